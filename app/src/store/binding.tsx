@@ -1,0 +1,61 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { StateStore } from './createStore';
+import type { DeferredAction, Dispatch, RootState } from './types';
+
+const StoreContext = createContext<StateStore<RootState> | null>(null);
+
+export function StoreProvider({ store, children }: { store: StateStore<RootState>; children: ReactNode }) {
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+export function useStore(): StateStore<RootState> {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useStore outside StoreProvider');
+  return store;
+}
+
+export function useDispatch(): Dispatch {
+  return useStore().dispatch;
+}
+
+function sameByIdentity<T extends Record<string, unknown>>(a: T, b: T): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/**
+ * Binds a screen to the store: the projection is computed after every applied action and the
+ * screen redraws only when one projected value changed by identity.
+ */
+export function useProjection<T extends Record<string, unknown>>(projection: (state: RootState) => T): T {
+  const store = useStore();
+  const last = useRef<T | null>(null);
+  const projectionRef = useRef(projection);
+  projectionRef.current = projection;
+
+  const getSnapshot = useCallback(() => {
+    const next = projectionRef.current(store.getState());
+    if (last.current && sameByIdentity(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  }, [store]);
+
+  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+}
+
+type Creators = Record<string, (...args: never[]) => DeferredAction<unknown>>;
+type Bound<C extends Creators> = { [K in keyof C]: (...args: Parameters<C[K]>) => ReturnType<ReturnType<C[K]>> };
+
+/** Wraps action creators so that calling one dispatches the deferred action it returns. */
+export function useBoundActions<C extends Creators>(creators: C): Bound<C> {
+  const dispatch = useDispatch();
+  return useMemo(() => {
+    const bound: Record<string, unknown> = {};
+    for (const [name, creator] of Object.entries(creators)) {
+      bound[name] = (...args: never[]) => dispatch(creator(...args));
+    }
+    return bound as Bound<C>;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+}
