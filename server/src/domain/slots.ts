@@ -1,0 +1,123 @@
+import { addDays, formatMinutes, localToInstant, parseLocalTime, weekday, type LocalDate, type LocalTime } from './slotsLocalTime.ts';
+
+/** Opening and closing "HH:mm" for Monday to Friday, Saturday and Sunday; empty or null: closed. */
+export type WeeklyHours = {
+  opening: readonly (string | null | undefined)[];
+  closing: readonly (string | null | undefined)[];
+};
+
+export type CarwashSchedule = {
+  hours: WeeklyHours;
+  normMinutes: number;
+  bays: number;
+  timeZone: string;
+};
+
+/** A bay held from `start` (inclusive) to `end` (exclusive), epoch milliseconds. */
+export type BusyRange = { bay: number; start: number; end: number };
+
+export type OfferedStart = { time: LocalTime; start: number; end: number };
+
+export type SlotRequest = {
+  schedule: CarwashSchedule;
+  durationMinutes: number;
+  busy: readonly BusyRange[];
+  /** No start earlier than this instant is offered (now plus the lead time). */
+  notBefore: number;
+};
+
+function hoursIndex(date: LocalDate): 0 | 1 | 2 {
+  const day = weekday(date);
+  if (day === 0) return 2;
+  if (day === 6) return 1;
+  return 0;
+}
+
+/** Opening and closing of one day as instants, or null when the car wash is closed that day. */
+export function openingWindow(schedule: CarwashSchedule, date: LocalDate): { open: number; close: number; openMinutes: number; closeMinutes: number } | null {
+  const index = hoursIndex(date);
+  const openingText = schedule.hours.opening[index];
+  const closingText = schedule.hours.closing[index];
+  if (!openingText || !closingText) return null;
+  const openMinutes = parseLocalTime(openingText);
+  let closeMinutes = parseLocalTime(closingText);
+  if (openMinutes === null || closeMinutes === null) return null;
+  // "00:00" as closing hour means midnight at the end of the day.
+  if (closeMinutes === 0 && openMinutes > 0) closeMinutes = 24 * 60;
+  if (closeMinutes <= openMinutes) return null;
+  const open = firstInstantAtOrAfter(date, openMinutes, schedule.timeZone);
+  const close = firstInstantAtOrAfter(date, closeMinutes, schedule.timeZone);
+  if (open === null || close === null) return null;
+  return { open, close, openMinutes, closeMinutes };
+}
+
+// A wall time inside a forward clock change does not exist; the hour after it stands in.
+function firstInstantAtOrAfter(date: LocalDate, minutesOfDay: number, timeZone: string): number | null {
+  if (minutesOfDay >= 24 * 60) return localToInstant(addDays(date, 1), minutesOfDay - 24 * 60, timeZone);
+  for (let shift = 0; shift <= 120; shift += 15) {
+    const instant = localToInstant(date, minutesOfDay + shift, timeZone);
+    if (instant !== null) return instant;
+  }
+  return null;
+}
+
+function bayIsFree(ranges: readonly BusyRange[], start: number, end: number): boolean {
+  for (const range of ranges) {
+    if (range.start < end && range.end > start) return false;
+  }
+  return true;
+}
+
+/** Groups the ranges of one day's window by bay, keeping only bays the car wash has. */
+function rangesByBay(busy: readonly BusyRange[], bays: number, from: number, to: number): BusyRange[][] {
+  const byBay: BusyRange[][] = Array.from({ length: bays }, () => []);
+  for (const range of busy) {
+    if (range.bay < 1 || range.bay > bays) continue;
+    if (range.start < to && range.end > from) byBay[range.bay - 1]!.push(range);
+  }
+  return byBay;
+}
+
+/**
+ * The starts offered on one local day: on a grid of `norm` minutes from opening,
+ * ending no later than closing, with at least one bay free for the whole duration,
+ * and not before `notBefore`. Times are wall-clock "HH:mm"; a grid time that the
+ * clock skips is not offered, one that occurs twice is offered once (its first occurrence).
+ */
+export function offeredStarts(request: SlotRequest, date: LocalDate, limit = Infinity): OfferedStart[] {
+  const { schedule, durationMinutes } = request;
+  if (schedule.normMinutes <= 0 || durationMinutes <= 0 || schedule.bays <= 0) return [];
+  const window = openingWindow(schedule, date);
+  if (!window || window.close <= request.notBefore) return [];
+  const durationMs = durationMinutes * 60000;
+  const byBay = rangesByBay(request.busy, schedule.bays, window.open, window.close);
+  const starts: OfferedStart[] = [];
+  for (let minutes = window.openMinutes; minutes < window.closeMinutes && starts.length < limit; minutes += schedule.normMinutes) {
+    if (minutes >= 24 * 60) break;
+    const start = localToInstant(date, minutes, schedule.timeZone);
+    if (start === null || start < request.notBefore) continue;
+    const end = start + durationMs;
+    if (end > window.close) break;
+    if (byBay.some((ranges) => bayIsFree(ranges, start, end))) {
+      starts.push({ time: formatMinutes(minutes), start, end });
+    }
+  }
+  return starts;
+}
+
+/** The days from `from` over `horizonDays` days that have at least one offered start. */
+export function offeredDays(request: SlotRequest, from: LocalDate, horizonDays: number): LocalDate[] {
+  const days: LocalDate[] = [];
+  for (let offset = 0; offset < horizonDays; offset += 1) {
+    const date = addDays(from, offset);
+    if (offeredStarts(request, date, 1).length > 0) days.push(date);
+  }
+  return days;
+}
+
+/** The first bay free for the whole range, or null. */
+export function freeBay(busy: readonly BusyRange[], bays: number, start: number, end: number): number | null {
+  const byBay = rangesByBay(busy, bays, start, end);
+  const index = byBay.findIndex((ranges) => ranges.length === 0);
+  return index === -1 ? null : index + 1;
+}
