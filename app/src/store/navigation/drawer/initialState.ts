@@ -1,0 +1,14 @@
+/** The user section's tabs: 0 "Profil", 1 "Programări", 2 "Notificări". */
+export type UserTab = 0 | 1 | 2;
+
+export type NavigationDrawerState = {
+  menuDrawer: boolean;
+  removeDrawer: boolean;
+  userInitialTab: UserTab;
+};
+
+export const initialState: NavigationDrawerState = {
+  menuDrawer: false,
+  removeDrawer: false,
+  userInitialTab: 1,
+};

@@ -1,0 +1,17 @@
+import type { PlainAction } from '../../types';
+import constants from './constants';
+import { initialState, type NavigationDrawerState, type UserTab } from './initialState';
+
+export default function reducer(state: NavigationDrawerState = initialState, action: PlainAction): NavigationDrawerState {
+  switch (action.type) {
+    case constants.OPEN_DRAWER:
+      return { ...state, menuDrawer: true, removeDrawer: false };
+    case constants.CLOSE_DRAWER:
+      // Closing from the login screen empties the drawer until it is next opened.
+      return { ...state, menuDrawer: false, removeDrawer: action.context === 'Login' };
+    case constants.SET_INITIAL_USER_TAB:
+      return { ...state, userInitialTab: action.payload as UserTab };
+    default:
+      return state;
+  }
+}
