@@ -1,0 +1,3 @@
+const constants = {} as const;
+
+export default constants;

@@ -1,0 +1,62 @@
+import { getRegistrationPlates } from '@/services/request';
+import type { PlateRecord } from '@/services/records';
+import account from '../account';
+import type { DeferredAction, PlainAction } from '../types';
+import { constants as C } from './constants';
+
+const internal = {
+  getAll: {
+    pending: (): PlainAction => ({ type: C.GET_ALL_PENDING }),
+    success: (plates: PlateRecord[]): PlainAction => ({ type: C.GET_ALL_SUCCESS, payload: plates }),
+    error: (text: string): PlainAction => ({ type: C.GET_ALL_ERROR, payload: text }),
+  },
+  setters: {
+    selected: (plate: PlateRecord): PlainAction => ({ type: C.SET_SELECTED, payload: plate }),
+    textFilter: (text: string): PlainAction => ({ type: C.SET_TEXT_FILTER, payload: text }),
+    clear: (): PlainAction => ({ type: C.CLEAR }),
+    clearSelected: (): PlainAction => ({ type: C.CLEAR_SELECTED }),
+  },
+};
+
+function failureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return failure.message;
+  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
+    return (failure as { message: string }).message;
+  }
+  return String(failure);
+}
+
+export const getAll =
+  (companyId: PlateRecord['company_id'] | string | number, query: Record<string, unknown>): DeferredAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(internal.getAll.pending());
+    try {
+      const plates = await getRegistrationPlates(companyId as never, query as never);
+      dispatch(internal.getAll.success(Array.isArray(plates) ? plates : []));
+    } catch (failure) {
+      dispatch(internal.getAll.error(failureText(failure)));
+    }
+  };
+
+/** The chosen plate also becomes the first plate of the profile being edited, from which the booking takes it. */
+export const setSelected =
+  (plate: PlateRecord): DeferredAction<void> =>
+  (dispatch, getState) => {
+    dispatch(internal.setters.selected(plate));
+    const user = getState().Account.user;
+    dispatch(account.actions.editCurrentUser({ ...user, registration_plates: [plate.registration_plate] }));
+  };
+
+export const setTextFilter =
+  (text: string): DeferredAction<PlainAction> =>
+  (dispatch) =>
+    dispatch(internal.setters.textFilter(text));
+
+export const clear = (): DeferredAction<PlainAction> => (dispatch) => dispatch(internal.setters.clear());
+
+export const clearSelected = (): DeferredAction<PlainAction> => (dispatch) => dispatch(internal.setters.clearSelected());
+
+export const actions = { getAll, setSelected, setTextFilter, clear, clearSelected };
+
+export default actions;
