@@ -1,15 +1,31 @@
-import account from './account';
-import auth from './auth';
-import booking from './booking';
-import carWash from './carwash';
-import feedback from './feedback';
-import { navigationDrawer, route } from './navigation';
-import notification from './notification';
-import registrationPlates from './registration_plates';
+import account, { type AccountState } from './account';
+import auth, { type AuthState } from './auth';
+import booking, { type BookingState } from './booking';
+import carWash, { type CarWashState } from './carwash';
+import feedback, { type FeedbackState } from './feedback';
+import { navigationDrawer, route, type NavigationDrawerState, type RouteState } from './navigation';
+import notification, { type NotificationState } from './notification';
+import registrationPlates, { type RegistrationPlatesState } from './registration_plates';
 import type { PlainAction } from './types';
 
+// Spelled out rather than inferred from the reducers: selectors take the whole state, and an
+// inferred type would depend on the slice families that hold those selectors.
+export type RootState = {
+  Auth: AuthState;
+  Account: AccountState;
+  Booking: BookingState;
+  CarWash: CarWashState;
+  Feedback: FeedbackState;
+  NavigationDrawer: NavigationDrawerState;
+  Notification: NotificationState;
+  Route: RouteState;
+  RegistrationPlates: RegistrationPlatesState;
+};
+
+type SliceReducers = { [K in keyof RootState]: (state: RootState[K] | undefined, action: PlainAction) => RootState[K] };
+
 // Every slice sees every action, in this key order.
-const slices = {
+const slices: SliceReducers = {
   Auth: auth.reducer,
   Account: account.reducer,
   Booking: booking.reducer,
@@ -21,14 +37,12 @@ const slices = {
   RegistrationPlates: registrationPlates.reducer,
 };
 
-type Slices = typeof slices;
-export type RootState = { [K in keyof Slices]: ReturnType<Slices[K]> };
+const keys = Object.keys(slices) as (keyof RootState)[];
 
-const keys = Object.keys(slices) as (keyof Slices)[];
-
+/** Unknown actions give back the very same record, so bindings on any slice see no change. */
 export function rootReducer(state: RootState | undefined, action: PlainAction): RootState {
   let changed = state === undefined;
-  const next = {} as Record<keyof Slices, unknown>;
+  const next = {} as Record<keyof RootState, unknown>;
   for (const key of keys) {
     const before = state?.[key];
     const after = (slices[key] as (s: unknown, a: PlainAction) => unknown)(before, action);
