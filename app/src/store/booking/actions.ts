@@ -1,0 +1,310 @@
+import dayjs from 'dayjs';
+import { showAlert } from '@/platform/alert';
+import type { Navigator } from '@/platform/navigation/types';
+import { logEvent, logRevenue } from '@/services/analytics';
+import { api } from '@/services/api';
+import { manageExceptions } from '@/services/errors';
+import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
+import carWash from '../carwash';
+import type { DeferredAction, Dispatch, GetState, PlainAction } from '../types';
+import { constants as C } from './constants';
+import type { CarType } from './initialState';
+import { texts } from './texts';
+
+type Id = CarwashRecord['id'];
+
+/** The body of "CREATE_APPOINTMENT": the details screen builds it for a new booking, the Time screen for a reschedule. */
+export type AppointmentRequest = {
+  booked_date: string;
+  additional_details: string;
+  carwash: Partial<CarwashRecord> & Pick<CarwashRecord, 'id' | 'name'>;
+  service: ServiceRecord[];
+  contract_id?: Id | null;
+  user: Record<string, unknown>;
+};
+
+/** What the bookings list hands over when a booking is cancelled. */
+export type CancelledAppointment = {
+  id: AppointmentRecord['id'];
+  carwashName: string;
+  carwashId: Id;
+  booked_date: string;
+  service: ServiceRecord[];
+};
+
+/** The field of a create that names the booking it replaces; the backend swaps both in one transaction. */
+export const REPLACES_FIELD = 'replaces_appointment_id';
+
+const plain = <P>(type: string, payload?: P): PlainAction<P> => (payload === undefined ? { type } : { type, payload });
+
+const internal = {
+  days: {
+    pending: () => plain(C.GET_AVAILABLE_DAYS_PENDING),
+    success: (days: string[]) => plain(C.GET_AVAILABLE_DAYS_SUCCESS, days),
+    error: (failure?: unknown) => plain(C.GET_AVAILABLE_DAYS_ERROR, failure),
+  },
+  hours: {
+    pending: () => plain(C.GET_AVAILABLE_HOURS_PENDING),
+    success: (hours: string[]) => plain(C.GET_AVAILABLE_HOURS_SUCCESS, hours),
+    error: (failure?: unknown) => plain(C.GET_AVAILABLE_HOURS_ERROR, failure),
+  },
+  create: {
+    pending: () => plain(C.CREATE_APPOINTMENT_PENDING),
+    success: () => plain(C.CREATE_APPOINTMENT_SUCCESS),
+    error: (failure?: unknown) => plain(C.CREATE_APPOINTMENT_ERROR, failure),
+  },
+  reschedule: {
+    pending: () => plain(C.RESCHEDULE_APPOINTMENT_PENDING),
+    success: () => plain(C.RESCHEDULE_APPOINTMENT_SUCCESS),
+    error: (failure?: unknown) => plain(C.RESCHEDULE_APPOINTMENT_ERROR, failure),
+  },
+  cancel: {
+    pending: () => plain(C.CANCEL_APPOINTMENT_PENDING),
+    success: () => plain(C.CANCEL_APPOINTMENT_SUCCESS),
+    error: (failure?: unknown) => plain(C.CANCEL_APPOINTMENT_ERROR, failure),
+  },
+  appointments: {
+    pending: () => plain(C.GET_APPOINTMENTS_PENDING),
+    success: (list: unknown) => plain(C.GET_APPOINTMENTS_SUCCESS, list),
+    error: (failure: unknown) => plain(C.GET_APPOINTMENTS_ERROR, failure),
+  },
+  review: {
+    pending: () => plain(C.SEND_BOOKING_REVIEW_PENDING),
+    success: (answer: unknown) => plain(C.SEND_BOOKING_REVIEW_SUCCESS, answer),
+    error: (failure?: unknown) => plain(C.SEND_BOOKING_REVIEW_ERROR, failure),
+  },
+  setters: {
+    selectedService: (services: ServiceRecord[]) => plain(C.SET_SELECTED_SERVICE, services),
+    servicesBasedOnType: (record: { serviceSelected: ServiceRecord[]; carType: CarType }) =>
+      plain(C.SET_SERVICE_BASED_ON_TYPE, record),
+    errorTextService: (text: string) => plain(C.SET_ERROR_TEXT_SERVICE, text),
+    errorTextBooking: (text: string) => plain(C.SET_ERROR_TEXT_BOOKING, text),
+    errorTextConfirmation: (text: string) => plain(C.SET_ERROR_TEXT_CONFIRMATION, text),
+    errorBookingReview: (text: string) => plain(C.SET_ERROR_BOOKING_REVIEW, text),
+    additionalDetails: (text: string) => plain(C.SET_ADDITIONAL_DETAILS, text),
+    day: (day: string) => plain(C.SELECT_DAY, day),
+    hour: (hour: string) => plain(C.SELECT_HOUR, hour),
+    rating: (rating: number) => plain(C.SET_RATING, rating),
+    review: (text: string) => plain(C.SET_REVIEW, text),
+    appointmentToBeReviewed: (appointment: AppointmentRecord | null) => plain(C.SET_APPOINTMENT_TO_BE_REVIEWED, appointment),
+    currentAppointment: (appointment: AppointmentRecord) => plain(C.SET_CURRENT_APPOINTMENT, appointment),
+    resetInitialState: () => plain(C.RESET_INITIAL_STATE),
+    resetAppointmentState: () => plain(C.RESET_APPOINTMENT_STATE),
+  },
+};
+
+function navigatorOf(getState: GetState): Navigator | undefined {
+  const held = getState().Route.navigator as Partial<Navigator> | undefined;
+  return held && typeof held.push === 'function' ? (held as Navigator) : undefined;
+}
+
+const dispatching =
+  <A extends unknown[]>(build: (...args: A) => PlainAction) =>
+  (...args: A): DeferredAction<PlainAction> =>
+  (dispatch) =>
+    dispatch(build(...args));
+
+export const setSelectedService = dispatching(internal.setters.selectedService);
+export const setServicesBasedOnType = dispatching(internal.setters.servicesBasedOnType);
+export const setErrorTextService = dispatching(internal.setters.errorTextService);
+export const setErrorTextBooking = dispatching(internal.setters.errorTextBooking);
+export const setErrorTextConfirmation = dispatching(internal.setters.errorTextConfirmation);
+export const setErrorBookingReview = dispatching(internal.setters.errorBookingReview);
+export const setAdditionalDetails = dispatching(internal.setters.additionalDetails);
+export const selectDay = dispatching(internal.setters.day);
+export const selectHour = dispatching(internal.setters.hour);
+export const setRating = dispatching(internal.setters.rating);
+export const setReview = dispatching(internal.setters.review);
+export const setAppointmentToBeReviewed = dispatching(internal.setters.appointmentToBeReviewed);
+export const closeBookingReviewForm = () => dispatching(internal.setters.appointmentToBeReviewed)(null);
+export const resetInitialState = dispatching(internal.setters.resetInitialState);
+export const resetAppointmentState = dispatching(internal.setters.resetAppointmentState);
+
+/**
+ * Asks for the free days of a car wash for the services. Resolves with whether at least one day came;
+ * an empty or failed answer ends the wait (the Date screen then says so).
+ */
+export const getAvailableDays =
+  (carwashId: Id, services: ServiceRecord[], origin?: string): DeferredAction<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    dispatch(internal.days.pending());
+    try {
+      const days = await api('GET_AVAILABLE_DAYS', { id: carwashId, service: services, date: dayjs().format('YYYY-MM-DD') });
+      if (!Array.isArray(days) || days.length === 0) {
+        dispatch(internal.days.error());
+        return false;
+      }
+      dispatch(internal.days.success(days as string[]));
+      if (origin === 'UserBookings') navigatorOf(getState)?.push({ title: 'Date' });
+      return true;
+    } catch (failure) {
+      dispatch(internal.days.error(failure));
+      return false;
+    }
+  };
+
+export const getAvailableHours =
+  (carwashId: Id, services: ServiceRecord[], day: string): DeferredAction<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(internal.hours.pending());
+    try {
+      const hours = await api('GET_AVAILABLE_HOURS', { id: carwashId, service: services, date: day });
+      if (!Array.isArray(hours) || hours.length === 0) {
+        dispatch(internal.hours.error(texts.closedOnDay));
+        showAlert('', texts.closedOnDay);
+        return;
+      }
+      dispatch(internal.hours.success(hours as string[]));
+      navigatorOf(getState)?.push({ title: 'Time' });
+    } catch (failure) {
+      dispatch(internal.hours.error(failure));
+    }
+  };
+
+/** Sends one create; on success the slice starts over and the stack becomes the thank-you page. */
+async function submit(dispatch: Dispatch, getState: GetState, body: Record<string, unknown>, request: AppointmentRequest) {
+  dispatch(internal.create.pending());
+  try {
+    const answer = await api('CREATE_APPOINTMENT', body);
+    if (!answer) {
+      dispatch(internal.create.error());
+      return false;
+    }
+    dispatch(internal.create.success());
+    navigatorOf(getState)?.resetRouteStack([{ title: 'ThankYouPage' }]);
+    logRevenue(request);
+    return true;
+  } catch (failure) {
+    dispatch(internal.create.error(failure));
+    manageExceptions(failure, 'BookingDetails', 'createAppointment()');
+    return false;
+  }
+}
+
+export const createAppointment =
+  (request: AppointmentRequest): DeferredAction<Promise<boolean>> =>
+  (dispatch, getState) =>
+    submit(dispatch, getState, request, request);
+
+/**
+ * Replaces a booking by a new one in a single request: the backend cancels the old one and creates
+ * the new one in one transaction, so a refused start leaves the old booking as it was.
+ */
+export const rescheduleAppointment =
+  (oldAppointmentId: AppointmentRecord['id'], request: AppointmentRequest): DeferredAction<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    dispatch(internal.reschedule.pending());
+    const created = submit(dispatch, getState, { ...request, [REPLACES_FIELD]: oldAppointmentId }, request);
+    logEvent('Reschedule appointment', { 'Carwash id': request.carwash.id, 'Carwash name': request.carwash.name });
+    const done = await created;
+    dispatch(done ? internal.reschedule.success() : internal.reschedule.error());
+    return done;
+  };
+
+export const getAll = (): DeferredAction<Promise<void>> => async (dispatch) => {
+  dispatch(internal.appointments.pending());
+  try {
+    const answer = await api('GET_USER_APPOINTMENTS');
+    dispatch(internal.appointments.success(answer ?? { data: [] }));
+  } catch (failure) {
+    dispatch(internal.appointments.error(failure));
+    manageExceptions(failure, 'UserBookings', 'getUserAppointments');
+  }
+};
+
+export const cancelAppointment =
+  (appointment: CancelledAppointment): DeferredAction<Promise<boolean>> =>
+  async (dispatch) => {
+    dispatch(internal.cancel.pending());
+    try {
+      const answer = await api('CANCEL_APPOINTMENT', { appointmentId: appointment.id });
+      if (!answer) {
+        dispatch(internal.cancel.error());
+        return false;
+      }
+      dispatch(internal.cancel.success());
+      dispatch(getAll());
+      logRevenue(appointment, true);
+      return true;
+    } catch (failure) {
+      dispatch(internal.cancel.error(failure));
+      return false;
+    }
+  };
+
+export type BookingReview = {
+  rating: number;
+  pros: string;
+  carwash_id: Id;
+  carwash_name: string;
+  [field: string]: unknown;
+};
+
+export const sendBookingReview =
+  (review: BookingReview): DeferredAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(internal.review.pending());
+    try {
+      const answer = await api('SEND_REVIEW', review);
+      if (!answer) {
+        dispatch(internal.review.error());
+        return;
+      }
+      dispatch(getAll());
+      dispatch(internal.review.success(answer));
+      showAlert('Confirmare', texts.reviewThanks);
+      logEvent('Appointment review', {
+        'Carwash id': review.carwash_id,
+        'Carwash name': review.carwash_name,
+        Message: review.pros,
+        Rating: review.rating,
+      });
+    } catch (failure) {
+      dispatch(internal.review.error(failure));
+      manageExceptions(failure, 'BookingReview', 'onSendMessage');
+    }
+  };
+
+/**
+ * Starts a reschedule from the bookings list. When no free day comes back the reschedule mode ends at
+ * once, so that a later new booking cannot silently replace this appointment.
+ */
+export const setCurrentAppointment =
+  (appointment: AppointmentRecord, origin?: string): DeferredAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(internal.setters.currentAppointment(appointment));
+    const daysArrived = dispatch(getAvailableDays(appointment.carwash.id, appointment.service ?? [], origin));
+    dispatch(carWash.actions.setCurrentCarWash(appointment.carwash, origin));
+    if (!(await daysArrived)) {
+      dispatch(internal.setters.resetAppointmentState());
+      if (origin === 'UserBookings') showAlert('', texts.noFreeDay);
+    }
+  };
+
+export const actions = {
+  setSelectedService,
+  setServicesBasedOnType,
+  setErrorTextService,
+  setErrorTextBooking,
+  setErrorTextConfirmation,
+  setErrorBookingReview,
+  setAdditionalDetails,
+  selectDay,
+  selectHour,
+  setRating,
+  setReview,
+  setAppointmentToBeReviewed,
+  closeBookingReviewForm,
+  resetInitialState,
+  resetAppointmentState,
+  getAvailableDays,
+  getAvailableHours,
+  createAppointment,
+  rescheduleAppointment,
+  cancelAppointment,
+  getAll,
+  sendBookingReview,
+  setCurrentAppointment,
+};
+
+export default actions;

@@ -1,0 +1,13 @@
+import actions from './actions';
+import constants from './constants';
+import reducer from './reducer';
+import selectors from './selectors';
+
+export type { BookingState, CarType } from './initialState';
+export type { AppointmentRequest, CancelledAppointment, BookingReview } from './actions';
+export { initialState } from './initialState';
+export { texts as bookingTexts } from './texts';
+
+const booking = { actions, constants, reducer, selectors };
+
+export default booking;

@@ -1,0 +1,61 @@
+import type { AppointmentRecord, ServiceRecord } from '@/services/records';
+
+export type CarType = 1 | 2 | 3;
+
+export type AppointmentList = { data: AppointmentRecord[]; meta?: Record<string, unknown> };
+
+export type BookingState = {
+  additionalDetails: string;
+  appointments: AppointmentList;
+  appointmentId: AppointmentRecord['id'] | '';
+  appointmentToBeReviewed: AppointmentRecord | null;
+  availableDays: string[];
+  availableHours: string[];
+  closePopUp: boolean;
+  currentAppointmentRating: number;
+  currentAppointmentReview: string;
+  carType: CarType;
+  errorService: string;
+  errorBooking: string;
+  errorBookingReview: string;
+  errorConfirmation: string;
+  loadingBookings: boolean;
+  loadingDate: boolean;
+  loadingTime: boolean;
+  createAppointmentPending: boolean;
+  preSelectedDay: string | null;
+  renderServices: boolean;
+  appointmentToBeRescheduled: boolean;
+  selectedDay: string | null;
+  selectedHour: string | null;
+  selectedServices: ServiceRecord[];
+  services: ServiceRecord[];
+};
+
+export const initialState: BookingState = {
+  additionalDetails: '',
+  appointments: { data: [], meta: {} },
+  appointmentId: '',
+  appointmentToBeReviewed: null,
+  availableDays: [],
+  availableHours: [],
+  closePopUp: false,
+  currentAppointmentRating: 0,
+  currentAppointmentReview: '',
+  carType: 1,
+  errorService: '',
+  errorBooking: '',
+  errorBookingReview: '',
+  errorConfirmation: '',
+  loadingBookings: false,
+  loadingDate: false,
+  loadingTime: false,
+  createAppointmentPending: false,
+  preSelectedDay: null,
+  renderServices: false,
+  appointmentToBeRescheduled: false,
+  selectedDay: null,
+  selectedHour: null,
+  selectedServices: [],
+  services: [],
+};

@@ -1,0 +1,108 @@
+import type { AppointmentRecord, ServiceRecord } from '@/services/records';
+import type { PlainAction } from '../types';
+import { constants as C } from './constants';
+import { initialState, type AppointmentList, type BookingState, type CarType } from './initialState';
+
+function messageOf(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
+    return (failure as { message: string }).message;
+  }
+  return '';
+}
+
+export function reducer(state: BookingState = initialState, action: PlainAction): BookingState {
+  const payload = action.payload;
+  switch (action.type) {
+    case C.SET_SELECTED_SERVICE:
+      return { ...state, selectedServices: payload as ServiceRecord[] };
+    case C.SET_SERVICE_BASED_ON_TYPE: {
+      const { serviceSelected, carType } = payload as { serviceSelected: ServiceRecord[]; carType: CarType };
+      return { ...state, services: serviceSelected, carType, renderServices: true, errorService: '' };
+    }
+    case C.SET_ERROR_TEXT_SERVICE:
+      return { ...state, errorService: payload as string };
+    case C.SET_ERROR_TEXT_BOOKING:
+      return { ...state, errorBooking: payload as string };
+    case C.SET_ERROR_TEXT_CONFIRMATION:
+      return { ...state, errorConfirmation: payload as string };
+    case C.SET_ERROR_BOOKING_REVIEW:
+      return { ...state, errorBookingReview: payload as string };
+    case C.SET_ADDITIONAL_DETAILS:
+      return { ...state, additionalDetails: payload as string };
+    case C.GET_AVAILABLE_DAYS_PENDING:
+      return { ...state, loadingDate: true };
+    case C.GET_AVAILABLE_DAYS_SUCCESS: {
+      const days = payload as string[];
+      return { ...state, availableDays: days, selectedDay: state.preSelectedDay ?? days[0] ?? null, loadingDate: false };
+    }
+    case C.GET_AVAILABLE_DAYS_ERROR:
+      // A failed or empty days answer ends the wait: the Date screen then says that no day is free.
+      return { ...state, availableDays: [], loadingDate: false };
+    case C.GET_AVAILABLE_HOURS_PENDING:
+      return { ...state, loadingTime: true };
+    case C.GET_AVAILABLE_HOURS_SUCCESS: {
+      const hours = payload as string[];
+      return { ...state, availableHours: hours, selectedHour: hours[0] ?? null, loadingTime: false };
+    }
+    case C.SELECT_DAY:
+      return { ...state, preSelectedDay: null, selectedDay: payload as string, closePopUp: true };
+    case C.SELECT_HOUR:
+      return { ...state, selectedHour: payload as string, closePopUp: true };
+    case C.SET_APPOINTMENT_TO_BE_REVIEWED:
+      // The review text belongs to one form: opening or closing a form starts it empty.
+      return {
+        ...state,
+        currentAppointmentRating: 0,
+        currentAppointmentReview: '',
+        appointmentToBeReviewed: (payload as AppointmentRecord) ?? null,
+      };
+    case C.CREATE_APPOINTMENT_PENDING:
+      return { ...state, createAppointmentPending: true };
+    case C.CREATE_APPOINTMENT_SUCCESS:
+      return initialState;
+    case C.CREATE_APPOINTMENT_ERROR:
+      return { ...state, createAppointmentPending: false };
+    case C.GET_APPOINTMENTS_PENDING:
+      return { ...state, appointmentToBeReviewed: null, currentAppointmentReview: '', loadingBookings: true };
+    case C.GET_APPOINTMENTS_SUCCESS:
+      return { ...state, appointments: payload as AppointmentList, loadingBookings: false };
+    case C.GET_APPOINTMENTS_ERROR:
+      return { ...state, loadingBookings: false, errorBooking: messageOf(payload) };
+    case C.SEND_BOOKING_REVIEW_SUCCESS:
+      return { ...state, currentAppointmentRating: 0, currentAppointmentReview: '', errorBookingReview: '' };
+    case C.SET_RATING:
+      return { ...state, currentAppointmentRating: payload as number };
+    case C.SET_REVIEW:
+      return { ...state, currentAppointmentReview: payload as string };
+    case C.SET_CURRENT_APPOINTMENT: {
+      const appointment = payload as AppointmentRecord;
+      return {
+        ...state,
+        appointmentId: appointment.id,
+        additionalDetails: appointment.additional_details ?? '',
+        appointmentToBeRescheduled: true,
+        preSelectedDay: appointment.booked_date,
+        selectedDay: appointment.booked_date,
+        selectedServices: appointment.service ?? [],
+        carType: appointment.user?.car_type as CarType,
+      };
+    }
+    case C.RESET_INITIAL_STATE:
+      return initialState;
+    case C.RESET_APPOINTMENT_STATE:
+      return {
+        ...state,
+        appointmentId: '',
+        additionalDetails: '',
+        appointmentToBeRescheduled: false,
+        preSelectedDay: null,
+        selectedServices: [],
+        carType: 1,
+      };
+    default:
+      return state;
+  }
+}
+
+export default reducer;

@@ -1,0 +1,12 @@
+export const texts = {
+  selectAtLeastOne: 'Selectați cel puțin un serviciu.',
+  selectAtMostThree: 'Selectați maximum 3 servicii.',
+  atMostThreeStrip: 'Selectează maxim 3 servicii',
+  noServices: 'Pentru moment, nu există servicii disponibile',
+  chooseDay: 'Alege o dată disponibilă.',
+  chooseHour: 'Alege o oră disponibilă.',
+  closedOnDay: 'Spălătoria este indisponibilă la data selectată.Vă rugăm să alegeți altă zi.',
+  noFreeDay: 'Nu am găsit nicio zi liberă pentru serviciile alese. Te rugăm să încerci mai târziu sau să alegi alte servicii.',
+  notOpen: 'Nu este deschis',
+  reviewThanks: 'Îți mulțumim! Review-ul tău va fi publicat în cel mai scurt timp.',
+} as const;
