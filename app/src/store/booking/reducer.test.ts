@@ -39,7 +39,7 @@ describe('Booking transitions', () => {
       'the rescheduled day wins over the free days, even when not among them',
       { ...initialState, preSelectedDay: '2030-03-05 10:30:00', loadingDate: true },
       { type: C.GET_AVAILABLE_DAYS_SUCCESS, payload: ['2030-03-06'] },
-      { selectedDay: '2030-03-05 10:30:00', loadingDate: false },
+      { availableDays: ['2030-03-06'], selectedDay: '2030-03-05 10:30:00', loadingDate: false },
     ],
     [
       'a failed or empty days answer ends the wait and offers no day',
