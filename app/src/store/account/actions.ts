@@ -1,0 +1,149 @@
+import { keyValueStore } from '@/platform/storage';
+import { storageKeys } from '@/services/storageKeys';
+import { showAlert } from '@/platform/alert';
+import { logEvent } from '@/services/analytics';
+import { api } from '@/services/api';
+import { manageExceptions } from '@/services/errors';
+import type { UserRecord } from '@/services/records';
+import { isLiveNavigator } from '../navigation';
+import type { DeferredAction, PlainAction } from '../types';
+import types from './constants';
+import { applyPictureRule, profileFromStored, withPlate } from './profile';
+import type { AccountUser, MapPosition, UpdateOrigin, UserUpdate } from './types';
+
+const accountView = 'AccountActions';
+
+/** The plain actions of the slice. */
+export const plain = {
+  componentIsLoading: (loading: boolean): PlainAction => ({ type: types.COMPONENT_IS_LOADING, payload: loading }),
+  getUser: {
+    pending: (): PlainAction => ({ type: types.GET_USER_PENDING }),
+    success: (user: AccountUser): PlainAction => ({ type: types.GET_USER_SUCCESS, payload: user }),
+    error: (failure?: unknown): PlainAction => ({ type: types.GET_USER_ERROR, payload: failure }),
+  },
+  updateUser: {
+    pending: (): PlainAction => ({ type: types.UPDATE_USER_PENDING }),
+    success: (data: UserUpdate): PlainAction => ({ type: types.UPDATE_USER_SUCCESS, payload: data }),
+    error: (failure?: unknown): PlainAction => ({ type: types.UPDATE_USER_ERROR, payload: failure }),
+  },
+  editCurrentUser: (user: AccountUser): PlainAction => ({ type: types.EDIT_CURRENT_USER, payload: user }),
+  getCurrentUser: (user: AccountUser): PlainAction => ({ type: types.GET_CURRENT_USER, payload: user }),
+  getCurrentUserDevice: (device: string | null, deviceToken: string | null): PlainAction => ({
+    type: types.GET_CURRENT_USER_DEVICE,
+    payload: { device, deviceToken },
+  }),
+  getUserPosition: (position: MapPosition): PlainAction => ({ type: types.GET_USER_POSITION, payload: position }),
+  setErrorText: (text: string): PlainAction => ({ type: types.SET_ERROR_TEXT, payload: text }),
+  resetInitialState: (): PlainAction => ({ type: types.RESET_INITIAL_STATE }),
+};
+
+/** The profile under "user" as it is stored now, so a user who signed in during this run is the one given. */
+async function readStoredProfile(): Promise<AccountUser> {
+  try {
+    return profileFromStored(await keyValueStore.getItem(storageKeys.user));
+  } catch (failure) {
+    manageExceptions(failure, 'Login', 'getUser');
+    return profileFromStored(null);
+  }
+}
+
+async function readStoredDevice(): Promise<[string | null, string | null]> {
+  try {
+    return await Promise.all([keyValueStore.getItem(storageKeys.device), keyValueStore.getItem(storageKeys.deviceToken)]);
+  } catch (failure) {
+    manageExceptions(failure, 'Login', 'getUserAndDevice');
+    return [null, null];
+  }
+}
+
+function getUser(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(plain.getUser.pending());
+    try {
+      const answer = (await api('GET_USER')) as UserRecord | undefined;
+      if (!answer) {
+        dispatch(plain.getUser.error());
+        return;
+      }
+      dispatch(plain.getUser.success(applyPictureRule(withPlate(answer)) as unknown as AccountUser));
+    } catch (failure) {
+      manageExceptions(failure, accountView, 'getUser');
+      dispatch(plain.getUser.error(failure));
+    }
+  };
+}
+
+/** Overwrites "user" only once the fresh profile has arrived, so a failed fetch keeps the old one. */
+function replaceStoredProfile() {
+  api('SET_STORAGE_USER').catch((failure: unknown) => manageExceptions(failure, accountView, '_replaceUser'));
+}
+
+function updateUser(data: UserUpdate, origin: UpdateOrigin): DeferredAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(plain.updateUser.pending());
+    try {
+      const answer = await api('UPDATE_USER', data);
+      if (!answer) {
+        dispatch(plain.updateUser.error());
+        return;
+      }
+      dispatch(plain.updateUser.success(data));
+      replaceStoredProfile();
+      if (origin === 'Booking') {
+        const navigator = getState().Route.navigator;
+        if (isLiveNavigator(navigator)) navigator.push({ title: 'BookingDetails' });
+        return;
+      }
+      showAlert('Confirmare', 'Datele au fost salvate cu succes!');
+      logEvent('Update user profile', {
+        Email: data.email,
+        Name: data.name,
+        Phone: data.phone,
+        'Registration plates': (data.registration_plates ?? []).join(','),
+      });
+    } catch (failure) {
+      manageExceptions(failure, accountView, 'updateUser');
+      dispatch(plain.updateUser.error(failure));
+    }
+  };
+}
+
+function getCurrentUser(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(plain.getCurrentUser(await readStoredProfile()));
+  };
+}
+
+function getCurrentUserDevice(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const [device, deviceToken] = await readStoredDevice();
+    dispatch(plain.getCurrentUserDevice(device, deviceToken));
+    await dispatch(getUser());
+  };
+}
+
+const actions = {
+  getUser,
+  updateUser,
+  getCurrentUser,
+  getCurrentUserDevice,
+  editCurrentUser:
+    (user: AccountUser): DeferredAction =>
+    (dispatch) =>
+      dispatch(plain.editCurrentUser(user)),
+  getUserPosition:
+    (position: MapPosition): DeferredAction =>
+    (dispatch) =>
+      dispatch(plain.getUserPosition(position)),
+  setErrorText:
+    (text: string): DeferredAction =>
+    (dispatch) =>
+      dispatch(plain.setErrorText(text)),
+  resetInitialState: (): DeferredAction => (dispatch) => dispatch(plain.resetInitialState()),
+  componentIsLoading:
+    (loading: boolean): DeferredAction =>
+    (dispatch) =>
+      dispatch(plain.componentIsLoading(loading)),
+};
+
+export default actions;

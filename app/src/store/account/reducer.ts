@@ -1,0 +1,40 @@
+import type { PlainAction } from '../types';
+import types from './constants';
+import { initialState } from './initialState';
+import type { AccountState, AccountUser, MapPosition } from './types';
+
+type DevicePayload = { device?: string | null; deviceToken?: string | null };
+
+export default function reducer(state: AccountState = initialState, action: PlainAction): AccountState {
+  switch (action.type) {
+    case types.COMPONENT_IS_LOADING:
+      return { ...state, ui: { loading: action.payload as boolean } };
+    case types.GET_USER_PENDING:
+    case types.UPDATE_USER_PENDING:
+      return { ...state, userLoading: true };
+    case types.GET_USER_SUCCESS:
+      return { ...state, user: { ...state.user, ...(action.payload as Partial<AccountUser>) }, userLoading: false };
+    case types.UPDATE_USER_SUCCESS:
+      return { ...state, userLoading: false };
+    case types.GET_USER_ERROR:
+    case types.UPDATE_USER_ERROR:
+      return { ...state, userLoading: false, error: true };
+    case types.EDIT_CURRENT_USER:
+    case types.GET_CURRENT_USER:
+      return { ...state, user: action.payload as AccountUser };
+    case types.GET_CURRENT_USER_DEVICE: {
+      const { device, deviceToken } = action.payload as DevicePayload;
+      return { ...state, device, deviceToken };
+    }
+    case types.GET_USER_POSITION: {
+      const { latitude, longitude, latitudeDelta, longitudeDelta } = action.payload as MapPosition;
+      return { ...state, position: { latitude, longitude, latitudeDelta, longitudeDelta } };
+    }
+    case types.SET_ERROR_TEXT:
+      return { ...state, errorText: action.payload as string };
+    case types.RESET_INITIAL_STATE:
+      return initialState;
+    default:
+      return state;
+  }
+}

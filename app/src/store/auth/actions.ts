@@ -1,0 +1,179 @@
+import { keyValueStore } from '@/platform/storage';
+import { storageKeys } from '@/services/storageKeys';
+import { logEvent, logOutUser, setUserId, setUserProperties, tagRecordingUser } from '@/services/analytics';
+import { api } from '@/services/api';
+import { manageExceptions } from '@/services/errors';
+import { sameId, type ContractRecord, type SignInAnswer } from '@/services/records';
+import { getUserContract } from '@/services/request';
+import accountFamily from '../account';
+import bookingFamily from '../booking';
+import { isLiveNavigator } from '../navigation';
+import notificationFamily from '../notification';
+import type { DeferredAction, Dispatch, GetState } from '../types';
+import { logoutRequest, setters, signInRequest } from './creators';
+import { backendUserId, sessionFromToken } from './session';
+import type { AuthSession, AuthState, LoginType, ProviderProfile } from './types';
+
+/** The device record as the login screen sends it, its `system` already "android" or "ios". */
+export type SignInDevice = { uniqueId: string; id?: string; system: string; [field: string]: unknown };
+
+export type ContractSignIn = { device_id: string; phone_number: string; verification_code: string };
+
+const mainViewRoute = { title: 'MainView', index: 1 };
+const loginRoute = { title: 'Login', index: 0 };
+
+function resetRoutesTo(getState: GetState, route: { title: string; index: number }) {
+  const navigator = getState().Route.navigator;
+  if (!isLiveNavigator(navigator)) throw new Error('No navigator to move to ' + route.title);
+  navigator.resetRouteStack([route]);
+}
+
+async function storeSession(session: AuthSession) {
+  await keyValueStore.setItem(storageKeys.auth, JSON.stringify(session));
+}
+
+/** Refreshes the profile kept under "user"; the command reports its own failures. */
+function refreshStoredProfile(session: AuthSession, answer: SignInAnswer) {
+  void api('SET_STORAGE_USER', { user: { id: backendUserId(session), contract: answer.contract ?? '' } });
+}
+
+function isAccepted(answer: SignInAnswer | undefined): answer is SignInAnswer {
+  return !!answer && answer.success === true;
+}
+
+function providerLogin(kind: Exclude<LoginType, 'contract'>, command: 'FACEBOOK_LOGIN' | 'GOOGLE_LOGIN') {
+  return (profile: ProviderProfile, device: SignInDevice, accessToken: string): DeferredAction<Promise<void>> =>
+    async (dispatch, getState) => {
+      const request = signInRequest[kind];
+      dispatch(request.pending());
+      let answer: SignInAnswer | undefined;
+      try {
+        answer = (await api(command, { user: profile, device, access_token: accessToken })) as SignInAnswer | undefined;
+      } catch (failure) {
+        manageExceptions(failure, 'Login', `loginUserByProvider():${kind}`);
+        dispatch(request.error(failure));
+        return;
+      }
+      if (!isAccepted(answer)) {
+        dispatch(request.error(answer));
+        return;
+      }
+      try {
+        tagRecordingUser({ id: profile.id, name: profile.name, email: profile.email });
+        if (profile.id !== undefined) setUserId(profile.id);
+        const properties: Record<string, string> = {};
+        if (profile.email) properties.Email = profile.email;
+        if (profile.name) properties.Name = profile.name;
+        if (Object.keys(properties).length > 0) setUserProperties(properties);
+        logEvent('Logged in', { 'User login type': kind });
+        const session = sessionFromToken(answer.token);
+        await storeSession(session);
+        refreshStoredProfile(session, answer);
+        dispatch(request.success(answer));
+        resetRoutesTo(getState, mainViewRoute);
+      } catch (failure) {
+        manageExceptions(failure, 'Login', 'loginUser()');
+        dispatch(request.error(failure));
+      }
+    };
+}
+
+/**
+ * The contract of the signed-in phone: the one the answer names, else the one the lookup stored,
+ * else a fresh lookup (a provider attempt at the code stage clears the looked-up contract).
+ */
+async function contractFor(answer: SignInAnswer, held: AuthState['contract'], phone: string): Promise<ContractRecord> {
+  if (answer.contract?.id !== undefined) return answer.contract;
+  if (held?.id !== undefined) return held;
+  const found = (await getUserContract(phone)) as { contract?: ContractRecord } | undefined;
+  if (found?.contract?.id === undefined) throw new Error('No contract for the signed-in phone');
+  return found.contract;
+}
+
+function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const request = signInRequest.contract;
+    dispatch(request.pending());
+    let answer: SignInAnswer | undefined;
+    try {
+      answer = (await api('LOGIN_BY_CONTRACT', {
+        device_id: data.device_id,
+        phone_number: data.phone_number,
+        verification_code: data.verification_code,
+      })) as SignInAnswer | undefined;
+    } catch (failure) {
+      manageExceptions(failure, 'Login', 'loginUserByProvider():contract');
+      dispatch(request.error(failure));
+      return;
+    }
+    // An answer without a true `success` is a refusal, as on the provider paths.
+    if (!isAccepted(answer)) {
+      dispatch(request.error(answer));
+      return;
+    }
+    try {
+      const session = sessionFromToken(answer.token);
+      const userId = backendUserId(session);
+      if (userId !== undefined) setUserId(userId);
+      logEvent('Logged in', { 'User login type': 'contract' });
+      const held = getState().Auth.contract;
+      const contract = await contractFor(answer, held, data.phone_number);
+      if (!sameId(held?.id, contract.id)) dispatch(setters.contract(contract));
+      await storeSession(session);
+      await keyValueStore.setItem(storageKeys.contract, JSON.stringify(contract));
+      refreshStoredProfile(session, answer);
+      dispatch(request.success(answer));
+      resetRoutesTo(getState, mainViewRoute);
+    } catch (failure) {
+      manageExceptions(failure, 'Login', 'loginUser():contract');
+      dispatch(request.error(failure));
+    }
+  };
+}
+
+function removeStored(key: string) {
+  keyValueStore.removeItem(key).catch((failure: unknown) => manageExceptions(failure, 'Login', 'logOutUser()'));
+}
+
+/** The resets of sign-out; also run when the backend refused the session (route "Login" with `logOut`). */
+function logout(): DeferredAction<void> {
+  return (dispatch: Dispatch, getState: GetState) => {
+    dispatch(logoutRequest.pending());
+    // The session token goes too, so a signed-out phone holds no live session.
+    removeStored(storageKeys.user);
+    removeStored(storageKeys.auth);
+    try {
+      dispatch(accountFamily.actions.resetInitialState());
+      dispatch(bookingFamily.actions.resetInitialState());
+      dispatch(notificationFamily.actions.resetInitialState());
+      dispatch(logoutRequest.success(undefined));
+      logOutUser();
+      resetRoutesTo(getState, loginRoute);
+    } catch (failure) {
+      manageExceptions(failure, 'Login', 'logOutUser()');
+      dispatch(logoutRequest.error(failure));
+    }
+  };
+}
+
+function plainSetter<A extends unknown[]>(make: (...args: A) => ReturnType<(typeof setters)['modalVisible']>) {
+  return (...args: A): DeferredAction =>
+    (dispatch) =>
+      dispatch(make(...args));
+}
+
+const actions = {
+  setModalVisible: plainSetter(setters.modalVisible),
+  setModalHidden: plainSetter(setters.modalHidden),
+  setFacebookAccessToken: plainSetter(setters.facebookAccessToken),
+  setGoogleAccessToken: plainSetter(setters.googleAccessToken),
+  setCurrentUser: plainSetter(setters.currentUser),
+  setLoginType: plainSetter(setters.loginType),
+  setContract: plainSetter(setters.contract),
+  facebookLogin: providerLogin('facebook', 'FACEBOOK_LOGIN'),
+  googleLogin: providerLogin('google', 'GOOGLE_LOGIN'),
+  loginByContract,
+  logout,
+};
+
+export default actions;

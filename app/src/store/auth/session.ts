@@ -1,0 +1,13 @@
+import { jwtDecode } from 'jwt-decode';
+import type { AuthSession } from './types';
+
+/** The token's payload is read without checking its signature: the backend checks it. */
+export function sessionFromToken(token: unknown): AuthSession {
+  if (typeof token !== 'string' || !token) throw new Error('Sign-in answer without a token');
+  return { token, iss: jwtDecode<AuthSession['iss']>(token) };
+}
+
+/** The user's backend id stands at iss.iss.id. */
+export function backendUserId(session: AuthSession): number | string | undefined {
+  return session.iss.iss?.id;
+}
