@@ -1,0 +1,4 @@
+export type LinkingApi = {
+  openPhoneCall: (phoneNumber: string) => Promise<void>;
+  openUrl: (url: string) => Promise<void>;
+};

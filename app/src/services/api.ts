@@ -1,0 +1,377 @@
+import { httpRequest } from '@/platform/http';
+import type { Navigator } from '@/platform/navigation/types';
+import { errors, exceptions, forgetLoginRedirect, PLATFORM_ID } from '@/services/errors';
+import type { RequestDescription } from '@/services/errors';
+import { settings } from '@/services/settings';
+import type { AuthSession } from '@/services/storageKeys';
+import { readSession, readText, sessionUserId, storageKeys, writeJson } from '@/services/storageKeys';
+
+export type ApiCommand =
+  | 'SETUP_NAVIGATOR'
+  | 'FACEBOOK_LOGIN'
+  | 'GOOGLE_LOGIN'
+  | 'LOGIN_BY_CONTRACT'
+  | 'GET_CARWASH'
+  | 'SET_STORAGE_USER'
+  | 'GET_USER'
+  | 'CREATE_APPOINTMENT'
+  | 'GET_USER_APPOINTMENTS'
+  | 'SEND_REVIEW'
+  | 'UPDATE_USER'
+  | 'SEND_DEVICE_TOKEN'
+  | 'SEND_MAIL'
+  | 'GET_NOTIFICATIONS'
+  | 'MARK_NOTIFICATION_AS_SEEN'
+  | 'CANCEL_APPOINTMENT'
+  | 'GET_AVAILABLE_HOURS'
+  | 'GET_AVAILABLE_DAYS'
+  | 'GET_REVIEWS'
+  | 'SEND_USER_FEEDBACK';
+
+type Params = any;
+type Body = Record<string, unknown>;
+type Context = { session?: AuthSession; deviceToken?: string };
+type Built = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; body?: Body; headers?: Record<string, string> };
+
+/** What an answer's status means for a command. */
+type Verdict = 'body' | 'response' | 'nothing' | 'silent' | 'refused';
+
+type Command = {
+  session: boolean;
+  build: (params: Params, context: Context) => Built;
+  judge: (status: number) => Verdict;
+  /** How a refused answer's request is described in reports; the whole request by default. */
+  describe?: 'methodAPI' | 'empty' | 'body';
+  /** A transport failure reaches the caller, so its own failure path runs. */
+  throwsOnTransport?: boolean;
+};
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+const signInJudge = (status: number): Verdict => (status === 200 || status === 201 ? 'body' : 'refused');
+const bodyJudge = (status: number): Verdict => (isOk(status) ? 'body' : 'refused');
+const bodyOr404Judge = (status: number): Verdict => (isOk(status) ? 'body' : status === 404 ? 'silent' : 'refused');
+const responseJudge = (status: number): Verdict => (isOk(status) ? 'response' : 'refused');
+
+const segment = (value: unknown) => encodeURIComponent(String(value));
+
+function providerSignIn(idField: 'facebook_id' | 'google_id', path: string) {
+  return (params: Params): Built => ({
+    method: 'POST',
+    path,
+    body: {
+      device_id: params?.device?.uniqueId,
+      [idField]: params?.user?.id,
+      email: params?.user?.email,
+      platform: params?.device?.system,
+      name: params?.user?.name,
+      photo_url: params?.user?.photo,
+      access_token: params?.access_token,
+    },
+  });
+}
+
+/** A random key per booking request, so a retried create cannot book twice. */
+function idempotencyKey(): string {
+  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
+  let key = '';
+  for (let i = 0; i < 32; i += 1) key += Math.floor(Math.random() * 16).toString(16);
+  return key;
+}
+
+/** The next-page link is relative to the base address; any other host is not sent the session. */
+function nextPagePath(next: string): string {
+  const host = settings.api.host;
+  if (/^[a-z][a-z\d+.-]*:/i.test(next)) {
+    if (!next.startsWith(`${host}/`)) throw new Error('Next page outside the backend');
+    return next.slice(host.length);
+  }
+  return next.startsWith('/') ? next : `/${next}`;
+}
+
+const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
+  FACEBOOK_LOGIN: {
+    session: false,
+    build: providerSignIn('facebook_id', '/v2/auth/facebook'),
+    judge: signInJudge,
+    throwsOnTransport: true,
+  },
+  GOOGLE_LOGIN: {
+    session: false,
+    build: providerSignIn('google_id', '/v2/auth/google'),
+    judge: signInJudge,
+    describe: 'body',
+  },
+  LOGIN_BY_CONTRACT: {
+    session: false,
+    build: (params) => ({
+      method: 'POST',
+      path: '/auth/contract',
+      body: {
+        device_id: params?.device_id,
+        phone_number: params?.phone_number,
+        verification_code: params?.verification_code,
+        platform: PLATFORM_ID,
+      },
+    }),
+    judge: signInJudge,
+    throwsOnTransport: true,
+  },
+  GET_CARWASH: {
+    session: true,
+    build: (params) => ({ method: 'GET', path: `/carwashes/${segment(params?.carwash?.id)}` }),
+    judge: bodyJudge,
+    describe: 'empty',
+  },
+  SET_STORAGE_USER: {
+    session: true,
+    build: () => ({ method: 'GET', path: '/users/profile' }),
+    judge: (status) => (isOk(status) ? 'body' : 'silent'),
+  },
+  GET_USER: {
+    session: true,
+    build: () => ({ method: 'GET', path: '/users/profile' }),
+    judge: bodyJudge,
+    describe: 'empty',
+  },
+  CREATE_APPOINTMENT: {
+    session: true,
+    build: (params) => ({
+      method: 'POST',
+      path: '/appointments/app',
+      body: params,
+      headers: { 'Idempotency-Key': idempotencyKey() },
+    }),
+    judge: responseJudge,
+  },
+  GET_USER_APPOINTMENTS: {
+    session: true,
+    build: () => ({ method: 'GET', path: '/appointments?sort=-booked_date' }),
+    judge: bodyOr404Judge,
+  },
+  SEND_REVIEW: {
+    session: true,
+    build: (params, { session }) => ({
+      method: 'POST',
+      path: '/reviews',
+      body: { ...params, user_id: session && sessionUserId(session) },
+    }),
+    judge: responseJudge,
+  },
+  UPDATE_USER: {
+    session: true,
+    build: (params) => ({
+      method: 'PUT',
+      path: '/users/profile',
+      body: {
+        email: params?.email,
+        name: params?.name,
+        phone: params?.phone,
+        registration_plates: params?.registration_plates,
+        notificationActive: params?.notificationActive,
+      },
+    }),
+    judge: responseJudge,
+  },
+  SEND_DEVICE_TOKEN: {
+    session: true,
+    build: (_params, { deviceToken }) => ({ method: 'PUT', path: '/users/profile', body: { device_token: deviceToken } }),
+    judge: (status) => (status === 204 ? 'nothing' : 'refused'),
+  },
+  SEND_MAIL: {
+    session: true,
+    build: (params, { session }) => ({
+      method: 'POST',
+      path: '/sendmail/contact',
+      body: {
+        email: typeof params?.email === 'string' ? params.email.toLowerCase() : params?.email,
+        subject: params?.subject,
+        message: params?.message,
+        platform: PLATFORM_ID,
+        user: { id: session && sessionUserId(session) },
+      },
+    }),
+    judge: responseJudge,
+  },
+  GET_NOTIFICATIONS: {
+    session: true,
+    build: (params) => ({
+      method: 'GET',
+      path: typeof params === 'string' && params !== '' ? `${nextPagePath(params)}&sort=-created_at` : '/notifications?sort=-created_at',
+    }),
+    judge: bodyOr404Judge,
+  },
+  MARK_NOTIFICATION_AS_SEEN: {
+    session: true,
+    build: (params) => ({ method: 'PUT', path: `/notifications/${segment(params)}`, body: { is_read: true } }),
+    judge: (status) => (isOk(status) ? 'nothing' : 'refused'),
+  },
+  CANCEL_APPOINTMENT: {
+    session: true,
+    build: (params) => ({ method: 'DELETE', path: `/appointments/${segment(params?.appointmentId)}` }),
+    judge: responseJudge,
+    describe: 'methodAPI',
+  },
+  GET_AVAILABLE_HOURS: {
+    session: true,
+    build: (params) => ({
+      method: 'POST',
+      path: `/carwashes/${segment(params?.id)}/availablehours`,
+      body: { date: params?.date, service: params?.service },
+    }),
+    judge: bodyOr404Judge,
+  },
+  GET_AVAILABLE_DAYS: {
+    session: true,
+    build: (params) => ({
+      method: 'POST',
+      path: `/carwashes/${segment(params?.id)}/availabledays`,
+      body: { date: params?.date, service: params?.service },
+    }),
+    judge: bodyOr404Judge,
+  },
+  GET_REVIEWS: {
+    session: true,
+    build: (params) => ({ method: 'GET', path: `/carwashes/${segment(params?.carwash?.id)}/reviews` }),
+    judge: bodyOr404Judge,
+  },
+  SEND_USER_FEEDBACK: {
+    session: true,
+    build: (params) => ({ method: 'POST', path: '/user_feedback', body: params }),
+    judge: bodyOr404Judge,
+  },
+};
+
+/** Body fields that never leave the client in a report. */
+const SECRET_FIELDS = ['access_token', 'verification_code'];
+
+function withoutSecrets(body: Body | undefined): Body | undefined {
+  if (!body || typeof body !== 'object') return body;
+  const kept: Body = {};
+  for (const [field, value] of Object.entries(body)) if (!SECRET_FIELDS.includes(field)) kept[field] = value;
+  return kept;
+}
+
+function describe(
+  name: string,
+  command: Command,
+  built: Built,
+  url: string,
+  headers: Record<string, string>,
+): RequestDescription {
+  switch (command.describe) {
+    case 'methodAPI':
+      return { methodAPI: name };
+    case 'empty':
+      return {};
+    case 'body':
+      return withoutSecrets(built.body) ?? {};
+    default: {
+      const { Authorization: _left, ...shownHeaders } = headers;
+      const body = withoutSecrets(built.body);
+      return {
+        method: built.method,
+        url,
+        headers: shownHeaders,
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      };
+    }
+  }
+}
+
+let navigator: Navigator | undefined;
+
+/** The navigator last handed to the client, if any. */
+export function clientNavigator(): Navigator | undefined {
+  return navigator;
+}
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+async function readContext(name: string, command: Command): Promise<Context> {
+  if (!command.session) return {};
+  const session = await readSession();
+  if (name !== 'SEND_DEVICE_TOKEN') return { session };
+  const deviceToken = (await readText(storageKeys.deviceToken)) ?? undefined;
+  return { session, deviceToken };
+}
+
+/**
+ * Sends one backend command and completes with its result, or with nothing when there is
+ * no session, the answer is refused or the request fails (each reported).
+ */
+export async function api<T = any>(name: ApiCommand | string, params?: unknown): Promise<T | undefined> {
+  if (name === 'SETUP_NAVIGATOR') {
+    navigator = (params as Navigator | undefined) ?? undefined;
+    forgetLoginRedirect();
+    return undefined;
+  }
+  const command = (commands as Record<string, Command | undefined>)[name];
+  if (!command) return undefined;
+
+  let context: Context;
+  try {
+    context = await readContext(name, command);
+  } catch (failure) {
+    exceptions({
+      error: failure,
+      errFunction: name === 'SEND_DEVICE_TOKEN' ? 'SEND_DEVICE_TOKEN2' : name,
+      view: 'api',
+      message: messageOf(failure),
+    });
+    return undefined;
+  }
+  if (command.session && !context.session) return undefined;
+  if (name === 'SEND_DEVICE_TOKEN' && !context.deviceToken) return undefined;
+
+  try {
+    const built = command.build(params, context);
+    const url = `${settings.api.host}${built.path}`;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...built.headers,
+      ...(context.session ? { Authorization: context.session.token } : {}),
+    };
+    const response = await httpRequest(url, {
+      method: built.method,
+      headers,
+      body: built.body === undefined ? undefined : JSON.stringify(built.body),
+    });
+    switch (command.judge(response.status)) {
+      case 'body': {
+        const body = (await response.json()) as T;
+        if (name === 'SET_STORAGE_USER') await storeUser(body);
+        return body;
+      }
+      case 'response':
+        return response as T;
+      case 'refused':
+        errors(response, describe(name, command, built, url, headers), navigator);
+        return undefined;
+      default:
+        return undefined;
+    }
+  } catch (failure) {
+    exceptions({
+      error: failure,
+      errFunction: name === 'SEND_DEVICE_TOKEN' ? 'SEND_DEVICE_TOKEN1' : name,
+      view: name === 'SET_STORAGE_USER' ? 'api' : 'api()',
+      message: messageOf(failure),
+    });
+    if (command.throwsOnTransport) throw failure;
+    return undefined;
+  }
+}
+
+/** The fetched profile is kept under "user"; a failed write is reported and the profile still returned. */
+async function storeUser(profile: unknown): Promise<void> {
+  try {
+    await writeJson(storageKeys.user, profile);
+  } catch (failure) {
+    exceptions({ error: failure, errFunction: 'SET_STORAGE_USER', view: 'api', message: messageOf(failure) });
+  }
+}

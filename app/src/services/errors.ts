@@ -1,0 +1,166 @@
+import { showAlert } from '@/platform/alert';
+import { captureException } from '@/platform/crash';
+import type { Navigator } from '@/platform/navigation/types';
+import { logEvent, track } from '@/services/analytics';
+import { settings } from '@/services/settings';
+
+/** The platform identifier written into reports and sent to the backend. */
+export const PLATFORM_ID = 'android';
+
+export const TOKEN_REFUSALS = ['Introduceți un token', 'Token-ul nu este valid', 'Token-ul a expirat'] as const;
+const CARWASH_BUSY = 'Spalatoria este ocupată la acea ora';
+const NETWORK_FAILURE = 'Network request failed';
+const SIGN_IN_CANCELLED = '12501';
+
+export const LOGIN_TITLE = 'Login';
+
+export type ExceptionRecord = {
+  error: unknown;
+  errFunction: string;
+  view: string;
+  message?: string | null;
+};
+
+/** What the client sent, without secrets, or a record naming the command. */
+export type RequestDescription = Record<string, unknown>;
+
+/** JSON text for reports: errors keep their name and message, cycles do not throw. */
+export function toReportJson(value: unknown): string {
+  try {
+    const text = JSON.stringify(value, (_key, inner) =>
+      inner instanceof Error ? { name: inner.name, message: inner.message } : inner,
+    );
+    return text === undefined ? String(value) : text;
+  } catch {
+    return String(value);
+  }
+}
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** What a report shows of an HTTP answer. */
+function describeAnswer(response: Response): Record<string, unknown> {
+  return { status: response.status, statusText: response.statusText, url: response.url };
+}
+
+function answerForm(functionName: string, answer: unknown, sent: unknown): string {
+  return `errFunction: ${functionName} /platform: ${PLATFORM_ID} /apiResp: ${toReportJson(answer)} /objSent: ${toReportJson(sent)}`;
+}
+
+function failureForm(view: string, functionName: string, failure: unknown): string {
+  return `${view}: ${PLATFORM_ID}: ${functionName}: ${toReportJson(failure)}`;
+}
+
+function reportSafely(functionName: 'server' | 'errors', report: () => void): void {
+  try {
+    report();
+  } catch (failure) {
+    captureException(failure, { screen: 'errHandler', function: functionName, message: messageOf(failure) });
+    track('TRACK_EXCEPTION', { message: failureForm('errHandler', functionName, failure), fatal: true });
+  }
+}
+
+function isLoginOnTop(navigator: Navigator): boolean {
+  const routes = navigator.getCurrentRoutes();
+  return routes[routes.length - 1]?.title === LOGIN_TITLE;
+}
+
+/** The navigator a login route was pushed on and not yet seen on top of its stack. */
+let loginPushedOn: Navigator | undefined;
+
+/** Called when the client is handed a navigator again (a route stack reset to one route). */
+export function forgetLoginRedirect(): void {
+  loginPushedOn = undefined;
+}
+
+/**
+ * Sends the user to sign in again. When a session ends, every request in flight is refused;
+ * only the first pushes the login route, also while the push has not reached the stack yet.
+ */
+function pushLogin(navigator: Navigator | null | undefined): void {
+  if (!navigator) return;
+  if (isLoginOnTop(navigator)) {
+    loginPushedOn = undefined;
+    return;
+  }
+  if (loginPushedOn === navigator) return;
+  loginPushedOn = navigator;
+  navigator.push({ title: LOGIN_TITLE, index: 0, screenInputs: { logOut: true } });
+}
+
+function readBody(response: Response): Promise<unknown> {
+  try {
+    return response.json();
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
+}
+
+/** Reports an answer the backend client refused, and acts on the messages the user must see. */
+export function errors(
+  response: Response,
+  description: RequestDescription,
+  navigator?: Navigator | null,
+): void {
+  const answer = describeAnswer(response);
+
+  readBody(response).then(
+    (body) => {
+      const message = (body as { message?: unknown } | null)?.message;
+      if (typeof message === 'string') {
+        if ((TOKEN_REFUSALS as readonly string[]).includes(message)) pushLogin(navigator);
+        if (message.includes(CARWASH_BUSY)) {
+          showAlert('Spalatoria este ocupata la ora selectata.');
+        } else if (description.methodAPI === 'CANCEL_APPOINTMENT') {
+          showAlert(
+            '',
+            `Nu am putut anula programarea ta. Te rugăm să suni la numărul ${settings.callCenterPhone}.`,
+          );
+        }
+      }
+      captureException(undefined, { function: 'Api err', message: { response: body, objSent: description } });
+    },
+    () => undefined,
+  );
+
+  if (response.status >= 500) {
+    reportSafely('server', () => {
+      logEvent('Error', { 'Api response': answer, 'Object sent': description });
+      captureException(undefined, { function: 'Api error', message: { response: answer, objSent: description } });
+      track('TRACK_EXCEPTION', { message: answerForm('Api error', answer, description), fatal: true });
+    });
+  }
+
+  if (response.status !== 401) {
+    reportSafely('errors', () => {
+      captureException(undefined, { function: 'api()', message: { response: answer, objSent: description } });
+      track('TRACK_EXCEPTION', { message: answerForm('api()', answer, description), fatal: true });
+      logEvent('Error', { 'Api response': answer, 'Object sent': description });
+    });
+  }
+}
+
+/** Reports a failure that code caught; a lost connection is shown instead of reported. */
+export function exceptions(record: ExceptionRecord): void {
+  const message = record.message ?? '';
+  if (message.includes(SIGN_IN_CANCELLED)) return;
+  if (message === NETWORK_FAILURE) {
+    showAlert('Te rugăm să verifici conexiunea la internet.');
+    return;
+  }
+  captureException(record.error, { screen: record.view, function: record.errFunction, message });
+  track('TRACK_EXCEPTION', { message: failureForm(record.view, record.errFunction, record.error), fatal: true });
+  logEvent('Error', {
+    Error: record.error,
+    ErrFunction: record.errFunction,
+    View: record.view,
+    Message: message,
+  });
+}
+
+export function manageExceptions(failure: unknown, view: string, functionName: string): void {
+  exceptions({ error: failure, errFunction: functionName, view, message: messageOf(failure) });
+}

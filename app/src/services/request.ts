@@ -1,0 +1,81 @@
+import { HttpTimeoutError, httpRequest } from '@/platform/http';
+import { settings } from '@/services/settings';
+import { readSession } from '@/services/storageKeys';
+
+export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';
+
+export type Query = Record<string, unknown>;
+
+function withQuery(url: string, query: Query): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
+    }
+  }
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function descriptionOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(failure);
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A plain GET with a bearer token and a time-out on the first byte. It fails with a text,
+ * the one the user may be shown, and reports nothing itself.
+ */
+export async function get<T = any>(url: string, query: Query = {}, token?: string | null): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let response: Response;
+  try {
+    response = await httpRequest(withQuery(url, query), { method: 'GET', headers, timeoutMs: settings.api.timeout });
+  } catch (failure) {
+    throw failure instanceof HttpTimeoutError ? TIMEOUT_MESSAGE : descriptionOf(failure);
+  }
+
+  if (response.status < 200 || response.status > 299) {
+    const body = (await readBody(response)) as { message?: unknown } | undefined;
+    throw typeof body?.message === 'string' ? body.message : `Request failed with status code ${response.status}`;
+  }
+
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (failure) {
+    throw descriptionOf(failure);
+  }
+  const verdict = body as { success?: unknown; message?: unknown } | null;
+  if (verdict && typeof verdict === 'object' && verdict.success === false) {
+    throw typeof verdict.message === 'string' ? verdict.message : '';
+  }
+  return body as T;
+}
+
+/** The car-wash list. */
+export function getAll<T = any>(query: Query = {}): Promise<T> {
+  return get<T>(`${settings.api.host}/carwashes`, query);
+}
+
+/** The contract of a phone number, for the login screen's check. */
+export function getUserContract<T = any>(phoneNumber: string): Promise<T> {
+  return get<T>(`${settings.api.host}/contracts/phone_number/${encodeURIComponent(phoneNumber)}`);
+}
+
+/** The company's registration plates, with the stored session's token. */
+export async function getRegistrationPlates<T = any>(companyId: number | string, query: Query = {}): Promise<T> {
+  const session = await readSession();
+  return get<T>(`${settings.api.host}/companies/${encodeURIComponent(String(companyId))}/reg_plates`, query, session?.token);
+}

@@ -1,0 +1,77 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * The app's one read-only configuration record. Values come from the build: first the
+ * `EXPO_PUBLIC_*` environment (Metro inlines these literal reads), then app.json `extra`.
+ * Keys default to empty, in which case their facade does nothing.
+ */
+
+type Extra = Record<string, unknown>;
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+function pick(fromEnv: string | undefined, extraKey: string, fallback = ''): string {
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  const value = extra()[extraKey];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function pickNumber(fromEnv: string | undefined, extraKey: string, fallback: number): number {
+  const value = Number(pick(fromEnv, extraKey, String(fallback)));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** On the web the server serves the app and the API from one origin. */
+function apiHost(): string {
+  const configured = pick(process.env.EXPO_PUBLIC_API_HOST, 'apiHost');
+  if (configured) return configured.replace(/\/+$/, '');
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return `${window.location.origin}/api`;
+  }
+  return '';
+}
+
+export type Settings = {
+  readonly api: { readonly host: string; readonly timeout: number };
+  readonly spumexNumberPhone: string;
+  readonly callCenterPhone: string;
+  readonly googleAnalyticsAppName: string;
+  readonly googleAnalyticsTrackerId: string;
+  readonly googleSingInWeb: string;
+  readonly facebookAppId: string;
+  readonly sessionRecordingKey: string;
+  readonly productAnalyticsKey: string;
+  readonly crashReportDsn: string;
+  readonly push: { readonly senderId: string; readonly projectId: string };
+};
+
+const api = Object.freeze({
+  get host() {
+    return apiHost();
+  },
+  timeout: pickNumber(process.env.EXPO_PUBLIC_API_TIMEOUT, 'apiTimeout', 20000),
+});
+
+export const settings: Settings = Object.freeze({
+  api,
+  spumexNumberPhone: pick(process.env.EXPO_PUBLIC_SPUMEX_NUMBER_PHONE, 'spumexNumberPhone'),
+  callCenterPhone: pick(process.env.EXPO_PUBLIC_CALL_CENTER_PHONE, 'callCenterPhone'),
+  googleAnalyticsAppName: pick(
+    process.env.EXPO_PUBLIC_GOOGLE_ANALYTICS_APP_NAME,
+    'googleAnalyticsAppName',
+    'Spumex Mobile DEV',
+  ),
+  googleAnalyticsTrackerId: pick(process.env.EXPO_PUBLIC_GOOGLE_ANALYTICS_TRACKER_ID, 'googleAnalyticsTrackerId'),
+  googleSingInWeb: pick(process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN_WEB, 'googleSingInWeb'),
+  facebookAppId: pick(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'facebookAppId'),
+  sessionRecordingKey: pick(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, 'sessionRecordingKey'),
+  productAnalyticsKey: pick(process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_KEY, 'productAnalyticsKey'),
+  crashReportDsn: pick(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, 'crashReportDsn'),
+  push: Object.freeze({
+    senderId: pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, 'pushSenderId'),
+    projectId: pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'pushProjectId'),
+  }),
+});

@@ -1,0 +1,67 @@
+import { keyValueStore } from '@/platform/storage';
+import { exceptions } from '@/services/errors';
+
+/** Every key the app keeps in the device's key-value store. */
+export const storageKeys = {
+  user: 'user',
+  auth: 'auth',
+  contract: 'contract',
+  device: 'device',
+  /** The push token, kept as plain text. */
+  deviceToken: 'deviceToken',
+  carwashes: 'carwashes',
+} as const;
+
+export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
+
+/**
+ * The parsed JSON stored under a key; undefined when nothing is stored or the text is not
+ * JSON (reported, never thrown). A failure of the store itself is left to the caller.
+ */
+export async function readJson<T = unknown>(key: StorageKey): Promise<T | undefined> {
+  const text = await keyValueStore.getItem(key);
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch (failure) {
+    exceptions({
+      error: failure,
+      errFunction: `readJson(${key})`,
+      view: 'storage',
+      message: `Stored "${key}" is not valid JSON`,
+    });
+    return undefined;
+  }
+}
+
+export function writeJson(key: StorageKey, value: unknown): Promise<void> {
+  return keyValueStore.setItem(key, JSON.stringify(value));
+}
+
+export function readText(key: StorageKey): Promise<string | null> {
+  return keyValueStore.getItem(key);
+}
+
+export function removeKey(key: StorageKey): Promise<void> {
+  return keyValueStore.removeItem(key);
+}
+
+export type AuthSession = {
+  token: string;
+  iss: { iss?: { id?: number | string; [claim: string]: unknown }; [claim: string]: unknown };
+  [field: string]: unknown;
+};
+
+/** The stored session, when one with a token is stored. */
+export async function readSession(): Promise<AuthSession | undefined> {
+  const session = await readJson<AuthSession>(storageKeys.auth);
+  if (!session || typeof session !== 'object' || typeof session.token !== 'string' || session.token === '') {
+    return undefined;
+  }
+  return session;
+}
+
+/** The signed-in user's backend id, read as `iss.iss.id` of the stored session. */
+export function sessionUserId(session: AuthSession): number | string | undefined {
+  return session.iss?.iss?.id;
+}
