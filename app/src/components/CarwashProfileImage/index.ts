@@ -1,0 +1,1 @@
+export { CarwashProfileImage, type CarwashProfileImageProps } from './CarwashProfileImage';

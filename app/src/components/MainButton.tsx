@@ -1,0 +1,34 @@
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { textSizes } from '@/services/palette';
+import { RippleButton } from './RippleButton';
+
+export type MainButtonProps = {
+  text: string;
+  onPress: () => void;
+  /** The outer box (margins, position). */
+  style?: StyleProp<ViewStyle>;
+  /** The green face. */
+  buttonStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The wide call-to-action button; its text is always shown in capitals. */
+export function MainButton({ text, onPress, style, buttonStyle, testID }: MainButtonProps) {
+  const { width, height } = useWindowDimensions();
+  const size = { width: width / 1.7, height: height / 14 };
+  return (
+    <RippleButton
+      testID={testID}
+      text={text.toLocaleUpperCase('ro')}
+      onPressButton={onPress}
+      buttonViewStyle={[styles.box, size, style]}
+      buttonStyle={[size, buttonStyle]}
+      textStyle={styles.text}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center' },
+  text: { fontSize: textSizes.title },
+});

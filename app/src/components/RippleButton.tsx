@@ -1,0 +1,64 @@
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { fonts, palette, textSizes } from '@/services/palette';
+
+export type RippleButtonProps = {
+  text: string;
+  onPressButton: () => void;
+  /** The green face of the button. */
+  buttonStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** The pressable area around the face. */
+  styleButton?: StyleProp<ViewStyle>;
+  /** The outer box; it clips the ripple, so give it the face's corner radius for round buttons. */
+  buttonViewStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// Android draws a ripple from version 21 on; older Android and the browser fade the button instead.
+const hasRipple = Platform.OS === 'android' && Platform.Version >= 21;
+const ripple = { color: palette.white, foreground: true } as const;
+
+export function RippleButton({
+  text,
+  onPressButton,
+  buttonStyle,
+  textStyle,
+  styleButton,
+  buttonViewStyle,
+  testID,
+}: RippleButtonProps) {
+  return (
+    <View style={[styles.clip, buttonViewStyle]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPressButton}
+        unstable_pressDelay={0}
+        android_ripple={hasRipple ? ripple : undefined}
+        style={({ pressed }) => [styleButton, !hasRipple && pressed && styles.faded]}
+      >
+        <View style={[styles.face, buttonStyle]}>
+          <Text style={[styles.text, textStyle]}>{text}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  face: {
+    backgroundColor: palette.third,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  text: {
+    color: palette.white,
+    fontSize: textSizes.popUp,
+    fontFamily: fonts.nimbusSansRegular,
+    textAlign: 'center',
+  },
+  faded: { opacity: 0.6 },
+});
