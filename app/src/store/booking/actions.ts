@@ -6,6 +6,7 @@ import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
 import carWash from '../carwash';
+import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, GetState, PlainAction } from '../types';
 import { constants as C } from './constants';
 import type { CarType } from './initialState';
@@ -94,8 +95,8 @@ const internal = {
 };
 
 function navigatorOf(getState: GetState): Navigator | undefined {
-  const held = getState().Route.navigator as Partial<Navigator> | undefined;
-  return held && typeof held.push === 'function' ? (held as Navigator) : undefined;
+  const { navigator } = getState().Route;
+  return isLiveNavigator(navigator) ? navigator : undefined;
 }
 
 const dispatching =
