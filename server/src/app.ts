@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyError } from 'fastify';
+import settingsPlugin, { type Settings } from './plugins/external/settings.ts';
+import databasePlugin from './plugins/external/database.ts';
+import rateLimitPlugin from './plugins/external/rateLimit.ts';
+import staticPlugin from './plugins/external/static.ts';
+import sessionPlugin from './plugins/app/session.ts';
+import smsPlugin from './plugins/app/sms.ts';
+import identityPlugin from './plugins/app/identity.ts';
+import apiRoutes from './routes/api/index.ts';
+import type { Database } from './db/index.ts';
+import type { SmsSender } from './domain/sms.ts';
+import type { IdentityVerifier } from './domain/identity.ts';
+
+export type AppOptions = {
+  settings: Settings;
+  /** An open database to use instead of the one the settings name (tests). */
+  database?: Database;
+  /** PostgreSQL schema to work in. */
+  schema?: string;
+  /** Replacements for the outside senders and checkers (tests). */
+  smsSender?: SmsSender;
+  identityVerifier?: IdentityVerifier;
+};
+
+const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați din nou.';
+
+export default async function app(fastify: FastifyInstance, opts: AppOptions) {
+  await fastify.register(settingsPlugin, { settings: opts.settings });
+  await fastify.register(databasePlugin, { database: opts.database, schema: opts.schema });
+  await fastify.register(rateLimitPlugin);
+  await fastify.register(staticPlugin);
+
+  await fastify.register(sessionPlugin);
+  await fastify.register(smsPlugin, { sender: opts.smsSender });
+  await fastify.register(identityPlugin, { verifier: opts.identityVerifier });
+
+  installJsonParser(fastify);
+  fastify.setErrorHandler(handleError);
+
+  await fastify.register(apiRoutes, { prefix: '/api' });
+}
+
+/** JSON bodies as usual, except that an empty body (a DELETE sent with a JSON content type) counts as none. */
+function installJsonParser(fastify: FastifyInstance) {
+  const parseJson = fastify.getDefaultJsonParser('error', 'error');
+  fastify.removeContentTypeParser('application/json');
+  fastify.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, (error, value) => {
+      if (error) {
+        const refused = Object.assign(new Error('Corpul cererii nu este un JSON valid.'), { statusCode: 400 });
+        return done(refused, undefined);
+      }
+      done(null, value);
+    });
+  });
+}
+
+function handleError(this: FastifyInstance, error: FastifyError, request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {
+  if (error.validation) {
+    const first = error.validation[0];
+    const where = error.validationContext ?? 'request';
+    const field = first?.instancePath ? `${where}${first.instancePath}` : where;
+    const missing = first?.keyword === 'required' ? ` (lipsește ${String((first.params as { missingProperty?: string }).missingProperty)})` : '';
+    return reply.code(400).send({ success: false, message: `Date invalide în ${field}: ${first?.message ?? 'valoare greșită'}${missing}` });
+  }
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+  if (status >= 500) {
+    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
+    return reply.code(status).send({ success: false, message: serverFailure });
+  }
+  request.log.info({ err: error, url: request.url }, 'request refused');
+  return reply.code(status).send({ success: false, message: error.message });
+}

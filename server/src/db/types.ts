@@ -1,0 +1,31 @@
+export type QueryResult<Row> = { rows: Row[]; rowCount: number };
+
+/** Anything that runs one statement: the database itself or an open transaction. */
+export type Queryable = {
+  query<Row = Record<string, unknown>>(text: string, params?: readonly unknown[]): Promise<QueryResult<Row>>;
+  /** Runs a script of several statements without parameters (migrations). */
+  exec(script: string): Promise<void>;
+};
+
+export type Database = Queryable & {
+  /** Runs fn inside BEGIN/COMMIT; a thrown error rolls back and is rethrown. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+  readonly kind: 'pglite' | 'postgres';
+};
+
+/** PostgreSQL error codes the app turns into answers. */
+export const SqlState = {
+  uniqueViolation: '23505',
+  foreignKeyViolation: '23503',
+  exclusionViolation: '23P01',
+  checkViolation: '23514',
+} as const;
+
+export function sqlStateOf(error: unknown): string | undefined {
+  if (typeof error === 'object' && error !== null && 'code' in error) {
+    const code = (error as { code: unknown }).code;
+    return typeof code === 'string' ? code : undefined;
+  }
+  return undefined;
+}

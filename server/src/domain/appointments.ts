@@ -1,0 +1,254 @@
+import { createHash } from 'node:crypto';
+import type { Database, Queryable } from '../db/types.ts';
+import { SqlState, sqlStateOf } from '../db/types.ts';
+import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
+import { freeBay, offeredStarts } from './slots.ts';
+import { instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
+import { busyRanges, durationMinutes, loadCarwash, resolveServices, type BookedService, type CarwashForBooking } from './slotsStore.ts';
+
+export type NewAppointment = {
+  userId: number;
+  carwashId: number;
+  /** "YYYY-MM-DDTHH:mm" (or with a blank), the car wash's local time. */
+  bookedDate: string;
+  serviceIds: number[];
+  carType: number;
+  registrationPlate: string;
+  contractId: number | null;
+  additionalDetails: string;
+  contact: { name?: string; phone?: string; email?: string };
+  platform: string;
+  deviceToken: string | null;
+  /** The booking this one replaces: cancelled in the same transaction, or left as it was. */
+  replacesAppointmentId: number | null;
+};
+
+export type AppointmentView = {
+  id: number;
+  booked_date: string;
+  additional_details: string;
+  service: BookedService[];
+  user: { id: number; car_type: number };
+  carwash: { id: number; name: string; photo_url: string; cover_url: string; address: string };
+  status: string;
+  registration_plate: string;
+  contract_id: number | null;
+};
+
+const HOLDING = ['pending', 'confirmed'];
+
+export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
+
+function parseBookedDate(text: string): { date: string; minutes: number } {
+  const match = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})(?::\d{2})?$/.exec(text.trim());
+  const minutes = match ? parseLocalTime(match[2]!) : null;
+  if (!match || !parseLocalDate(match[1]!) || minutes === null) throw new BookingError(400, Messages.badDate);
+  return { date: match[1]!, minutes };
+}
+
+type UserRow = { id: number; contract_id: number | null; company_id: number | null; contract_type: string | null };
+
+async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
+  const { rows } = await q.query<UserRow>(
+    `SELECT u.id, u.contract_id, u.company_id, c.contract_type
+     FROM users u LEFT JOIN contracts c ON c.id = u.contract_id WHERE u.id = $1`,
+    [userId],
+  );
+  if (!rows[0]) throw new BookingError(404, Messages.appointmentMissing);
+  return rows[0];
+}
+
+type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null };
+
+async function releaseReplaced(tx: Queryable, userId: number, id: number, now: Date): Promise<OldAppointment> {
+  const { rows } = await tx.query<OldAppointment>(
+    'SELECT id, status, contract_id, plate_id FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE',
+    [id, userId],
+  );
+  const old = rows[0];
+  if (!old) throw new BookingError(404, Messages.appointmentMissing);
+  if (!HOLDING.includes(old.status)) throw new BookingError(409, Messages.notReschedulable);
+  await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
+  return old;
+}
+
+/** For a wash contract: the company plate booked, locked, after checking that it has washes left. */
+async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string): Promise<number> {
+  const { rows } = await tx.query<{ id: number; allowed_washes: number | null; completed_washes: number }>(
+    `SELECT id, allowed_washes, completed_washes FROM plates
+     WHERE company_id = $1 AND upper(regexp_replace(registration_plate, '[^A-Za-z0-9]', '', 'g')) = $2
+     FOR UPDATE`,
+    [user.company_id, normalisePlate(plate)],
+  );
+  const found = rows[0];
+  if (!found) throw new BookingError(400, Messages.foreignPlate);
+  if (found.allowed_washes !== null) {
+    const open = await tx.query<{ n: number }>(
+      `SELECT count(*)::int AS n FROM appointments WHERE plate_id = $1 AND status IN ('pending', 'confirmed')`,
+      [found.id],
+    );
+    const left = found.allowed_washes - found.completed_washes - (open.rows[0]?.n ?? 0);
+    if (left <= 0) throw new BookingError(409, Messages.noWashesLeft);
+  }
+  return found.id;
+}
+
+function checkStart(carwash: CarwashForBooking, date: string, minutes: number, duration: number, now: Date, rules: BookingRules): { start: number; end: number } {
+  const onGrid = offeredStarts({ schedule: carwash, durationMinutes: duration, busy: [], notBefore: 0 }, date).find(
+    (slot) => parseLocalTime(slot.time) === minutes,
+  );
+  if (!onGrid) throw new BookingError(400, Messages.badTime);
+  if (onGrid.start < now.getTime() + rules.leadMinutes * 60000) throw new BookingError(409, Messages.busy);
+  return onGrid;
+}
+
+async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, rules: BookingRules): Promise<number> {
+  const user = await loadUser(tx, input.userId);
+  const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now) : null;
+  const carwash = await loadCarwash(tx, input.carwashId);
+  if (!carwash) throw new BookingError(404, Messages.carwashMissing);
+  const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);
+  const { date, minutes } = parseBookedDate(input.bookedDate);
+  const { start, end } = checkStart(carwash, date, minutes, durationMinutes(carwash, services), now, rules);
+
+  const contractId = input.contractId ?? old?.contract_id ?? null;
+  if (contractId !== null && contractId !== user.contract_id) throw new BookingError(403, Messages.foreignContract);
+  const isWashContract = contractId !== null && user.contract_type !== null && user.contract_type !== 'discount';
+  const plateId = isWashContract ? await plateWithWashesLeft(tx, user, input.registrationPlate) : null;
+
+  const bay = freeBay(await busyRanges(tx, carwash.id, start, end), carwash.bays, start, end);
+  if (bay === null) throw new BookingError(409, Messages.busy);
+  const inserted = await tx.query<{ id: number }>(
+    `INSERT INTO appointments (user_id, carwash_id, bay, during, status, car_type, registration_plate, contract_id, plate_id,
+                               additional_details, contact, platform, replaces_appointment_id, created_at, updated_at)
+     VALUES ($1, $2, $3, tstzrange($4, $5, '[)'), 'pending', $6, $7, $8, $9, $10, $11, $12, $13, $14, $14)
+     RETURNING id`,
+    [input.userId, carwash.id, bay, new Date(start), new Date(end), input.carType, input.registrationPlate, contractId, plateId,
+      input.additionalDetails, JSON.stringify(input.contact), input.platform, old?.id ?? null, now],
+  );
+  const id = inserted.rows[0]!.id;
+  for (const [position, service] of services.entries()) {
+    await tx.query('INSERT INTO appointment_services (appointment_id, position, service_id, record) VALUES ($1, $2, $3, $4)', [
+      id, position, service.id, JSON.stringify(service),
+    ]);
+  }
+  if (input.deviceToken) {
+    await tx.query('UPDATE users SET device_token = $2 WHERE id = $1 AND device_token IS DISTINCT FROM $2', [input.userId, input.deviceToken]);
+  }
+  return id;
+}
+
+export type CreateResult = { statusCode: number; body: unknown };
+
+const requestHash = (input: NewAppointment) => createHash('sha256').update(JSON.stringify(input)).digest('hex');
+
+async function storedAnswer(q: Queryable, userId: number, key: string, hash: string): Promise<CreateResult | null> {
+  const { rows } = await q.query<{ request_hash: string; status_code: number; body: unknown }>(
+    'SELECT request_hash, status_code, body FROM idempotency_keys WHERE user_id = $1 AND key = $2',
+    [userId, key],
+  );
+  const row = rows[0];
+  if (!row) return null;
+  if (row.request_hash !== hash) throw new BookingError(422, Messages.idempotencyMismatch);
+  return { statusCode: row.status_code, body: typeof row.body === 'string' ? JSON.parse(row.body) : row.body };
+}
+
+/**
+ * Books a bay. Two requests racing for the last bay both pass the free-bay check, and the
+ * exclusion constraint refuses the second insert; the booking is then tried again from the start,
+ * so the loser either finds another bay or gets the busy refusal.
+ */
+export async function createAppointment(db: Database, input: NewAppointment, now: Date, rules: BookingRules, idempotencyKey?: string): Promise<CreateResult> {
+  const hash = requestHash(input);
+  if (idempotencyKey) {
+    const earlier = await storedAnswer(db, input.userId, idempotencyKey, hash);
+    if (earlier) return earlier;
+  }
+  const attempts = 8;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.transaction(async (tx) => {
+        const id = await insertBooking(tx, input, now, rules);
+        const body = (await listAppointments(tx, input.userId, id))[0]!;
+        if (idempotencyKey) {
+          await tx.query('INSERT INTO idempotency_keys (user_id, key, request_hash, status_code, body) VALUES ($1, $2, $3, 201, $4)', [
+            input.userId, idempotencyKey, hash, JSON.stringify(body),
+          ]);
+        }
+        return { statusCode: 201, body };
+      });
+    } catch (error) {
+      const state = sqlStateOf(error);
+      if (state === SqlState.exclusionViolation) {
+        if (attempt < attempts) continue;
+        throw new BookingError(409, Messages.busy);
+      }
+      if (state === SqlState.uniqueViolation && idempotencyKey) {
+        const earlier = await storedAnswer(db, input.userId, idempotencyKey, hash);
+        if (earlier) return earlier;
+      }
+      if (state === SqlState.uniqueViolation && input.replacesAppointmentId !== null) throw new BookingError(409, Messages.notReschedulable);
+      throw error;
+    }
+  }
+}
+
+type ListRow = {
+  id: number;
+  start_ms: number;
+  additional_details: string;
+  car_type: number;
+  user_id: number;
+  status: string;
+  registration_plate: string;
+  contract_id: number | null;
+  carwash_id: number;
+  name: string;
+  photo_url: string;
+  cover_url: string;
+  address: string;
+  time_zone: string;
+  services: BookedService[] | string;
+};
+
+/** The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. */
+export async function listAppointments(q: Queryable, userId: number, onlyId?: number): Promise<AppointmentView[]> {
+  const { rows } = await q.query<ListRow>(
+    `SELECT a.id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, a.additional_details, a.car_type, a.user_id,
+            a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone,
+            COALESCE((SELECT json_agg(s.record ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '[]') AS services
+     FROM appointments a JOIN carwashes c ON c.id = a.carwash_id
+     WHERE a.user_id = $1 AND a.status <> 'cancelled' AND ($2::int IS NULL OR a.id = $2)
+     ORDER BY lower(a.during) DESC, a.id DESC`,
+    [userId, onlyId ?? null],
+  );
+  return rows.map((row) => {
+    const local = instantToLocal(row.start_ms, row.time_zone);
+    return {
+      id: row.id,
+      booked_date: `${local.date} ${local.time}`,
+      additional_details: row.additional_details,
+      service: typeof row.services === 'string' ? JSON.parse(row.services) : row.services,
+      user: { id: row.user_id, car_type: row.car_type },
+      carwash: { id: row.carwash_id, name: row.name, photo_url: row.photo_url, cover_url: row.cover_url, address: row.address },
+      status: row.status,
+      registration_plate: row.registration_plate,
+      contract_id: row.contract_id,
+    };
+  });
+}
+
+/** Cancels the user's own booking while it is pending or confirmed and far enough ahead; the bay is free at once. */
+export async function cancelAppointment(db: Database, userId: number, id: number, now: Date, rules: BookingRules): Promise<void> {
+  await db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ status: string; start_ms: number }>(
+      `SELECT status, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
+      [id, userId],
+    );
+    const found = rows[0];
+    if (!found || found.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
+    if (!HOLDING.includes(found.status)) throw new BookingError(409, Messages.notCancellable);
+    if (found.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.tooLateToCancel);
+    await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
+  });
+}

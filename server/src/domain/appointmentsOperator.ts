@@ -1,0 +1,123 @@
+import type { Database, Queryable } from '../db/types.ts';
+import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
+import { notify } from './notifications.ts';
+import { scheduleReminder } from './reminders.ts';
+import { instantToLocal } from './slotsLocalTime.ts';
+
+export type OperatorAction = 'confirm' | 'decline' | 'wash' | 'complete';
+
+const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
+  confirm: { from: ['pending'], to: 'confirmed' },
+  decline: { from: ['pending', 'confirmed'], to: 'declined' },
+  wash: { from: ['pending', 'confirmed'], to: 'washed' },
+  complete: { from: ['pending', 'confirmed', 'washed'], to: 'completed' },
+};
+
+type Locked = {
+  id: number; user_id: number; carwash_id: number; status: string; plate_id: number | null;
+  start_ms: number; name: string; time_zone: string;
+};
+
+export const statusMessages = {
+  confirmed: (carwash: string, when: string) => `Programarea ta la ${carwash} din ${when} a fost confirmată.`,
+  declined: (carwash: string, when: string) => `Programarea ta la ${carwash} din ${when} a fost anulată de spălătorie.`,
+  washed: (carwash: string) => `Mașina ta a fost spălată la ${carwash}. Îți mulțumim!`,
+  completed: (carwash: string) => `Programarea ta la ${carwash} s-a încheiat. Îți mulțumim!`,
+  questionnaireWait: (carwash: string) => `Ai fost servit la ora programată la ${carwash}?`,
+  questionnaireReview: (carwash: string) => `Cum a fost spălarea la ${carwash}? Dă-i o notă.`,
+} as const;
+
+export function whenText(startMs: number, timeZone: string): string {
+  const local = instantToLocal(startMs, timeZone);
+  const [year, month, day] = local.date.split('-');
+  return `${day}.${month}.${year}, ora ${local.time.slice(0, 5)}`;
+}
+
+async function lockAppointment(tx: Queryable, id: number): Promise<Locked> {
+  const { rows } = await tx.query<Locked>(
+    `SELECT a.id, a.user_id, a.carwash_id, a.status, a.plate_id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms,
+            c.name, c.time_zone
+     FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.id = $1 FOR UPDATE OF a`,
+    [id],
+  );
+  if (!rows[0]) throw new BookingError(404, Messages.appointmentMissing);
+  return rows[0];
+}
+
+/**
+ * Moves a booking to its next status, tells the user (notification and push, in the same
+ * transaction), counts a wash against the company plate, and after a wash asks the two questions.
+ */
+export async function applyOperatorAction(db: Database, id: number, action: OperatorAction, now: Date, rules: BookingRules): Promise<{ id: number; status: string }> {
+  return db.transaction(async (tx) => {
+    const appointment = await lockAppointment(tx, id);
+    const { from, to } = transitions[action];
+    if (!from.includes(appointment.status)) {
+      throw new BookingError(409, `Programarea are starea „${appointment.status}”; acțiunea nu i se poate aplica.`);
+    }
+    await tx.query('UPDATE appointments SET status = $2, updated_at = $3 WHERE id = $1', [id, to, now]);
+    const base = { userId: appointment.user_id, carwashId: appointment.carwash_id, appointmentId: id, title: appointment.name };
+    const when = whenText(appointment.start_ms, appointment.time_zone);
+    const firstWash = (to === 'washed' || to === 'completed') && appointment.status !== 'washed';
+
+    if (to === 'confirmed') {
+      await notify(tx, { ...base, kind: 'status', message: statusMessages.confirmed(appointment.name, when) }, now);
+      await scheduleReminder(tx, id, appointment.start_ms, rules, now);
+    } else if (to === 'declined') {
+      await notify(tx, { ...base, kind: 'status', message: statusMessages.declined(appointment.name, when) }, now);
+    } else {
+      await notify(tx, { ...base, kind: 'status', message: to === 'washed' ? statusMessages.washed(appointment.name) : statusMessages.completed(appointment.name) }, now);
+    }
+    if (firstWash) {
+      if (appointment.plate_id !== null) {
+        await tx.query('UPDATE plates SET completed_washes = completed_washes + 1 WHERE id = $1', [appointment.plate_id]);
+      }
+      await notify(tx, { ...base, kind: 'questionnaire_wait', message: statusMessages.questionnaireWait(appointment.name) }, now);
+      await notify(tx, { ...base, kind: 'questionnaire_review', message: statusMessages.questionnaireReview(appointment.name) }, now);
+    }
+    return { id, status: to };
+  });
+}
+
+/** Publishes a stored review; the car wash's rating sums count published reviews only. */
+export async function publishReview(db: Queryable, reviewId: number): Promise<{ carwash_id: number; rating_sum: number; rating_count: number }> {
+  const updated = await db.query<{ carwash_id: number }>('UPDATE reviews SET published = true WHERE id = $1 RETURNING carwash_id', [reviewId]);
+  const carwashId = updated.rows[0]?.carwash_id;
+  if (carwashId === undefined) throw new BookingError(404, 'Review-ul nu a fost găsit.');
+  const { rows } = await db.query<{ rating_sum: number; rating_count: number }>(
+    'SELECT COALESCE(sum(rating), 0)::int AS rating_sum, count(*)::int AS rating_count FROM reviews WHERE carwash_id = $1 AND published',
+    [carwashId],
+  );
+  return { carwash_id: carwashId, ...rows[0]! };
+}
+
+/** A car wash's bookings of one local day, in start order, for the operator. */
+export async function carwashDay(db: Queryable, carwashId: number, date: string) {
+  const { rows } = await db.query<{
+    id: number; bay: number; start_ms: number; end_ms: number; status: string; registration_plate: string; car_type: number;
+    user_name: string; phone: string; services: string[] | string; time_zone: string;
+  }>(
+    `SELECT a.id, a.bay, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(a.during))::float8 * 1000 AS end_ms,
+            a.status, a.registration_plate, a.car_type, COALESCE(a.contact->>'name', u.name) AS user_name, COALESCE(a.contact->>'phone', u.phone) AS phone,
+            COALESCE((SELECT json_agg(s.record->>'name' ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '[]') AS services,
+            c.time_zone
+     FROM appointments a JOIN carwashes c ON c.id = a.carwash_id JOIN users u ON u.id = a.user_id
+     WHERE a.carwash_id = $1
+       AND lower(a.during) >= ($2::date::timestamp AT TIME ZONE c.time_zone)
+       AND lower(a.during) < (($2::date + 1)::timestamp AT TIME ZONE c.time_zone)
+     ORDER BY lower(a.during), a.bay`,
+    [carwashId, date],
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    bay: row.bay,
+    start: instantToLocal(row.start_ms, row.time_zone).time.slice(0, 5),
+    end: instantToLocal(row.end_ms, row.time_zone).time.slice(0, 5),
+    status: row.status,
+    registration_plate: row.registration_plate,
+    car_type: row.car_type,
+    name: row.user_name,
+    phone: row.phone,
+    services: typeof row.services === 'string' ? JSON.parse(row.services) : row.services,
+  }));
+}

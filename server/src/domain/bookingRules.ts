@@ -1,0 +1,47 @@
+/** The rules a booking is held to, from the settings. */
+export type BookingRules = {
+  /** Days offered from the requested date on. */
+  horizonDays: number;
+  /** A start must lie at least this far in the future to be offered or booked. */
+  leadMinutes: number;
+  /** A booking can be cancelled until this long before its start. */
+  cancelNoticeMinutes: number;
+  /** A confirmed booking gets its reminder this long before its start. */
+  reminderMinutesBefore: number;
+};
+
+export const defaultBookingRules: BookingRules = {
+  horizonDays: 14,
+  leadMinutes: 15,
+  cancelNoticeMinutes: 30,
+  reminderMinutesBefore: 60,
+};
+
+/** A refusal that the HTTP layer answers with its status and Romanian message. */
+export class BookingError extends Error {
+  constructor(
+    readonly statusCode: 400 | 403 | 404 | 409 | 422,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const Messages = {
+  busy: 'Spalatoria este ocupată la acea ora. Te rugăm să alegi altă oră.',
+  noServices: 'Alege cel puțin un serviciu.',
+  foreignServices: 'Serviciile alese nu aparțin acestei spălătorii.',
+  contractServices: 'Unele servicii alese sunt disponibile doar pentru angajații firmei cu contract.',
+  carType: 'Serviciile alese nu sunt pentru tipul de mașină ales.',
+  carwashMissing: 'Spălătoria nu a fost găsită.',
+  badDate: 'Data aleasă nu este validă.',
+  badTime: 'Ora aleasă nu este în programul spălătoriei.',
+  foreignContract: 'Contractul ales nu este contractul tău.',
+  foreignPlate: 'Numărul de înmatriculare ales nu aparține firmei tale.',
+  noWashesLeft: 'Nu mai sunt spălări disponibile pentru acest număr de înmatriculare.',
+  appointmentMissing: 'Programarea nu a fost găsită.',
+  notReschedulable: 'Programarea nu mai poate fi reprogramată.',
+  notCancellable: 'Programarea nu mai poate fi anulată.',
+  tooLateToCancel: 'Programarea nu mai poate fi anulată atât de aproape de ora ei.',
+  idempotencyMismatch: 'Cheia de idempotență a fost folosită pentru o altă cerere.',
+} as const;

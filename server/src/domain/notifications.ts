@@ -1,0 +1,119 @@
+import type { Queryable } from '../db/types.ts';
+import { enqueue } from './outbox.ts';
+
+export type NotificationKind = 'status' | 'reminder' | 'questionnaire_wait' | 'questionnaire_review';
+
+/** Push payload type the app opens a questionnaire for; other pushes only show in the tray. */
+const pushTypeOf: Record<NotificationKind, string> = {
+  status: '1',
+  reminder: '1',
+  questionnaire_wait: '2',
+  questionnaire_review: '3',
+};
+
+export type NewNotification = {
+  userId: number;
+  carwashId: number;
+  appointmentId: number;
+  kind: NotificationKind;
+  message: string;
+  title: string;
+};
+
+/** Writes an in-app notification and, in the same transaction, the push that announces it. */
+export async function notify(tx: Queryable, notification: NewNotification, now: Date): Promise<number> {
+  const { rows } = await tx.query<{ id: number }>(
+    `INSERT INTO notifications (user_id, carwash_id, appointment_id, kind, message, created_at)
+     VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
+    [notification.userId, notification.carwashId, notification.appointmentId, notification.kind, notification.message, now],
+  );
+  const id = rows[0]!.id;
+  await enqueue(tx, {
+    kind: 'push',
+    dueAt: now,
+    dedupeKey: `push:notification:${id}`,
+    payload: {
+      user_id: notification.userId,
+      title: notification.title,
+      body: notification.message,
+      data: {
+        type: pushTypeOf[notification.kind],
+        message: notification.message,
+        notification_id: String(id),
+        appointment_id: String(notification.appointmentId),
+        carwash_id: String(notification.carwashId),
+        user_id: String(notification.userId),
+      },
+    },
+  });
+  return id;
+}
+
+export type NotificationView = {
+  id: number;
+  message: string;
+  is_read: boolean;
+  created_at: string;
+  appointment_id: number | null;
+  carwash: { id: number | null; name: string; photo_url: string };
+};
+
+export type NotificationPage = { data: NotificationView[]; meta: { count: number; next?: string } };
+
+type Cursor = { at: string; id: number };
+
+export const encodeCursor = (cursor: Cursor) => Buffer.from(JSON.stringify(cursor)).toString('base64url');
+
+export function decodeCursor(text: string | undefined): Cursor | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as Partial<Cursor>;
+    if (typeof value.at === 'string' && !Number.isNaN(Date.parse(value.at)) && Number.isSafeInteger(value.id)) return value as Cursor;
+  } catch {
+    // an unreadable cursor counts as none
+  }
+  return null;
+}
+
+/**
+ * One page of the user's notifications, newest first, continuing after `after` (keyset paging on
+ * created_at and id, so a page costs the same however deep it is).
+ */
+export async function notificationPage(q: Queryable, userId: number, after: Cursor | null, pageSize: number): Promise<NotificationPage> {
+  const { rows } = await q.query<{
+    id: number; message: string; is_read: boolean; created_at: Date | string; appointment_id: number | null;
+    carwash_id: number | null; name: string | null; photo_url: string | null; at_text: string;
+  }>(
+    `SELECT n.id, n.message, n.is_read, n.created_at, n.appointment_id, c.id AS carwash_id, c.name, c.photo_url,
+            to_char(n.created_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"') AS at_text
+     FROM notifications n LEFT JOIN carwashes c ON c.id = n.carwash_id
+     WHERE n.user_id = $1 AND ($2::timestamptz IS NULL OR (n.created_at, n.id) < ($2::timestamptz, $3::int))
+     ORDER BY n.created_at DESC, n.id DESC
+     LIMIT $4`,
+    [userId, after?.at ?? null, after?.id ?? 0, pageSize + 1],
+  );
+  const count = (await q.query<{ n: number }>('SELECT count(*)::int AS n FROM notifications WHERE user_id = $1', [userId])).rows[0]!.n;
+  const page = rows.slice(0, pageSize);
+  const last = page.at(-1);
+  const meta: NotificationPage['meta'] = { count };
+  if (rows.length > pageSize && last) {
+    meta.next = `/notifications?after=${encodeCursor({ at: last.at_text, id: last.id })}`;
+  }
+  return {
+    data: page.map((row) => ({
+      id: row.id,
+      message: row.message,
+      is_read: row.is_read,
+      created_at: row.at_text,
+      appointment_id: row.appointment_id,
+      carwash: { id: row.carwash_id, name: row.name ?? '', photo_url: row.photo_url ?? '' },
+    })),
+    meta,
+  };
+}
+
+/** Marks one of the user's own notifications as read; false when it is not the user's. */
+export async function markRead(q: Queryable, userId: number, id: number): Promise<boolean> {
+  const result = await q.query('UPDATE notifications SET is_read = true WHERE id = $1 AND user_id = $2', [id, userId]);
+  return result.rowCount > 0;
+}

@@ -1,0 +1,203 @@
+import type { Queryable } from '../db/types.ts';
+import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
+import { offeredDays, offeredStarts, type BusyRange, type CarwashSchedule } from './slots.ts';
+import { addDays, instantToLocal, localToInstant, parseLocalDate, type LocalDate } from './slotsLocalTime.ts';
+
+export type CarwashForBooking = CarwashSchedule & {
+  id: number;
+  name: string;
+  photoUrl: string;
+  coverUrl: string;
+  address: string;
+};
+
+type CarwashRow = {
+  id: number;
+  name: string;
+  photo_url: string;
+  cover_url: string;
+  address: string;
+  bays: number;
+  norm: number;
+  time_zone: string;
+  weekday_open: string | null;
+  weekday_close: string | null;
+  saturday_open: string | null;
+  saturday_close: string | null;
+  sunday_open: string | null;
+  sunday_close: string | null;
+};
+
+export function scheduleOf(row: CarwashRow): CarwashForBooking {
+  return {
+    id: row.id,
+    name: row.name,
+    photoUrl: row.photo_url,
+    coverUrl: row.cover_url,
+    address: row.address,
+    bays: row.bays,
+    normMinutes: row.norm,
+    timeZone: row.time_zone,
+    hours: {
+      opening: [row.weekday_open, row.saturday_open, row.sunday_open],
+      closing: [row.weekday_close, row.saturday_close, row.sunday_close],
+    },
+  };
+}
+
+export async function loadCarwash(q: Queryable, carwashId: number): Promise<CarwashForBooking | null> {
+  const { rows } = await q.query<CarwashRow>(
+    `SELECT id, name, photo_url, cover_url, address, bays, norm, time_zone,
+            weekday_open::text, weekday_close::text, saturday_open::text, saturday_close::text,
+            sunday_open::text, sunday_close::text
+     FROM carwashes WHERE id = $1 AND active`,
+    [carwashId],
+  );
+  return rows[0] ? scheduleOf(rows[0]) : null;
+}
+
+export type BookedService = {
+  id: number;
+  name: string;
+  description: string;
+  type: number;
+  contract_id: number | null;
+  price: number;
+  display_price: number;
+  norm_multiple: number;
+};
+
+/** Reads the identifiers of a list of service records, as numbers or texts. */
+export function serviceIdsOf(services: readonly unknown[]): number[] | null {
+  const ids: number[] = [];
+  for (const service of services) {
+    const raw = typeof service === 'object' && service !== null ? (service as { id?: unknown }).id : service;
+    const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
+    ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * The services of a booking, in the order given: each must belong to the car wash, and a contract
+ * service only to a user of that contract; with a car type, each must be for that type.
+ */
+export async function resolveServices(
+  q: Queryable,
+  carwashId: number,
+  ids: readonly number[],
+  userContractId: number | null,
+  carType?: number,
+): Promise<BookedService[]> {
+  if (ids.length === 0) throw new BookingError(400, Messages.noServices);
+  const { rows } = await q.query<BookedService & { carwash_id: number }>(
+    `SELECT id, carwash_id, name, description, type, contract_id, price::float8 AS price,
+            display_price::float8 AS display_price, norm_multiple
+     FROM services WHERE id = ANY($1::int[])`,
+    [ids],
+  );
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const services: BookedService[] = [];
+  for (const id of ids) {
+    const row = byId.get(id);
+    if (!row || row.carwash_id !== carwashId) throw new BookingError(400, Messages.foreignServices);
+    if (row.contract_id !== null && row.contract_id !== userContractId) throw new BookingError(400, Messages.contractServices);
+    if (carType !== undefined && row.type !== carType) throw new BookingError(400, Messages.carType);
+    const { carwash_id: _ignored, ...service } = row;
+    services.push(service);
+  }
+  return services;
+}
+
+export function durationMinutes(carwash: CarwashSchedule, services: readonly BookedService[]): number {
+  return services.reduce((sum, service) => sum + service.norm_multiple * carwash.normMinutes, 0);
+}
+
+/** Every bay-holding booking of the car wash overlapping [from, to): one range query on the bay index. */
+export async function busyRanges(q: Queryable, carwashId: number, from: number, to: number): Promise<BusyRange[]> {
+  const { rows } = await q.query<{ bay: number; start_ms: number; end_ms: number }>(
+    `SELECT bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
+     FROM appointments
+     WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)')
+       AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
+    [carwashId, new Date(from), new Date(to)],
+  );
+  return rows.map((row) => ({ bay: row.bay, start: row.start_ms, end: row.end_ms }));
+}
+
+/** The instant range covering local days [from, from + days). */
+function localDaysRange(carwash: CarwashSchedule, from: LocalDate, days: number): { start: number; end: number } {
+  const start = localToInstant(from, 0, carwash.timeZone) ?? Date.parse(`${from}T00:00:00Z`) - 86_400_000;
+  const end = localToInstant(addDays(from, days + 1), 0, carwash.timeZone) ?? Date.parse(`${addDays(from, days + 1)}T00:00:00Z`) + 86_400_000;
+  return { start, end };
+}
+
+export function todayAt(carwash: CarwashSchedule, at: Date): LocalDate {
+  return instantToLocal(at.getTime(), carwash.timeZone).date;
+}
+
+function checkedDate(date: string): LocalDate {
+  if (!parseLocalDate(date)) throw new BookingError(400, Messages.badDate);
+  return date;
+}
+
+export type SlotQuery = { carwash: CarwashForBooking; services: readonly BookedService[]; now: Date; rules: BookingRules };
+
+/** Days from `date` (not before the car wash's today) over the horizon with at least one offered start. */
+export async function availableDays(q: Queryable, query: SlotQuery, date: string): Promise<LocalDate[]> {
+  const today = todayAt(query.carwash, query.now);
+  const from = checkedDate(date) < today ? today : date;
+  const { start, end } = localDaysRange(query.carwash, from, query.rules.horizonDays);
+  const busy = await busyRanges(q, query.carwash.id, start, end);
+  return offeredDays(
+    { schedule: query.carwash, durationMinutes: durationMinutes(query.carwash, query.services), busy, notBefore: query.now.getTime() + query.rules.leadMinutes * 60000 },
+    from,
+    query.rules.horizonDays,
+  );
+}
+
+export async function availableHours(q: Queryable, query: SlotQuery, date: string): Promise<string[]> {
+  const day = checkedDate(date);
+  const { start, end } = localDaysRange(query.carwash, day, 1);
+  const busy = await busyRanges(q, query.carwash.id, start, end);
+  return offeredStarts(
+    { schedule: query.carwash, durationMinutes: durationMinutes(query.carwash, query.services), busy, notBefore: query.now.getTime() + query.rules.leadMinutes * 60000 },
+    day,
+  ).map((slot) => slot.time);
+}
+
+/** Today's offered starts of a one-unit service, for each car wash of a list, with one range query. */
+export async function todaysStartsOfOneUnit(
+  q: Queryable,
+  carwashes: readonly CarwashForBooking[],
+  now: Date,
+  rules: BookingRules,
+): Promise<Map<number, string[]>> {
+  const result = new Map<number, string[]>();
+  if (carwashes.length === 0) return result;
+  const ranges = carwashes.map((carwash) => localDaysRange(carwash, todayAt(carwash, now), 1));
+  const from = Math.min(...ranges.map((range) => range.start));
+  const to = Math.max(...ranges.map((range) => range.end));
+  const { rows } = await q.query<{ carwash_id: number; bay: number; start_ms: number; end_ms: number }>(
+    `SELECT carwash_id, bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
+     FROM appointments
+     WHERE carwash_id = ANY($1::int[]) AND during && tstzrange($2, $3, '[)')
+       AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
+    [carwashes.map((carwash) => carwash.id), new Date(from), new Date(to)],
+  );
+  const busyByCarwash = new Map<number, BusyRange[]>();
+  for (const row of rows) {
+    const list = busyByCarwash.get(row.carwash_id) ?? [];
+    list.push({ bay: row.bay, start: row.start_ms, end: row.end_ms });
+    busyByCarwash.set(row.carwash_id, list);
+  }
+  for (const carwash of carwashes) {
+    const starts = offeredStarts(
+      { schedule: carwash, durationMinutes: carwash.normMinutes, busy: busyByCarwash.get(carwash.id) ?? [], notBefore: now.getTime() + rules.leadMinutes * 60000 },
+      todayAt(carwash, now),
+    );
+    result.set(carwash.id, starts.map((slot) => slot.time));
+  }
+  return result;
+}

@@ -1,0 +1,99 @@
+import type { Queryable } from '../db/index.ts';
+
+export type UserRecord = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  photo_url: string;
+  facebook_id?: string;
+  google_id?: string;
+  registration_plates: string[];
+  notificationActive: boolean;
+  car_type: number;
+  device_id: string;
+  company_id: number | null;
+  contract_id: number | null;
+  allowed_washes: number | null;
+  completed_washes: number | null;
+};
+
+type UserRow = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  photo_url: string;
+  facebook_id: string | null;
+  google_id: string | null;
+  registration_plates: string[];
+  notification_active: boolean;
+  car_type: number;
+  device_id: string;
+  company_id: number | null;
+  contract_id: number | null;
+  allowed_washes: number | null;
+  completed_washes: number | null;
+};
+
+/**
+ * A contract user's allowance is the one of the company plate the user books with (the first plate of the profile).
+ */
+export async function findUser(db: Queryable, id: number): Promise<UserRecord | null> {
+  const result = await db.query<UserRow>(
+    `SELECT u.id, u.name, u.email, u.phone, u.photo_url, u.facebook_id, u.google_id, u.registration_plates,
+            u.notification_active, u.car_type, u.device_id, u.company_id, u.contract_id,
+            p.allowed_washes, CASE WHEN p.id IS NULL THEN NULL ELSE p.completed_washes END AS completed_washes
+       FROM users u
+       LEFT JOIN plates p ON p.company_id = u.company_id AND p.registration_plate = u.registration_plates[1]
+      WHERE u.id = $1`,
+    [id],
+  );
+  const row = result.rows[0];
+  if (!row) return null;
+  const { facebook_id, google_id, notification_active, ...rest } = row;
+  return {
+    ...rest,
+    ...(facebook_id ? { facebook_id } : {}),
+    ...(google_id ? { google_id } : {}),
+    notificationActive: notification_active,
+  };
+}
+
+export type ProfileChanges = {
+  name?: string;
+  email?: string;
+  phone?: string;
+  registration_plates?: string[];
+  notificationActive?: boolean;
+  car_type?: number;
+  device_token?: string;
+};
+
+const columns: Record<keyof ProfileChanges, string> = {
+  name: 'name',
+  email: 'email',
+  phone: 'phone',
+  registration_plates: 'registration_plates',
+  notificationActive: 'notification_active',
+  car_type: 'car_type',
+  device_token: 'device_token',
+};
+
+/** Writes only the fields present in changes; plates are kept upper-cased without spaces. */
+export async function updateProfile(db: Queryable, id: number, changes: ProfileChanges): Promise<void> {
+  const sets: string[] = [];
+  const params: unknown[] = [id];
+  for (const key of Object.keys(columns) as (keyof ProfileChanges)[]) {
+    let value = changes[key];
+    if (value === undefined) continue;
+    if (key === 'registration_plates' && Array.isArray(value)) {
+      value = value.map((plate) => plate.replace(/\s+/g, '').toUpperCase()).filter((plate) => plate !== '');
+    }
+    if (key === 'email' && typeof value === 'string') value = value.trim().toLowerCase();
+    params.push(value);
+    sets.push(`${columns[key]} = $${params.length}`);
+  }
+  if (sets.length === 0) return;
+  await db.query(`UPDATE users SET ${sets.join(', ')}, updated_at = now() WHERE id = $1`, params);
+}

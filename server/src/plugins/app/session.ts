@@ -1,0 +1,41 @@
+import fp from 'fastify-plugin';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createTokenSigner, tokenFromHeader, type TokenSigner } from '../../domain/tokens.ts';
+
+export const sessionRefusals = {
+  missing: 'Introduceți un token',
+  invalid: 'Token-ul nu este valid',
+  expired: 'Token-ul a expirat',
+} as const;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tokens: TokenSigner;
+    /** preHandler for routes that need a signed-in user; sets request.userId. */
+    requireSession: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  }
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+export default fp(
+  async (app) => {
+    const tokens = createTokenSigner(app.settings.jwtSecret, app.settings.tokenLifetimeSeconds);
+    app.decorate('tokens', tokens);
+    app.decorateRequest('userId', 0);
+
+    app.decorate('requireSession', async (request: FastifyRequest, reply: FastifyReply) => {
+      const check = await tokens.verify(tokenFromHeader(request.headers.authorization));
+      if (!check.ok) {
+        return reply.code(401).send({ message: sessionRefusals[check.reason] });
+      }
+      const found = await app.db.query('SELECT 1 FROM users WHERE id = $1', [check.userId]);
+      if (found.rowCount === 0) {
+        return reply.code(401).send({ message: sessionRefusals.invalid });
+      }
+      request.userId = check.userId;
+    });
+  },
+  { name: 'session', dependencies: ['settings', 'database'] },
+);

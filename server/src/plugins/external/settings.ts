@@ -1,0 +1,126 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fp from 'fastify-plugin';
+import { Type, type Static } from 'typebox';
+import { Value } from 'typebox/value';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+
+const Int = (def: number, min = 0) => Type.Integer({ default: def, minimum: min });
+
+export const SettingsSchema = Type.Object({
+  mode: Type.Union([Type.Literal('development'), Type.Literal('production')], { default: 'development' }),
+  host: Type.String({ default: '127.0.0.1' }),
+  port: Int(3000),
+  logLevel: Type.String({ default: 'info' }),
+  dataDir: Type.String({ default: path.join(serverRoot, '.data') }),
+  databaseUrl: Type.Optional(Type.String({ minLength: 1 })),
+  webDir: Type.String({ default: path.resolve(serverRoot, '../app/dist') }),
+  jwtSecret: Type.Optional(Type.String({ minLength: 32 })),
+  tokenLifetimeSeconds: Int(60 * 60 * 24 * 30, 60),
+  smsCodeLifetimeMinutes: Int(10, 1),
+  smsCodeMaxAttempts: Int(5, 1),
+  smsSendsPerHour: Int(5, 1),
+  signInRateLimitPerMinute: Int(20, 1),
+  carwashListCacheSeconds: Int(30, 0),
+  facebookAppId: Type.Optional(Type.String()),
+  facebookAppSecret: Type.Optional(Type.String()),
+  googleClientIds: Type.Array(Type.String(), { default: [] }),
+  bookingHorizonDays: Int(14, 1),
+  bookingLeadMinutes: Int(15, 0),
+  cancelNoticeMinutes: Int(30, 0),
+  reminderMinutesBefore: Int(60, 1),
+  notificationsPageSize: Int(20, 1),
+  outboxPollMs: Int(1000, 10),
+  operatorKey: Type.Optional(Type.String({ minLength: 16 })),
+  pushEndpoint: Type.Optional(Type.String({ minLength: 1 })),
+  pushAuthToken: Type.Optional(Type.String({ minLength: 1 })),
+  smtpUrl: Type.Optional(Type.String({ minLength: 1 })),
+  mailFrom: Type.String({ default: 'Spumex <no-reply@spumex.ro>' }),
+  contactMailTo: Type.Optional(Type.String({ minLength: 3 })),
+});
+
+export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
+export type SettingsInput = Partial<Static<typeof SettingsSchema>>;
+
+const numberOrUndefined = (value: string | undefined) => (value === undefined || value === '' ? undefined : Number(value));
+const textOrUndefined = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
+
+/** Maps the process environment to settings; absent variables take the schema's defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
+  const input: Record<string, unknown> = {
+    mode: textOrUndefined(env.NODE_ENV === 'test' ? 'development' : env.NODE_ENV),
+    host: textOrUndefined(env.HOST),
+    port: numberOrUndefined(env.PORT),
+    logLevel: textOrUndefined(env.LOG_LEVEL),
+    dataDir: textOrUndefined(env.DATA_DIR),
+    databaseUrl: textOrUndefined(env.DATABASE_URL),
+    webDir: textOrUndefined(env.WEB_DIR),
+    jwtSecret: textOrUndefined(env.JWT_SECRET),
+    tokenLifetimeSeconds: numberOrUndefined(env.TOKEN_LIFETIME_SECONDS),
+    smsCodeLifetimeMinutes: numberOrUndefined(env.SMS_CODE_LIFETIME_MINUTES),
+    smsCodeMaxAttempts: numberOrUndefined(env.SMS_CODE_MAX_ATTEMPTS),
+    smsSendsPerHour: numberOrUndefined(env.SMS_SENDS_PER_HOUR),
+    signInRateLimitPerMinute: numberOrUndefined(env.SIGN_IN_RATE_LIMIT_PER_MINUTE),
+    carwashListCacheSeconds: numberOrUndefined(env.CARWASH_LIST_CACHE_SECONDS),
+    facebookAppId: textOrUndefined(env.FACEBOOK_APP_ID),
+    facebookAppSecret: textOrUndefined(env.FACEBOOK_APP_SECRET),
+    googleClientIds: textOrUndefined(env.GOOGLE_CLIENT_IDS)?.split(',').map((id) => id.trim()).filter(Boolean),
+    bookingHorizonDays: numberOrUndefined(env.BOOKING_HORIZON_DAYS),
+    bookingLeadMinutes: numberOrUndefined(env.BOOKING_LEAD_MINUTES),
+    cancelNoticeMinutes: numberOrUndefined(env.CANCEL_NOTICE_MINUTES),
+    reminderMinutesBefore: numberOrUndefined(env.REMINDER_MINUTES_BEFORE),
+    notificationsPageSize: numberOrUndefined(env.NOTIFICATIONS_PAGE_SIZE),
+    outboxPollMs: numberOrUndefined(env.OUTBOX_POLL_MS),
+    operatorKey: textOrUndefined(env.OPERATOR_KEY),
+    pushEndpoint: textOrUndefined(env.PUSH_ENDPOINT),
+    pushAuthToken: textOrUndefined(env.PUSH_AUTH_TOKEN),
+    smtpUrl: textOrUndefined(env.SMTP_URL),
+    mailFrom: textOrUndefined(env.MAIL_FROM),
+    contactMailTo: textOrUndefined(env.CONTACT_MAIL_TO),
+  };
+  return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
+}
+
+export class SettingsError extends Error {}
+
+/** Checks the settings once; a development start without a secret gets one kept in the data folder. */
+export function resolveSettings(input: SettingsInput): Settings {
+  const withDefaults = Value.Default(SettingsSchema, structuredClone(input));
+  const problems = [...Value.Errors(SettingsSchema, withDefaults)];
+  if (problems.length > 0) {
+    const list = problems.map((problem) => `${problem.instancePath || '/'} ${problem.message}`).join('; ');
+    throw new SettingsError(`Setările serverului nu sunt valide: ${list}`);
+  }
+  const settings = withDefaults as Static<typeof SettingsSchema>;
+  const jwtSecret = settings.jwtSecret ?? developmentSecret(settings);
+  return { ...settings, jwtSecret };
+}
+
+function developmentSecret(settings: Static<typeof SettingsSchema>): string {
+  if (settings.mode === 'production') {
+    throw new SettingsError('JWT_SECRET lipsește: un server pornit în producție are nevoie de un secret de cel puțin 32 de caractere.');
+  }
+  if (settings.dataDir.startsWith('memory://')) return randomBytes(32).toString('hex');
+  const file = path.join(settings.dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(settings.dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+  }
+}
+
+export default fp<{ settings: Settings }>(
+  async (app, opts) => {
+    app.decorate('settings', Object.freeze(opts.settings) as Settings);
+  },
+  { name: 'settings' },
+);

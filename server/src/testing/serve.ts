@@ -1,0 +1,73 @@
+/**
+ * Test backend for the app's tests: the real server in development mode on an empty in-memory database.
+ * Prints `READY {"origin":...}` once, then answers newline-delimited JSON commands from stdin,
+ * one `REPLY {...}` line each. Logs go to stderr. Exits when stdin closes.
+ *
+ *   {"id":1,"op":"sql","text":"SELECT ...","params":[...]}  -> rows
+ *   {"id":2,"op":"token","userId":5,"expiresIn":-60}         -> a session token (negative: already expired)
+ *   {"id":3,"op":"fixture","name":"small"}                   -> ids and phones of the inserted fixture
+ *   {"id":4,"op":"clock","now":"2025-03-03T08:00:00Z"}       -> sets the server clock (null: real time)
+ */
+import { createInterface } from 'node:readline';
+import { startTestServer } from './testServer.ts';
+import { setClock } from '../domain/clock.ts';
+import { insertSmallFixture } from './fixture.ts';
+
+type Command = { id?: unknown; op?: unknown; [key: string]: unknown };
+
+const server = await startTestServer();
+process.stdout.write(`READY ${JSON.stringify({ origin: server.origin })}\n`);
+
+async function run(command: Command): Promise<unknown> {
+  switch (command.op) {
+    case 'sql': {
+      if (typeof command.text !== 'string') throw new Error('sql needs "text"');
+      const params = Array.isArray(command.params) ? command.params : [];
+      return (await server.app.db.query(command.text, params)).rows;
+    }
+    case 'token': {
+      if (typeof command.userId !== 'number') throw new Error('token needs a numeric "userId"');
+      const expiresIn = typeof command.expiresIn === 'number' ? command.expiresIn : undefined;
+      return server.app.tokens.sign(command.userId, expiresIn);
+    }
+    case 'fixture': {
+      if (command.name !== 'small') throw new Error(`unknown fixture ${String(command.name)}`);
+      return insertSmallFixture(server.app.db);
+    }
+    case 'clock': {
+      if (command.now === null || command.now === undefined) {
+        setClock(null);
+        return null;
+      }
+      const at = new Date(String(command.now));
+      if (Number.isNaN(at.getTime())) throw new Error(`not a date: ${String(command.now)}`);
+      setClock(at);
+      return at.toISOString();
+    }
+    default:
+      throw new Error(`unknown op ${String(command.op)}`);
+  }
+}
+
+const lines = createInterface({ input: process.stdin });
+let pending = Promise.resolve();
+lines.on('line', (line) => {
+  if (line.trim() === '') return;
+  pending = pending.then(async () => {
+    let command: Command = {};
+    try {
+      command = JSON.parse(line) as Command;
+      const result = await run(command);
+      process.stdout.write(`REPLY ${JSON.stringify({ id: command.id ?? null, result: result ?? null })}\n`);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      process.stdout.write(`REPLY ${JSON.stringify({ id: command.id ?? null, error: text })}\n`);
+    }
+  });
+});
+lines.on('close', () => {
+  void pending.then(async () => {
+    await server.close();
+    process.exit(0);
+  });
+});

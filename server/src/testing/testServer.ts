@@ -1,0 +1,31 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import app, { type AppOptions } from '../app.ts';
+import { resolveSettings, type SettingsInput } from '../plugins/external/settings.ts';
+import { fastifyOptions } from '../server.ts';
+
+export type TestServer = { app: FastifyInstance; origin: string; close(): Promise<void> };
+
+/** The real app in development mode on a fresh in-memory database, listening on a free loopback port. */
+export async function startTestServer(
+  overrides: SettingsInput = {},
+  extra: Omit<AppOptions, 'settings'> = {},
+  listen = true,
+): Promise<TestServer> {
+  const settings = resolveSettings({
+    mode: 'development',
+    dataDir: 'memory://',
+    webDir: '/nonexistent-web-build',
+    logLevel: process.env.LOG_LEVEL ?? 'warn',
+    signInRateLimitPerMinute: 10_000,
+    ...overrides,
+  });
+  const instance = Fastify({
+    ...fastifyOptions,
+    logger: { level: settings.logLevel, stream: process.stderr },
+  });
+  await instance.register(fp(app), { ...extra, settings });
+  await instance.ready();
+  const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';
+  return { app: instance, origin, close: () => instance.close() };
+}
