@@ -1,3 +1,23 @@
+require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Node's fetch, so the app's HTTP layer reaches the test server on loopback.
+Object.assign(globalThis, globalThis.__nodeHttp);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key) => void values.delete(key)),
+  };
+});
+
+// Analytics, tracking, session recording and crash reports go to the in-memory recorder.
+require('./src/platform/analytics/recorder').recorder.enable();

@@ -1,0 +1,29 @@
+import * as Device from 'expo-device';
+import type { DeviceApi, DeviceInfo } from './types';
+
+export type { DeviceInfo } from './types';
+
+// A browser has no device identifier: one is drawn once and kept in this browser's storage.
+const ID_KEY = 'spumex.browserId';
+
+function browserId(): string {
+  try {
+    const known = window.localStorage.getItem(ID_KEY);
+    if (known) return known;
+    const fresh = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+    window.localStorage.setItem(ID_KEY, fresh);
+    return fresh;
+  } catch {
+    return '';
+  }
+}
+
+export const device = {
+  async getDeviceInfo(): Promise<DeviceInfo> {
+    return {
+      uniqueId: browserId(),
+      id: Device.modelName ?? 'browser',
+      system: Device.osName ?? 'web',
+    };
+  },
+} satisfies DeviceApi;

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import RNMapView, { Marker } from 'react-native-maps';
+import type { MapViewProps } from './types';
+
+export type { MapPin, MapViewProps, Region } from './types';
+
+function Pin({ color }: { color: string }) {
+  return (
+    <View style={styles.pin}>
+      <View style={[styles.head, { backgroundColor: color }]} />
+      <View style={[styles.tip, { borderTopColor: color }]} />
+    </View>
+  );
+}
+
+export function MapView({ region, pins, pinColor, showsUserLocation, style, testID }: MapViewProps) {
+  return (
+    <RNMapView
+      testID={testID}
+      style={[styles.map, style]}
+      region={region}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsUserLocation}
+    >
+      {pins.map((pin) => (
+        <Marker
+          key={pin.key}
+          coordinate={{ latitude: pin.latitude, longitude: pin.longitude }}
+          onPress={pin.onPress}
+          accessibilityLabel={pin.label}
+          tracksViewChanges={false}
+        >
+          <Pin color={pinColor} />
+        </Marker>
+      ))}
+    </RNMapView>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  pin: { alignItems: 'center' },
+  head: { width: 26, height: 26, borderRadius: 13, borderWidth: 3, borderColor: 'white' },
+  tip: {
+    width: 0,
+    height: 0,
+    marginTop: -2,
+    borderLeftWidth: 7,
+    borderRightWidth: 7,
+    borderTopWidth: 10,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+});

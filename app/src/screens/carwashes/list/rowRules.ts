@@ -1,0 +1,33 @@
+import type { CarwashRecord, ContractRecord } from '@/services/records';
+import { sameId } from '@/services/records';
+
+/** Both tabs show the search result once a search is on (more than 2 characters) or found something. */
+export function shownCarwashes(all: CarwashRecord[], filtered: CarwashRecord[], typedText: string): CarwashRecord[] {
+  return filtered.length > 0 || typedText.length > 2 ? filtered : all;
+}
+
+export function contractApplies(carwash: CarwashRecord, contract: ContractRecord | null | undefined): boolean {
+  if (!contract || contract.id === undefined || contract.id === null) return false;
+  return (carwash.contracts ?? []).some((entry) => sameId(entry?.id, contract.id));
+}
+
+export function isPromotionShown(carwash: CarwashRecord, contract: ContractRecord | null | undefined): boolean {
+  return (carwash.sales?.length ?? 0) > 0 && !contractApplies(carwash, contract);
+}
+
+export function shownAddress(address: string | undefined): string {
+  return (address ?? '').split(', Romania').join('');
+}
+
+/** "Disponibil " and the first free start time of the day, when there is one. */
+export function availabilityText(carwash: CarwashRecord): string | undefined {
+  const first = Array.isArray(carwash.availability) ? carwash.availability[0] : undefined;
+  return first === undefined ? undefined : `Disponibil ${first}`;
+}
+
+/** Pins need numbers; a position that does not read as one has no pin. */
+export function pinPosition(carwash: CarwashRecord): { latitude: number; longitude: number } | undefined {
+  const latitude = parseFloat(String(carwash.latitude));
+  const longitude = parseFloat(String(carwash.longitude));
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
+}

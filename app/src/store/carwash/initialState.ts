@@ -1,0 +1,45 @@
+import type { CarwashRecord, ReviewRecord } from '@/services/records';
+
+export type CarwashList = { data: CarwashRecord[]; meta: Record<string, unknown> };
+
+export type CarWashState = {
+  all: CarwashList;
+  allFiltered: { data: CarwashRecord[] };
+  current: CarwashRecord;
+  ui: { loading: boolean };
+  typedText: string;
+  renderMapViewFistTime: boolean;
+  renderCarWashProfileViewFistTime: boolean;
+  profileInitialTab: number;
+  reviews: ReviewRecord[];
+  /** true: invite the first review; undefined: reviews exist; false: the form is open. */
+  addFirstReview: boolean | undefined;
+  reviewForm: boolean;
+  renderThankYouPage: boolean;
+  rating: number;
+  reviewText: string;
+  /** undefined until the user types in the name field. */
+  reviewName: string | undefined;
+  errorReview: string;
+};
+
+const initialState: CarWashState = {
+  all: { data: [], meta: {} },
+  allFiltered: { data: [] },
+  current: {} as CarwashRecord,
+  ui: { loading: false },
+  typedText: '',
+  renderMapViewFistTime: true,
+  renderCarWashProfileViewFistTime: true,
+  profileInitialTab: 1,
+  reviews: [],
+  addFirstReview: undefined,
+  reviewForm: false,
+  renderThankYouPage: false,
+  rating: 0,
+  reviewText: '',
+  reviewName: undefined,
+  errorReview: '',
+};
+
+export default initialState;

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+
+describe('the started product', () => {
+  let product: Product;
+  let browser: Browser;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  test('given a fresh start, when the app opens in a phone-sized browser, then the login screen shows without console errors', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await page.goto(product.origin);
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'start-login');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('given a deep link, when it is opened, then the server answers with the app', async () => {
+    const answer = await fetch(`${product.origin}/some/deep/link`);
+    assert.equal(answer.status, 200);
+    assert.match(await answer.text(), /<div id="root">/);
+  });
+});
