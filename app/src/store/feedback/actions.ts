@@ -1,3 +1,51 @@
-const actions = {};
+import { showAlert } from '@/platform/alert';
+import { api } from '@/services/api';
+import { manageExceptions } from '@/services/errors';
+import type { DeferredAction, PlainAction } from '../types';
+import constants from './constants';
+import type { FeedbackForm } from './initialState';
+
+export const plain = {
+  sendFeedback: {
+    pending: (): PlainAction => ({ type: constants.SEND_FEEDBACK_PENDING }),
+    success: (): PlainAction => ({ type: constants.SEND_FEEDBACK_SUCCESS }),
+    error: (failure?: unknown): PlainAction => ({ type: constants.SEND_FEEDBACK_ERROR, payload: failure }),
+  },
+  setCurrentFeedback: (form: FeedbackForm): PlainAction => ({ type: constants.SET_CURRENT_FEEDBACK, payload: form }),
+  setErrorText: (text: string): PlainAction => ({ type: constants.SET_ERROR_TEXT, payload: text }),
+};
+
+/** Sends the form to the operator; the client writes the address in lower case. Completes with whether it was sent. */
+function sendFeedback(form: FeedbackForm): DeferredAction<Promise<boolean>> {
+  return async (dispatch) => {
+    dispatch(plain.sendFeedback.pending());
+    try {
+      const answer = await api('SEND_MAIL', form);
+      if (!answer) {
+        dispatch(plain.sendFeedback.error());
+        return false;
+      }
+      dispatch(plain.sendFeedback.success());
+      showAlert('Mesaj trims', 'Mesajul a fost trimis cu succes.');
+      return true;
+    } catch (failure) {
+      dispatch(plain.sendFeedback.error(failure));
+      manageExceptions(failure, 'Feedback', 'onSaveButtonPressed');
+      return false;
+    }
+  };
+}
+
+const actions = {
+  sendFeedback,
+  setCurrentFeedback:
+    (form: FeedbackForm): DeferredAction =>
+    (dispatch) =>
+      dispatch(plain.setCurrentFeedback(form)),
+  setErrorText:
+    (text: string): DeferredAction =>
+    (dispatch) =>
+      dispatch(plain.setErrorText(text)),
+};
 
 export default actions;

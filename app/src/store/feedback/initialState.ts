@@ -1,7 +1,8 @@
 export type FeedbackForm = { email: string; message: string; subject: string };
 
 export type FeedbackState = {
-  error: string;
+  /** The validation text shown in the pop-up; a refused send leaves its failure (or nothing) here. */
+  error: unknown;
   form: FeedbackForm;
 };
 

@@ -1,11 +1,62 @@
-import type { DeferredAction } from '../types';
-import constants from './constants';
+import { api } from '@/services/api';
+import { manageExceptions } from '@/services/errors';
+import type { Id } from '@/services/records';
+import type { DeferredAction, PlainAction } from '../types';
+import constants, { NEXT_NOTIFICATIONS, type FetchKind } from './constants';
+import type { NotificationPage } from './initialState';
 
 export const plain = {
-  resetInitialState: () => ({ type: constants.RESET_INITIAL_STATE }),
+  getNotifications: {
+    pending: (kind?: FetchKind): PlainAction => ({ type: constants.GET_NOTIFICATIONS_PENDING, payload: kind }),
+    success: (page: NotificationPage, kind?: FetchKind): PlainAction => ({
+      type: constants.GET_NOTIFICATIONS_SUCCESS,
+      payload: page,
+      kind,
+    }),
+    error: (failure?: unknown): PlainAction => ({ type: constants.GET_NOTIFICATIONS_ERROR, payload: failure }),
+  },
+  markNotificationAsSeen: (): PlainAction => ({ type: constants.MARK_NOTIFICATION_AS_SEEN }),
+  resetInitialState: (): PlainAction => ({ type: constants.RESET_INITIAL_STATE }),
 };
 
+const isUnread = (value: unknown) => value === 0 || value === false;
+
+/** Marks one notification as read on the backend; the result is not awaited (the client reports failures). */
+function markNotificationAsSeen(id: Id): DeferredAction {
+  return (dispatch) => {
+    dispatch(plain.markNotificationAsSeen());
+    void api('MARK_NOTIFICATION_AS_SEEN', id);
+  };
+}
+
+/**
+ * Fetches one page: the first when no address is given, else the page at `next`. Asking for
+ * the next page when the last one said there is none fetches nothing.
+ */
+function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    if (kind === NEXT_NOTIFICATIONS && !next) return;
+    dispatch(plain.getNotifications.pending(kind));
+    try {
+      const page = (await api('GET_NOTIFICATIONS', next)) as NotificationPage | undefined;
+      if (!page) {
+        dispatch(plain.getNotifications.error());
+        return;
+      }
+      dispatch(plain.getNotifications.success(page, kind));
+      for (const notification of Array.isArray(page.data) ? page.data : []) {
+        if (isUnread(notification.is_read)) dispatch(markNotificationAsSeen(notification.id));
+      }
+    } catch (failure) {
+      dispatch(plain.getNotifications.error(failure));
+      manageExceptions(failure, 'UserNotifications', 'loadNotifications');
+    }
+  };
+}
+
 const actions = {
+  getAll,
+  markNotificationAsSeen,
   resetInitialState: (): DeferredAction => (dispatch) => dispatch(plain.resetInitialState()),
 };
 

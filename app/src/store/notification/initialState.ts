@@ -1,8 +1,12 @@
-type Row = Record<string, unknown>;
+import type { ListMeta, NotificationRecord } from '@/services/records';
+
+export type NotificationPage = { data: NotificationRecord[]; meta?: ListMeta };
 
 export type NotificationState = {
-  all: { data: Row[]; meta: Row };
-  dataSource: Row[];
+  all: { data: NotificationRecord[]; meta: ListMeta };
+  /** The rows the list draws: always the notifications of `all.data`. */
+  dataSource: NotificationRecord[];
+  /** The first page is being fetched. */
   loading: boolean;
   errorText: unknown;
 };

@@ -1,0 +1,48 @@
+import type { NotificationRecord } from '@/services/records';
+import { plain } from './actions';
+import { NEXT_NOTIFICATIONS } from './constants';
+import { initialState, type NotificationState } from './initialState';
+import reducer from './reducer';
+
+const note = (id: number, is_read: 0 | 1 = 1): NotificationRecord => ({ id, message: `m${id}`, is_read, carwash: { name: 'Spumă' } });
+const held = (data: NotificationRecord[], count: number, next?: string): NotificationState => ({
+  ...initialState,
+  all: { data, meta: { count, next } },
+  dataSource: [...data],
+});
+const ids = (state: NotificationState) => state.all.data.map((n) => n.id);
+
+describe('Notification transitions', () => {
+  it.each([
+    ['a first-page fetch shows the loading view', undefined, true],
+    ['a next-page fetch keeps the list on screen', NEXT_NOTIFICATIONS, false],
+  ] as const)('%s', (_name, kind, loading) => {
+    expect(reducer(initialState, plain.getNotifications.pending(kind)).loading).toBe(loading);
+  });
+
+  it.each([
+    ['a first page replaces what is held, so reopening the list never repeats it', held([note(1), note(2), note(3)], 3), undefined, [note(3), note(2), note(1)], 3, [3, 2, 1]],
+    ['a next page is appended after the held ones', held([note(1), note(2)], 4, 'n=2'), NEXT_NOTIFICATIONS, [note(3), note(4)], 4, [1, 2, 3, 4]],
+    ['a next page is dropped when everything counted is held', held([note(1), note(2), note(3)], 3), NEXT_NOTIFICATIONS, [note(3)], 3, [1, 2, 3]],
+    ['an empty first page empties the list', held([note(1)], 1), undefined, [], 0, []],
+  ] as const)('%s', (_name, state, kind, data, count, expected) => {
+    const next = reducer({ ...state, loading: true }, plain.getNotifications.success({ data: [...data], meta: { count } }, kind));
+    expect(ids(next)).toEqual(expected);
+    expect(next.dataSource.map((n) => n.id)).toEqual(expected);
+    expect(next.all.meta).toEqual({ count });
+    expect(next.loading).toBe(false);
+  });
+
+  it('a failed fetch ends the loading and keeps the held list', () => {
+    const failure = new Error('down');
+    const next = reducer({ ...held([note(1)], 1), loading: true }, plain.getNotifications.error(failure));
+    expect(next).toMatchObject({ loading: false, errorText: failure });
+    expect(ids(next)).toEqual([1]);
+  });
+
+  it('marking one as seen changes nothing and the reset empties everything', () => {
+    const state = held([note(1)], 1);
+    expect(reducer(state, plain.markNotificationAsSeen())).toBe(state);
+    expect(reducer(state, plain.resetInitialState())).toEqual(initialState);
+  });
+});
