@@ -13,6 +13,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => {
   const values = new Map();
   return {
+    // The stored values, for the helpers in src/testing/storage.ts.
+    __values: values,
     getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
     setItemAsync: jest.fn(async (key, value) => void values.set(key, value)),
     deleteItemAsync: jest.fn(async (key) => void values.delete(key)),

@@ -19,7 +19,8 @@ export async function openPglite(dataDir: string): Promise<Database> {
   const direct: Queryable = {
     async query<Row>(text: string, params: readonly unknown[] = []): Promise<QueryResult<Row>> {
       const result = await pg.query<Row>(text, [...params]);
-      return { rows: result.rows, rowCount: result.affectedRows ?? result.rows.length };
+      // The embedded engine counts only changed rows; a SELECT counts the rows it returns, as on the server.
+      return { rows: result.rows, rowCount: Math.max(result.affectedRows ?? 0, result.rows.length) };
     },
     async exec(script: string) {
       await pg.exec(script);

@@ -1,0 +1,108 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+/** The real server, started for one test file on a free loopback port with an empty in-memory database. */
+export type Backend = {
+  /** e.g. http://127.0.0.1:41234 */
+  readonly origin: string;
+  /** The address the app's client talks to: `${origin}/api`. */
+  readonly apiHost: string;
+  sql<Row = Record<string, unknown>>(text: string, params?: unknown[]): Promise<Row[]>;
+  /** A session token for the user; a negative lifetime gives one that has already expired. */
+  token(userId: number, expiresInSeconds?: number): Promise<string>;
+  fixture(name: 'small'): Promise<any>;
+  /** Sets the server's clock; null returns it to real time. */
+  clock(isoOrNull: string | null): Promise<string | null>;
+  stop(): Promise<void>;
+};
+
+const serverDir = resolve(__dirname, '../../../server');
+const READY = 'READY ';
+const REPLY = 'REPLY ';
+
+type Reply = { id: number | null; result?: unknown; error?: string };
+type Waiting = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/**
+ * Spawns `server/src/testing/serve.ts`, waits for its READY line and points the app's client
+ * at it through EXPO_PUBLIC_API_HOST. Each helper call is one JSON line on the child's stdin,
+ * answered by one REPLY line with the same id.
+ */
+export function startBackend(): Promise<Backend> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/testing/serve.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, NODE_ENV: 'development' },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  const stderr: string[] = [];
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk: string) => {
+    stderr.push(chunk);
+    if (stderr.length > 50) stderr.shift();
+  });
+
+  const waiting = new Map<number, Waiting>();
+  let nextId = 1;
+  let exited = false;
+
+  return new Promise<Backend>((resolveStart, rejectStart) => {
+    let started = false;
+    const failAll = (error: Error) => {
+      for (const entry of waiting.values()) entry.reject(error);
+      waiting.clear();
+      if (!started) rejectStart(error);
+    };
+    const exitPromise = new Promise<void>((resolveExit) => {
+      child.on('exit', (code, signal) => {
+        exited = true;
+        failAll(new Error(`test backend exited (${code ?? signal}):\n${stderr.join('')}`));
+        resolveExit();
+      });
+    });
+    child.on('error', (error) => failAll(error));
+
+    const lines = createInterface({ input: child.stdout });
+    lines.on('line', (line) => {
+      if (line.startsWith(READY) && !started) {
+        started = true;
+        const { origin } = JSON.parse(line.slice(READY.length)) as { origin: string };
+        const apiHost = `${origin}/api`;
+        process.env.EXPO_PUBLIC_API_HOST = apiHost;
+        resolveStart(makeBackend(origin, apiHost));
+      } else if (line.startsWith(REPLY)) {
+        const reply = JSON.parse(line.slice(REPLY.length)) as Reply;
+        const entry = reply.id === null ? undefined : waiting.get(reply.id);
+        if (!entry || reply.id === null) return;
+        waiting.delete(reply.id);
+        if (reply.error !== undefined) entry.reject(new Error(reply.error));
+        else entry.resolve(reply.result);
+      }
+    });
+
+    function send<T>(command: Record<string, unknown>): Promise<T> {
+      if (exited) return Promise.reject(new Error('test backend has stopped'));
+      const id = nextId++;
+      return new Promise<T>((resolveReply, rejectReply) => {
+        waiting.set(id, { resolve: resolveReply as (value: unknown) => void, reject: rejectReply });
+        child.stdin.write(`${JSON.stringify({ id, ...command })}\n`);
+      });
+    }
+
+    function makeBackend(origin: string, apiHost: string): Backend {
+      return {
+        origin,
+        apiHost,
+        sql: <Row>(text: string, params: unknown[] = []) => send<Row[]>({ op: 'sql', text, params }),
+        token: (userId, expiresInSeconds) =>
+          send<string>({ op: 'token', userId, ...(expiresInSeconds === undefined ? {} : { expiresIn: expiresInSeconds }) }),
+        fixture: (name) => send({ op: 'fixture', name }),
+        clock: (isoOrNull) => send<string | null>({ op: 'clock', now: isoOrNull }),
+        stop: async () => {
+          if (!exited) child.stdin.end();
+          await exitPromise;
+        },
+      };
+    }
+  });
+}
