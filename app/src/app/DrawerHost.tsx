@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Menu } from '@/components/Menu';
+import auth from '@/store/auth';
+import type { RootState } from '@/store';
+import { useProjection, useStore } from '@/store/binding';
+import { navigationDrawer } from '@/store/navigation';
+
+/** The drawer leaves this share of the screen uncovered when open. */
+const UNCOVERED_SHARE = 0.3;
+/** An opening swipe must start this close to the left edge, as a share of the width. */
+const EDGE_SWIPE_SHARE = 0.04;
+
+const project = (state: RootState) => ({
+  open: navigationDrawer.selectors.menuDrawer(state),
+  removeDrawer: navigationDrawer.selectors.removeDrawer(state),
+});
+
+/** Wraps the navigator in the side drawer with the menu, opened and closed through the store. */
+export function DrawerHost({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const { open, removeDrawer } = useProjection(project);
+  // The drawer also reports the moves the store asked for; those are already recorded.
+  const isOpen = () => navigationDrawer.selectors.menuDrawer(store.getState());
+  const { width } = useWindowDimensions();
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => !isOpen() && store.dispatch(navigationDrawer.actions.openDrawer())}
+      onClose={() => isOpen() && store.dispatch(navigationDrawer.actions.closeDrawer())}
+      drawerType="front"
+      drawerPosition="left"
+      drawerStyle={{ width: width * (1 - UNCOVERED_SHARE), backgroundColor: 'transparent' }}
+      swipeEdgeWidth={width * EDGE_SWIPE_SHARE}
+      renderDrawerContent={() =>
+        removeDrawer ? <View testID="drawer-emptied" /> : <Menu logout={auth.actions.logout} />
+      }
+    >
+      {children}
+    </Drawer>
+  );
+}

@@ -1,0 +1,72 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { menuImages } from '@/assets/images/menu';
+import { fonts, palette, textSizes } from '@/services/palette';
+import type { DeferredAction } from '@/store';
+import { useDispatch } from '@/store/binding';
+import { isLiveNavigator, navigationDrawer, type UserTab } from '@/store/navigation';
+
+export type MenuProps = {
+  /** The sign-out action the " Logout" entry runs. */
+  logout: () => DeferredAction;
+};
+
+type EntryProps = { icon: ImageSourcePropType; text: string; onPress: () => void; testID: string };
+
+function Entry({ icon, text, onPress, testID }: EntryProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Pushes a route on the root's navigator, optionally choosing the user section's first tab. */
+function go(title: string, tab?: UserTab): DeferredAction {
+  return (dispatch, getState) => {
+    if (tab !== undefined) dispatch(navigationDrawer.actions.setUserInitialTab(tab));
+    const navigator = getState().Route.navigator;
+    if (isLiveNavigator(navigator)) navigator.push({ title });
+  };
+}
+
+/** The side menu: every entry first closes the drawer. */
+export function Menu({ logout }: MenuProps) {
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const choose = (next?: () => DeferredAction) => () => {
+    dispatch(navigationDrawer.actions.closeDrawer());
+    if (next) dispatch(next());
+  };
+
+  return (
+    <ImageBackground testID="menu" source={menuImages.background} resizeMode="cover" style={[styles.menu, { width: width / 1.4 }]}>
+      <Pressable testID="menu-close" accessibilityRole="button" accessibilityLabel="Închide meniul" onPress={choose()} style={styles.close}>
+        <Image source={menuImages.close} style={styles.icon} />
+      </Pressable>
+      <View style={styles.block}>
+        <Entry testID="menu-account" icon={menuImages.account} text=" Contul Meu" onPress={choose(() => go('User', 0))} />
+        <Entry testID="menu-carwashes" icon={menuImages.carwashes} text=" Spălătorii" onPress={choose(() => go('MainView'))} />
+        <Entry testID="menu-bookings" icon={menuImages.bookings} text=" Programări" onPress={choose(() => go('User', 1))} />
+        <Entry testID="menu-notifications" icon={menuImages.notifications} text=" Notificări" onPress={choose(() => go('User', 2))} />
+      </View>
+      <View style={styles.lowerBlock}>
+        <Entry testID="menu-feedback" icon={menuImages.feedback} text=" Lasă-ne un feedback" onPress={choose(() => go('Feedback'))} />
+        <View style={styles.rule} />
+        <Entry testID="menu-logout" icon={menuImages.logout} text=" Logout" onPress={choose(logout)} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, paddingHorizontal: 20, paddingVertical: 16 },
+  close: { alignSelf: 'flex-end', padding: 6 },
+  block: { marginTop: 24 },
+  lowerBlock: { marginTop: 'auto' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  pressed: { opacity: 0.7 },
+  icon: { width: 26, height: 26, resizeMode: 'contain' },
+  text: { color: palette.white, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, marginLeft: 8 },
+  rule: { height: 1, backgroundColor: palette.white, marginVertical: 8 },
+});

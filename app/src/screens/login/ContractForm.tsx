@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { MainButton } from '@/components/MainButton';
+import { TextField } from '@/components/TextField';
+import { showAlert } from '@/platform/alert';
+import { palette, textSizes } from '@/services/palette';
+import { useDispatch } from '@/store/binding';
+import { lookUpContract, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
+
+type Stage = 'phoneNumber' | 'codeVerification';
+
+/** The contract users' form: the phone number on the contract, then the code received by SMS. */
+export function ContractForm() {
+  const dispatch = useDispatch();
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [verificationCode, setVerificationCode] = useState('');
+  const [currentInput, setCurrentInput] = useState<Stage>('phoneNumber');
+  const [pending, setPending] = useState(false);
+
+  const onChangeLoginInputs = (text: string) =>
+    currentInput === 'phoneNumber' ? setPhoneNumber(text) : setVerificationCode(text);
+
+  const onContinueButtonPressed = async () => {
+    if (currentInput === 'phoneNumber') {
+      if (!validatePhone(phoneNumber)) {
+        showAlert('Eroare', 'Introduceți un număr de telefon valid.');
+        return;
+      }
+      setPending(true);
+      const found = await dispatch(lookUpContract(phoneNumber));
+      setPending(false);
+      if (found) setCurrentInput('codeVerification');
+      return;
+    }
+    if (!validatePhoneCode(verificationCode)) return;
+    setPending(true);
+    await dispatch(signInByContract(phoneNumber, verificationCode));
+    setPending(false);
+  };
+
+  return (
+    <View style={styles.form} testID="contract-form">
+      {pending ? (
+        <ActivityIndicator testID="contract-form-waiting" size="small" color={palette.white} style={styles.waiting} />
+      ) : currentInput === 'phoneNumber' ? (
+        <>
+          <TextField
+            key="phoneNumber"
+            testID="phone-number-input"
+            placeholder="Număr de telefon"
+            value={phoneNumber}
+            onChangeText={onChangeLoginInputs}
+            keyboardType="numeric"
+            inputSectionStyle={styles.field}
+            textInputStyle={styles.fieldText}
+          />
+          <Text style={styles.note}>* Doar pentru utilizatorii care dețin contracte</Text>
+        </>
+      ) : (
+        <TextField
+          key="verificationCode"
+          testID="verification-code-input"
+          placeholder="Codul primit prin sms"
+          value={verificationCode}
+          onChangeText={onChangeLoginInputs}
+          keyboardType="numeric"
+          inputSectionStyle={styles.field}
+          textInputStyle={styles.fieldText}
+        />
+      )}
+      {!pending && (
+        <MainButton
+          testID="continue-button"
+          text="Continuă"
+          onPress={() => void onContinueButtonPressed()}
+          style={styles.button}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'center', marginTop: 12 },
+  field: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 4, paddingHorizontal: 8 },
+  fieldText: { color: palette.subtitle },
+  note: { color: palette.white, fontSize: textSizes.description, marginBottom: 8 },
+  waiting: { marginVertical: 24 },
+  button: { marginTop: 8 },
+});

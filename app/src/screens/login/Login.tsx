@@ -1,0 +1,143 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  InteractionManager,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { loginImages } from '@/assets/images/login';
+import { IdentityChooser } from '@/platform/providerSignIn';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { fonts, palette, textSizes } from '@/services/palette';
+import auth from '@/store/auth';
+import { useDispatch, useProjection } from '@/store/binding';
+import { navigationDrawer, route } from '@/store/navigation';
+import type { RootState } from '@/store';
+import { watchConnection } from './connectionWatch';
+import { ContractForm } from './ContractForm';
+import { NoConnectionNotice } from './NoConnectionNotice';
+import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from './signInFlows';
+
+const project = (state: RootState) => ({
+  api: auth.selectors.api(state),
+  modalVisible: auth.selectors.modalVisible(state),
+  networkInfo: route.selectors.networkInfo(state),
+});
+
+type ProviderButtonProps = {
+  text: string;
+  icon: 'facebook' | 'google';
+  colour: string;
+  textColour: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function ProviderButton({ text, icon, colour, textColour, onPress, testID }: ProviderButtonProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.providerButton,
+        { width: width / 1.3, height: height / 14, backgroundColor: colour },
+        pressed && styles.pressed,
+      ]}
+    >
+      <FontAwesome name={icon} size={textSizes.loginButton * 1.4} color={textColour} style={styles.providerIcon} />
+      <Text style={[styles.providerText, { color: textColour }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function Login(_props: ScreenProps) {
+  const dispatch = useDispatch();
+  const { api, modalVisible, networkInfo } = useProjection(project);
+  const { height } = useWindowDimensions();
+
+  useState(() => void setupGoogleSignin());
+
+  useEffect(() => {
+    watchConnection(dispatch);
+    // Once this scene is drawn the drawer is emptied until it is next opened.
+    const task = InteractionManager.runAfterInteractions(() => dispatch(navigationDrawer.actions.closeDrawer('Login')));
+    return () => task.cancel();
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (networkInfo === 'none' && !modalVisible) dispatch(auth.actions.setModalVisible());
+  });
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <NoConnectionNotice visible={modalVisible} />
+      <IdentityChooser />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ImageBackground source={loginImages.background} resizeMode="cover" style={[styles.background, { minHeight: height }]}>
+            <Image source={loginImages.logo} resizeMode="contain" style={[styles.logo, { height: height / 5 }]} />
+            {api.pending ? (
+              <ActivityIndicator testID="sign-in-waiting" size="small" color={palette.white} style={styles.waiting} />
+            ) : (
+              <View style={styles.controls}>
+                <ProviderButton
+                  testID="facebook-button"
+                  text="Login cu Facebook"
+                  icon="facebook"
+                  colour={palette.blueColor}
+                  textColour={palette.white}
+                  onPress={() => void dispatch(requestFacebookPermissions())}
+                />
+                <ProviderButton
+                  testID="google-button"
+                  text="Login cu Google"
+                  icon="google"
+                  colour={palette.white}
+                  textColour={palette.subtitle}
+                  onPress={() => void dispatch(googleLogin())}
+                />
+                <ContractForm />
+              </View>
+            )}
+          </ImageBackground>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.main },
+  scroll: { flexGrow: 1 },
+  background: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  logo: { width: '60%', marginBottom: 24 },
+  waiting: { marginTop: 40 },
+  controls: { alignItems: 'center' },
+  providerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    marginVertical: 6,
+  },
+  pressed: { opacity: 0.8 },
+  providerIcon: { width: 32 },
+  providerText: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: textSizes.loginButton,
+    fontFamily: fonts.nimbusSansRegular,
+    fontWeight: 'bold',
+  },
+});
