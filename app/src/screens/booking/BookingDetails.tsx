@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { MainButton } from '@/components/MainButton';
+import { NavigationBar } from '@/components/NavigationBar';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { logEvent } from '@/services/analytics';
+import { manageExceptions } from '@/services/errors';
+import { palette } from '@/services/palette';
+import type { UserRecord } from '@/services/records';
+import { readText, storageKeys } from '@/services/storageKeys';
+import { useBoundActions, useProjection } from '@/store/binding';
+import booking from '@/store/booking';
+import { newAppointmentRequest } from './appointmentRequest';
+import { AdditionalDetailsLine, BookingDateLine, BookingServicesSummary, BookingUserInfo } from './DetailsParts';
+
+/** "BookingDetails": the booking as it will be sent, and the button that sends it. */
+export function BookingDetails({ navigator }: ScreenProps) {
+  const state = useProjection((s) => ({
+    selectedDay: s.Booking.selectedDay,
+    selectedHour: s.Booking.selectedHour,
+    selectedServices: s.Booking.selectedServices,
+    additionalDetails: s.Booking.additionalDetails,
+    carType: s.Booking.carType,
+    pending: s.Booking.createAppointmentPending,
+    carwash: s.CarWash.current,
+    user: s.Account.user,
+    contract: s.Auth.contract,
+  }));
+  const actions = useBoundActions({ createAppointment: booking.actions.createAppointment });
+  const latest = useRef(state);
+  latest.current = state;
+
+  useEffect(() => {
+    logEvent('Confirm booking on booking flow');
+  }, []);
+
+  const book = async () => {
+    try {
+      const deviceToken = await readText(storageKeys.deviceToken);
+      const s = latest.current;
+      const request = newAppointmentRequest(
+        {
+          selectedDay: s.selectedDay ?? '',
+          selectedHour: s.selectedHour ?? '',
+          selectedServices: s.selectedServices,
+          additionalDetails: s.additionalDetails,
+          carType: s.carType,
+        },
+        s.carwash,
+        s.user as UserRecord,
+        s.contract,
+        deviceToken,
+      );
+      actions.createAppointment(request);
+    } catch (failure) {
+      manageExceptions(failure, 'Details', 'createAppointment()');
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="Confirmare" hideMenuButton hideSearchButton onPressMenuButton={() => navigator.pop()} />
+      {state.pending ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="create-pending" size="small" color={palette.main} accessibilityLabel="Se trimite programarea" />
+        </View>
+      ) : (
+        <View style={styles.screen}>
+          <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
+          <BookingDateLine day={state.selectedDay} hour={state.selectedHour} />
+          <BookingServicesSummary services={state.selectedServices} contract={state.contract} />
+          <BookingUserInfo user={state.user} />
+          <AdditionalDetailsLine remarks={state.additionalDetails} />
+          <View style={styles.foot}>
+            <MainButton testID="book-now" text="Programează-mă" onPress={book} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  foot: { marginTop: 'auto', paddingVertical: 12 },
+});

@@ -1,0 +1,98 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ErrorPopUp } from '@/components/ErrorPopUp';
+import { LoadingView } from '@/components/LoadingView';
+import { MainButton } from '@/components/MainButton';
+import { NavigationBar } from '@/components/NavigationBar';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { logEvent } from '@/services/analytics';
+import { palette } from '@/services/palette';
+import { useBoundActions, useProjection, useStore } from '@/store/binding';
+import booking from '@/store/booking';
+import { texts } from '@/store/booking/texts';
+import registrationPlates from '@/store/registration_plates';
+import { DAY_FORMAT, highlightedDay, offeredDays } from './dateRules';
+import { dayjs } from '@/services/calendar';
+import { InfoMessage } from './InfoMessage';
+import { SlotList } from './SlotList';
+
+/** "Date": the free days of the car wash for the chosen services. */
+export function DateScreen({ navigator }: ScreenProps) {
+  const store = useStore();
+  const state = useProjection((s) => ({
+    carwash: s.CarWash.current,
+    availableDays: s.Booking.availableDays,
+    selectedDay: s.Booking.selectedDay,
+    preSelectedDay: s.Booking.preSelectedDay,
+    selectedServices: s.Booking.selectedServices,
+    closePopUp: s.Booking.closePopUp,
+    loadingDate: s.Booking.loadingDate,
+    errorBooking: s.Booking.errorBooking,
+    appointmentToBeRescheduled: s.Booking.appointmentToBeRescheduled,
+  }));
+  const actions = useBoundActions({
+    selectDay: booking.actions.selectDay,
+    getAvailableHours: booking.actions.getAvailableHours,
+    setErrorTextBooking: booking.actions.setErrorTextBooking,
+    resetAppointmentState: booking.actions.resetAppointmentState,
+    clearSelected: registrationPlates.actions.clearSelected,
+  });
+  const latest = useRef(state);
+  latest.current = state;
+
+  useEffect(() => {
+    logEvent('Choose date on booking flow');
+    // Leaving this screen by any way (hardware back, the menu) ends a reschedule, so that a later
+    // new booking cannot replace the appointment that was being moved.
+    return () => {
+      if (store.getState().Booking.appointmentToBeRescheduled) actions.resetAppointmentState();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = () => {
+    if (latest.current.appointmentToBeRescheduled) actions.resetAppointmentState();
+    actions.clearSelected();
+    navigator.pop();
+  };
+
+  const next = () => {
+    const { selectedDay, carwash, selectedServices } = latest.current;
+    if (!selectedDay) {
+      actions.setErrorTextBooking(texts.chooseDay);
+      return;
+    }
+    actions.setErrorTextBooking('');
+    actions.getAvailableHours(carwash.id, selectedServices, dayjs(selectedDay).format(DAY_FORMAT));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="Selectează data" hideMenuButton hideSearchButton onPressMenuButton={goBack} />
+      <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
+      {state.loadingDate ? (
+        <LoadingView />
+      ) : state.availableDays.length === 0 ? (
+        <InfoMessage text={texts.noFreeDay} />
+      ) : (
+        <View style={styles.body}>
+          <SlotList
+            mode="days"
+            items={offeredDays(state.availableDays, state.carwash, state.selectedServices)}
+            selected={highlightedDay(state.preSelectedDay, state.selectedDay)}
+            onPressItem={actions.selectDay}
+          />
+          <MainButton testID="date-continue" text="Continuă" onPress={next} style={styles.button} />
+          <ErrorPopUp error={state.errorBooking} close={state.closePopUp} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  button: { marginVertical: 12 },
+});

@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, palette, textSizes } from '@/services/palette';
+import type { ServiceRecord } from '@/services/records';
+
+export type ServiceRowProps = {
+  service: ServiceRecord;
+  selected: boolean;
+  /** The price to show: the contract's own price for a service of the user's contract. */
+  price: number;
+  onToggle: (service: ServiceRecord) => void;
+};
+
+export function ServiceRow({ service, selected, price, onToggle }: ServiceRowProps) {
+  const accent = selected ? styles.accent : null;
+  return (
+    <Pressable
+      testID={`service-row-${service.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      onPress={() => onToggle(service)}
+      style={styles.row}
+    >
+      <MaterialIcons
+        name={selected ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={selected ? palette.second : palette.descriptions}
+      />
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={[styles.name, accent]}>{service.name}</Text>
+          <Text style={[styles.price, accent]}>{`${price} Lei`}</Text>
+        </View>
+        {service.description ? <Text style={styles.description}>{service.description}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.listingLines,
+  },
+  texts: { flex: 1, marginLeft: 10 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
+  price: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle, marginLeft: 8 },
+  accent: { color: palette.second },
+  description: { fontSize: textSizes.description, color: palette.descriptions, marginTop: 2 },
+});

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { ErrorPopUp } from '@/components/ErrorPopUp';
+import { RippleButton } from '@/components/RippleButton';
+import { fonts, palette, textSizes } from '@/services/palette';
+import type { ServiceRecord } from '@/services/records';
+import { useBoundActions, useProjection } from '@/store/binding';
+import booking from '@/store/booking';
+import type { CarType } from '@/store/booking/initialState';
+import { texts } from '@/store/booking/texts';
+import { CarTypeSelector } from './CarTypeSelector';
+import { PromotionsBand } from './PromotionsBand';
+import { ServiceRow } from './ServiceRow';
+import { listedServices, salesFor, selectionError, servicesForType, shownPrice, showsPromotions, toggleService } from './serviceRules';
+import { useRouteNavigator } from './useRouteNavigator';
+
+const MAX_SERVICES = 3;
+
+/** The "Servicii" tab of a car wash's profile: car type, services and the button that starts a booking. */
+export function ServicesTab() {
+  const state = useProjection((s) => ({
+    carwash: s.CarWash.current,
+    contract: s.Auth.contract,
+    carType: s.Booking.carType,
+    services: s.Booking.services,
+    selectedServices: s.Booking.selectedServices,
+    renderServices: s.Booking.renderServices,
+    errorService: s.Booking.errorService,
+  }));
+  const actions = useBoundActions({
+    setServicesBasedOnType: booking.actions.setServicesBasedOnType,
+    setSelectedService: booking.actions.setSelectedService,
+    setErrorTextService: booking.actions.setErrorTextService,
+    getAvailableDays: booking.actions.getAvailableDays,
+    resetAppointmentState: booking.actions.resetAppointmentState,
+  });
+  const navigator = useRouteNavigator();
+  const [promotionsOpen, setPromotionsOpen] = useState(false);
+  const list = useRef<FlatList<ServiceRecord>>(null);
+  const latest = useRef(state);
+  latest.current = state;
+
+  const applyCarType = (carType: CarType) => {
+    const { carwash, contract } = latest.current;
+    actions.setServicesBasedOnType({ serviceSelected: servicesForType(carwash, carType, contract), carType });
+    actions.setSelectedService([]);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  };
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => applyCarType(1));
+    return () => task.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const book = () => {
+    const { carwash, carType, services, selectedServices } = latest.current;
+    const message = selectionError(selectedServices);
+    if (message) {
+      actions.setErrorTextService(message);
+      return;
+    }
+    // A new booking never continues a reschedule left half-way.
+    actions.resetAppointmentState();
+    actions.setServicesBasedOnType({ serviceSelected: services, carType });
+    actions.setSelectedService(selectedServices);
+    actions.setErrorTextService('');
+    actions.getAvailableDays(carwash.id, selectedServices);
+    navigator()?.push({ title: 'Date' });
+  };
+
+  const ticked = state.selectedServices.length;
+  const canBook = ticked >= 1 && ticked <= MAX_SERVICES;
+  const sales = salesFor(state.carwash.sales, state.carType);
+
+  return (
+    <View style={styles.tab}>
+      <CarTypeSelector carType={state.carType} onPressCarType={applyCarType} />
+      {showsPromotions(state.carwash.sales, state.carType, state.contract) ? (
+        <PromotionsBand sales={sales} open={promotionsOpen} onToggle={() => setPromotionsOpen((open) => !open)} />
+      ) : null}
+      <View style={styles.listArea}>
+        {!state.renderServices ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="small" color={palette.main} accessibilityLabel="Se încarcă" />
+          </View>
+        ) : state.services.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.empty}>{texts.noServices}</Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            data={listedServices(state.services, state.contract)}
+            keyExtractor={(service) => String(service.id)}
+            renderItem={({ item }) => (
+              <ServiceRow
+                service={item}
+                selected={state.selectedServices.includes(item)}
+                price={shownPrice(item, state.contract)}
+                onToggle={(service) => actions.setSelectedService(toggleService(latest.current.selectedServices, service))}
+              />
+            )}
+          />
+        )}
+        <RippleButton
+          testID="book-button"
+          text="+"
+          onPressButton={book}
+          buttonViewStyle={styles.bookBox}
+          buttonStyle={[styles.bookFace, !canBook && styles.invisible]}
+          textStyle={[styles.bookText, !canBook && styles.invisibleText]}
+        />
+        {ticked > MAX_SERVICES ? (
+          <ErrorPopUp error={texts.atMostThreeStrip} open />
+        ) : (
+          <ErrorPopUp error={state.errorService} open={false} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const BOOK_SIDE = 56;
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: palette.white },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { textAlign: 'center', fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
+  bookBox: { position: 'absolute', right: 16, bottom: 52, width: BOOK_SIDE, height: BOOK_SIDE, borderRadius: BOOK_SIDE / 2 },
+  bookFace: { width: BOOK_SIDE, height: BOOK_SIDE, borderRadius: BOOK_SIDE / 2, paddingHorizontal: 0, paddingVertical: 0 },
+  bookText: { fontSize: 30, lineHeight: 34 },
+  invisible: { backgroundColor: 'transparent' },
+  invisibleText: { color: 'transparent' },
+});

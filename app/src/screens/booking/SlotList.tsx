@@ -1,0 +1,66 @@
+import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { fonts, palette, textSizes } from '@/services/palette';
+import { getRelativeTime } from '@/services/utils';
+
+export type SlotListProps = {
+  items: string[];
+  selected: string | null;
+  onPressItem: (item: string) => void;
+  mode: 'days' | 'hours';
+};
+
+/** The list of free days or hours; the selected row is drawn in the accent colour. */
+export function SlotList({ items, selected, onPressItem, mode }: SlotListProps) {
+  return (
+    <FlatList
+      testID={`slot-list-${mode}`}
+      data={items}
+      keyExtractor={(item) => item}
+      style={styles.list}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => {
+        const textStyle = [styles.text, item === selected && styles.selected];
+        return (
+          <Pressable
+            testID={`slot-${item}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: item === selected }}
+            onPress={() => onPressItem(item)}
+            style={[styles.row, mode === 'hours' && styles.centred]}
+          >
+            {mode === 'days' ? (
+              <DayLabel day={item} textStyle={textStyle} />
+            ) : (
+              <Text style={textStyle}>{item}</Text>
+            )}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+function DayLabel({ day, textStyle }: { day: string; textStyle: StyleProp<TextStyle> }) {
+  const label = getRelativeTime(day);
+  const cut = label.indexOf(', ');
+  const [word, date] = cut < 0 ? [label, ''] : [label.slice(0, cut), label.slice(cut + 2)];
+  return (
+    <>
+      <Text style={textStyle}>{word}</Text>
+      <Text style={textStyle}>{date}</Text>
+    </>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
+  centred: { justifyContent: 'center' },
+  text: { fontSize: textSizes.dateTime, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
+  selected: { color: palette.second },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.listingLines },
+});

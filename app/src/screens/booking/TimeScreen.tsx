@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ErrorPopUp } from '@/components/ErrorPopUp';
+import { LoadingView } from '@/components/LoadingView';
+import { MainButton } from '@/components/MainButton';
+import { NavigationBar } from '@/components/NavigationBar';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { logEvent } from '@/services/analytics';
+import { palette } from '@/services/palette';
+import type { UserRecord } from '@/services/records';
+import { useBoundActions, useProjection } from '@/store/binding';
+import booking from '@/store/booking';
+import { texts } from '@/store/booking/texts';
+import { rescheduledAppointmentRequest } from './appointmentRequest';
+import { InfoMessage } from './InfoMessage';
+import { SlotList } from './SlotList';
+
+/** "Time": the free start hours of the chosen day. */
+export function TimeScreen({ navigator }: ScreenProps) {
+  const state = useProjection((s) => ({
+    carwash: s.CarWash.current,
+    user: s.Account.user,
+    availableHours: s.Booking.availableHours,
+    selectedHour: s.Booking.selectedHour,
+    selectedDay: s.Booking.selectedDay,
+    selectedServices: s.Booking.selectedServices,
+    additionalDetails: s.Booking.additionalDetails,
+    appointmentId: s.Booking.appointmentId,
+    appointmentToBeRescheduled: s.Booking.appointmentToBeRescheduled,
+    carType: s.Booking.carType,
+    closePopUp: s.Booking.closePopUp,
+    loadingTime: s.Booking.loadingTime,
+    errorBooking: s.Booking.errorBooking,
+  }));
+  const actions = useBoundActions({
+    selectHour: booking.actions.selectHour,
+    setErrorTextBooking: booking.actions.setErrorTextBooking,
+    rescheduleAppointment: booking.actions.rescheduleAppointment,
+  });
+  const latest = useRef(state);
+  latest.current = state;
+
+  useEffect(() => {
+    logEvent('Choose time on booking flow');
+  }, []);
+
+  const next = () => {
+    const s = latest.current;
+    if (!s.selectedHour) {
+      actions.setErrorTextBooking(texts.chooseHour);
+      return;
+    }
+    if (s.appointmentToBeRescheduled && s.selectedDay) {
+      actions.setErrorTextBooking('');
+      const request = rescheduledAppointmentRequest(
+        {
+          selectedDay: s.selectedDay,
+          selectedHour: s.selectedHour,
+          selectedServices: s.selectedServices,
+          additionalDetails: s.additionalDetails,
+          carType: s.carType,
+        },
+        s.carwash,
+        s.user as UserRecord,
+      );
+      actions.rescheduleAppointment(s.appointmentId, request);
+      return;
+    }
+    navigator.push({ title: 'BookConfirm' });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="Selectează ora" hideMenuButton hideSearchButton onPressMenuButton={() => navigator.pop()} />
+      <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
+      {state.loadingTime ? (
+        <LoadingView />
+      ) : state.availableHours.length === 0 ? (
+        state.appointmentToBeRescheduled ? null : <InfoMessage text={texts.notOpen} />
+      ) : (
+        <View style={styles.body}>
+          <SlotList mode="hours" items={state.availableHours} selected={state.selectedHour} onPressItem={actions.selectHour} />
+          <MainButton testID="time-continue" text="Continuă" onPress={next} style={styles.button} />
+          <ErrorPopUp error={state.errorBooking} close={state.closePopUp} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  button: { marginVertical: 12 },
+});
