@@ -6,6 +6,10 @@ import staticPlugin from './plugins/external/static.ts';
 import sessionPlugin from './plugins/app/session.ts';
 import smsPlugin from './plugins/app/sms.ts';
 import identityPlugin from './plugins/app/identity.ts';
+import pushPlugin, { type PushSender } from './plugins/app/push.ts';
+import mailPlugin, { type MailSender } from './plugins/app/mail.ts';
+import outboxPlugin from './plugins/app/outbox.ts';
+import operatorPlugin from './plugins/app/operator.ts';
 import apiRoutes from './routes/api/index.ts';
 import type { Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
@@ -20,6 +24,10 @@ export type AppOptions = {
   /** Replacements for the outside senders and checkers (tests). */
   smsSender?: SmsSender;
   identityVerifier?: IdentityVerifier;
+  pushSender?: PushSender;
+  mailSender?: MailSender;
+  /** false: the outbox worker does not poll; tests run it with app.outbox.runOnce(). */
+  outboxAutoStart?: boolean;
 };
 
 const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați din nou.';
@@ -33,6 +41,10 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(sessionPlugin);
   await fastify.register(smsPlugin, { sender: opts.smsSender });
   await fastify.register(identityPlugin, { verifier: opts.identityVerifier });
+  await fastify.register(pushPlugin, opts.pushSender ? { sender: opts.pushSender } : {});
+  await fastify.register(mailPlugin, opts.mailSender ? { sender: opts.mailSender } : {});
+  await fastify.register(outboxPlugin, { autoStart: opts.outboxAutoStart ?? true });
+  await fastify.register(operatorPlugin);
 
   installJsonParser(fastify);
   fastify.setErrorHandler(handleError);

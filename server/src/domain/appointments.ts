@@ -60,14 +60,17 @@ async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
 
 type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null };
 
-async function releaseReplaced(tx: Queryable, userId: number, id: number, now: Date): Promise<OldAppointment> {
-  const { rows } = await tx.query<OldAppointment>(
-    'SELECT id, status, contract_id, plate_id FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE',
+/** A reschedule cancels the old booking, so it is held to the same rules as a cancel. */
+async function releaseReplaced(tx: Queryable, userId: number, id: number, now: Date, rules: BookingRules): Promise<OldAppointment> {
+  const { rows } = await tx.query<OldAppointment & { start_ms: number }>(
+    `SELECT id, status, contract_id, plate_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms
+     FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
     [id, userId],
   );
   const old = rows[0];
-  if (!old) throw new BookingError(404, Messages.appointmentMissing);
+  if (!old || old.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
   if (!HOLDING.includes(old.status)) throw new BookingError(409, Messages.notReschedulable);
+  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.notReschedulable);
   await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
   return old;
 }
@@ -104,7 +107,7 @@ function checkStart(carwash: CarwashForBooking, date: string, minutes: number, d
 
 async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, rules: BookingRules): Promise<number> {
   const user = await loadUser(tx, input.userId);
-  const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now) : null;
+  const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now, rules) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
   if (!carwash) throw new BookingError(404, Messages.carwashMissing);
   const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);

@@ -17,6 +17,26 @@ export const defaultBookingRules: BookingRules = {
   reminderMinutesBefore: 60,
 };
 
+export function bookingRulesOf(settings: {
+  bookingHorizonDays: number;
+  bookingLeadMinutes: number;
+  cancelNoticeMinutes: number;
+  reminderMinutesBefore: number;
+}): BookingRules {
+  return {
+    horizonDays: settings.bookingHorizonDays,
+    leadMinutes: settings.bookingLeadMinutes,
+    cancelNoticeMinutes: settings.cancelNoticeMinutes,
+    reminderMinutesBefore: settings.reminderMinutesBefore,
+  };
+}
+
+/** An identifier sent as a number or as a digit text; anything else is null. */
+export function idOf(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,10}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1 && id <= 2_147_483_647 ? id : null;
+}
+
 /** A refusal that the HTTP layer answers with its status and Romanian message. */
 export class BookingError extends Error {
   constructor(
@@ -44,4 +64,13 @@ export const Messages = {
   notCancellable: 'Programarea nu mai poate fi anulată.',
   tooLateToCancel: 'Programarea nu mai poate fi anulată atât de aproape de ora ei.',
   idempotencyMismatch: 'Cheia de idempotență a fost folosită pentru o altă cerere.',
+  badIdempotencyKey: 'Cheia de idempotență nu este validă.',
+  badId: 'Identificatorul trimis nu este valid.',
+  noAppointments: 'Nu aveți programări',
+  noNotifications: 'Nu aveți notificări',
+  notificationMissing: 'Notificarea nu a fost găsită.',
+  badFeedback: 'Răspunsul la chestionar nu este valid.',
+  feedbackMismatch: 'Chestionarul nu aparține acestei programări.',
+  feedbackTwice: 'Ai răspuns deja la acest chestionar.',
+  badEmail: 'Adresa de e-mail nu este validă.',
 } as const;

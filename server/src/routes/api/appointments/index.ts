@@ -1,0 +1,70 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { cancelAppointment, createAppointment, listAppointments, type NewAppointment } from '../../../domain/appointments.ts';
+import { BookingError, Messages, bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
+import { now } from '../../../domain/clock.ts';
+import { serviceIdsOf } from '../../../domain/slotsStore.ts';
+import { AppointmentBody, AppointmentListQuery } from '../../../schemas/booking.ts';
+import { IdParams } from '../../../schemas/common.ts';
+
+const IDEMPOTENCY_KEY = /^[\w-]{8,128}$/;
+
+function requiredId(value: unknown): number {
+  const id = idOf(value);
+  if (id === null) throw new BookingError(400, Messages.badId);
+  return id;
+}
+
+/** The app's body (a new booking or a reschedule) as the domain's input; the user is always the session's. */
+function newAppointmentOf(userId: number, body: AppointmentBody): NewAppointment {
+  const serviceIds = serviceIdsOf(body.service);
+  if (!serviceIds) throw new BookingError(400, Messages.foreignServices);
+  const replaces = body.replaces_appointment_id;
+  const contract = body.contract_id;
+  return {
+    userId,
+    carwashId: requiredId(body.carwash.id),
+    bookedDate: body.booked_date,
+    serviceIds,
+    carType: body.user.car_type,
+    registrationPlate: (body.user.registration_plate ?? '').trim(),
+    contractId: contract === null || contract === undefined || contract === '' ? null : requiredId(contract),
+    additionalDetails: body.additional_details ?? '',
+    contact: { name: body.user.name ?? '', phone: body.user.phone ?? '', email: body.user.email ?? '' },
+    platform: body.user.platform ?? '',
+    deviceToken: body.user.device_token ?? null,
+    replacesAppointmentId: replaces === null || replaces === undefined || replaces === '' ? null : requiredId(replaces),
+  };
+}
+
+const appointments: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('preHandler', app.requireSession);
+  const rules = bookingRulesOf(app.settings);
+
+  app.post('/app', { schema: { body: AppointmentBody } }, async (request, reply) => {
+    const header = request.headers['idempotency-key'];
+    const key = typeof header === 'string' && header !== '' ? header : undefined;
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) throw new BookingError(400, Messages.badIdempotencyKey);
+    const result = await createAppointment(app.db, newAppointmentOf(request.userId, request.body), now(), rules, key);
+    return reply.code(result.statusCode).send(result.body);
+  });
+
+  app.get('/', { schema: { querystring: AppointmentListQuery } }, async (request, reply) => {
+    const list = await listAppointments(app.db, request.userId);
+    if (list.length === 0) return reply.code(404).send({ success: false, message: Messages.noAppointments });
+    if (request.query.sort === 'booked_date') list.reverse();
+    return { data: list, meta: { count: list.length } };
+  });
+
+  app.get('/:id', { schema: { params: IdParams } }, async (request) => {
+    const [found] = await listAppointments(app.db, request.userId, request.params.id);
+    if (!found) throw new BookingError(404, Messages.appointmentMissing);
+    return found;
+  });
+
+  app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
+    await cancelAppointment(app.db, request.userId, request.params.id, now(), rules);
+    return { success: true, message: 'Programarea a fost anulată.' };
+  });
+};
+
+export default appointments;

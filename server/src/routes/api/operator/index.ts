@@ -1,0 +1,35 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { applyOperatorAction, carwashDay, publishReview } from '../../../domain/appointmentsOperator.ts';
+import { now } from '../../../domain/clock.ts';
+import { IdParams } from '../../../schemas/common.ts';
+import { OperatorActionParams, OperatorDayQuery } from '../../../schemas/booking.ts';
+
+/** The car washes' side: status changes, review publishing and the day list. Guarded by the operator key. */
+const operator: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('preHandler', app.requireOperator);
+  const rules = bookingRulesOf(app.settings);
+
+  app.post('/appointments/:id/:action', { schema: { params: OperatorActionParams } }, async (request) => {
+    const result = await applyOperatorAction(app.db, request.params.id, request.params.action, now(), rules);
+    // Pushes and reminders go out at once rather than at the next poll.
+    void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after operator action failed'));
+    return { success: true, ...result };
+  });
+
+  app.post('/reviews/:id/publish', { schema: { params: IdParams } }, async (request) => {
+    return { success: true, ...(await publishReview(app.db, request.params.id)) };
+  });
+
+  app.get('/carwashes/:id/day', { schema: { params: IdParams, querystring: OperatorDayQuery } }, async (request) => {
+    return { data: await carwashDay(app.db, request.params.id, request.query.date) };
+  });
+
+  app.get('/carwashes', { schema: { querystring: Type.Object({}) } }, async () => {
+    const { rows } = await app.db.query('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
+    return { data: rows };
+  });
+};
+
+export default operator;

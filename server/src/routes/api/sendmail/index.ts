@@ -1,0 +1,17 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { now } from '../../../domain/clock.ts';
+import { storeContactMessage } from '../../../domain/contact.ts';
+import { ContactMailBody } from '../../../schemas/booking.ts';
+
+/** Messages to the operator: kept, then mailed by the outbox worker. The sender is the session's user. */
+const sendmail: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('preHandler', app.requireSession);
+
+  app.post('/contact', { schema: { body: ContactMailBody } }, async (request, reply) => {
+    const { email, subject, message, platform } = request.body;
+    const id = await storeContactMessage(app.db, { userId: request.userId, email, subject, message, platform: platform ?? '' }, now());
+    return reply.code(201).send({ success: true, id, message: 'Mesajul a fost trimis.' });
+  });
+};
+
+export default sendmail;

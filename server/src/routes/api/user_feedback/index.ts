@@ -1,0 +1,23 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { BookingError, Messages, idOf } from '../../../domain/bookingRules.ts';
+import { now } from '../../../domain/clock.ts';
+import { storeUserFeedback } from '../../../domain/userFeedback.ts';
+import { UserFeedbackBody } from '../../../schemas/booking.ts';
+
+/** Answers to the waiting-time questionnaire; `user_id` of the body is ignored, the session names the user. */
+const userFeedback: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('preHandler', app.requireSession);
+
+  app.post('/', { schema: { body: UserFeedbackBody } }, async (request, reply) => {
+    const notificationId = idOf(request.body.notification_id);
+    const appointmentId = idOf(request.body.appointment_id);
+    if (notificationId === null || appointmentId === null) throw new BookingError(400, Messages.badId);
+    const carwash = request.body.carwash_id;
+    const carwashId = carwash === undefined || carwash === '' ? null : idOf(carwash);
+    if (carwash !== undefined && carwash !== '' && carwashId === null) throw new BookingError(400, Messages.badId);
+    const stored = await storeUserFeedback(app.db, { userId: request.userId, notificationId, appointmentId, carwashId, response: request.body.response }, now());
+    return reply.code(201).send({ success: true, data: stored });
+  });
+};
+
+export default userFeedback;

@@ -1,0 +1,86 @@
+import { Type, type Static } from 'typebox';
+import { CarType, Id } from './common.ts';
+
+const Text = (max: number) => Type.String({ maxLength: max });
+
+// Identifiers inside records come as numbers or digit texts; the domain reads them (serviceIdsOf, idOf),
+// so the schema only fixes the shapes.
+const ServiceRef = Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) }, { additionalProperties: true });
+const Services = Type.Array(ServiceRef, { minItems: 1, maxItems: 20 });
+
+export const SlotQueryBody = Type.Object(
+  {
+    date: Type.String({ minLength: 10, maxLength: 25 }),
+    service: Services,
+  },
+  { additionalProperties: true },
+);
+export type SlotQueryBody = Static<typeof SlotQueryBody>;
+
+export const AppointmentBody = Type.Object(
+  {
+    booked_date: Type.String({ minLength: 16, maxLength: 25 }),
+    additional_details: Type.Optional(Type.Union([Text(1000), Type.Null()])),
+    carwash: Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) }, { additionalProperties: true }),
+    service: Services,
+    contract_id: Type.Optional(Type.Unknown()),
+    replaces_appointment_id: Type.Optional(Type.Unknown()),
+    user: Type.Object(
+      {
+        car_type: CarType,
+        registration_plate: Type.Optional(Type.Union([Text(16), Type.Null()])),
+        name: Type.Optional(Type.Union([Text(120), Type.Null()])),
+        phone: Type.Optional(Type.Union([Text(32), Type.Null()])),
+        email: Type.Optional(Type.Union([Text(254), Type.Null()])),
+        device_token: Type.Optional(Type.Union([Text(4096), Type.Null()])),
+        platform: Type.Optional(Type.Union([Text(32), Type.Null()])),
+      },
+      { additionalProperties: true },
+    ),
+  },
+  { additionalProperties: true },
+);
+export type AppointmentBody = Static<typeof AppointmentBody>;
+
+export const AppointmentListQuery = Type.Object(
+  { sort: Type.Optional(Type.Union([Type.Literal('-booked_date'), Type.Literal('booked_date')])) },
+  { additionalProperties: true },
+);
+
+export const NotificationListQuery = Type.Object(
+  { after: Type.Optional(Type.String({ maxLength: 200 })), sort: Type.Optional(Type.Literal('-created_at')) },
+  { additionalProperties: true },
+);
+
+export const NotificationUpdate = Type.Object({ is_read: Type.Literal(true) }, { additionalProperties: true });
+
+export const ContactMailBody = Type.Object(
+  {
+    email: Type.String({ minLength: 3, maxLength: 254 }),
+    subject: Type.String({ maxLength: 200 }),
+    message: Type.String({ minLength: 1, maxLength: 5000 }),
+    platform: Type.Optional(Text(32)),
+  },
+  { additionalProperties: true },
+);
+export type ContactMailBody = Static<typeof ContactMailBody>;
+
+const IdLike = Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]);
+
+export const UserFeedbackBody = Type.Object(
+  {
+    notification_id: IdLike,
+    appointment_id: IdLike,
+    carwash_id: Type.Optional(IdLike),
+    user_id: Type.Optional(Type.Unknown()),
+    response: Type.String({ maxLength: 500 }),
+  },
+  { additionalProperties: true },
+);
+export type UserFeedbackBody = Static<typeof UserFeedbackBody>;
+
+export const OperatorDayQuery = Type.Object({ date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) });
+export const OperatorActionParams = Type.Object({
+  id: Id,
+  action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete')]),
+});
