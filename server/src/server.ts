@@ -31,11 +31,12 @@ async function main() {
 
   const fastify = buildServer(settings);
   await fastify.ready();
-  const seeded = process.argv.includes('--seed-demo') && settings.mode === 'development' ? await seedDemoIfEmpty(fastify.db) : null;
+  const demo = process.argv.includes('--seed-demo') && settings.mode === 'development';
+  const seeded = demo ? await seedDemoIfEmpty(fastify.db) : null;
   const address = await fastify.listen({ host: settings.host, port: settings.port });
 
   console.log(`Spumex rulează la ${address}/ (API la ${address}/api, mod ${settings.mode})`);
-  if (process.argv.includes('--seed-demo')) console.log(describeDemo(address, seeded));
+  if (demo) console.log(describeDemo(address, seeded));
 
   let closing = false;
   const shutdown = async (signal: string) => {

@@ -1,14 +1,119 @@
-import type { Database } from '../db/index.ts';
+import type { Database, Queryable } from '../db/index.ts';
+import {
+  acceptContract, insertCarwash, insertCompany, insertContract, insertContractPhone, insertPlate, insertReview,
+  insertSale, insertServices, insertUser,
+} from './insert.ts';
+import { demoCarwashes, demoDescription, demoHours, demoReviewTexts, demoSales, demoServices } from './demoData.ts';
 
-export type DemoSummary = { phones: { phone: string; who: string }[] };
+export type DemoSummary = { carwashes: number };
 
+export const demoPhones = [
+  { phone: '0740000001', name: 'Ion Popescu', contract: 'wash', who: 'contract de spălări, Transilvania Logistic SRL' },
+  { phone: '0740000002', name: 'Ana Pop', contract: 'wash', who: 'contract de spălări, Transilvania Logistic SRL' },
+  { phone: '0740000010', name: 'Maria Ionescu', contract: 'discount', who: 'contract de reducere, Farmacia Someș SA' },
+] as const;
+
+/** Seeds the demo data set once: only a database without any car wash gets it. */
 export async function seedDemoIfEmpty(db: Database): Promise<DemoSummary | null> {
-  const existing = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM carwashes');
-  if ((existing.rows[0]?.count ?? 0) > 0) return null;
-  return { phones: [] };
+  return db.transaction(async (tx) => {
+    const existing = await tx.query<{ count: number }>('SELECT count(*)::int AS count FROM carwashes');
+    if ((existing.rows[0]?.count ?? 0) > 0) return null;
+    return seedDemo(tx);
+  });
+}
+
+async function seedDemo(tx: Queryable): Promise<DemoSummary> {
+  const fleetId = await insertCompany(tx, 'Transilvania Logistic SRL');
+  const fleetContract = await insertContract(tx, fleetId, 'Contract spălări flotă 2025', 'wash');
+  for (const entry of demoPhones.filter((phone) => phone.contract === 'wash')) {
+    await insertContractPhone(tx, fleetContract, entry.phone, entry.name);
+  }
+  const plates = [
+    { registration_plate: 'CJ10SPX', car_type: 1 as const, allowed_washes: 10, completed_washes: 3 },
+    { registration_plate: 'CJ11SPX', car_type: 1 as const, allowed_washes: 4, completed_washes: 4 },
+    { registration_plate: 'CJ20SUV', car_type: 2 as const, allowed_washes: 6, completed_washes: 1 },
+    { registration_plate: 'CJ30VAN', car_type: 3 as const, allowed_washes: null },
+    { registration_plate: 'B123TLG', car_type: 3 as const, allowed_washes: 8, completed_washes: 2 },
+  ];
+  for (const plate of plates) await insertPlate(tx, fleetId, plate);
+
+  const pharmacyId = await insertCompany(tx, 'Farmacia Someș SA');
+  const discountContract = await insertContract(tx, pharmacyId, 'Reducere angajați', 'discount');
+  for (const entry of demoPhones.filter((phone) => phone.contract === 'discount')) {
+    await insertContractPhone(tx, discountContract, entry.phone, entry.name);
+  }
+
+  const carwashIds: number[] = [];
+  for (const [index, carwash] of demoCarwashes.entries()) {
+    const { tier, hours, ...fields } = carwash;
+    const id = await insertCarwash(tx, {
+      ...fields,
+      ...demoHours[hours],
+      description: demoDescription(index),
+      phone: `0264 4${String(10_000 + index * 137).slice(-5)}`,
+      norm: tier === 2 ? 20 : 15,
+    });
+    carwashIds.push(id);
+    const services = demoServices(tier);
+    await insertServices(tx, id, services);
+
+    if (index % 4 === 0) {
+      await acceptContract(tx, id, fleetContract);
+      await insertServices(tx, id, [
+        { name: 'Spălare flotă', description: 'Exterior și interior, pe contract.', type: 1, price: 70, display_price: 45, norm_multiple: 4, contract_id: fleetContract },
+        { name: 'Spălare flotă SUV', description: 'Exterior și interior, pe contract.', type: 2, price: 85, display_price: 55, norm_multiple: 4, contract_id: fleetContract },
+        { name: 'Spălare flotă utilitară', type: 3, price: 90, display_price: 60, norm_multiple: 5, contract_id: fleetContract },
+      ]);
+    }
+    if (index % 3 === 1) {
+      await acceptContract(tx, id, discountContract);
+      await insertServices(
+        tx,
+        id,
+        services
+          .filter((service) => service.name.startsWith('Spălare completă'))
+          .map((service) => ({ ...service, display_price: Math.round(service.price * 0.8), contract_id: discountContract })),
+      );
+    }
+  }
+  for (const sale of demoSales) await insertSale(tx, carwashIds[sale.carwash]!, sale.description, sale.car_type);
+
+  // The browser's development identities, so that signing in as one of them shows their own reviews.
+  const reviewers = [
+    await insertUser(tx, { name: 'Andrei Mureșan', email: 'andrei@example.ro', facebook_id: 'fb-1001' }),
+    await insertUser(tx, { name: 'Elena Dumitrescu', email: 'elena.dumitrescu@example.ro', facebook_id: 'fb-1002' }),
+    await insertUser(tx, { name: 'Ioana Pavel', email: 'ioana.pavel@example.ro', google_id: 'g-2001' }),
+    await insertUser(tx, { name: 'Mihai Stan', email: 'mihai.stan@example.ro', google_id: 'g-2002' }),
+    await insertUser(tx, { name: 'Radu Ţăranu', email: 'radu.taranu@example.ro' }),
+  ];
+  const day = 24 * 60 * 60 * 1000;
+  const start = Date.UTC(2025, 0, 15, 9, 30);
+  for (const [index, carwashId] of carwashIds.entries()) {
+    for (let n = 0; n < index % 4; n++) {
+      const text = demoReviewTexts[(index + n) % demoReviewTexts.length]!;
+      await insertReview(tx, {
+        carwash_id: carwashId,
+        user_id: reviewers[(index + n) % reviewers.length]!,
+        rating: text.rating,
+        pros: text.pros,
+        user_name: n === 1 ? 'Client mulțumit' : '',
+        published: true,
+        created_at: new Date(start + (index * 7 + n * 3) * day),
+      });
+    }
+  }
+  await insertReview(tx, { carwash_id: carwashIds[0]!, user_id: reviewers[4]!, rating: 1, pros: 'Recenzie care așteaptă aprobarea.', published: false });
+  await insertReview(tx, { carwash_id: carwashIds[1]!, user_id: reviewers[2]!, rating: 4, pros: 'Și aceasta așteaptă publicarea.', published: false });
+
+  return { carwashes: carwashIds.length };
 }
 
 export function describeDemo(address: string, summary: DemoSummary | null): string {
-  const lines = summary ? summary.phones.map((entry) => `  ${entry.phone}  ${entry.who}`) : [];
-  return [`Date demo: ${summary ? 'încărcate acum' : 'deja în baza de date'}`, ...lines, `Codul SMS: ${address}/api/dev/outbox?phone=<număr>`].join('\n');
+  return [
+    summary ? `Date demo încărcate acum: ${summary.carwashes} spălătorii în jurul Clujului.` : 'Date demo: deja în baza de date.',
+    'Conturi demo pe contract (telefonul, apoi codul primit prin SMS):',
+    ...demoPhones.map((entry) => `  ${entry.phone}  ${entry.name} (${entry.who})`),
+    `Codul SMS apare în jurnalul serverului și la ${address}/api/dev/outbox?phone=<telefon>`,
+    'Facebook și Google: în browser se alege o identitate demo (de exemplu Andrei Mureșan sau Ioana Pavel).',
+  ].join('\n');
 }

@@ -18,6 +18,7 @@ export async function startTestServer(
     webDir: '/nonexistent-web-build',
     logLevel: process.env.LOG_LEVEL ?? 'warn',
     signInRateLimitPerMinute: 10_000,
+    carwashListCacheSeconds: 0,
     ...overrides,
   });
   const instance = Fastify({

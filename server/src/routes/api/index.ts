@@ -1,10 +1,40 @@
 import type { FastifyPluginAsync } from 'fastify';
 import users from './users/index.ts';
+import providerAuth from './v2/auth/index.ts';
+import contractAuth from './auth/index.ts';
+import contracts from './contracts/index.ts';
+import carwashes from './carwashes/index.ts';
+import reviews from './reviews/index.ts';
+import companies from './companies/index.ts';
+import dev from './dev/index.ts';
+import devDeliveries from './dev/deliveries.ts';
+import appointments from './appointments/index.ts';
+import availability from './carwashes/availability.ts';
+import notifications from './notifications/index.ts';
+import sendmail from './sendmail/index.ts';
+import userFeedback from './user_feedback/index.ts';
+import operator from './operator/index.ts';
 
 /** One folder per resource; the folder name is the URL prefix under /api. */
 const api: FastifyPluginAsync = async (app) => {
   app.get('/health', async () => ({ ok: true }));
   await app.register(users, { prefix: '/users' });
+  await app.register(providerAuth, { prefix: '/v2/auth' });
+  await app.register(contractAuth, { prefix: '/auth' });
+  await app.register(contracts, { prefix: '/contracts' });
+  await app.register(carwashes, { prefix: '/carwashes' });
+  await app.register(reviews, { prefix: '/reviews' });
+  await app.register(companies, { prefix: '/companies' });
+  await app.register(appointments, { prefix: '/appointments' });
+  await app.register(availability, { prefix: '/carwashes' });
+  await app.register(notifications, { prefix: '/notifications' });
+  await app.register(sendmail, { prefix: '/sendmail' });
+  await app.register(userFeedback, { prefix: '/user_feedback' });
+  await app.register(operator, { prefix: '/operator' });
+  if (app.settings.mode === 'development') {
+    await app.register(dev, { prefix: '/dev' });
+    await app.register(devDeliveries, { prefix: '/dev' });
+  }
 };
 
 export default api;

@@ -1,0 +1,173 @@
+import type { Queryable } from '../db/index.ts';
+import { availabilityToday } from './availability.ts';
+
+export type ServiceRecord = {
+  id: number;
+  carwash_id: number;
+  name: string;
+  description: string;
+  type: number;
+  contract_id: number | null;
+  price: number;
+  display_price: number;
+  norm_multiple: number;
+};
+
+export type SaleRecord = { id: number; description: string; car_type: number };
+
+export type CarwashRecord = {
+  id: number;
+  name: string;
+  address: string;
+  city: string;
+  neighborhood: string;
+  latitude: number;
+  longitude: number;
+  photo_url: string;
+  cover_url: string;
+  description: string;
+  phone: string;
+  norm: number;
+  bays: number;
+  time_zone: string;
+  /** Monday to Friday, Saturday, Sunday as "HH:mm"; "" on a closed day. */
+  opening_hour: [string, string, string];
+  closing_hour: [string, string, string];
+  rating_sum: number;
+  rating_count: number;
+  availability: string[];
+  sales: SaleRecord[];
+  contracts: { id: number }[];
+  services: ServiceRecord[];
+};
+
+type CarwashRow = {
+  id: number;
+  name: string;
+  address: string;
+  city: string;
+  neighborhood: string;
+  latitude: number;
+  longitude: number;
+  photo_url: string;
+  cover_url: string;
+  description: string;
+  phone: string;
+  norm: number;
+  bays: number;
+  time_zone: string;
+  weekday_open: string | null;
+  weekday_close: string | null;
+  saturday_open: string | null;
+  saturday_close: string | null;
+  sunday_open: string | null;
+  sunday_close: string | null;
+  rating_sum: number;
+  rating_count: number;
+};
+
+/** Which services a list shows: every service, or the public ones plus those of one contract. */
+export type ServiceFilter = { contractId?: number | undefined };
+
+export type CarwashQuery = ServiceFilter & { carwashId?: number; now: Date; leadMinutes: number };
+
+const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
+
+/**
+ * The car washes with everything the app shows, built from one query per related table
+ * (never one per car wash), so the whole list costs the same handful of statements.
+ */
+export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise<CarwashRecord[]> {
+  const byId = query.carwashId !== undefined;
+  const { rows } = await db.query<CarwashRow>(
+    `SELECT c.id, c.name, c.address, c.city, c.neighborhood, c.latitude, c.longitude, c.photo_url, c.cover_url,
+            c.description, c.phone, c.norm, c.bays, c.time_zone,
+            c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
+            c.sunday_open::text, c.sunday_close::text,
+            coalesce(r.rating_sum, 0)::int AS rating_sum, coalesce(r.rating_count, 0)::int AS rating_count
+       FROM carwashes c
+       LEFT JOIN (SELECT carwash_id, sum(rating) AS rating_sum, count(*) AS rating_count
+                    FROM reviews WHERE published GROUP BY carwash_id) r ON r.carwash_id = c.id
+      WHERE c.active ${byId ? 'AND c.id = $1' : ''}
+      ORDER BY c.id`,
+    byId ? [query.carwashId] : [],
+  );
+  if (rows.length === 0) return [];
+  const ids = rows.map((row) => row.id);
+
+  const [services, sales, contracts, availability] = await Promise.all([
+    db.query<ServiceRecord & { price: string | number; display_price: string | number }>(
+      `SELECT id, carwash_id, name, description, type, contract_id, price, display_price, norm_multiple
+         FROM services
+        WHERE carwash_id = ANY($1::int[]) ${query.contractId !== undefined ? 'AND (contract_id IS NULL OR contract_id = $2)' : ''}
+        ORDER BY carwash_id, contract_id NULLS FIRST, position, id`,
+      query.contractId !== undefined ? [ids, query.contractId] : [ids],
+    ),
+    db.query<SaleRecord & { carwash_id: number }>(
+      `SELECT id, carwash_id, description, car_type FROM sales
+        WHERE carwash_id = ANY($1::int[])
+          AND (starts_on IS NULL OR starts_on <= $2::date) AND (ends_on IS NULL OR ends_on >= $2::date)
+        ORDER BY carwash_id, id`,
+      [ids, query.now.toISOString().slice(0, 10)],
+    ),
+    db.query<{ carwash_id: number; contract_id: number }>(
+      'SELECT carwash_id, contract_id FROM carwash_contracts WHERE carwash_id = ANY($1::int[]) ORDER BY carwash_id, contract_id',
+      [ids],
+    ),
+    availabilityToday(
+      db,
+      rows.map((row) => ({
+        id: row.id,
+        norm: row.norm,
+        bays: row.bays,
+        time_zone: row.time_zone,
+        opening_hour: [row.weekday_open, row.saturday_open, row.sunday_open],
+        closing_hour: [row.weekday_close, row.saturday_close, row.sunday_close],
+      })),
+      query.now,
+      query.leadMinutes,
+    ),
+  ]);
+
+  const servicesOf = groupBy(
+    services.rows.map((service) => ({ ...service, price: Number(service.price), display_price: Number(service.display_price) })),
+    (service) => service.carwash_id,
+  );
+  const salesOf = groupBy(sales.rows, (sale) => sale.carwash_id);
+  const contractsOf = groupBy(contracts.rows, (row) => row.carwash_id);
+
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    address: row.address,
+    city: row.city,
+    neighborhood: row.neighborhood,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    photo_url: row.photo_url,
+    cover_url: row.cover_url,
+    description: row.description,
+    phone: row.phone,
+    norm: row.norm,
+    bays: row.bays,
+    time_zone: row.time_zone,
+    opening_hour: [hhmm(row.weekday_open), hhmm(row.saturday_open), hhmm(row.sunday_open)],
+    closing_hour: [hhmm(row.weekday_close), hhmm(row.saturday_close), hhmm(row.sunday_close)],
+    rating_sum: row.rating_sum,
+    rating_count: row.rating_count,
+    availability: availability.get(row.id) ?? [],
+    sales: (salesOf.get(row.id) ?? []).map(({ id, description, car_type }) => ({ id, description, car_type })),
+    contracts: (contractsOf.get(row.id) ?? []).map((contract) => ({ id: contract.contract_id })),
+    services: servicesOf.get(row.id) ?? [],
+  }));
+}
+
+function groupBy<T>(items: readonly T[], key: (item: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of items) {
+    const list = groups.get(key(item));
+    if (list) list.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}

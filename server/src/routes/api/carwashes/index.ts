@@ -1,0 +1,56 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { IdParams } from '../../../schemas/common.ts';
+import { CarwashListQuery } from '../../../schemas/carwashes.ts';
+import { loadCarwashes } from '../../../domain/carwashes.ts';
+import { publishedReviews } from '../../../domain/reviews.ts';
+import { now } from '../../../domain/clock.ts';
+import { createAnswerCache } from './answerCache.ts';
+
+export const carwashNotFound = 'Spălătoria nu există.';
+
+/**
+ * The list is public and the same for everyone with the same contract id, so its serialised answer is kept
+ * for a few seconds (a setting; 0 turns it off): a burst of app starts costs one build of the list.
+ */
+const carwashes: FastifyPluginAsyncTypebox = async (app) => {
+  const cache = createAnswerCache(app.settings.carwashListCacheSeconds * 1000);
+  const leadMinutes = app.settings.bookingLeadMinutes;
+
+  app.get('/', { schema: { querystring: CarwashListQuery } }, async (request, reply) => {
+    const contractId = request.query.contract_id;
+    const body = await cache.get(String(contractId ?? ''), async () => {
+      const data = await loadCarwashes(app.db, { contractId, now: now(), leadMinutes });
+      return JSON.stringify({ data, meta: { count: data.length } });
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  app.get(
+    '/:id',
+    { schema: { params: IdParams, querystring: CarwashListQuery }, preHandler: app.requireSession },
+    async (request, reply) => {
+      const [carwash] = await loadCarwashes(app.db, {
+        carwashId: request.params.id,
+        contractId: request.query.contract_id,
+        now: now(),
+        leadMinutes,
+      });
+      if (!carwash) return reply.code(404).send({ success: false, message: carwashNotFound });
+      return carwash;
+    },
+  );
+
+  app.get(
+    '/:id/reviews',
+    { schema: { params: IdParams, querystring: Type.Object({}) }, preHandler: app.requireSession },
+    async (request, reply) => {
+      const known = await app.db.query('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
+      if (known.rowCount === 0) return reply.code(404).send({ success: false, message: carwashNotFound });
+      const data = await publishedReviews(app.db, request.params.id);
+      return { data, meta: { count: data.length } };
+    },
+  );
+};
+
+export default carwashes;

@@ -1,0 +1,34 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { NewReviewBody } from '../../../schemas/carwashes.ts';
+import { createReview, type ReviewRefusal } from '../../../domain/reviews.ts';
+
+const refusals: Record<ReviewRefusal, { status: number; message: string }> = {
+  carwashUnknown: { status: 404, message: 'Spălătoria nu există.' },
+  appointmentNotOwn: { status: 403, message: 'Poți evalua doar propriile programări.' },
+  appointmentElsewhere: { status: 400, message: 'Programarea nu este la această spălătorie.' },
+};
+
+/**
+ * A review is written by the signed-in user, whatever user id the body names, and waits unpublished
+ * until the operator publishes it. The questionnaire of a push message sends its text as `message`.
+ */
+const reviews: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/', { schema: { body: NewReviewBody }, preHandler: app.requireSession }, async (request, reply) => {
+    const body = request.body;
+    const stored = await createReview(app.db, {
+      userId: request.userId,
+      carwashId: body.carwash_id,
+      rating: body.rating,
+      userName: (body.user_name ?? '').trim(),
+      pros: (body.pros || body.message || '').trim(),
+      appointmentId: body.appointment_id ?? null,
+    });
+    if ('refused' in stored) {
+      const refusal = refusals[stored.refused];
+      return reply.code(refusal.status).send({ success: false, message: refusal.message });
+    }
+    return reply.code(201).send({ success: true, id: stored.id, published: false });
+  });
+};
+
+export default reviews;

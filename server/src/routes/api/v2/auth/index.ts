@@ -1,0 +1,49 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { FacebookSignIn, GoogleSignIn, type ProviderSignInBody } from '../../../../schemas/signIn.ts';
+import { upsertProviderUser } from '../../../../domain/signIn.ts';
+import type { Provider } from '../../../../domain/identity.ts';
+import { signInLimit } from '../../../signInLimit.ts';
+
+export const providerRefusals: Record<Provider, string> = {
+  facebook: 'Nu am putut confirma contul de Facebook. Te rugăm să încerci din nou.',
+  google: 'Nu am putut confirma contul Google. Te rugăm să încerci din nou.',
+};
+const providerUnreachable = 'Serviciul de autentificare nu răspunde acum. Te rugăm să încerci din nou peste puțin timp.';
+
+const auth: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/facebook', { schema: { body: FacebookSignIn }, config: signInLimit(app) }, async (request, reply) =>
+    signIn(app, 'facebook', request.body.facebook_id, request.body, reply),
+  );
+  app.post('/google', { schema: { body: GoogleSignIn }, config: signInLimit(app) }, async (request, reply) =>
+    signIn(app, 'google', request.body.google_id, request.body, reply),
+  );
+};
+
+/** The provider must vouch for the access token and for the very account id the app names. */
+async function signIn(app: FastifyInstance, provider: Provider, providerId: string, body: ProviderSignInBody, reply: import('fastify').FastifyReply) {
+  let verified;
+  try {
+    verified = await app.verifyIdentity(provider, body.access_token);
+  } catch (error) {
+    reply.log.warn({ err: error, provider }, 'identity provider unreachable');
+    return reply.code(502).send({ success: false, message: providerUnreachable });
+  }
+  if (!verified || verified.id !== providerId) {
+    return reply.code(401).send({ success: false, message: providerRefusals[provider] });
+  }
+  const user = await app.db.transaction((tx) =>
+    upsertProviderUser(tx, provider, {
+      providerId,
+      name: body.name ?? '',
+      email: (body.email || verified.email || '').trim().toLowerCase(),
+      photo_url: body.photo_url ?? '',
+      device_id: body.device_id ?? '',
+      platform: body.platform ?? '',
+    }),
+  );
+  const token = await app.tokens.sign(user.id);
+  return reply.code(user.created ? 201 : 200).send({ success: true, token });
+}
+
+export default auth;

@@ -1,0 +1,29 @@
+import { Type, type Static } from 'typebox';
+
+const Text = (max: number) => Type.String({ maxLength: max });
+
+/** Fields the app sends with every sign-in; absent or null texts count as empty. */
+const deviceFields = {
+  device_id: Type.Optional(Text(200)),
+  platform: Type.Optional(Text(20)),
+};
+
+const providerFields = {
+  ...deviceFields,
+  email: Type.Optional(Text(254)),
+  name: Type.Optional(Text(120)),
+  photo_url: Type.Optional(Text(2048)),
+  access_token: Type.String({ minLength: 1, maxLength: 4096 }),
+};
+
+export const FacebookSignIn = Type.Object({ ...providerFields, facebook_id: Type.String({ minLength: 1, maxLength: 64 }) });
+export const GoogleSignIn = Type.Object({ ...providerFields, google_id: Type.String({ minLength: 1, maxLength: 64 }) });
+export type ProviderSignInBody = Static<typeof FacebookSignIn> | Static<typeof GoogleSignIn>;
+
+export const ContractSignIn = Type.Object({
+  ...deviceFields,
+  phone_number: Type.String({ minLength: 1, maxLength: 32 }),
+  verification_code: Type.String({ minLength: 1, maxLength: 12 }),
+});
+
+export const PhoneParams = Type.Object({ phone: Type.String({ minLength: 1, maxLength: 32 }) });
