@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { keyValueStore } from '@/platform/storage';
+import { push, type PushPayload } from '@/platform/push';
+import { RippleButton } from '@/components/RippleButton';
+import { StarRating } from '@/components/StarRating';
+import { api } from '@/services/api';
+import { manageExceptions } from '@/services/errors';
+import { fonts, palette, textSizes } from '@/services/palette';
+import { sameId } from '@/services/records';
+import { readSession, sessionUserId, storageKeys } from '@/services/storageKeys';
+import {
+  closedQuestionnaire,
+  openedBy,
+  REVIEW,
+  reviewRecord,
+  userFeedbackRecord,
+  waitingChoices,
+  YES_NO,
+  type QuestionnaireState,
+  type WaitingTime,
+} from './questionnaire';
+
+const view = 'PushController';
+
+function storeToken(token: string | null | undefined) {
+  if (!token) return;
+  keyValueStore.setItem(storageKeys.deviceToken, token).catch((failure: unknown) => manageExceptions(failure, view, 'storeToken'));
+}
+
+/** A questionnaire is answered only by the signed-in user it was sent to. */
+async function isForSignedInUser(payload: PushPayload): Promise<boolean> {
+  const session = await readSession();
+  return session !== undefined && sameId(sessionUserId(session), payload.user_id as never);
+}
+
+function send(command: 'SEND_USER_FEEDBACK' | 'SEND_REVIEW', record: Record<string, unknown>) {
+  api(command, record).catch((failure: unknown) => manageExceptions(failure, view, command));
+}
+
+/**
+ * Over every screen for the whole run: keeps the push token under "deviceToken" and opens the
+ * questionnaire that a push message after a wash asks.
+ */
+export function PushController() {
+  const [state, setState] = useState<QuestionnaireState>(closedQuestionnaire);
+  const mounted = useRef(true);
+
+  const receive = useCallback((payload: PushPayload | null) => {
+    const opened = openedBy(payload);
+    if (!opened || !payload) return;
+    isForSignedInUser(payload)
+      .then((isOwn) => {
+        if (isOwn && mounted.current) setState((current) => ({ ...current, ...opened }));
+      })
+      .catch((failure: unknown) => manageExceptions(failure, view, 'onNotification'));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    push.getToken().then(storeToken, (failure: unknown) => manageExceptions(failure, view, 'getToken'));
+    push.getInitialNotification().then(receive, (failure: unknown) => manageExceptions(failure, view, 'getInitialNotification'));
+    const offMessage = push.onMessage(receive);
+    const offToken = push.onTokenRefresh(storeToken);
+    return () => {
+      mounted.current = false;
+      offMessage();
+      offToken();
+    };
+  }, [receive]);
+
+  const close = () => setState(closedQuestionnaire);
+
+  const answerYes = () => {
+    if (state.notification) send('SEND_USER_FEEDBACK', userFeedbackRecord(state.notification, true, state.waitingTime));
+    setState((current) => ({ ...current, showYesNoModal: false, notification: undefined, renderWaitingModal: false }));
+  };
+
+  const sendWaitingTime = () => {
+    if (state.notification) send('SEND_USER_FEEDBACK', userFeedbackRecord(state.notification, false, state.waitingTime));
+    close();
+  };
+
+  const sendReview = () => {
+    if (state.notification) send('SEND_REVIEW', reviewRecord(state.notification, state.review, state.rating));
+    close();
+  };
+
+  const visible = state.showReviewModal || state.showYesNoModal;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View testID="questionnaire" style={styles.dialog}>
+          <Pressable testID="questionnaire-close" accessibilityRole="button" onPress={close} style={styles.close} hitSlop={12}>
+            <Text style={styles.closeText}>x</Text>
+          </Pressable>
+          {state.notification?.type === YES_NO && (
+            <YesNoContent
+              state={state}
+              onYes={answerYes}
+              onNo={() => setState((current) => ({ ...current, renderWaitingModal: true }))}
+              onChoose={(waitingTime) => setState((current) => ({ ...current, waitingTime }))}
+              onSend={sendWaitingTime}
+            />
+          )}
+          {state.notification?.type === REVIEW && (
+            <ReviewContent
+              state={state}
+              onRate={(rating) => setState((current) => ({ ...current, rating }))}
+              onType={(review) => setState((current) => ({ ...current, review }))}
+              onSend={sendReview}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type YesNoProps = {
+  state: QuestionnaireState;
+  onYes: () => void;
+  onNo: () => void;
+  onChoose: (waitingTime: WaitingTime) => void;
+  onSend: () => void;
+};
+
+function YesNoContent({ state, onYes, onNo, onChoose, onSend }: YesNoProps) {
+  if (!state.renderWaitingModal) {
+    return (
+      <View>
+        <Text style={styles.message}>{state.notification?.message}</Text>
+        <View style={styles.row}>
+          <RippleButton testID="questionnaire-yes" text="DA" onPressButton={onYes} buttonStyle={styles.button} />
+          <RippleButton testID="questionnaire-no" text="NU" onPressButton={onNo} buttonStyle={[styles.button, styles.noButton]} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Text style={styles.message}>Cât timp ai așteptat?</Text>
+      <View style={styles.choices}>
+        {waitingChoices.map((choice) => {
+          const chosen = state.waitingTime === choice.value;
+          return (
+            <Pressable
+              key={choice.value}
+              testID={`waiting-${choice.value}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChoose(choice.value)}
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <Text style={[styles.choiceText, chosen && styles.chosenText]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <RippleButton testID="questionnaire-send" text="TRIMITE" onPressButton={onSend} buttonStyle={styles.button} />
+    </View>
+  );
+}
+
+type ReviewProps = {
+  state: QuestionnaireState;
+  onRate: (rating: number) => void;
+  onType: (review: string) => void;
+  onSend: () => void;
+};
+
+function ReviewContent({ state, onRate, onType, onSend }: ReviewProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View>
+      <Text style={styles.message}>{state.notification?.message}</Text>
+      <StarRating rating={state.rating} enabled setRating={onRate} starSizeDenominator={18} />
+      <TextInput
+        testID="questionnaire-comment"
+        value={state.review}
+        onChangeText={onType}
+        placeholder="Mențiuni"
+        multiline
+        numberOfLines={3}
+        selectionColor={palette.main}
+        style={[styles.comment, { minHeight: height / 8 }]}
+      />
+      <RippleButton testID="questionnaire-send" text="TRIMITE" onPressButton={onSend} buttonStyle={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: palette.white, borderRadius: 6, padding: 20, paddingTop: 32 },
+  close: { position: 'absolute', top: 6, right: 10, padding: 4 },
+  closeText: { fontSize: textSizes.title, color: palette.descriptions },
+  message: {
+    fontSize: textSizes.title,
+    fontFamily: fonts.nimbusSansRegular,
+    color: palette.subtitle,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  button: { minWidth: 110, paddingVertical: 10, borderRadius: 4, marginTop: 8, alignSelf: 'center' },
+  noButton: { backgroundColor: palette.second },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginBottom: 12 },
+  choice: { borderWidth: 1, borderColor: palette.main, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chosen: { backgroundColor: palette.main },
+  choiceText: { color: palette.main, fontSize: textSizes.description },
+  chosenText: { color: palette.white },
+  comment: {
+    borderWidth: 1,
+    borderColor: palette.inputLines,
+    borderRadius: 4,
+    padding: 8,
+    marginVertical: 12,
+    textAlignVertical: 'top',
+    fontSize: textSizes.description,
+    color: palette.subtitle,
+  },
+});
