@@ -3,18 +3,24 @@ import fp from 'fastify-plugin';
 import app, { type AppOptions } from '../app.ts';
 import { resolveSettings, type SettingsInput } from '../plugins/external/settings.ts';
 import { fastifyOptions } from '../server.ts';
+import { testDatabase } from './testDatabase.ts';
 
 export type TestServer = { app: FastifyInstance; origin: string; close(): Promise<void> };
 
-/** The real app in development mode on a fresh in-memory database, listening on a free loopback port. */
+/**
+ * The real app in development mode on a fresh database (in memory, or a schema of its own on the PostgreSQL
+ * server that TEST_DATABASE_URL names), listening on a free loopback port.
+ */
 export async function startTestServer(
   overrides: SettingsInput = {},
   extra: Omit<AppOptions, 'settings'> = {},
   listen = true,
 ): Promise<TestServer> {
+  const database = await testDatabase();
   const settings = resolveSettings({
     mode: 'development',
-    dataDir: 'memory://',
+    dataDir: database.dataDir,
+    ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
     webDir: '/nonexistent-web-build',
     logLevel: process.env.LOG_LEVEL ?? 'warn',
     signInRateLimitPerMinute: 10_000,
@@ -25,8 +31,15 @@ export async function startTestServer(
     ...fastifyOptions,
     logger: { level: settings.logLevel, stream: process.stderr },
   });
-  await instance.register(fp(app), { ...extra, settings });
+  await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), ...extra, settings });
   await instance.ready();
   const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';
-  return { app: instance, origin, close: () => instance.close() };
+  return {
+    app: instance,
+    origin,
+    close: async () => {
+      await instance.close();
+      await database.drop();
+    },
+  };
 }
