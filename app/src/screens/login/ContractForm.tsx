@@ -9,13 +9,25 @@ import { lookUpContract, signInByContract, validatePhone, validatePhoneCode } fr
 
 type Stage = 'phoneNumber' | 'codeVerification';
 
-/** The contract users' form: the phone number on the contract, then the code received by SMS. */
-export function ContractForm() {
-  const dispatch = useDispatch();
+/**
+ * The form's fields and stage. The screen holds them, so they outlive the form while a sign-in
+ * hides it: a refused code comes back at the code stage with the code kept.
+ */
+export function useContractFormState() {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [verificationCode, setVerificationCode] = useState('');
   const [currentInput, setCurrentInput] = useState<Stage>('phoneNumber');
   const [pending, setPending] = useState(false);
+  return { phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending };
+}
+
+export type ContractFormState = ReturnType<typeof useContractFormState>;
+
+/** The contract users' form: the phone number on the contract, then the code received by SMS. */
+export function ContractForm({ form }: { form: ContractFormState }) {
+  const dispatch = useDispatch();
+  const { phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending } =
+    form;
 
   const onChangeLoginInputs = (text: string) =>
     currentInput === 'phoneNumber' ? setPhoneNumber(text) : setVerificationCode(text);

@@ -23,7 +23,7 @@ import { useDispatch, useProjection } from '@/store/binding';
 import { navigationDrawer, route } from '@/store/navigation';
 import type { RootState } from '@/store';
 import { watchConnection } from './connectionWatch';
-import { ContractForm } from './ContractForm';
+import { ContractForm, useContractFormState } from './ContractForm';
 import { NoConnectionNotice } from './NoConnectionNotice';
 import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from './signInFlows';
 
@@ -65,6 +65,7 @@ export function Login(_props: ScreenProps) {
   const dispatch = useDispatch();
   const { api, modalVisible, networkInfo } = useProjection(project);
   const { height } = useWindowDimensions();
+  const contractForm = useContractFormState();
 
   useState(() => void setupGoogleSignin());
 
@@ -107,7 +108,7 @@ export function Login(_props: ScreenProps) {
                   textColour={palette.subtitle}
                   onPress={() => void dispatch(googleLogin())}
                 />
-                <ContractForm />
+                <ContractForm form={contractForm} />
               </View>
             )}
           </ImageBackground>

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { alertLog } from '@/platform/alert';
+import { createRouteNavigator } from '@/platform/navigation';
+import { startBackend, type Backend } from '@/testing/backend';
+import { clearStorage, storedJson, storeJson } from '@/testing/storage';
+import { createAppStore } from '@/store';
+import { StoreProvider } from '@/store/binding';
+import { route } from '@/store/navigation';
+import { Login } from './Login';
+
+// The browser's development identity provider stands in for the provider SDKs.
+jest.mock('@/platform/providerSignIn', () => jest.requireActual('@/platform/providerSignIn/index.web'));
+
+const mockConnection: { listeners: ((state: string) => void)[] } = { listeners: [] };
+jest.mock('@/platform/netinfo', () => ({
+  netinfo: {
+    current: async () => 'wifi',
+    subscribe: (listener: (state: string) => void) => {
+      mockConnection.listeners.push(listener);
+      return () => undefined;
+    },
+  },
+}));
+
+const device = { uniqueId: 'device-7', id: 'Pixel 7', system: 'Android' };
+
+let backend: Backend;
+let fixture: { washCompany: { phone: string; contractId: number } };
+beforeAll(async () => {
+  backend = await startBackend();
+  fixture = await backend.fixture('small');
+}, 60000);
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  clearStorage();
+  alertLog.length = 0;
+  await storeJson('device', device);
+});
+
+function drawLogin() {
+  const store = createAppStore();
+  const { navigator } = createRouteNavigator([{ title: 'Login', index: 0 }]);
+  store.dispatch(route.actions.setNavigator(navigator));
+  const loginRoute = { title: 'Login', index: 0 };
+  render(
+    <StoreProvider store={store}>
+      <Login navigator={navigator} screenInputs={{}} route={loginRoute} />
+    </StoreProvider>,
+  );
+  return { store, routes: () => navigator.getCurrentRoutes().map((r) => r.title) };
+}
+
+async function typePhoneAndContinue(phone: string) {
+  fireEvent.changeText(screen.getByTestId('phone-number-input'), phone);
+  fireEvent.press(screen.getByTestId('continue-button'));
+  await waitFor(() => expect(screen.getByTestId('continue-button')).toBeTruthy());
+}
+
+async function lastCodeSentTo(phone: string): Promise<string> {
+  const answer = await fetch(`${backend.origin}/api/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  const { data } = (await answer.json()) as { data: { code: string }[] };
+  return data[data.length - 1].code;
+}
+
+describe('login screen', () => {
+  test('shows both provider buttons and the contract form at its phone stage', () => {
+    drawLogin();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('Login cu Facebook')).toBeTruthy();
+    expect(screen.getByText('Login cu Google')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Număr de telefon')).toBeTruthy();
+    expect(screen.getByText('* Doar pentru utilizatorii care dețin contracte')).toBeTruthy();
+  });
+
+  test.each([
+    ['five digits', '07221', 'refused'],
+    ['ten digits with one space', '07221 23456', 'refused'],
+    ['a leading plus', '+40722123', 'refused'],
+    ['six digits', '072212', 'accepted'],
+  ])('a phone number of %s (%s) is %s', async (_name, phone, verdict) => {
+    const refused = verdict === 'refused';
+    drawLogin();
+    await typePhoneAndContinue(phone);
+    const invalid = { title: 'Eroare', text: 'Introduceți un număr de telefon valid.' };
+    if (refused) expect(alertLog).toEqual([expect.objectContaining(invalid)]);
+    else expect(alertLog).not.toContainEqual(expect.objectContaining(invalid));
+  });
+
+  test('a number without a contract shows the backend\'s text and never reaches the code stage', async () => {
+    drawLogin();
+    await typePhoneAndContinue('0799999999');
+    await waitFor(() => expect(alertLog).toHaveLength(1));
+    expect(alertLog[0]).toMatchObject({ title: 'Eroare', text: 'Numărul de telefon nu este înregistrat pe niciun contract.' });
+    expect(screen.getByTestId('phone-number-input')).toBeTruthy();
+    expect(screen.queryByTestId('verification-code-input')).toBeNull();
+  });
+
+  test('a contract phone moves to the code stage; an empty code does nothing; the code sent signs in', async () => {
+    const { store, routes } = drawLogin();
+    await typePhoneAndContinue(fixture.washCompany.phone);
+    await waitFor(() => expect(screen.getByPlaceholderText('Codul primit prin sms')).toBeTruthy());
+    expect(screen.queryByTestId('phone-number-input')).toBeNull();
+    expect(store.getState().Auth.contract).toMatchObject({ id: fixture.washCompany.contractId });
+
+    fireEvent.press(screen.getByTestId('continue-button'));
+    expect(screen.getByTestId('verification-code-input')).toBeTruthy();
+    expect(store.getState().Auth.loginType).toBe('');
+    expect(alertLog).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), await lastCodeSentTo(fixture.washCompany.phone));
+    fireEvent.press(screen.getByTestId('continue-button'));
+
+    await waitFor(() => expect(routes()).toEqual(['MainView']));
+    expect(store.getState().Auth.loginType).toBe('contract');
+    expect(await storedJson('contract')).toMatchObject({ id: fixture.washCompany.contractId });
+  });
+
+  test('a wrong code brings the form back at the code stage with the code kept', async () => {
+    const { store, routes } = drawLogin();
+    await typePhoneAndContinue(fixture.washCompany.phone);
+    await waitFor(() => expect(screen.getByTestId('verification-code-input')).toBeTruthy());
+    const wrong = (await lastCodeSentTo(fixture.washCompany.phone)) === '000000' ? '111111' : '000000';
+
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), wrong);
+    fireEvent.press(screen.getByTestId('continue-button'));
+
+    await waitFor(() => expect(store.getState().Auth.api.pending).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('verification-code-input').props.value).toBe(wrong));
+    expect(store.getState().Auth.api.success).toBe(false);
+    expect(routes()).toEqual(['Login']);
+  });
+
+  test('Google through the identity chooser signs in and opens the main view', async () => {
+    const { store, routes } = drawLogin();
+    fireEvent.press(screen.getByTestId('google-button'));
+    fireEvent.press(await screen.findByTestId('dev-identity-g-2001'));
+
+    await waitFor(() => expect(routes()).toEqual(['MainView']));
+    expect(store.getState().Auth).toMatchObject({ loginType: 'google', user: { id: 'g-2001' } });
+  });
+
+  test('a cancelled Facebook sign-in changes nothing', async () => {
+    const { store } = drawLogin();
+    fireEvent.press(screen.getByTestId('facebook-button'));
+    fireEvent.press(await screen.findByText('Renunță'));
+
+    await waitFor(() => expect(screen.queryByTestId('dev-identity-chooser')).toBeNull());
+    expect(store.getState().Auth.loginType).toBe('');
+    expect(store.getState().Auth.api.pending).toBe(false);
+  });
+
+  test('the notice shows while the connection is gone and hides with the next connection', async () => {
+    const { store } = drawLogin();
+    await waitFor(() => expect(mockConnection.listeners.length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('no-connection-notice')).toBeNull();
+
+    act(() => mockConnection.listeners.forEach((listener) => listener('none')));
+    expect(screen.getByText('Pentru a putea folosi aplicația vă rugăm sa vă conectați la internet')).toBeTruthy();
+    expect(store.getState().Route.networkInfo).toBe('none');
+
+    act(() => mockConnection.listeners.forEach((listener) => listener('wifi')));
+    expect(screen.queryByTestId('no-connection-notice')).toBeNull();
+  });
+
+  test('once drawn, the drawer is emptied until it is next opened', async () => {
+    const { store } = drawLogin();
+    await waitFor(() => expect(store.getState().NavigationDrawer.removeDrawer).toBe(true));
+  });
+});
