@@ -3,7 +3,7 @@ import type { RouteRecord } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
-import type { CarwashRecord } from '@/services/records';
+import { sameId, type CarwashRecord } from '@/services/records';
 import { getAll as requestCarwashes } from '@/services/request';
 import { storageKeys } from '@/services/storageKeys';
 import { isLiveNavigator } from '@/store/navigation';
@@ -106,6 +106,23 @@ function get(carwash: Pick<CarwashRecord, 'id'>): DeferredAction<Promise<void>> 
   };
 }
 
+/**
+ * Loads the open profile's car wash again without the loading view: the answer replaces
+ * `current` only while that car wash is still the current one, and an empty answer keeps
+ * what is shown.
+ */
+function refreshCurrentCarWash(carwash: Pick<CarwashRecord, 'id'>): DeferredAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const answer = (await api('GET_CARWASH', { carwash: { id: carwash.id } })) as CarwashRecord | undefined;
+      if (!answer || !sameId(getState().CarWash.current?.id, carwash.id)) return;
+      dispatch(setters.current(answer));
+    } catch (failure) {
+      manageExceptions(failure, 'Profile', 'refreshCarwash()');
+    }
+  };
+}
+
 function setCurrentCarWash(carwash: CarwashRecord, from?: string): DeferredAction<void> {
   logEvent('Get carwash profile', { 'Carwash id': carwash.id, 'Carwash name': carwash.name });
   return (dispatch, getState) => {
@@ -170,6 +187,7 @@ const actions = {
   getAll,
   get,
   setCurrentCarWash,
+  refreshCurrentCarWash,
   setTypedText: once((text: string) => setters.typedText(text)),
   setFilteredCarWashes: once((carwashes: CarwashRecord[]) => setters.filtered(carwashes)),
   setMapViewAlreadyRendered: once(() => setters.mapViewRendered()),

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { LoadingView } from '@/components/LoadingView';
+import { NavigationBar } from '@/components/NavigationBar';
+import type { ScreenProps } from '@/platform/navigation';
+import { logEvent, track } from '@/services/analytics';
+import { api } from '@/services/api';
+import { palette } from '@/services/palette';
+import type { CarwashRecord } from '@/services/records';
+import account from '@/store/account';
+import { useBoundActions, useDispatch, useProjection } from '@/store/binding';
+import carWash from '@/store/carwash';
+import { navigationDrawer } from '@/store/navigation';
+import { List } from './list/List';
+import { shownCarwashes } from './list/rowRules';
+import { requestPermissionAndLocate } from './locateUser';
+import { Map } from './map/Map';
+import { applySearch } from './search';
+import { TabsBar } from './TabsBar';
+
+const TABS = [
+  { key: 'list', title: 'Listă' },
+  { key: 'map', title: 'Hartă' },
+];
+
+/** The main view: every car wash as a list and on a map, narrowed by the toolbar's search. */
+export function ListContainer({ navigator }: ScreenProps) {
+  const { width } = useWindowDimensions();
+  const dispatch = useDispatch();
+  const state = useProjection((s) => ({
+    carwashes: s.CarWash.all,
+    carwashesFiltered: s.CarWash.allFiltered,
+    typedText: s.CarWash.typedText,
+    renderMapViewFistTime: s.CarWash.renderMapViewFistTime,
+    ui: s.CarWash.ui,
+    userPosition: s.Account.position,
+    userContract: s.Auth.contract,
+  }));
+  const actions = useBoundActions({
+    getUser: account.actions.getUser,
+    getAll: carWash.actions.getAll,
+    sendDeviceToken: carWash.actions.sendDeviceToken,
+    setCurrentCarWash: carWash.actions.setCurrentCarWash,
+    setMapViewAlreadyRendered: carWash.actions.setMapViewAlreadyRendered,
+    openDrawer: navigationDrawer.actions.openDrawer,
+  });
+  const [index, setIndex] = useState(0);
+
+  useLayoutEffect(() => {
+    void actions.getUser();
+    void api('SEND_DEVICE_TOKEN');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void dispatch(requestPermissionAndLocate());
+    const task = InteractionManager.runAfterInteractions(() => {
+      const routes = navigator.getCurrentRoutes();
+      if (routes.length <= 1) void actions.sendDeviceToken();
+      if (state.carwashes.data.length === 0) {
+        const contractId = state.userContract?.id;
+        void actions.getAll(contractId === undefined || contractId === null ? {} : { contract_id: contractId });
+      }
+      void dispatch(requestPermissionAndLocate());
+    });
+    return () => task.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    if (next === 0) {
+      if (state.renderMapViewFistTime) void actions.setMapViewAlreadyRendered();
+      else track('TRACK_SCREEN', 'MainView');
+      logEvent('Carwashes  list');
+    } else {
+      track('TRACK_SCREEN', 'Carwashes map');
+      logEvent('Carwashes map');
+    }
+  };
+
+  const openProfile = useCallback((carwash: CarwashRecord) => void actions.setCurrentCarWash(carwash), [actions]);
+  const onSearchTextChange = useCallback((text: string) => dispatch(applySearch(text)), [dispatch]);
+
+  const shown = shownCarwashes(state.carwashes.data ?? [], state.carwashesFiltered.data, state.typedText);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) =>
+    route.key === 'list' ? (
+      <List carwashes={shown} contract={state.userContract} onPressCarwash={openProfile} />
+    ) : (
+      <Map carwashes={shown} position={state.userPosition} onPressCarwash={openProfile} />
+    );
+
+  return (
+    <View testID="main-view" style={styles.screen}>
+      <NavigationBar title="Spălătorii" onPressMenuButton={() => void actions.openDrawer()} onSearchTextChange={onSearchTextChange} />
+      {state.ui.loading ? (
+        <LoadingView />
+      ) : (
+        <TabView
+          navigationState={{ index, routes: TABS }}
+          renderScene={renderScene}
+          renderTabBar={(props) => <TabsBar {...props} />}
+          onIndexChange={onIndexChange}
+          initialLayout={{ width }}
+          swipeEnabled={index === 0}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+});

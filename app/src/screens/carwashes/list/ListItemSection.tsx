@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { carwashImages } from '@/assets/images/carwashes';
+import { StarRating } from '@/components/StarRating';
+import { fonts, palette, textSizes } from '@/services/palette';
+import { averageRating, type CarwashRecord, type ContractRecord } from '@/services/records';
+import { PromotionBadge } from './PromotionBadge';
+import { availabilityText, isPromotionShown, shownAddress } from './rowRules';
+
+export type ListItemSectionProps = {
+  carwash: CarwashRecord;
+  contract: ContractRecord | null | undefined;
+  rowHeight: number;
+  onPress: (carwash: CarwashRecord) => void;
+};
+
+const AVAILABILITY_COLOUR = '#f44301';
+
+/** One car wash of the list. Its height is fixed, so the list never measures a row. */
+export const ListItemSection = memo(function ListItemSection({ carwash, contract, rowHeight, onPress }: ListItemSectionProps) {
+  const pictureSide = rowHeight - 2 * ROW_PADDING;
+  const availability = availabilityText(carwash);
+  return (
+    <Pressable
+      testID={`carwash-row-${carwash.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={carwash.name}
+      onPress={() => onPress(carwash)}
+      style={[styles.row, { height: rowHeight }]}
+    >
+      <Image
+        source={carwash.photo_url ? { uri: carwash.photo_url } : carwashImages.defaultLogo}
+        resizeMode="cover"
+        style={{ width: pictureSide, height: pictureSide }}
+      />
+      <View style={styles.details}>
+        {isPromotionShown(carwash, contract) ? <PromotionBadge /> : null}
+        <Text numberOfLines={1} style={styles.name}>
+          {carwash.name}
+        </Text>
+        <Text numberOfLines={1} style={styles.address}>
+          {shownAddress(carwash.address)}
+        </Text>
+        <StarRating rating={averageRating(carwash)} starSizeDenominator={30} ratingStyle={styles.stars} />
+        {availability ? (
+          <Text numberOfLines={1} style={styles.availability}>
+            {availability}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const ROW_PADDING = 8;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: ROW_PADDING,
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.listingLines,
+    overflow: 'hidden',
+  },
+  details: { flex: 1, marginLeft: 12, justifyContent: 'center', gap: 2 },
+  name: { color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
+  address: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
+  stars: { justifyContent: 'flex-start' },
+  availability: { color: AVAILABILITY_COLOUR, fontWeight: 'bold', fontSize: textSizes.description },
+});

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, palette, textSizes } from '@/services/palette';
+
+export function PromotionBadge() {
+  return (
+    <View testID="promotion-badge" style={styles.badge}>
+      <Text style={styles.text}>Promoții</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignSelf: 'flex-start', backgroundColor: '#e53935', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  text: { color: palette.white, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
+});
