@@ -46,7 +46,10 @@ export async function claimDue(db: Database, now: Date, limit: number): Promise<
      RETURNING id, kind, payload, attempts`,
     [now, new Date(now.getTime() + LEASE_MS), limit],
   );
-  return result.rows.map((row) => ({ ...row, payload: typeof row.payload === 'string' ? JSON.parse(row.payload) : row.payload }));
+  // UPDATE ... RETURNING keeps no order; jobs go out in the order they were written.
+  return result.rows
+    .map((row) => ({ ...row, payload: typeof row.payload === 'string' ? JSON.parse(row.payload) : row.payload }))
+    .sort((a, b) => a.id - b.id);
 }
 
 export async function markDone(tx: Queryable, id: number, now: Date): Promise<void> {

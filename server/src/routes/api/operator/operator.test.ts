@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { openDatabase } from '../../../db/index.ts';
 import { setClock } from '../../../domain/clock.ts';
 import { MONDAY_8AM, OPERATOR_KEY, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
 import { startTestServer } from '../../../testing/testServer.ts';
@@ -161,7 +162,9 @@ describe('reminders', () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'spumex-reminder-'));
     try {
       setClock(MONDAY_8AM);
-      const first = await startTestServer({ dataDir, operatorKey: OPERATOR_KEY }, { outboxAutoStart: false }, false);
+      // the same embedded data folder opened twice, on PostgreSQL runs too
+      const open = () => openDatabase({ dataDir });
+      const first = await startTestServer({ operatorKey: OPERATOR_KEY }, { outboxAutoStart: false, database: await open() }, false);
       const fx = await insertBookingFixture(first.app.db);
       const token = await first.app.tokens.sign(fx.users.private);
       const created = await first.app.inject({ method: 'POST', url: '/api/appointments/app', headers: { authorization: token }, payload: h.booking(fx.oneBay.id, '2030-06-04T10:00', [fx.oneBay.serviceId]) });
@@ -170,7 +173,7 @@ describe('reminders', () => {
       await first.close();
 
       setClock(new Date('2030-06-04T06:30:00Z'));
-      const second = await startTestServer({ dataDir, operatorKey: OPERATOR_KEY }, { outboxAutoStart: false }, false);
+      const second = await startTestServer({ operatorKey: OPERATOR_KEY }, { outboxAutoStart: false, database: await open() }, false);
       await second.app.outbox.runOnce();
       await second.app.outbox.runOnce();
       const rows = (await second.app.db.query(`SELECT id FROM notifications WHERE kind = 'reminder' AND appointment_id = $1`, [id])).rows;
