@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { FixedRowList } from '@/components/FixedRowList';
+import { LoadingView } from '@/components/LoadingView';
+import { Placeholder } from '@/components/Placeholder';
+import { push } from '@/platform/push';
+import { logEvent } from '@/services/analytics';
+import type { NotificationRecord } from '@/services/records';
+import account from '@/store/account';
+import { useBoundActions, useProjection } from '@/store/binding';
+import notification from '@/store/notification';
+import { NEXT_NOTIFICATIONS } from '@/store/notification/constants';
+import { NOTIFICATION_ROW_HEIGHT, NotificationItem } from './NotificationItem';
+
+const keyOf = (item: NotificationRecord, index: number) => `${String(item.id)}-${index}`;
+const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationItem notification={item} />;
+
+/** The user's notifications, newest first, one page more each time the end is reached. */
+export function NotificationList() {
+  const { user, all, dataSource, loading } = useProjection((s) => ({
+    user: s.Account.user,
+    all: s.Notification.all,
+    dataSource: s.Notification.dataSource,
+    loading: s.Notification.loading,
+  }));
+  const actions = useBoundActions({ getUser: account.actions.getUser, getAll: notification.actions.getAll });
+
+  useEffect(() => {
+    actions.getUser();
+    actions.getAll();
+    // After the first frame, so the opening animation is not held up.
+    const shown = requestAnimationFrame(() => {
+      push.setBadgeCount(0).catch(() => undefined);
+    });
+    logEvent('User notifications');
+    return () => cancelAnimationFrame(shown);
+  }, [actions]);
+
+  const onEndReached = () => actions.getAll(all.meta.next, NEXT_NOTIFICATIONS);
+
+  return (
+    <View style={styles.screen}>
+      <CarwashProfileImage logoPath={user.photo_url} />
+      {loading ? (
+        <LoadingView />
+      ) : dataSource.length > 0 ? (
+        <FixedRowList
+          testID="notification-list"
+          data={dataSource}
+          rowHeight={NOTIFICATION_ROW_HEIGHT}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+        />
+      ) : (
+        <Placeholder
+          title="Nu există notificări"
+          message="Fă-ți o programare la spălătorie. Vei fi notificat când aceasta este confirmată."
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});
