@@ -1,7 +1,215 @@
-import { render, screen } from '@testing-library/react-native';
-import App from './App';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { alertLog } from '@/platform/alert';
+import { recorder } from '@/platform/analytics';
+import { appState } from '@/platform/appState';
+import type { Navigator, ScreenProps } from '@/platform/navigation';
+import { api, clientNavigator } from '@/services/api';
+import { createAppStore, type AppStore } from '@/store';
+import { isLiveNavigator } from '@/store/navigation';
+import { startBackend, type Backend } from '@/testing/backend';
+import { clearStorage, storedJson, storeJson, storeSession, storeText } from '@/testing/storage';
+import { AppRoot } from './App';
 
-test('renders', () => {
-  render(<App />);
-  expect(screen.getByText('Spumex')).toBeTruthy();
+// The root is tested with stand-ins for the screens, which have their own tests.
+jest.mock('./scenes', () => {
+  const { scenePlaceholder } = jest.requireActual('./ScenePlaceholder');
+  const titles = ['Login', 'MainView', 'Profile', 'Date', 'Time', 'BookConfirm', 'BookingDetails', 'ThankYouPage', 'User', 'Feedback'];
+  return { scenes: Object.fromEntries(titles.map((title) => [title, scenePlaceholder(title)])) };
+});
+
+let backend: Backend;
+let washCompany: { id: number; contractId: number };
+beforeAll(async () => {
+  backend = await startBackend();
+  ({ washCompany } = await backend.fixture('small'));
+}, 60000);
+afterAll(() => backend.stop());
+
+let fetchSpy: jest.SpyInstance;
+beforeEach(() => {
+  clearStorage();
+  recorder.clear();
+  alertLog.length = 0;
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+afterEach(() => fetchSpy.mockRestore());
+
+async function insertUser(fields: { name?: string; email?: string; company_id?: number } = {}): Promise<number> {
+  const [row] = await backend.sql<{ id: number }>(
+    'INSERT INTO users (name, email, company_id) VALUES ($1, $2, $3) RETURNING id',
+    [fields.name ?? '', fields.email ?? '', fields.company_id ?? null],
+  );
+  return row.id;
+}
+
+/** A user who signed in earlier: profile, session and (optionally) contract stored. */
+async function signedInBefore(fields: Parameters<typeof insertUser>[0] = {}): Promise<number> {
+  const id = await insertUser(fields);
+  await storeJson('user', { id });
+  await storeSession(await backend.token(id));
+  return id;
+}
+
+/** Draws the root and waits for the session check to end on one of the two first screens. */
+async function start(store: AppStore = createAppStore()) {
+  const view = render(<AppRoot store={store} />);
+  await screen.findByTestId(/^scene-(Login|MainView)$/, {}, { timeout: 10000 });
+  const navigator = store.getState().Route.navigator as Navigator;
+  return { store, view, navigator };
+}
+
+const titles = (navigator: Navigator) => navigator.getCurrentRoutes().map((route) => route.title);
+const profileRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/users/profile')).length;
+
+describe('start-up', () => {
+  it('shows only the start-up indicator while the session check runs', async () => {
+    render(<AppRoot store={createAppStore()} />);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('scene-Login')).toBeNull();
+    await screen.findByTestId('scene-Login');
+  });
+
+  it('on a first start writes the device, asks the backend nothing and opens the login screen', async () => {
+    const { store, navigator } = await start();
+    expect(await storedJson('device')).toEqual(
+      expect.objectContaining({ uniqueId: expect.any(String), id: expect.any(String), system: expect.any(String) }),
+    );
+    expect(profileRequests()).toBe(0);
+    expect(titles(navigator)).toEqual(['Login']);
+    expect(isLiveNavigator(store.getState().Route.navigator)).toBe(true);
+    expect(clientNavigator()).toBe(navigator);
+    expect(recorder.recordings).toEqual(['start']);
+    expect(recorder.trackerSetups).toHaveLength(1);
+    expect(recorder.initializations).toHaveLength(1);
+    expect(recorder.screens).toEqual(['Login']);
+  });
+
+  it('a confirmed session opens the main view and tells the services who the user is', async () => {
+    const id = await signedInBefore({ name: 'Ana Pop', email: 'ana@example.ro' });
+    const { navigator, store } = await start();
+    expect(titles(navigator)).toEqual(['MainView']);
+    expect(navigator.getCurrentRoutes()[0]).toEqual({ title: 'MainView', index: 1 });
+    expect(await storedJson('user')).toMatchObject({ id, name: 'Ana Pop' });
+    expect(recorder.tags).toEqual([{ name: 'user', properties: { user_id: id, user_name: 'Ana Pop', user_email: 'ana@example.ro' } }]);
+    expect(recorder.userIds).toEqual([String(id)]);
+    expect(recorder.userProperties).toEqual([{ Email: 'ana@example.ro', Name: 'Ana Pop' }]);
+    expect(recorder.trackedUsers).toEqual([String(id)]);
+    expect(store.getState().Auth.contract).toBeUndefined();
+  });
+
+  it('restores the stored contract of a company user, and dispatches an absent one when none is stored', async () => {
+    const contract = { id: washCompany.contractId, company_id: washCompany.id, company: { contract_type: 'wash' } };
+
+    await signedInBefore({ company_id: washCompany.id });
+    await storeJson('contract', contract);
+    const withContract = await start();
+    expect(titles(withContract.navigator)).toEqual(['MainView']);
+    expect(withContract.store.getState().Auth.contract).toEqual(contract);
+    withContract.view.unmount();
+
+    clearStorage();
+    await signedInBefore({ company_id: washCompany.id });
+    const store = createAppStore();
+    store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: 'stale' } });
+    const withoutContract = await start(store);
+    expect(titles(withoutContract.navigator)).toEqual(['MainView']);
+    expect(store.getState().Auth.contract).toBeUndefined();
+  });
+
+  it.each([
+    ['a stored user without an id', async () => storeJson('user', { id: '' }), 0],
+    ['a stored user but no session', async () => storeJson('user', { id: await insertUser() }), 0],
+    [
+      'an expired session',
+      async () => {
+        const id = await insertUser();
+        await storeJson('user', { id });
+        await storeSession(await backend.token(id, -60));
+      },
+      1,
+    ],
+  ])('%s opens the login screen and keeps what is stored', async (_case, given, requests) => {
+    await given();
+    const before = await storedJson('user');
+    const { navigator } = await start();
+    expect(titles(navigator)).toEqual(['Login']);
+    expect(profileRequests()).toBe(requests);
+    expect(await storedJson('user')).toEqual(before);
+    expect(alertLog).toEqual([]);
+  });
+
+  it.each(['user', 'auth', 'contract'])(
+    'stored "%s" that is not JSON opens the login screen, reported and not shown',
+    async (key) => {
+      await signedInBefore({ company_id: washCompany.id });
+      await storeJson('contract', { id: washCompany.contractId });
+      await storeText(key, '{"id": 5');
+
+      const { navigator } = await start();
+
+      expect(titles(navigator)).toEqual(['Login']);
+      expect(recorder.crashReports.map((report) => report.context.message)).toContain(`Stored "${key}" is not valid JSON`);
+      expect(alertLog).toEqual([]);
+    },
+  );
+
+  it('stored "device" that is not JSON is written over with the device description', async () => {
+    await signedInBefore();
+    await storeText('device', 'not json');
+    const { navigator } = await start();
+    expect(titles(navigator)).toEqual(['MainView']);
+    expect(await storedJson('device')).toHaveProperty('uniqueId');
+  });
+});
+
+describe('scenes', () => {
+  it('tracks each scene once when built, and a reset to one route hands the navigator to the client again', async () => {
+    await signedInBefore();
+    const { navigator, view, store } = await start();
+    act(() => navigator.push({ title: 'Profile' }));
+    await screen.findByTestId('scene-Profile');
+    view.rerender(<AppRoot store={store} />);
+    expect(recorder.screens).toEqual(['MainView', 'Profile']);
+
+    await api('SETUP_NAVIGATOR', undefined);
+    act(() => navigator.resetRouteStack([{ title: 'ThankYouPage' }]));
+    await screen.findByTestId('scene-ThankYouPage');
+    expect(clientNavigator()).toBe(navigator);
+    expect(recorder.screens).toEqual(['MainView', 'Profile', 'ThankYouPage']);
+  });
+
+  it('draws a route of unknown title with the screen it carries, given its inputs; without one draws nothing', async () => {
+    const { navigator } = await start();
+    function Picker({ screenInputs, route }: ScreenProps<{ query: string }>) {
+      return <Text>{`${route.title}: ${screenInputs.query}`}</Text>;
+    }
+    act(() => navigator.push({ title: 'PlatePicker', screen: Picker, screenInputs: { query: 'CJ' } }));
+    expect(await screen.findByText('PlatePicker: CJ')).toBeTruthy();
+    act(() => navigator.push({ title: 'Nowhere' }));
+    expect(titles(navigator)).toEqual(['Login', 'PlatePicker', 'Nowhere']);
+  });
+});
+
+describe('life of the root', () => {
+  it('stops the recording when the app leaves the foreground and when the root is taken down', async () => {
+    let report: ((status: string) => void) | undefined;
+    const subscribe = jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
+      report = listener;
+      return () => {
+        report = undefined;
+      };
+    });
+    const { store, view } = await start();
+    act(() => report?.('active'));
+    act(() => report?.('background'));
+    act(() => report?.('inactive'));
+    expect(recorder.recordings).toEqual(['start', 'stop', 'stop']);
+
+    view.unmount();
+    expect(recorder.recordings).toEqual(['start', 'stop', 'stop', 'stop']);
+    expect(report).toBeUndefined();
+    expect(store.getState().Route.navigator).toEqual({});
+    subscribe.mockRestore();
+  });
 });

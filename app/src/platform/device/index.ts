@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 import type { DeviceApi, DeviceInfo } from './types';
 
 export type { DeviceInfo } from './types';
@@ -7,7 +8,8 @@ export type { DeviceInfo } from './types';
 export const device = {
   async getDeviceInfo(): Promise<DeviceInfo> {
     return {
-      uniqueId: Application.getAndroidId(),
+      // The Android identifier is the only one this build asks for; other systems get none.
+      uniqueId: Platform.OS === 'android' ? Application.getAndroidId() : '',
       id: Device.modelId ?? Device.designName ?? Device.modelName ?? '',
       system: Device.osName ?? '',
     };

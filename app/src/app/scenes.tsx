@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+import type { ScreenProps } from '@/platform/navigation';
+import { scenePlaceholder } from './ScenePlaceholder';
+import { BookingDetails } from '@/screens/booking/BookingDetails';
+import { ConfirmationForm } from '@/screens/booking/ConfirmationForm';
+import { DateScreen } from '@/screens/booking/DateScreen';
+import { ThankYou } from '@/screens/booking/ThankYou';
+import { TimeScreen } from '@/screens/booking/TimeScreen';
+import { Login } from '@/screens/login';
+
+export type Screen = ComponentType<ScreenProps<any>>;
+
+/** The screen of each route title. One line per title. */
+export const scenes: Record<string, Screen> = {
+  Login: Login,
+  MainView: scenePlaceholder('MainView'),
+  Profile: scenePlaceholder('Profile'),
+  Date: DateScreen,
+  Time: TimeScreen,
+  BookConfirm: ConfirmationForm,
+  BookingDetails: BookingDetails,
+  ThankYouPage: ThankYou,
+  User: scenePlaceholder('User'),
+  Feedback: scenePlaceholder('Feedback'),
+};

@@ -1,0 +1,71 @@
+import { device } from '@/platform/device';
+import { keyValueStore } from '@/platform/storage';
+import { setUserId, setUserProperties, tagRecordingUser, track } from '@/services/analytics';
+import { api } from '@/services/api';
+import { manageExceptions } from '@/services/errors';
+import type { ContractRecord, UserRecord } from '@/services/records';
+import { storageKeys, writeJson, type StorageKey } from '@/services/storageKeys';
+import auth from '@/store/auth';
+import type { Dispatch } from '@/store';
+
+/** Stored text that does not parse: start-up then ends on the login screen. */
+class UnreadableStoredValue extends Error {
+  constructor(key: StorageKey, cause: unknown) {
+    super(`Stored "${key}" is not valid JSON`);
+    this.name = 'UnreadableStoredValue';
+    (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+/** The parsed value under a key, undefined when nothing is stored; unparsable text throws. */
+async function readStored<T>(key: StorageKey): Promise<T | undefined> {
+  const text = await keyValueStore.getItem(key);
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch (failure) {
+    throw new UnreadableStoredValue(key, failure);
+  }
+}
+
+function hasId(record: unknown): record is UserRecord {
+  if (typeof record !== 'object' || record === null) return false;
+  const id = (record as { id?: unknown }).id;
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** Tells the analytics, tracking and session-recording services who is using the app. */
+function identify(user: UserRecord): void {
+  tagRecordingUser(user);
+  setUserId(user.id);
+  setUserProperties({
+    ...(user.email ? { Email: user.email } : {}),
+    ...(user.name ? { Name: user.name } : {}),
+  });
+  track('SET_USER', user.id);
+}
+
+/**
+ * Writes the device description, then confirms the stored session with the backend. True when
+ * the backend answered with the stored user's profile; false on anything else (no stored user,
+ * a refused token, a failed request, unreadable storage). Stored values are never removed here.
+ */
+export async function checkSession(dispatch: Dispatch): Promise<boolean> {
+  try {
+    await writeJson(storageKeys.device, await device.getDeviceInfo());
+    const user = await readStored<unknown>(storageKeys.user);
+    const contract = await readStored<ContractRecord>(storageKeys.contract);
+    if (!hasId(user)) return false;
+    // A stored session that is not JSON is reported by the client, which then sends nothing.
+    const profile: unknown = await api('SET_STORAGE_USER', { user: { id: user.id } });
+    if (!hasId(profile)) return false;
+    identify(profile);
+    if (profile.company_id !== null && profile.company_id !== undefined) {
+      dispatch(auth.actions.setContract(contract));
+    }
+    return true;
+  } catch (failure) {
+    manageExceptions(failure, 'App', 'checkIfUserIsLogged()');
+    return false;
+  }
+}
