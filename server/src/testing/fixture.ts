@@ -8,6 +8,9 @@ export type SmallFixture = {
   carwashes: { id: number; name: string; serviceIds: number[]; contractServiceIds: number[] }[];
   washCompany: { id: number; contractId: number; phone: string; plates: { id: number; registration_plate: string; car_type: number }[] };
   discountCompany: { id: number; contractId: number; phone: string };
+  /** Users already signed in once through the contract phones (the wash one books with plate CJ01ABC). */
+  contractUser: { id: number; phone: string };
+  discountUser: { id: number; phone: string };
   otherCompany: { id: number; contractId: number; phone: string };
   privateUser: { id: number; name: string; facebook_id: string };
   reviews: { published: number[]; unpublished: number[] };
@@ -22,16 +25,17 @@ const publicServices: ServiceSeed[] = [
 ];
 
 /**
- * A small, fully known data set: two car washes (the first accepts the wash contract and has a contract service),
- * a wash-contract company with an employee phone and plates of all car types, a discount contract,
- * a third company, a private user and one published and one unpublished review.
+ * A small, fully known data set: two car washes (the first accepts the wash contract and has its services,
+ * the second the discount contract), a wash-contract company with an employee phone, its user and plates of all
+ * car types, a discount contract with its user, a third company, a private user and one published and one
+ * unpublished review.
  */
 export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
   return db.transaction(async (tx) => {
     const washCompanyId = await insertCompany(tx, 'Transilvania Logistic SRL');
     const washContractId = await insertContract(tx, washCompanyId, 'Contract spălări flotă', 'wash');
     const washPhone = '0740000001';
-    await insertContractPhone(tx, washContractId, washPhone, 'Ion Popescu');
+    const washPhoneId = await insertContractPhone(tx, washContractId, washPhone, 'Ion Popescu');
     const plateSeeds = [
       { registration_plate: 'CJ01ABC', car_type: 1 as const, allowed_washes: 10, completed_washes: 3 },
       { registration_plate: 'CJ02SUV', car_type: 2 as const, allowed_washes: 5, completed_washes: 7 },
@@ -45,7 +49,7 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
     const discountCompanyId = await insertCompany(tx, 'Farmacia Someș SA');
     const discountContractId = await insertContract(tx, discountCompanyId, 'Reducere angajați', 'discount');
     const discountPhone = '0740000002';
-    await insertContractPhone(tx, discountContractId, discountPhone, 'Maria Ionescu');
+    const discountPhoneId = await insertContractPhone(tx, discountContractId, discountPhone, 'Maria Ionescu');
 
     const otherCompanyId = await insertCompany(tx, 'Alt Client SRL');
     const otherContractId = await insertContract(tx, otherCompanyId, 'Contract spălări', 'wash');
@@ -74,6 +78,17 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
     });
     const secondServices = await insertServices(tx, secondId, publicServices.slice(0, 3));
     await insertSale(tx, secondId, 'Ceară gratuită pentru SUV-uri', 2);
+    const secondContractServices = await insertServices(tx, secondId, [
+      { name: 'Spălare completă cu reducere', type: 1, price: 55, display_price: 44, norm_multiple: 4, contract_id: discountContractId },
+    ]);
+    await acceptContract(tx, secondId, discountContractId);
+
+    const contractUserId = await insertUser(tx, {
+      name: 'Ion Popescu', phone: washPhone, company_id: washCompanyId, contract_id: washContractId, contract_phone_id: washPhoneId, registration_plates: ['CJ01ABC'],
+    });
+    const discountUserId = await insertUser(tx, {
+      name: 'Maria Ionescu', phone: discountPhone, company_id: discountCompanyId, contract_id: discountContractId, contract_phone_id: discountPhoneId,
+    });
 
     const privateUserId = await insertUser(tx, { name: 'Andrei Mureșan', email: 'andrei@example.ro', facebook_id: 'fb-1001' });
     const published = [
@@ -86,10 +101,12 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
     return {
       carwashes: [
         { id: firstId, name: 'Spălătoria Mărăști', serviceIds: firstServices, contractServiceIds: contractServices },
-        { id: secondId, name: 'Auto Spa Gheorgheni', serviceIds: secondServices, contractServiceIds: [] },
+        { id: secondId, name: 'Auto Spa Gheorgheni', serviceIds: secondServices, contractServiceIds: secondContractServices },
       ],
       washCompany: { id: washCompanyId, contractId: washContractId, phone: washPhone, plates },
       discountCompany: { id: discountCompanyId, contractId: discountContractId, phone: discountPhone },
+      contractUser: { id: contractUserId, phone: washPhone },
+      discountUser: { id: discountUserId, phone: discountPhone },
       otherCompany: { id: otherCompanyId, contractId: otherContractId, phone: otherPhone },
       privateUser: { id: privateUserId, name: 'Andrei Mureșan', facebook_id: 'fb-1001' },
       reviews: { published, unpublished },
