@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { alertLog } from '@/platform/alert';
 import { createRouteNavigator } from '@/platform/navigation';
 import { startBackend, type Backend } from '@/testing/backend';
-import { clearStorage, storedJson, storeJson } from '@/testing/storage';
-import { createAppStore } from '@/store';
+import { clearStorage, storedJson, storedText, storeJson } from '@/testing/storage';
+import type { RootState } from '@/store';
+import { createStore } from '@/store/createStore';
+import { rootReducer } from '@/store/rootReducer';
 import { StoreProvider } from '@/store/binding';
 import { route } from '@/store/navigation';
 import { Login } from './Login';
@@ -37,17 +39,21 @@ beforeEach(async () => {
   await storeJson('device', device);
 });
 
-function drawLogin() {
-  const store = createAppStore();
-  const { navigator } = createRouteNavigator([{ title: 'Login', index: 0 }]);
+function drawLogin(screenInputs: Record<string, unknown> = {}, routesBelow: string[] = []) {
+  const types: string[] = [];
+  const store = createStore<RootState>((state, action) => {
+    types.push(action.type);
+    return rootReducer(state, action);
+  });
+  const loginRoute = { title: 'Login', index: 0, screenInputs };
+  const { navigator } = createRouteNavigator([...routesBelow.map((title) => ({ title })), loginRoute]);
   store.dispatch(route.actions.setNavigator(navigator));
-  const loginRoute = { title: 'Login', index: 0 };
   render(
     <StoreProvider store={store}>
-      <Login navigator={navigator} screenInputs={{}} route={loginRoute} />
+      <Login navigator={navigator} screenInputs={screenInputs} route={loginRoute} />
     </StoreProvider>,
   );
-  return { store, routes: () => navigator.getCurrentRoutes().map((r) => r.title) };
+  return { store, types, routes: () => navigator.getCurrentRoutes().map((r) => r.title) };
 }
 
 async function typePhoneAndContinue(phone: string) {
@@ -160,6 +166,17 @@ describe('login screen', () => {
 
     act(() => mockConnection.listeners.forEach((listener) => listener('wifi')));
     expect(screen.queryByTestId('no-connection-notice')).toBeNull();
+  });
+
+  test('pushed for a refused session, it runs the sign-out once and leaves only itself on the stack', async () => {
+    await storeJson('user', { id: 9, name: 'Ana' });
+    const { store, types, routes } = drawLogin({ logOut: true }, ['MainView', 'User']);
+    store.dispatch({ type: 'ACCOUNT/GET_USER_SUCCESS', payload: { id: 9, name: 'Ana' } });
+
+    await waitFor(() => expect(routes()).toEqual(['Login']));
+    await waitFor(async () => expect(await storedText('user')).toBeNull());
+    expect(types.filter((type) => type === 'AUTH/LOGOUT_SUCCESS')).toHaveLength(1);
+    expect(store.getState().Account.user.name).toBe('');
   });
 
   test('once drawn, the drawer is emptied until it is next opened', async () => {

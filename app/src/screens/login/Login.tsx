@@ -61,13 +61,19 @@ function ProviderButton({ text, icon, colour, textColour, onPress, testID }: Pro
   );
 }
 
-export function Login(_props: ScreenProps) {
+export function Login({ screenInputs }: ScreenProps) {
   const dispatch = useDispatch();
   const { api, modalVisible, networkInfo } = useProjection(project);
   const { height } = useWindowDimensions();
   const contractForm = useContractFormState();
 
   useState(() => void setupGoogleSignin());
+
+  // Pushed because the backend refused the session: the previous user's data goes, once.
+  const [refusedSession] = useState(() => screenInputs?.logOut === true);
+  useEffect(() => {
+    if (refusedSession) dispatch(auth.actions.logout());
+  }, [dispatch, refusedSession]);
 
   useEffect(() => {
     watchConnection(dispatch);
