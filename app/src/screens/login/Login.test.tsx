@@ -4,7 +4,7 @@ import { createRouteNavigator } from '@/platform/navigation';
 import { startBackend, type Backend } from '@/testing/backend';
 import { clearStorage, storedJson, storedText, storeJson } from '@/testing/storage';
 import type { RootState } from '@/store';
-import { createStore } from '@/store/createStore';
+import { createStore, type StateStore } from '@/store/createStore';
 import { rootReducer } from '@/store/rootReducer';
 import { StoreProvider } from '@/store/binding';
 import { route } from '@/store/navigation';
@@ -39,7 +39,11 @@ beforeEach(async () => {
   await storeJson('device', device);
 });
 
-function drawLogin(screenInputs: Record<string, unknown> = {}, routesBelow: string[] = []) {
+function drawLogin(
+  screenInputs: Record<string, unknown> = {},
+  routesBelow: string[] = [],
+  given: (store: StateStore<RootState>) => void = () => undefined,
+) {
   const types: string[] = [];
   const store = createStore<RootState>((state, action) => {
     types.push(action.type);
@@ -48,6 +52,7 @@ function drawLogin(screenInputs: Record<string, unknown> = {}, routesBelow: stri
   const loginRoute = { title: 'Login', index: 0, screenInputs };
   const { navigator } = createRouteNavigator([...routesBelow.map((title) => ({ title })), loginRoute]);
   store.dispatch(route.actions.setNavigator(navigator));
+  given(store);
   render(
     <StoreProvider store={store}>
       <Login navigator={navigator} screenInputs={screenInputs} route={loginRoute} />
@@ -170,8 +175,9 @@ describe('login screen', () => {
 
   test('pushed for a refused session, it runs the sign-out once and leaves only itself on the stack', async () => {
     await storeJson('user', { id: 9, name: 'Ana' });
-    const { store, types, routes } = drawLogin({ logOut: true }, ['MainView', 'User']);
-    store.dispatch({ type: 'ACCOUNT/GET_USER_SUCCESS', payload: { id: 9, name: 'Ana' } });
+    const { store, types, routes } = drawLogin({ logOut: true }, ['MainView', 'User'], (signedIn) =>
+      signedIn.dispatch({ type: 'ACCOUNT/GET_USER_SUCCESS', payload: { id: 9, name: 'Ana' } }),
+    );
 
     await waitFor(() => expect(routes()).toEqual(['Login']));
     await waitFor(async () => expect(await storedText('user')).toBeNull());
