@@ -6,6 +6,7 @@ import { ConfirmationForm } from '@/screens/booking/ConfirmationForm';
 import { DateScreen } from '@/screens/booking/DateScreen';
 import { ThankYou } from '@/screens/booking/ThankYou';
 import { TimeScreen } from '@/screens/booking/TimeScreen';
+import { Feedback } from '@/screens/feedback/Feedback';
 import { Login } from '@/screens/login';
 
 export type Screen = ComponentType<ScreenProps<any>>;
@@ -21,5 +22,5 @@ export const scenes: Record<string, Screen> = {
   BookingDetails: BookingDetails,
   ThankYouPage: ThankYou,
   User: scenePlaceholder('User'),
-  Feedback: scenePlaceholder('Feedback'),
+  Feedback: Feedback,
 };

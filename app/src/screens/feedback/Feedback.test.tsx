@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { alertLog } from '@/platform/alert';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { createAppStore } from '@/store';
+import account from '@/store/account';
+import { startBackend, type Backend } from '@/testing/backend';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { renderWithStore } from '@/testing/withStore';
+import { Feedback } from './Feedback';
+
+jest.mock('@/services/settings', () => {
+  const actual = jest.requireActual('@/services/settings');
+  return { ...actual, settings: { ...actual.settings, spumexNumberPhone: '0740 123 456' } };
+});
+
+let backend: Backend;
+let userId: number;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  userId = (await backend.fixture('small')).privateUser.id;
+}, 60000);
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  clearStorage();
+  alertLog.length = 0;
+  await storeSession(await backend.token(userId));
+});
+
+const props = {} as ScreenProps;
+
+function open(email: string) {
+  const store = createAppStore();
+  store.dispatch(account.actions.editCurrentUser({ ...store.getState().Account.user, email }));
+  renderWithStore(<Feedback {...props} />, store);
+  return store;
+}
+
+describe('Feedback', () => {
+  it.each([
+    ['both fields empty', '', '', 'Introduceti adresa de email și mesajul.'],
+    ['the message empty', 'ana@example.ro', '', 'Introduceti mesajul.'],
+    ['the e-mail empty', '', 'Salut', 'Introduceti adresa de email.'],
+  ])('%s: names what is missing and sends nothing', async (_name, email, message, text) => {
+    const store = open(email);
+    if (message) fireEvent.changeText(screen.getByTestId('feedback-message'), message);
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    expect(store.getState().Feedback.error).toBe(text);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(alertLog).toEqual([]);
+  });
+
+  it('opens with the profile address, replacing the one typed earlier, and keeps the unsent message', () => {
+    const store = open('');
+    fireEvent.changeText(screen.getByTestId('feedback-email'), 'alta@example.ro');
+    fireEvent.changeText(screen.getByTestId('feedback-message'), 'Nescris');
+    screen.unmount();
+    store.dispatch(account.actions.editCurrentUser({ ...store.getState().Account.user, email: 'andrei@example.ro' }));
+    renderWithStore(<Feedback {...props} />, store);
+    expect(screen.getByTestId('feedback-email').props.value).toBe('andrei@example.ro');
+    expect(screen.getByTestId('feedback-message').props.value).toBe('Nescris');
+  });
+
+  it('sends the address in lower case, thanks the user and empties only the message', async () => {
+    const store = open('');
+    fireEvent.changeText(screen.getByTestId('feedback-email'), 'Andrei.Muresan@Example.RO');
+    fireEvent.changeText(screen.getByTestId('feedback-message'), 'Aplicația e foarte bună');
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-send')));
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ title: 'Mesaj trims', text: 'Mesajul a fost trimis cu succes.' })]));
+    const stored = await backend.sql('SELECT user_id, email, subject, message FROM contact_messages ORDER BY id DESC LIMIT 1');
+    expect(stored).toEqual([
+      { user_id: userId, email: 'andrei.muresan@example.ro', subject: 'Feedback from Spumex App', message: 'Aplicația e foarte bună' },
+    ]);
+    expect(store.getState().Feedback.form).toEqual({ email: 'Andrei.Muresan@Example.RO', message: '', subject: 'Feedback from Spumex App' });
+    expect(screen.getByTestId('feedback-message').props.value).toBe('');
+  });
+
+  it('the support number opens as a telephone link', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open('');
+    expect(screen.getByText('0740 123 456')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback-call'));
+    expect(openURL).toHaveBeenCalledWith('tel:0740123456');
+  });
+});

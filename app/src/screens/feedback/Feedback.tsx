@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { feedbackImages } from '@/assets/images/feedback';
+import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ErrorPopUp } from '@/components/ErrorPopUp';
+import { NavigationBar } from '@/components/NavigationBar';
+import { RippleButton } from '@/components/RippleButton';
+import { TextField } from '@/components/TextField';
+import linking from '@/platform/linking';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { manageExceptions } from '@/services/errors';
+import { fonts, palette, textSizes } from '@/services/palette';
+import { settings } from '@/services/settings';
+import { setFeedbackErrors } from '@/services/utils';
+import { useBoundActions, useProjection } from '@/store/binding';
+import feedback from '@/store/feedback';
+import { navigationDrawer } from '@/store/navigation';
+
+/** "Feedback": a message to the operator, and the support number to call. */
+export function Feedback(_props: ScreenProps) {
+  const { form, error, userEmail } = useProjection((s) => ({
+    form: s.Feedback.form,
+    error: s.Feedback.error,
+    userEmail: s.Account.user.email,
+  }));
+  const actions = useBoundActions({
+    openDrawer: navigationDrawer.actions.openDrawer,
+    setCurrentFeedback: feedback.actions.setCurrentFeedback,
+    setErrorText: feedback.actions.setErrorText,
+    sendFeedback: feedback.actions.sendFeedback,
+  });
+  // A field keeps what is typed into it; a new key draws it again from the form.
+  const [sends, setSends] = useState(0);
+  // Each refused press draws the screen again, so the strip shows the same message again.
+  const [, setRefusals] = useState(0);
+
+  const [addressSet, setAddressSet] = useState(false);
+
+  useEffect(() => {
+    actions.setCurrentFeedback({ ...form, email: userEmail ?? '' });
+    setAddressSet(true);
+    // Only when the screen is created: the address starts as the profile's, the message as it was left.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const callSupport = () => {
+    linking.openPhoneCall(settings.spumexNumberPhone).catch((failure: unknown) => manageExceptions(failure, 'Feedback', 'callSupport'));
+  };
+
+  const onSaveButtonPressed = async () => {
+    const missing = setFeedbackErrors(form);
+    if (missing) {
+      actions.setErrorText(missing);
+      setRefusals((n) => n + 1);
+      return;
+    }
+    if (await actions.sendFeedback(form)) setSends((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="Feedback" onPressMenuButton={actions.openDrawer} hideSearchButton />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CarwashProfileImage feedback />
+          <Pressable testID="feedback-call" accessibilityRole="link" onPress={callSupport} style={styles.callLine}>
+            <Image source={feedbackImages.phone} style={styles.phoneIcon} resizeMode="contain" />
+            <Text style={styles.phoneText}>{settings.spumexNumberPhone}</Text>
+          </Pressable>
+          <TextField
+            key={`email-${addressSet}`}
+            testID="feedback-email"
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={form.email}
+            onChangeText={(email) => actions.setCurrentFeedback({ ...form, email })}
+          />
+          <TextField
+            key={`message-${sends}`}
+            testID="feedback-message"
+            placeholder="Mesaj"
+            multiline
+            value={form.message}
+            onChangeText={(message) => actions.setCurrentFeedback({ ...form, message })}
+          />
+          <RippleButton testID="feedback-send" text="TRIMITE" onPressButton={onSaveButtonPressed} buttonViewStyle={styles.send} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ErrorPopUp error={typeof error === 'string' ? error : ''} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { alignItems: 'center', paddingBottom: 32 },
+  callLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  phoneIcon: { width: 22, height: 22, marginRight: 8 },
+  phoneText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.blueColor },
+  send: { marginTop: 20, borderRadius: 4 },
+});
