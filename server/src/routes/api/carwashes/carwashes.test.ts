@@ -1,0 +1,168 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { setClock } from '../../../domain/clock.ts';
+import { insertSmallFixture, type SmallFixture } from '../../../testing/fixture.ts';
+import { caller } from '../../../testing/inject.ts';
+import { startTestServer, type TestServer } from '../../../testing/testServer.ts';
+
+/** Wednesday 2030-03-06, 10:00 in Cluj-Napoca. */
+const WEDNESDAY_10AM = new Date('2030-03-06T08:00:00Z');
+
+let server: TestServer;
+let fx: SmallFixture;
+let call: ReturnType<typeof caller>;
+let privateToken: string;
+let contractToken: string;
+before(async () => {
+  setClock(WEDNESDAY_10AM);
+  server = await startTestServer({}, {}, false);
+  fx = await insertSmallFixture(server.app.db);
+  call = caller(server.app);
+  privateToken = await server.app.tokens.sign(fx.privateUser.id);
+  contractToken = await server.app.tokens.sign(fx.contractUser.id);
+});
+after(async () => {
+  await server.close();
+  setClock(null);
+});
+
+const serviceIdsOf = (carwash: { services: { id: number }[] }) => carwash.services.map((service) => service.id).sort((a, b) => a - b);
+const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
+
+describe('car-wash list', () => {
+  it('answers every car wash with all its fields, without a token', async () => {
+    const answer = await call('GET', '/api/carwashes');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body.meta, { count: 2 });
+    const [first, second] = answer.body.data;
+    assert.equal(first.name, 'Spălătoria Mărăști');
+    assert.deepEqual(first.opening_hour, ['08:00', '09:00', '']);
+    assert.deepEqual(first.closing_hour, ['20:00', '18:00', '']);
+    assert.deepEqual([first.rating_sum, first.rating_count], [5, 1], 'only published reviews count');
+    assert.deepEqual([second.rating_sum, second.rating_count], [0, 0]);
+    assert.equal(first.norm, 15);
+    assert.equal(typeof first.latitude, 'number');
+    assert.deepEqual(first.sales.map((sale: { car_type: number }) => sale.car_type), [4]);
+    assert.deepEqual(first.contracts, [{ id: fx.washCompany.contractId }, { id: fx.otherCompany.contractId }].sort((a, b) => a.id - b.id));
+    assert.deepEqual(serviceIdsOf(first), sorted([...fx.carwashes[0]!.serviceIds, ...fx.carwashes[0]!.contractServiceIds]));
+    assert.deepEqual(new Set(first.services.map((service: { type: number }) => service.type)), new Set([1, 2, 3]));
+    const fleet = first.services.find((service: { name: string }) => service.name === 'Spălare flotă');
+    assert.deepEqual([fleet.price, fleet.display_price, fleet.contract_id], [30, 20, fx.washCompany.contractId]);
+  });
+
+  it('with a contract id, keeps the public services and those of that contract only', async () => {
+    const cases: [string, number, number[][]][] = [
+      ['wash contract', fx.washCompany.contractId, [[...fx.carwashes[0]!.serviceIds, fx.carwashes[0]!.contractServiceIds[0]!, fx.carwashes[0]!.contractServiceIds[1]!], fx.carwashes[1]!.serviceIds]],
+      ['discount contract', fx.discountCompany.contractId, [fx.carwashes[0]!.serviceIds, [...fx.carwashes[1]!.serviceIds, ...fx.carwashes[1]!.contractServiceIds]]],
+      ['unknown contract', 999_999, [fx.carwashes[0]!.serviceIds, fx.carwashes[1]!.serviceIds]],
+    ];
+    for (const [name, contractId, expected] of cases) {
+      const answer = await call('GET', `/api/carwashes?contract_id=${contractId}`);
+      assert.equal(answer.status, 200, name);
+      assert.deepEqual(answer.body.data.map(serviceIdsOf), expected.map(sorted), name);
+    }
+  });
+
+  it("offers today's free start times in the car wash's local time, earliest first, none before now", async () => {
+    const { body } = await call('GET', '/api/carwashes');
+    const first = body.data[0];
+    assert.ok(first.availability.length > 0);
+    assert.deepEqual([...first.availability].sort(), first.availability);
+    assert.ok(first.availability[0] >= '10:00', first.availability[0]);
+    assert.ok(first.availability.at(-1) < '20:00');
+  });
+
+  it('gives one car wash to a signed-in user, and 404 for an unknown one', async () => {
+    const one = await call('GET', `/api/carwashes/${fx.carwashes[1]!.id}`, { token: privateToken });
+    assert.equal(one.status, 200);
+    assert.equal(one.body.name, 'Auto Spa Gheorgheni');
+    assert.deepEqual(one.body.contracts, [{ id: fx.discountCompany.contractId }]);
+    const unknown = await call('GET', '/api/carwashes/999999', { token: privateToken });
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.body.success, false);
+  });
+});
+
+describe('reviews', () => {
+  it('lists published reviews only, newest first, with the reviewer', async () => {
+    const carwashId = fx.carwashes[0]!.id;
+    await server.app.db.query(
+      "INSERT INTO reviews (carwash_id, user_id, rating, pros, published, created_at) VALUES ($1, $2, 3, 'Mai nou', true, '2024-06-01T10:00:00Z')",
+      [carwashId, fx.contractUser.id],
+    );
+    const answer = await call('GET', `/api/carwashes/${carwashId}/reviews`, { token: privateToken });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body.data.map((review: { pros: string }) => review.pros), ['Mai nou', 'Foarte curat!']);
+    assert.deepEqual(answer.body.data[1].user, { id: fx.privateUser.id, name: 'Andrei Mureșan', photo_url: '' });
+    assert.equal(answer.body.data[1].created_at, '2024-05-01T10:00:00.000Z');
+    const none = await call('GET', `/api/carwashes/${fx.carwashes[1]!.id}/reviews`, { token: privateToken });
+    assert.deepEqual(none.body, { data: [], meta: { count: 0 } });
+    assert.equal((await call('GET', '/api/carwashes/999999/reviews', { token: privateToken })).status, 404);
+  });
+
+  it("stores a review unpublished under the session's user, whatever user the body names", async () => {
+    const answer = await call('POST', '/api/reviews', {
+      token: contractToken,
+      body: { rating: '4', carwash_id: fx.carwashes[1]!.id, carwash_name: 'x', user_id: fx.privateUser.id, user_name: 'Ion', pros: 'Bine' },
+    });
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    const { rows } = await server.app.db.query<{ user_id: number; published: boolean; rating: number; pros: string }>(
+      'SELECT user_id, published, rating, pros FROM reviews WHERE id = $1',
+      [answer.body.id],
+    );
+    assert.deepEqual(rows[0], { user_id: fx.contractUser.id, published: false, rating: 4, pros: 'Bine' });
+    const shown = await call('GET', `/api/carwashes/${fx.carwashes[1]!.id}/reviews`, { token: privateToken });
+    assert.equal(shown.body.data.length, 0, 'not shown before it is published');
+  });
+
+  it("takes a questionnaire's text from `message`, and accepts a booking only of the reviewer at that car wash", async () => {
+    const booking = await server.app.db.query<{ id: number }>(
+      `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type, status)
+       VALUES ($1, $2, 1, tstzrange('2030-03-01T08:00:00Z', '2030-03-01T08:30:00Z', '[)'), 1, 'completed') RETURNING id`,
+      [fx.privateUser.id, fx.carwashes[0]!.id],
+    );
+    const appointmentId = booking.rows[0]!.id;
+    const review = (token: string, carwashId: number) =>
+      call('POST', '/api/reviews', { token, body: { rating: 5, carwash_id: carwashId, appointment_id: appointmentId, status: 'reviewed', message: 'Din chestionar' } });
+
+    const own = await review(privateToken, fx.carwashes[0]!.id);
+    assert.equal(own.status, 201);
+    const stored = await server.app.db.query<{ pros: string; appointment_id: number }>('SELECT pros, appointment_id FROM reviews WHERE id = $1', [own.body.id]);
+    assert.deepEqual(stored.rows[0], { pros: 'Din chestionar', appointment_id: appointmentId });
+
+    assert.equal((await review(contractToken, fx.carwashes[0]!.id)).status, 403, "another user's booking");
+    assert.equal((await review(privateToken, fx.carwashes[1]!.id)).status, 400, 'the booking is at another car wash');
+  });
+
+  it('refuses ratings outside 1 to 5 and unknown car washes', async () => {
+    for (const rating of [0, 6, 2.5, 'cinci', null]) {
+      const answer = await call('POST', '/api/reviews', { token: privateToken, body: { rating, carwash_id: fx.carwashes[0]!.id, pros: 'x' } });
+      assert.equal(answer.status, 400, `rating ${String(rating)}`);
+    }
+    const unknown = await call('POST', '/api/reviews', { token: privateToken, body: { rating: 5, carwash_id: 999_999 } });
+    assert.equal(unknown.status, 404);
+  });
+});
+
+describe('company plates', () => {
+  it("lists the company's plates to its users, optionally of one car type", async () => {
+    const url = `/api/companies/${fx.washCompany.id}/reg_plates`;
+    const all = await call('GET', url, { token: `Bearer ${contractToken}` });
+    assert.equal(all.status, 200);
+    assert.deepEqual(
+      all.body.map((plate: { registration_plate: string; car_type: number; allowed_washes: number | null; completed_washes: number }) => [plate.registration_plate, plate.car_type, plate.allowed_washes, plate.completed_washes]),
+      [['CJ01ABC', 1, 10, 3], ['CJ02SUV', 2, 5, 7], ['CJ03VAN', 3, null, 0]],
+    );
+    const suvs = await call('GET', `${url}?car_type=2`, { token: `Bearer ${contractToken}` });
+    assert.deepEqual(suvs.body.map((plate: { registration_plate: string }) => plate.registration_plate), ['CJ02SUV']);
+  });
+
+  it("refuses another company's plates with 403, also to private users", async () => {
+    for (const [token, companyId] of [[contractToken, fx.otherCompany.id], [privateToken, fx.washCompany.id]] as const) {
+      const answer = await call('GET', `/api/companies/${companyId}/reg_plates`, { token: `Bearer ${token}` });
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.success, false);
+      assert.match(answer.body.message, /Nu aveți acces/);
+    }
+  });
+});
