@@ -2,8 +2,8 @@
 # A throw-away PostgreSQL cluster on a loopback port for the server tests.
 # "start" prints the connection URL; "stop" ends the cluster and removes it.
 set -euo pipefail
-dir=/tmp/spumex-test-pg
 port=${TEST_PG_PORT:-55432}
+dir=/tmp/spumex-test-pg-$port
 bin=$(compgen -G '/usr/lib/postgresql/*/bin' | sort -V | tail -n 1 || true)
 [ -n "$bin" ] || exit 1
 as_owner() { if [ "$(id -u)" -eq 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi; }
