@@ -6,6 +6,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Node's fetch, so the app's HTTP layer reaches the test server on loopback.
 Object.assign(globalThis, globalThis.__nodeHttp);
 
+// The phone's map SDK has no JavaScript side to run under test.
+jest.mock('react-native-maps', () => require('./src/testing/mapsMock'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -13,7 +13,7 @@ beforeAll(async () => {
   backend = await startBackend();
   fixture = await backend.fixture('small');
 }, 60000);
-afterAll(() => backend.stop());
+afterAll(() => backend.stop(), 20000);
 beforeEach(() => {
   clearStorage();
   recorder.clear();

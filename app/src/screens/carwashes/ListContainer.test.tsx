@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { recorder } from '@/platform/analytics/recorder';
+import { createRouteNavigator, type RouteRecord } from '@/platform/navigation';
+import { createAppStore } from '@/store';
+import { StoreProvider } from '@/store/binding';
+import { route } from '@/store/navigation';
+import { startBackend, type Backend } from '@/testing/backend';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { ListContainer } from './ListContainer';
+
+let backend: Backend;
+let fixture: Awaited<ReturnType<Backend['fixture']>>;
+beforeAll(async () => {
+  backend = await startBackend();
+  fixture = await backend.fixture('small');
+  await backend.sql(
+    `INSERT INTO carwashes (name, address, city, neighborhood, latitude, longitude, norm, bays, active)
+     VALUES ('Ştefan Clean', 'Calea Turzii 1, Cluj-Napoca, Romania, Romania', 'Cluj-Napoca', 'Bună Ziua', 46.75, 23.6, 15, 1, true)`,
+  );
+}, 60000);
+afterAll(() => backend.stop(), 20000);
+beforeEach(async () => {
+  clearStorage();
+  recorder.clear();
+  await storeSession(await backend.token(fixture.privateUser.id));
+});
+
+async function drawMainView(options: { contractId?: number; routes?: RouteRecord[] } = {}) {
+  const store = createAppStore();
+  const routes = options.routes ?? [{ title: 'MainView', index: 1 }];
+  const { navigator } = createRouteNavigator(routes);
+  store.dispatch(route.actions.setNavigator(navigator));
+  if (options.contractId !== undefined) store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: options.contractId } });
+  render(
+    <StoreProvider store={store}>
+      <ListContainer navigator={navigator} screenInputs={{}} route={routes[routes.length - 1]} />
+    </StoreProvider>,
+  );
+  await waitFor(() => expect(store.getState().CarWash.all.data.length).toBeGreaterThan(0));
+  await screen.findByTestId('carwash-list');
+  return { store, titles: () => navigator.getCurrentRoutes().map((r) => r.title) };
+}
+
+const rowNames = () => screen.queryAllByTestId(/^carwash-row-/).map((row) => row.props.accessibilityLabel as string);
+
+async function search(text: string) {
+  if (!screen.queryByTestId('navigation-bar-search-input')) fireEvent.press(screen.getByTestId('navigation-bar-search'));
+  fireEvent.changeText(screen.getByTestId('navigation-bar-search-input'), text);
+}
+
+describe('main view', () => {
+  test('loads the list once and searches from the third typed character', async () => {
+    const { store } = await drawMainView();
+    const all = ['Spălătoria Mărăști', 'Auto Spa Gheorgheni', 'Ştefan Clean'];
+    expect(rowNames()).toEqual(all);
+
+    const steps: [string, string[]][] = [
+      ['ma', all],
+      ['mar', ['Spălătoria Mărăști']],
+      ['ma', all],
+      ['zzz', []],
+      ['buna', ['Ştefan Clean']],
+      ['stefan', []],
+      ['(', all],
+      ['sp.', ['Spălătoria Mărăști', 'Auto Spa Gheorgheni']],
+    ];
+    for (const [typed, expected] of steps) {
+      await search(typed);
+      expect([typed, rowNames()]).toEqual([typed, expected]);
+    }
+    expect(store.getState().CarWash.typedText).toBe('sp.');
+
+    fireEvent.press(screen.getByTestId('navigation-bar-search-close'));
+    expect(rowNames()).toEqual(all);
+  });
+
+  test('rows: promotion badge by contract, address without ", Romania", availability line', async () => {
+    await drawMainView();
+    const [first] = fixture.carwashes;
+    const firstRow = within(screen.getByTestId(`carwash-row-${first.id}`));
+    expect(firstRow.getByText('Promoții')).toBeTruthy();
+    expect(firstRow.getByText('Strada Aurel Vlaicu 10, Cluj-Napoca')).toBeTruthy();
+    expect(screen.getByText('Calea Turzii 1, Cluj-Napoca')).toBeTruthy();
+    expect(firstRow.getByTestId('star-rating').props.accessibilityLabel).toBe('Evaluare 5 din 5');
+    for (const row of screen.getAllByTestId(/^carwash-row-/)) {
+      const availability = within(row).queryByText(/^Disponibil /);
+      if (availability) expect(availability.props.children).toMatch(/^Disponibil \d\d:\d\d$/);
+    }
+  });
+
+  test('a contract user of the car wash sees no promotion badge there', async () => {
+    await drawMainView({ contractId: fixture.washCompany.contractId });
+    const [first, second] = fixture.carwashes;
+    expect(within(screen.getByTestId(`carwash-row-${first.id}`)).queryByText('Promoții')).toBeNull();
+    expect(within(screen.getByTestId(`carwash-row-${second.id}`)).getByText('Promoții')).toBeTruthy();
+  });
+
+  test('pressing a row opens the profile of that car wash', async () => {
+    const { store, titles } = await drawMainView();
+    const [, second] = fixture.carwashes;
+    fireEvent.press(screen.getByTestId(`carwash-row-${second.id}`));
+    expect(store.getState().CarWash.current).toMatchObject({ id: second.id, name: second.name });
+    expect(titles()).toEqual(['MainView', 'Profile']);
+    expect(recorder.events).toContainEqual({ name: 'Get carwash profile', properties: { 'Carwash id': second.id, 'Carwash name': second.name } });
+  });
+
+  test('a list already in the store is not loaded again', async () => {
+    const { store } = await drawMainView();
+    const loaded = store.getState().CarWash.all;
+    screen.unmount();
+    const { navigator } = createRouteNavigator([{ title: 'MainView', index: 1 }, { title: 'User' }]);
+    render(
+      <StoreProvider store={store}>
+        <ListContainer navigator={navigator} screenInputs={{}} route={{ title: 'MainView' }} />
+      </StoreProvider>,
+    );
+    await act(async () => undefined);
+    expect(store.getState().CarWash.all).toBe(loaded);
+  });
+
+  test('tabs: the map shows the shown set as pins; switching tracks the screens', async () => {
+    const { store } = await drawMainView();
+    fireEvent.press(screen.getByRole('tab', { name: 'Hartă' }));
+    await waitFor(() => expect(recorder.screens).toEqual(['Carwashes map']));
+    expect(screen.getByTestId('carwash-map').props.region).toEqual({ latitude: 46.77121, longitude: 23.603635, latitudeDelta: 0.029757, longitudeDelta: 0.006866 });
+    await search('gheorgheni');
+    expect(screen.getAllByTestId('map-pin').map((pin) => pin.props.accessibilityLabel)).toEqual(['Auto Spa Gheorgheni']);
+    fireEvent.press(screen.getByTestId('map-pin'));
+    expect(store.getState().CarWash.current.name).toBe('Auto Spa Gheorgheni');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Listă' }));
+    await waitFor(() => expect(store.getState().CarWash.renderMapViewFistTime).toBe(false));
+    fireEvent.press(screen.getByRole('tab', { name: 'Hartă' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Listă' }));
+    await waitFor(() => expect(recorder.screens).toEqual(['Carwashes map', 'Carwashes map', 'MainView']));
+    expect(recorder.events.map((e) => e.name).filter((name) => name.startsWith('Carwashes'))).toEqual([
+      'Carwashes map', 'Carwashes  list', 'Carwashes map', 'Carwashes  list',
+    ]);
+
+    act(() => store.dispatch({ type: 'ACCOUNT/GET_USER_POSITION', payload: { latitude: 46.7, longitude: 23.5, latitudeDelta: 0.029757, longitudeDelta: 0.006866 } }));
+    // The map page is hidden from assistive technology while the list is shown.
+    expect(screen.getByTestId('carwash-map', { includeHiddenElements: true }).props.region).toMatchObject({ latitude: 46.7, longitude: 23.5 });
+  });
+});
