@@ -1,0 +1,63 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { carwashImages } from '@/assets/images/carwashes';
+import { fonts, palette, textSizes } from '@/services/palette';
+import type { AppointmentRecord, ContractRecord } from '@/services/records';
+import { bookingTotal } from '../appointmentRequest';
+import { bookingDateLine, isActive, serviceNames } from './bookingLines';
+import { BookingStatusRow } from './BookingStatusRow';
+
+/** Height of one booking row, its bottom line included. */
+export const BOOKING_ROW_HEIGHT = 124;
+
+export type BookingItemProps = {
+  appointment: AppointmentRecord;
+  contract: ContractRecord | null | undefined;
+  onCancel: (appointment: AppointmentRecord) => void;
+  onReschedule: (appointment: AppointmentRecord) => void;
+  onReview: (appointment: AppointmentRecord) => void;
+};
+
+export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview }: BookingItemProps) {
+  const logo = appointment.carwash?.photo_url;
+  return (
+    <View testID={`booking-${appointment.id}`} style={[styles.row, !isActive(appointment) && styles.past]}>
+      <Image source={logo ? { uri: logo } : carwashImages.defaultLogo} style={styles.logo} />
+      <View style={styles.details}>
+        <View style={styles.titleLine}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.services}>
+            {serviceNames(appointment.service)}
+          </Text>
+          <Text testID={`booking-total-${appointment.id}`} style={styles.total}>
+            {`${bookingTotal(appointment.service ?? [], contract)}Lei`}
+          </Text>
+        </View>
+        <Text testID={`booking-date-${appointment.id}`} style={styles.line}>
+          {bookingDateLine(appointment.booked_date)}
+        </Text>
+        <Text numberOfLines={1} style={styles.line}>
+          {appointment.carwash?.address ?? ''}
+        </Text>
+        <BookingStatusRow appointment={appointment} onCancel={onCancel} onReschedule={onReschedule} onReview={onReview} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: BOOKING_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.listingLines,
+  },
+  past: { backgroundColor: palette.lightGray },
+  logo: { width: 60, height: 60, borderRadius: 30 },
+  details: { flex: 1, marginLeft: 12 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  services: { flex: 1, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
+  total: { marginLeft: 8, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.third },
+  line: { marginTop: 2, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptions },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { alertLog } from '@/platform/alert';
+import type { Navigator, RouteRecord } from '@/platform/navigation/types';
+import { createAppStore } from '@/store';
+import { route } from '@/store/navigation';
+import { startBackend, type Backend } from '@/testing/backend';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { insertAppointment } from '@/testing/userArea';
+import { renderWithStore } from '@/testing/withStore';
+import { BookingList } from './BookingList';
+
+let backend: Backend;
+let fixture: any;
+let nextDay = 1;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  fixture = await backend.fixture('small');
+}, 60000);
+afterAll(() => backend.stop());
+
+type Seed = { status: string; services?: { id: number; name: string; price: number; display_price?: number; contract_id?: number }[] };
+
+/** A user of their own with one booking per seed, each on its own later day at 10:30, newest last. */
+async function userWithBookings(seeds: Seed[], extraUser: Record<string, unknown> = {}) {
+  const [user] = await backend.sql<{ id: number }>(
+    'INSERT INTO users (name, email, phone, company_id, contract_id) VALUES ($1, $2, $3, $4, $5) RETURNING id',
+    ['Ioana Pop', 'ioana@example.ro', '0740111222', extraUser.company_id ?? null, extraUser.contract_id ?? null],
+  );
+  const ids: number[] = [];
+  const carwash = fixture.carwashes[0];
+  for (const seed of seeds) {
+    const day = nextDay++;
+    const bookedAt = `2029-${String(1 + Math.floor(day / 28)).padStart(2, '0')}-${String(1 + (day % 28)).padStart(2, '0')} 10:30:00`;
+    ids.push(
+      await insertAppointment(backend, {
+        userId: user.id,
+        carwashId: carwash.id,
+        bookedAt,
+        status: seed.status,
+        services: seed.services ?? [{ id: carwash.serviceIds[0], name: 'Spălare exterior', price: 30 }],
+      }),
+    );
+  }
+  clearStorage();
+  await storeSession(await backend.token(user.id));
+  return { userId: user.id, ids };
+}
+
+function recordingNavigator() {
+  const pushed: RouteRecord[] = [];
+  const navigator: Navigator = {
+    push: (next) => void pushed.push(next),
+    pop: () => undefined,
+    resetRouteStack: () => undefined,
+    getCurrentRoutes: () => [],
+  };
+  return { navigator, pushed };
+}
+
+function open(seedStore = createAppStore()) {
+  const { navigator, pushed } = recordingNavigator();
+  seedStore.dispatch(route.actions.setNavigator(navigator));
+  renderWithStore(<BookingList />, seedStore);
+  return { store: seedStore, pushed };
+}
+
+const lastAlert = () => alertLog[alertLog.length - 1];
+const press = async (text: string) => act(async () => lastAlert().buttons.find((b) => b.text === text)?.onPress?.());
+
+beforeEach(() => {
+  alertLog.length = 0;
+});
+
+describe('BookingList', () => {
+  it('shows every booking, latest day first, with its date line, total and status row', async () => {
+    const { ids } = await userWithBookings([
+      { status: 'washed' },
+      { status: 'declined' },
+      { status: 'confirmed', services: [
+        { id: fixture.carwashes[0].serviceIds[0], name: 'Spălare exterior', price: 30 },
+        { id: fixture.carwashes[0].serviceIds[1], name: 'Spălare completă', price: 55.9 },
+      ] },
+    ]);
+    open();
+    await screen.findByTestId(`booking-${ids[2]}`);
+    expect(screen.getByText('Spălare exterior Spălare completă')).toBeTruthy();
+    expect(screen.getByTestId(`booking-total-${ids[2]}`).props.children).toBe('85Lei');
+    expect(screen.getByTestId(`booking-date-${ids[0]}`).props.children).toMatch(/^[^,]+, \d{2} [^ ]+ 2029, Ora 10:30$/);
+    expect(screen.getByTestId(`booking-reschedule-${ids[2]}`)).toBeTruthy();
+    expect(screen.getByTestId(`booking-declined-${ids[1]}`)).toBeTruthy();
+    expect(screen.getByTestId(`booking-review-${ids[0]}`)).toBeTruthy();
+    const order = screen.getAllByTestId(/^booking-\d+$/).map((row) => row.props.testID);
+    expect(order).toEqual([`booking-${ids[2]}`, `booking-${ids[1]}`, `booking-${ids[0]}`]);
+  });
+
+  it('shows "Nu aveți programări" when the user has none', async () => {
+    await userWithBookings([]);
+    open();
+    expect(await screen.findByText('Nu aveți programări')).toBeTruthy();
+  });
+
+  it('a contract user sees the contract prices in the list and the list prices in the review summary', async () => {
+    const contractService = { id: fixture.carwashes[0].contractServiceIds[0], name: 'Spălare flotă', price: 30, display_price: 20, contract_id: fixture.washCompany.contractId };
+    const { ids } = await userWithBookings([{ status: 'completed', services: [contractService, { ...contractService, name: 'Altă flotă' }] }]);
+    const store = createAppStore();
+    store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: fixture.washCompany.contractId, company: { contract_type: 'wash' } } });
+    open(store);
+    await screen.findByTestId(`booking-${ids[0]}`);
+    expect(screen.getByTestId(`booking-total-${ids[0]}`).props.children).toBe('40Lei');
+    fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
+    expect(screen.getByTestId('booking-summary-total').props.children).toBe('60Lei');
+  });
+
+  it('cancels a booking only after "OK": it leaves the list and the backend', async () => {
+    const { ids } = await userWithBookings([{ status: 'pending' }, { status: 'confirmed' }]);
+    open();
+    await screen.findByTestId(`booking-${ids[0]}`);
+    fireEvent.press(screen.getByTestId(`booking-cancel-${ids[0]}`));
+    expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să anulați programarea?' });
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
+    await press('Cancel');
+    expect(screen.getByTestId(`booking-${ids[0]}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`booking-cancel-${ids[0]}`));
+    await press('OK');
+    await waitFor(
+      () => {
+        expect(screen.getByTestId(`booking-${ids[1]}`)).toBeTruthy();
+        expect(screen.queryByTestId(`booking-${ids[0]}`)).toBeNull();
+      },
+      { timeout: 20000 },
+    );
+    const [row] = await backend.sql<{ status: string }>('SELECT status FROM appointments WHERE id = $1', [ids[0]]);
+    expect(row.status).toBe('cancelled');
+  });
+
+  it('starts a reschedule only after "OK": the booking is taken over and the Date screen opens', async () => {
+    const { ids } = await userWithBookings([{ status: 'confirmed' }]);
+    const { store, pushed } = open();
+    await screen.findByTestId(`booking-${ids[0]}`);
+    fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
+    expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să reprogramați?' });
+    await press('Cancel');
+    expect(store.getState().Booking.appointmentToBeRescheduled).toBe(false);
+
+    fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
+    await press('OK');
+    await waitFor(() => expect(pushed).toEqual([{ title: 'Date' }]), { timeout: 20000 });
+    expect(store.getState().Booking).toMatchObject({ appointmentToBeRescheduled: true, appointmentId: ids[0] });
+  });
+
+  it('checks a review, never sends a text typed for another booking, and sends a complete one', async () => {
+    const { ids } = await userWithBookings([{ status: 'washed' }, { status: 'completed' }]);
+    const { store } = open();
+    await screen.findByTestId(`booking-${ids[0]}`);
+
+    fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
+    fireEvent.changeText(screen.getByTestId('review-text'), 'Text pentru prima');
+    fireEvent.press(screen.getByTestId('review-submit'));
+    expect(store.getState().Booking.errorBookingReview).toBe('Vă rugăm să notați programarea.');
+    fireEvent.press(screen.getByTestId('review-back'));
+    expect(screen.getByTestId('booking-list')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`booking-review-${ids[1]}`));
+    expect(store.getState().Booking).toMatchObject({ currentAppointmentRating: 0, currentAppointmentReview: '' });
+    fireEvent.press(screen.getByTestId('star-rating-star-4'));
+    fireEvent.press(screen.getByTestId('review-submit'));
+    expect(store.getState().Booking.errorBookingReview).toBe('Descrierea este obligatorie.');
+    expect(await screen.findByText('Descrierea este obligatorie.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('review-text'), 'Foarte bine');
+    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Confirmare'), { timeout: 20000 });
+    const rows = await backend.sql('SELECT rating, pros FROM reviews WHERE appointment_id = $1', [ids[1]]);
+    expect(rows).toEqual([{ rating: 4, pros: 'Foarte bine' }]);
+    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy());
+  });
+});

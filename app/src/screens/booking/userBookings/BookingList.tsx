@@ -1,0 +1,112 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { FixedRowList } from '@/components/FixedRowList';
+import { LoadingView } from '@/components/LoadingView';
+import { Placeholder } from '@/components/Placeholder';
+import { showAlert } from '@/platform/alert';
+import { logEvent } from '@/services/analytics';
+import { palette } from '@/services/palette';
+import type { AppointmentRecord } from '@/services/records';
+import account from '@/store/account';
+import { useBoundActions, useProjection } from '@/store/binding';
+import booking from '@/store/booking';
+import { BOOKING_ROW_HEIGHT, BookingItem } from './BookingItem';
+import { BookingReviewForm } from './BookingReviewForm';
+
+const keyOf = (appointment: AppointmentRecord) => String(appointment.id);
+
+function confirm(text: string, onConfirmed: () => void) {
+  showAlert('Confirmare', text, [{ text: 'OK', onPress: onConfirmed }, { text: 'Cancel', style: 'cancel' }]);
+}
+
+/** The user's bookings, latest day first: cancel or move one still to come, review one carried out. */
+export function BookingList() {
+  const state = useProjection((s) => ({
+    appointments: s.Booking.appointments,
+    loadingBookings: s.Booking.loadingBookings,
+    appointmentToBeReviewed: s.Booking.appointmentToBeReviewed,
+    rating: s.Booking.currentAppointmentRating,
+    review: s.Booking.currentAppointmentReview,
+    errorBookingReview: s.Booking.errorBookingReview,
+    user: s.Account.user,
+    contract: s.Auth.contract,
+  }));
+  const actions = useBoundActions({
+    getUser: account.actions.getUser,
+    getAll: booking.actions.getAll,
+    cancelAppointment: booking.actions.cancelAppointment,
+    setCurrentAppointment: booking.actions.setCurrentAppointment,
+    setAppointmentToBeReviewed: booking.actions.setAppointmentToBeReviewed,
+    closeBookingReviewForm: booking.actions.closeBookingReviewForm,
+    sendBookingReview: booking.actions.sendBookingReview,
+    setRating: booking.actions.setRating,
+    setReview: booking.actions.setReview,
+    setErrorBookingReview: booking.actions.setErrorBookingReview,
+  });
+
+  useEffect(() => {
+    actions.getUser();
+    actions.getAll();
+    logEvent('User bookings');
+  }, [actions]);
+
+  const onCancel = (appointment: AppointmentRecord) =>
+    confirm('Sunteți sigur că doriți să anulați programarea?', () =>
+      actions.cancelAppointment({
+        id: appointment.id,
+        carwashName: appointment.carwash.name ?? '',
+        carwashId: appointment.carwash.id,
+        booked_date: appointment.booked_date,
+        service: appointment.service,
+      }),
+    );
+
+  const onReschedule = (appointment: AppointmentRecord) =>
+    confirm('Sunteți sigur că doriți să reprogramați?', () => actions.setCurrentAppointment(appointment, 'UserBookings'));
+
+  const renderItem = ({ item }: { item: AppointmentRecord }) => (
+    <BookingItem
+      appointment={item}
+      contract={state.contract}
+      onCancel={onCancel}
+      onReschedule={onReschedule}
+      onReview={actions.setAppointmentToBeReviewed}
+    />
+  );
+
+  const data = state.appointments?.data ?? [];
+  const reviewed = state.appointmentToBeReviewed;
+  let content;
+  if (state.loadingBookings) content = <LoadingView />;
+  else if (data.length === 0) content = <Placeholder title="Nu aveți programări" message="" />;
+  else if (reviewed)
+    content = (
+      <BookingReviewForm
+        appointment={reviewed}
+        rating={state.rating}
+        review={state.review}
+        error={state.errorBookingReview}
+        setRating={actions.setRating}
+        setReview={actions.setReview}
+        setErrorBookingReview={actions.setErrorBookingReview}
+        closeBookingReviewForm={actions.closeBookingReviewForm}
+        sendBookingReview={actions.sendBookingReview}
+      />
+    );
+  else
+    content = (
+      <FixedRowList testID="booking-list" data={data} rowHeight={BOOKING_ROW_HEIGHT} keyExtractor={keyOf} renderItem={renderItem} />
+    );
+
+  return (
+    <View style={styles.screen}>
+      {reviewed ? null : <CarwashProfileImage logoPath={state.user.photo_url} />}
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+});
