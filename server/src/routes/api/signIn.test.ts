@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SignJWT } from 'jose';
+import { SignJWT, type JWTPayload } from 'jose';
 import { setClock } from '../../domain/clock.ts';
 import type { IdentityVerifier } from '../../domain/identity.ts';
 import { insertSmallFixture, type SmallFixture } from '../../testing/fixture.ts';
@@ -188,7 +188,7 @@ describe('contract sign-in', () => {
 describe('session check', () => {
   it('refuses a missing, malformed, foreign, expired or orphaned token with the exact 401 texts', async () => {
     setClock(null);
-    const foreign = await new SignJWT({ iss: { id: fx.privateUser.id } })
+    const foreign = await new SignJWT({ iss: { id: fx.privateUser.id } } as unknown as JWTPayload)
       .setProtectedHeader({ alg: 'HS256' })
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('another-secret-another-secret-another'));
