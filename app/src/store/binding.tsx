@@ -18,10 +18,15 @@ export function useDispatch(): Dispatch {
   return useStore().dispatch;
 }
 
+// Runs for every bound screen on every dispatch, so it allocates nothing.
 function sameByIdentity<T extends Record<string, unknown>>(a: T, b: T): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => Object.is(a[k], b[k]));
+  let keys = 0;
+  for (const key in a) {
+    if (!Object.is(a[key], b[key])) return false;
+    keys += 1;
+  }
+  for (const key in b) if (Object.prototype.hasOwnProperty.call(b, key)) keys -= 1;
+  return keys === 0;
 }
 
 /**
