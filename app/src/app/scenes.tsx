@@ -6,6 +6,8 @@ import { ConfirmationForm } from '@/screens/booking/ConfirmationForm';
 import { DateScreen } from '@/screens/booking/DateScreen';
 import { ThankYou } from '@/screens/booking/ThankYou';
 import { TimeScreen } from '@/screens/booking/TimeScreen';
+import { ListContainer } from '@/screens/carwashes/ListContainer';
+import { Profile } from '@/screens/carwashes/profile/Profile';
 import { Feedback } from '@/screens/feedback/Feedback';
 import { Login } from '@/screens/login';
 
@@ -14,8 +16,8 @@ export type Screen = ComponentType<ScreenProps<any>>;
 /** The screen of each route title. One line per title. */
 export const scenes: Record<string, Screen> = {
   Login: Login,
-  MainView: scenePlaceholder('MainView'),
-  Profile: scenePlaceholder('Profile'),
+  MainView: ListContainer,
+  Profile: Profile,
   Date: DateScreen,
   Time: TimeScreen,
   BookConfirm: ConfirmationForm,

@@ -39,3 +39,14 @@ export function reviewDate(createdAt: string): string {
   const date = dayjs(createdAt);
   return date.isValid() ? date.format('DD MMMM, YYYY') : '';
 }
+
+export type ReviewTabView = 'thanks' | 'invite' | 'list' | 'form' | 'none';
+
+/** Which view the review tab shows, from the slice's flags; the first match wins. */
+export function reviewView(flags: { renderThankYouPage: boolean; addFirstReview: boolean | undefined; reviewForm: boolean }): ReviewTabView {
+  if (flags.renderThankYouPage) return 'thanks';
+  if (flags.addFirstReview === true) return 'invite';
+  if (flags.addFirstReview === undefined) return 'list';
+  if (flags.reviewForm) return 'form';
+  return 'none';
+}

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { LoadingView } from '@/components/LoadingView';
+import { NavigationBar } from '@/components/NavigationBar';
+import type { ScreenProps } from '@/platform/navigation';
+import { track } from '@/services/analytics';
+import { palette } from '@/services/palette';
+import { ServicesTab } from '@/screens/booking/ServicesTab';
+import { useBoundActions, useProjection } from '@/store/binding';
+import carWash from '@/store/carwash';
+import { navigationDrawer } from '@/store/navigation';
+import { ReviewsTab } from '../reviews/ReviewsTab';
+import { TabsBar } from '../TabsBar';
+import { AboutUs } from './AboutUs';
+
+const TABS = [
+  { key: 'about', title: 'Despre' },
+  { key: 'services', title: 'Servicii' },
+  { key: 'reviews', title: 'Review' },
+];
+
+/**
+ * The tabs live in their own component: while the loading view covers them they are dropped,
+ * and they come back created anew on the initial tab.
+ */
+function ProfileTabs({ initialTab }: { initialTab: number }) {
+  const { width } = useWindowDimensions();
+  const state = useProjection((s) => ({
+    carwash: s.CarWash.current,
+    renderCarWashProfileViewFistTime: s.CarWash.renderCarWashProfileViewFistTime,
+  }));
+  const actions = useBoundActions({ setCarWashProfileAlreadyRendered: carWash.actions.setCarWashProfileAlreadyRendered });
+  const [index, setIndex] = useState(initialTab);
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    if (next === 0) {
+      if (state.renderCarWashProfileViewFistTime) void actions.setCarWashProfileAlreadyRendered();
+      else track('TRACK_SCREEN', 'Profile');
+    } else if (next === 1) {
+      track('TRACK_SCREEN', 'Profile services');
+    } else {
+      track('TRACK_SCREEN', 'Profile review');
+    }
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    if (route.key === 'about') return <AboutUs carwash={state.carwash} />;
+    if (route.key === 'services') return <ServicesTab />;
+    return <ReviewsTab />;
+  };
+
+  return (
+    <TabView
+      navigationState={{ index, routes: TABS }}
+      renderScene={renderScene}
+      renderTabBar={(props) => <TabsBar {...props} />}
+      onIndexChange={onIndexChange}
+      initialLayout={{ width }}
+      swipeEnabled={index !== 0}
+    />
+  );
+}
+
+/**
+ * A car wash's profile. It opens on the record the list or the map made current and loads that
+ * car wash again in the background, so the tabs show fresh data without a wait.
+ */
+export function Profile(_props: ScreenProps) {
+  const state = useProjection((s) => ({
+    carwash: s.CarWash.current,
+    ui: s.CarWash.ui,
+    profileInitialTab: s.CarWash.profileInitialTab,
+  }));
+  const actions = useBoundActions({
+    refreshCurrentCarWash: carWash.actions.refreshCurrentCarWash,
+    openDrawer: navigationDrawer.actions.openDrawer,
+  });
+  const carwashId = state.carwash?.id;
+
+  useEffect(() => {
+    if (carwashId !== undefined && carwashId !== null) void actions.refreshCurrentCarWash({ id: carwashId });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="carwash-profile" style={styles.screen}>
+      <NavigationBar title={state.carwash?.name ?? ''} onPressMenuButton={() => void actions.openDrawer()} hideSearchButton />
+      {state.ui.loading ? <LoadingView /> : <ProfileTabs initialTab={state.profileInitialTab} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+});

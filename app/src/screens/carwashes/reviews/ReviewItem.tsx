@@ -1,0 +1,54 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { carwashImages } from '@/assets/images/carwashes';
+import { StarRating } from '@/components/StarRating';
+import { fonts, palette, textSizes } from '@/services/palette';
+import type { ReviewRecord } from '@/services/records';
+import { reviewDate, reviewerName, reviewerPicture } from './reviewRules';
+
+export type ReviewItemProps = {
+  review: ReviewRecord;
+  /** The reviewer's picture address, or undefined for the built-in picture. */
+  pictureOf?: (user: ReviewRecord['user']) => string | undefined;
+};
+
+/** One published review: the reviewer's picture and name, the stars, the date and the text. */
+export function ReviewItem({ review, pictureOf = reviewerPicture }: ReviewItemProps) {
+  const { width } = useWindowDimensions();
+  const side = width / 7;
+  const picture = pictureOf(review.user);
+  return (
+    <View testID={`review-${String(review.id)}`} style={styles.row}>
+      <Image
+        testID="reviewer-picture"
+        source={picture ? { uri: picture } : carwashImages.defaultLogo}
+        style={{ width: side, height: side, borderRadius: side / 2 }}
+      />
+      <View style={styles.body}>
+        <View style={styles.firstLine}>
+          <Text numberOfLines={1} style={styles.name}>
+            {reviewerName(review)}
+          </Text>
+          <StarRating rating={Number(review.rating) || 0} starSizeDenominator={30} />
+        </View>
+        <Text style={styles.date}>{reviewDate(review.created_at)}</Text>
+        {review.pros ? <Text style={styles.pros}>{review.pros}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.listingLines,
+    backgroundColor: palette.white,
+  },
+  body: { flex: 1, marginLeft: 12 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
+  date: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
+  pros: { color: palette.subtitle, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 4 },
+});
