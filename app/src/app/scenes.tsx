@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '@/platform/navigation';
-import { scenePlaceholder } from './ScenePlaceholder';
 import { BookingDetails } from '@/screens/booking/BookingDetails';
 import { ConfirmationForm } from '@/screens/booking/ConfirmationForm';
 import { DateScreen } from '@/screens/booking/DateScreen';
@@ -8,6 +7,7 @@ import { ThankYou } from '@/screens/booking/ThankYou';
 import { TimeScreen } from '@/screens/booking/TimeScreen';
 import { ListContainer } from '@/screens/carwashes/ListContainer';
 import { Profile } from '@/screens/carwashes/profile/Profile';
+import { UserSection } from '@/screens/account/UserSection';
 import { Feedback } from '@/screens/feedback/Feedback';
 import { Login } from '@/screens/login';
 
@@ -23,6 +23,6 @@ export const scenes: Record<string, Screen> = {
   BookConfirm: ConfirmationForm,
   BookingDetails: BookingDetails,
   ThankYouPage: ThankYou,
-  User: scenePlaceholder('User'),
+  User: UserSection,
   Feedback: Feedback,
 };

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { alertLog } from '@/platform/alert';
+import { createAppStore } from '@/store';
+import { startBackend, type Backend } from '@/testing/backend';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { renderWithStore } from '@/testing/withStore';
+import { AccountForm } from './AccountForm';
+
+let backend: Backend;
+let fixture: any;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  fixture = await backend.fixture('small');
+}, 60000);
+afterAll(() => backend.stop());
+
+beforeEach(() => {
+  alertLog.length = 0;
+});
+
+type UserSeed = { plates: string[]; companyId?: number; contractId?: number };
+
+async function signedIn({ plates, companyId, contractId }: UserSeed) {
+  const [user] = await backend.sql<{ id: number }>(
+    `INSERT INTO users (name, email, phone, registration_plates, company_id, contract_id, notification_active)
+     VALUES ('Ioana Pop', 'ioana@example.ro', '0740111222', $1, $2, $3, true) RETURNING id`,
+    [plates, companyId ?? null, contractId ?? null],
+  );
+  clearStorage();
+  await storeSession(await backend.token(user.id));
+  return user.id;
+}
+
+async function open(contract?: { id: number; contract_type: string }) {
+  const store = createAppStore();
+  if (contract) store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: contract.id, company: { contract_type: contract.contract_type } } });
+  renderWithStore(<AccountForm />, store);
+  await waitFor(() => expect(screen.getByTestId('account-name').props.value).toBe('Ioana Pop'), { timeout: 20000 });
+  return store;
+}
+
+const profileRow = async (id: number) =>
+  (await backend.sql('SELECT name, registration_plates, notification_active FROM users WHERE id = $1', [id]))[0];
+
+async function save() {
+  await act(async () => fireEvent.press(screen.getByTestId('account-save')));
+}
+
+describe('AccountForm', () => {
+  it('toggles notifications in the held profile at once and saves them with only the first plate', async () => {
+    const id = await signedIn({ plates: ['CJ10AAA', 'CJ11BBB'] });
+    const store = await open();
+    expect(screen.getByTestId('account-plate').props.value).toBe('CJ10AAA');
+
+    fireEvent.press(screen.getByTestId('account-notifications'));
+    expect(store.getState().Account.user.notificationActive).toBe(false);
+    expect((await profileRow(id)).notification_active).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('account-name'), 'Ioana Pop-Rus');
+    await save();
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ title: 'Confirmare', text: 'Datele au fost salvate cu succes!' })]), {
+      timeout: 20000,
+    });
+    expect(await profileRow(id)).toEqual({ name: 'Ioana Pop-Rus', registration_plates: ['CJ10AAA'], notification_active: false });
+    expect(screen.getByTestId('account-name').props.value).toBe('Ioana Pop-Rus');
+  });
+
+  it.each([
+    ['an empty name', 'account-name', '', 'Introduceți numele.'],
+    ['a malformed e-mail', 'account-email', 'ioana@', 'Introduceți o adresă de email validă.'],
+    ['a short plate', 'account-plate', 'CJ1', 'Introduceți numărul de înmatriculare.'],
+  ])('refuses %s with its message and sends nothing', async (_name, field, text, message) => {
+    const id = await signedIn({ plates: ['CJ10AAA'] });
+    const store = await open();
+    fireEvent.changeText(screen.getByTestId(field), text);
+    await save();
+    expect(store.getState().Account.errorText).toBe(message);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(alertLog).toEqual([]);
+    expect((await profileRow(id)).name).toBe('Ioana Pop');
+  });
+
+  it('a wash-contract user sees the plate read-only with the washes left', async () => {
+    const plate = fixture.washCompany.plates[0];
+    await signedIn({ plates: [plate.registration_plate], companyId: fixture.washCompany.id, contractId: fixture.washCompany.contractId });
+    await open({ id: fixture.washCompany.contractId, contract_type: 'wash' });
+    expect(screen.queryByTestId('account-plate')).toBeNull();
+    expect(screen.getByText('CJ 01 ABC')).toBeTruthy();
+    expect(screen.getByText(/7/)).toBeTruthy();
+  });
+
+  it('a wash-contract user without a plate can still save the other fields', async () => {
+    const id = await signedIn({ plates: [], companyId: fixture.washCompany.id, contractId: fixture.washCompany.contractId });
+    await open({ id: fixture.washCompany.contractId, contract_type: 'wash' });
+    expect(screen.getByText('Număr înmatriculare')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('account-name'), 'Ioana Contract');
+    await save();
+    await waitFor(() => expect(alertLog.map((a) => a.text)).toEqual(['Datele au fost salvate cu succes!']), { timeout: 20000 });
+    expect(await profileRow(id)).toMatchObject({ name: 'Ioana Contract', registration_plates: [] });
+  });
+
+  it('a discount-contract user edits the plate like any other user', async () => {
+    await signedIn({ plates: ['B20XYZ'], companyId: fixture.discountCompany.id, contractId: fixture.discountCompany.contractId });
+    await open({ id: fixture.discountCompany.contractId, contract_type: 'discount' });
+    expect(screen.getByTestId('account-plate').props.value).toBe('B20XYZ');
+  });
+});

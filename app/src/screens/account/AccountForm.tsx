@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ErrorPopUp } from '@/components/ErrorPopUp';
+import { MainButton } from '@/components/MainButton';
+import { TextField } from '@/components/TextField';
+import { PlatePickerField } from '@/screens/booking/PlatePickerField';
+import { logEvent } from '@/services/analytics';
+import { fonts, palette, textSizes } from '@/services/palette';
+import { formatRegistrationPlate, getRemainingWashes } from '@/services/utils';
+import account from '@/store/account';
+import type { AccountUser } from '@/store/account/types';
+import { useBoundActions, useProjection } from '@/store/binding';
+import { accountFormError, accountUpdate, hasReadOnlyPlate } from './accountRules';
+
+/** A failed check's message is cleared this long after it is shown. */
+export const ACCOUNT_ERROR_CLEAR_MS = 1000;
+
+const ignorePress = () => undefined;
+
+/** "Contul meu": the personal data the bookings use, and the wish to receive notifications. */
+export function AccountForm() {
+  const { user, errorText, contract, userLoading } = useProjection((s) => ({
+    user: s.Account.user,
+    errorText: s.Account.errorText,
+    contract: s.Auth.contract,
+    userLoading: s.Account.userLoading,
+  }));
+  const actions = useBoundActions({
+    getUser: account.actions.getUser,
+    editCurrentUser: account.actions.editCurrentUser,
+    setErrorText: account.actions.setErrorText,
+    updateUser: account.actions.updateUser,
+  });
+  const readOnlyPlate = hasReadOnlyPlate(contract);
+  const firstPlate = user.registration_plates?.[0] ?? '';
+
+  // The fields keep what is typed; each finished profile fetch draws them again from the profile.
+  const [fetches, setFetches] = useState(0);
+  const wasLoading = useRef(false);
+  useEffect(() => {
+    if (wasLoading.current && !userLoading) setFetches((n) => n + 1);
+    wasLoading.current = !!userLoading;
+  }, [userLoading]);
+
+  const clearing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    actions.getUser();
+    logEvent('User account');
+    return () => clearTimeout(clearing.current);
+  }, [actions]);
+
+  const edit = (change: Partial<AccountUser>) => actions.editCurrentUser({ ...user, ...change });
+
+  const onSaveButtonPressed = () => {
+    const message = accountFormError(user, readOnlyPlate);
+    if (message) {
+      actions.setErrorText(message);
+      clearTimeout(clearing.current);
+      clearing.current = setTimeout(() => actions.setErrorText(''), ACCOUNT_ERROR_CLEAR_MS);
+      return;
+    }
+    actions.updateUser(accountUpdate(user), 'UserAccount');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CarwashProfileImage logoPath={user.photo_url} />
+          <Text style={styles.heading}>Date Personale</Text>
+          <Pressable
+            testID="account-notifications"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: !!user.notificationActive }}
+            onPress={() => edit({ notificationActive: !user.notificationActive })}
+            style={styles.switchLine}
+          >
+            <Text style={styles.switchText}>Notificări</Text>
+            <MaterialIcons
+              name={user.notificationActive ? 'check-circle' : 'radio-button-unchecked'}
+              size={textSizes.title * 1.4}
+              color={palette.main}
+            />
+          </Pressable>
+          <View key={`fields-${fetches}`} style={styles.fields}>
+            <TextField testID="account-name" placeholder="Nume / Prenume" value={user.name} onChangeText={(name) => edit({ name })} />
+            <TextField
+              testID="account-phone"
+              placeholder="Telefon"
+              keyboardType="phone-pad"
+              value={user.phone}
+              onChangeText={(phone) => edit({ phone })}
+            />
+            <TextField
+              testID="account-email"
+              placeholder="Email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={user.email}
+              onChangeText={(email) => edit({ email })}
+            />
+            {readOnlyPlate ? (
+              <PlatePickerField
+                placeholder="Număr înmatriculare"
+                value={formatRegistrationPlate(firstPlate)}
+                remaining={getRemainingWashes(user.allowed_washes, user.completed_washes)}
+                onPress={ignorePress}
+                disabled
+              />
+            ) : (
+              <TextField
+                testID="account-plate"
+                placeholder="Număr înmatriculare"
+                autoCapitalize="characters"
+                value={firstPlate}
+                onChangeText={(plate) => edit({ registration_plates: [plate] })}
+              />
+            )}
+          </View>
+          <MainButton testID="account-save" text="Salvează" onPress={onSaveButtonPressed} style={styles.save} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ErrorPopUp error={errorText ?? ''} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { alignItems: 'center', paddingBottom: 32 },
+  heading: { marginTop: 8, fontSize: textSizes.title, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
+  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '77%', marginVertical: 10 },
+  switchText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
+  fields: { alignItems: 'center' },
+  save: { marginTop: 20 },
+});

@@ -1,0 +1,33 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { createAppStore } from '@/store';
+import { navigationDrawer } from '@/store/navigation';
+import { startBackend, type Backend } from '@/testing/backend';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { renderWithStore } from '@/testing/withStore';
+import { UserSection } from './UserSection';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  const fixture = await backend.fixture('small');
+  clearStorage();
+  await storeSession(await backend.token(fixture.privateUser.id));
+}, 60000);
+afterAll(() => backend.stop());
+
+describe('UserSection', () => {
+  it.each([
+    [0, 'account-save'],
+    [1, 'Nu aveți programări'],
+    [2, 'Nu există notificări'],
+  ] as const)('opens on tab %i, under the title and the three labels', async (tab, shown) => {
+    const store = createAppStore();
+    store.dispatch(navigationDrawer.actions.setUserInitialTab(tab));
+    renderWithStore(<UserSection {...({} as ScreenProps)} />, store);
+    expect(screen.getByText('Contul meu')).toBeTruthy();
+    for (const label of ['Profil', 'Programări', 'Notificări']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByTestId(shown) ?? screen.getByText(shown)).toBeTruthy(), { timeout: 20000 });
+  });
+});

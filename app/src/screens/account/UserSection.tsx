@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { NavigationBar } from '@/components/NavigationBar';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { TabsBar } from '@/screens/carwashes/TabsBar';
+import { BookingList } from '@/screens/booking/userBookings/BookingList';
+import { NotificationList } from '@/screens/notifications/NotificationList';
+import { palette } from '@/services/palette';
+import { useBoundActions, useProjection } from '@/store/binding';
+import { navigationDrawer } from '@/store/navigation';
+import { AccountForm } from './AccountForm';
+
+const TABS = [
+  { key: 'profile', title: 'Profil' },
+  { key: 'bookings', title: 'Programări' },
+  { key: 'notifications', title: 'Notificări' },
+];
+
+const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+  switch (route.key) {
+    case 'profile':
+      return <AccountForm />;
+    case 'bookings':
+      return <BookingList />;
+    default:
+      return <NotificationList />;
+  }
+};
+
+/** "User": the user's own area, opened on the tab chosen in the side menu or after a booking. */
+export function UserSection(_props: ScreenProps) {
+  const { userInitialTab } = useProjection((s) => ({ userInitialTab: s.NavigationDrawer.userInitialTab }));
+  const actions = useBoundActions({ openDrawer: navigationDrawer.actions.openDrawer });
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState<number>(userInitialTab);
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="Contul meu" onPressMenuButton={actions.openDrawer} hideSearchButton />
+      <TabView
+        navigationState={{ index, routes: TABS }}
+        renderScene={renderScene}
+        renderTabBar={(props) => <TabsBar {...props} />}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        // The three tabs are created together, so each fetches its list at once.
+        lazyPreloadDistance={TABS.length}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+});
