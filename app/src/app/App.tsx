@@ -10,6 +10,7 @@ import { createRouteNavigator, RouteStack, type Navigator, type RouteNavigator, 
 import { initializeApp, startSessionRecording, stopSessionRecording, track } from '@/services/analytics';
 import { createAppStore, type AppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
+import { PushController } from '@/screens/notifications/PushController';
 import { isLiveNavigator, route as routeSlice } from '@/store/navigation';
 import { DrawerHost } from './DrawerHost';
 import { Scene } from './Scene';
@@ -75,6 +76,7 @@ export function AppRoot({ store }: { store: AppStore }) {
           ) : (
             <LoadingView />
           )}
+          {routeNavigator ? <PushController /> : null}
           <AlertHost />
         </GestureHandlerRootView>
       </ThemeProvider>
