@@ -3,8 +3,8 @@ import type { Database, Queryable } from '../db/types.ts';
 import { SqlState, sqlStateOf } from '../db/types.ts';
 import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
-import { instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
-import { busyRanges, durationMinutes, loadCarwash, resolveServices, type BookedService, type CarwashForBooking } from './slotsStore.ts';
+import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
+import { busyRanges, durationMinutes, loadCarwash, resolveServices, todayAt, type BookedService, type CarwashForBooking } from './slotsStore.ts';
 
 export type NewAppointment = {
   userId: number;
@@ -97,6 +97,7 @@ async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string):
 }
 
 function checkStart(carwash: CarwashForBooking, date: string, minutes: number, duration: number, now: Date, rules: BookingRules): { start: number; end: number } {
+  if (date >= addDays(todayAt(carwash, now), rules.horizonDays)) throw new BookingError(400, Messages.outsideHorizon);
   const onGrid = offeredStarts({ schedule: carwash, durationMinutes: duration, busy: [], notBefore: 0 }, date).find(
     (slot) => parseLocalTime(slot.time) === minutes,
   );

@@ -56,6 +56,7 @@ export const Messages = {
   carwashMissing: 'Spălătoria nu a fost găsită.',
   badDate: 'Data aleasă nu este validă.',
   badTime: 'Ora aleasă nu este în programul spălătoriei.',
+  outsideHorizon: 'Programările se pot face doar pentru zilele următoare afișate în aplicație.',
   foreignContract: 'Contractul ales nu este contractul tău.',
   foreignPlate: 'Numărul de înmatriculare ales nu aparține firmei tale.',
   noWashesLeft: 'Nu mai sunt spălări disponibile pentru acest număr de înmatriculare.',

@@ -6,7 +6,8 @@ import { serviceIdsOf } from '../../../domain/slotsStore.ts';
 import { AppointmentBody, AppointmentListQuery } from '../../../schemas/booking.ts';
 import { IdParams } from '../../../schemas/common.ts';
 
-const IDEMPOTENCY_KEY = /^[\w-]{8,128}$/;
+// Printable ASCII without blanks (a UUID, or any key of the caller's own making).
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{8,128}$/;
 
 function requiredId(value: unknown): number {
   const id = idOf(value);

@@ -1,0 +1,46 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
+
+const BUSY = 'Spalatoria este ocupată la acea ora';
+const RACERS = 200;
+
+let h: BookingHarness;
+let tokens: string[];
+before(async () => {
+  h = await startBookingHarness({}, true);
+  const { rows } = await h.server.app.db.query<{ id: number }>(
+    `INSERT INTO users (name, registration_plates) SELECT 'Racer ' || g, ARRAY['CJ' || g || 'RAC'] FROM generate_series(1, $1::int) g RETURNING id`,
+    [RACERS],
+  );
+  tokens = await Promise.all(rows.map((row) => h.server.app.tokens.sign(row.id)));
+});
+after(() => h.close());
+
+describe(`${RACERS} simultaneous creates for one start at a car wash with 2 bays (${process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'embedded database'})`, () => {
+  it('accepts exactly two, refuses the rest with the busy text, and changes nothing else', async () => {
+    const carwash = h.fx.carwashes[0]!;
+    const before = (await h.server.app.db.query<{ n: number }>('SELECT count(*)::int AS n FROM appointments')).rows[0]!.n;
+    const answers = await Promise.all(
+      tokens.map(async (token) => {
+        const response = await fetch(`${h.server.origin}/api/appointments/app`, {
+          method: 'POST',
+          headers: { authorization: token, 'content-type': 'application/json' },
+          body: JSON.stringify(h.booking(carwash.id, '2030-06-04T10:00', [carwash.serviceIds[0]!])),
+        });
+        return { status: response.status, body: (await response.json()) as { message?: string; id?: number } };
+      }),
+    );
+    const accepted = answers.filter((answer) => answer.status === 201);
+    const refused = answers.filter((answer) => answer.status === 409);
+    assert.equal(accepted.length, 2);
+    assert.equal(refused.length, RACERS - 2);
+    assert.ok(refused.every((answer) => answer.body.message?.includes(BUSY)));
+
+    const { rows } = await h.server.app.db.query<{ id: number; bay: number }>('SELECT id, bay FROM appointments ORDER BY bay');
+    assert.equal(rows.length, before + 2);
+    assert.deepEqual(rows.map((row) => row.bay), [1, 2]);
+    assert.deepEqual(rows.map((row) => row.id).sort(), accepted.map((answer) => answer.body.id).sort());
+    assert.equal((await h.server.app.db.query<{ n: number }>('SELECT count(*)::int AS n FROM appointment_services')).rows[0]!.n, 2);
+  });
+});
