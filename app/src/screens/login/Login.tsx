@@ -92,7 +92,12 @@ export function Login({ screenInputs }: ScreenProps) {
       <IdentityChooser />
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <ImageBackground source={loginImages.background} resizeMode="cover" style={[styles.background, { minHeight: height }]}>
+          <ImageBackground
+            source={loginImages.background}
+            resizeMode="cover"
+            style={[styles.background, { minHeight: height }]}
+            imageStyle={styles.backgroundPicture}
+          >
             <Image source={loginImages.logo} resizeMode="contain" style={[styles.logo, { height: height / 5 }]} />
             {api.pending ? (
               <ActivityIndicator testID="sign-in-waiting" size="small" color={palette.white} style={styles.waiting} />
@@ -128,6 +133,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.main },
   scroll: { flexGrow: 1 },
   background: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  backgroundPicture: { width: '100%', height: '100%' },
   logo: { width: '60%', marginBottom: 24 },
   waiting: { marginTop: 40 },
   controls: { alignItems: 'center' },

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+
+const DEMO_CONTRACT_PHONE = '0740000001';
+const WAIT = { timeout: 30_000 };
+
+async function lastCodeSentTo(product: Product, phone: string): Promise<string> {
+  const answer = await fetch(`${product.apiUrl}/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  const { data } = (await answer.json()) as { data: { code: string | null }[] };
+  const code = data.at(-1)?.code;
+  assert.ok(code, `a sign-in code was sent to ${phone}`);
+  return code;
+}
+
+/** Page errors, less the map tiles' outside host that a closed network cannot resolve. */
+const pageErrors = (errors: string[]) => errors.filter((error) => !error.includes('net::ERR_NAME_NOT_RESOLVED'));
+
+async function openLogin(page: Page, product: Product) {
+  await page.goto(product.origin);
+  await page.getByTestId('login-screen').waitFor(WAIT);
+}
+
+describe('signing in and out in the browser', () => {
+  let product: Product;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    context = await phoneContext(browser);
+    page = await context.newPage();
+    errors = collectConsoleErrors(page);
+  });
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  test('a contract employee signs in with the SMS code, opens the menu and signs out', async () => {
+    await openLogin(page, product);
+    await page.getByText('Login cu Facebook').waitFor(WAIT);
+    await page.getByText('Login cu Google').waitFor(WAIT);
+    await screenshot(page, 'signin-login');
+
+    await page.getByPlaceholder('Număr de telefon').fill('07400');
+    await page.getByTestId('continue-button').click();
+    await page.getByText('Introduceți un număr de telefon valid.').waitFor(WAIT);
+    await screenshot(page, 'signin-invalid-phone');
+    await page.getByTestId('alert-button-0').click();
+
+    await page.getByPlaceholder('Număr de telefon').fill(DEMO_CONTRACT_PHONE);
+    await page.getByTestId('continue-button').click();
+    await page.getByPlaceholder('Codul primit prin sms').waitFor(WAIT);
+    await screenshot(page, 'signin-code-stage');
+
+    await page.getByPlaceholder('Codul primit prin sms').fill(await lastCodeSentTo(product, DEMO_CONTRACT_PHONE));
+    await page.getByTestId('continue-button').click();
+    await page.getByTestId('main-view').waitFor(WAIT);
+    await screenshot(page, 'signin-main-view');
+
+    await page.getByTestId('navigation-bar-menu').click();
+    await page.getByText(' Contul Meu').waitFor(WAIT);
+    await screenshot(page, 'signin-menu');
+
+    await page.getByText(' Logout').click();
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await page.getByTestId('main-view').waitFor({ state: 'detached', ...WAIT });
+    await screenshot(page, 'signin-after-logout');
+
+    const stored = await page.evaluate(() => ({ user: localStorage.getItem('user'), auth: localStorage.getItem('auth') }));
+    assert.deepEqual(stored, { user: null, auth: null });
+    assert.deepEqual(pageErrors(errors), []);
+  });
+
+  test('a Google user signs in through the development identity', async () => {
+    await openLogin(page, product);
+    await page.getByText('Login cu Google').click();
+    await page.getByTestId('dev-identity-chooser').waitFor(WAIT);
+    await screenshot(page, 'signin-google-chooser');
+
+    await page.getByTestId('dev-identity-g-2001').click();
+    await page.getByTestId('main-view').waitFor(WAIT);
+    await screenshot(page, 'signin-google-main-view');
+
+    const session = await page.evaluate(() => localStorage.getItem('auth'));
+    assert.ok(session && JSON.parse(session).token, 'the session token is stored');
+    assert.deepEqual(pageErrors(errors), []);
+  });
+});
