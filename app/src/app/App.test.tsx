@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { alertLog } from '@/platform/alert';
@@ -211,5 +213,28 @@ describe('life of the root', () => {
     expect(report).toBeUndefined();
     expect(store.getState().Route.navigator).toEqual({});
     subscribe.mockRestore();
+  });
+});
+
+describe('a backend that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the session check on the login screen once the time-out has passed', async () => {
+    const hanging = createServer(() => undefined);
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    await signedInBefore();
+    process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}/api`;
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      render(<AppRoot store={createAppStore()} />);
+      await act(() => jest.advanceTimersByTimeAsync(19000));
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('scene-Login')).toBeTruthy();
+    } finally {
+      process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
+      hanging.closeAllConnections();
+      await new Promise<void>((resolve) => hanging.close(() => resolve()));
+    }
   });
 });

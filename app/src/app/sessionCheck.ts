@@ -4,6 +4,7 @@ import { setUserId, setUserProperties, tagRecordingUser, track } from '@/service
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { ContractRecord, UserRecord } from '@/services/records';
+import { settings } from '@/services/settings';
 import { storageKeys, writeJson, type StorageKey } from '@/services/storageKeys';
 import auth from '@/store/auth';
 import type { Dispatch } from '@/store';
@@ -28,6 +29,23 @@ async function readStored<T>(key: StorageKey): Promise<T | undefined> {
   }
 }
 
+/** The request's result, or nothing when it has not completed within the time allowed. */
+function within<T>(request: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    request.then(
+      (result) => {
+        clearTimeout(timer);
+        resolve(result);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
 function hasId(record: unknown): record is UserRecord {
   if (typeof record !== 'object' || record === null) return false;
   const id = (record as { id?: unknown }).id;
@@ -48,7 +66,8 @@ function identify(user: UserRecord): void {
 /**
  * Writes the device description, then confirms the stored session with the backend. True when
  * the backend answered with the stored user's profile; false on anything else (no stored user,
- * a refused token, a failed request, unreadable storage). Stored values are never removed here.
+ * a refused token, a failed request, no answer within the time-out, unreadable storage). Stored
+ * values are never removed here.
  */
 export async function checkSession(dispatch: Dispatch): Promise<boolean> {
   try {
@@ -57,7 +76,8 @@ export async function checkSession(dispatch: Dispatch): Promise<boolean> {
     const contract = await readStored<ContractRecord>(storageKeys.contract);
     if (!hasId(user)) return false;
     // A stored session that is not JSON is reported by the client, which then sends nothing.
-    const profile: unknown = await api('SET_STORAGE_USER', { user: { id: user.id } });
+    // A backend that never answers must not hold the start-up indicator for ever.
+    const profile: unknown = await within(api('SET_STORAGE_USER', { user: { id: user.id } }), settings.api.timeout);
     if (!hasId(profile)) return false;
     identify(profile);
     if (profile.company_id !== null && profile.company_id !== undefined) {
