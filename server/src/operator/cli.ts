@@ -1,0 +1,119 @@
+/**
+ * The car wash operator's command line. It talks to a running server through its operator routes, so it
+ * works the same against the embedded database (which only the server process may open) and PostgreSQL.
+ *
+ *   npm run operator -- confirm 12            wash 12 | complete 12 | decline 12
+ *   npm run operator -- day 3 2030-06-04      a car wash's bookings of one day
+ *   npm run operator -- publish-review 7      carwashes
+ *
+ * Options: --url http://127.0.0.1:3000 (or SPUMEX_URL), --json. The key is OPERATOR_KEY, or else the key a
+ * development server keeps in its data folder (DATA_DIR, by default server/.data).
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { OPERATOR_KEY_HEADER, operatorKeyFile } from '../plugins/app/operator.ts';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export const usage = `Folosire: npm run operator -- <comandă> [argumente] [--url adresă] [--json]
+  confirm <id>                 confirmă programarea
+  decline <id>                 refuză programarea
+  wash <id>                    marchează mașina ca spălată
+  complete <id>                marchează programarea ca încheiată
+  publish-review <id>          publică un review
+  day <id spălătorie> <zi>     programările unei zile (zi: AAAA-LL-ZZ)
+  carwashes                    lista spălătoriilor`;
+
+export type CliRequest = { method: 'GET' | 'POST'; path: string };
+
+/** The request a command line stands for, or a Romanian explanation of what is wrong with it. */
+export function requestOf(args: readonly string[]): CliRequest | string {
+  const [command, first, second] = args;
+  const id = (text: string | undefined) => (text !== undefined && /^\d{1,10}$/.test(text) ? text : null);
+  switch (command) {
+    case 'confirm':
+    case 'decline':
+    case 'wash':
+    case 'complete': {
+      const appointment = id(first);
+      return appointment ? { method: 'POST', path: `/api/operator/appointments/${appointment}/${command}` } : `Lipsește id-ul programării.\n${usage}`;
+    }
+    case 'publish-review': {
+      const review = id(first);
+      return review ? { method: 'POST', path: `/api/operator/reviews/${review}/publish` } : `Lipsește id-ul review-ului.\n${usage}`;
+    }
+    case 'day': {
+      const carwash = id(first);
+      if (!carwash || !second || !/^\d{4}-\d{2}-\d{2}$/.test(second)) return `Comanda day cere id-ul spălătoriei și ziua (AAAA-LL-ZZ).\n${usage}`;
+      return { method: 'GET', path: `/api/operator/carwashes/${carwash}/day?date=${second}` };
+    }
+    case 'carwashes':
+      return { method: 'GET', path: '/api/operator/carwashes' };
+    default:
+      return usage;
+  }
+}
+
+function operatorKey(env: NodeJS.ProcessEnv): string | null {
+  if (env.OPERATOR_KEY) return env.OPERATOR_KEY;
+  try {
+    return readFileSync(operatorKeyFile(env.DATA_DIR ?? path.join(serverRoot, '.data')), 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+type DayRow = { id: number; bay: number; start: string; end: string; status: string; registration_plate: string; name: string; phone: string; services: string[] };
+
+function describe(args: readonly string[], body: Record<string, unknown>): string {
+  const [command] = args;
+  if (command === 'day') {
+    const rows = body.data as DayRow[];
+    if (rows.length === 0) return 'Nicio programare în ziua aleasă.';
+    return rows.map((row) => `#${row.id}  ${row.start}-${row.end}  box ${row.bay}  ${row.status.padEnd(9)}  ${row.registration_plate}  ${row.name} ${row.phone}  ${row.services.join(', ')}`).join('\n');
+  }
+  if (command === 'carwashes') return (body.data as { id: number; name: string; bays: number }[]).map((row) => `#${row.id}  ${row.name} (${row.bays} boxe)`).join('\n');
+  if (command === 'publish-review') return `Review publicat. Spălătoria #${String(body.carwash_id)}: ${String(body.rating_sum)} puncte din ${String(body.rating_count)} review-uri.`;
+  return `Programarea #${String(body.id)} are acum starea „${String(body.status)}”.`;
+}
+
+export async function main(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
+  const json = argv.includes('--json');
+  const urlAt = argv.indexOf('--url');
+  const base = (urlAt >= 0 ? argv[urlAt + 1] : undefined) ?? env.SPUMEX_URL ?? 'http://127.0.0.1:3000';
+  const args = argv.filter((arg, index) => arg !== '--json' && (urlAt < 0 || (index !== urlAt && index !== urlAt + 1)));
+  const request = requestOf(args);
+  if (typeof request === 'string') {
+    console.error(request);
+    return 2;
+  }
+  const key = operatorKey(env);
+  if (!key) {
+    console.error('Cheia operatorului lipsește: setează OPERATOR_KEY (sau DATA_DIR pentru un server de dezvoltare).');
+    return 2;
+  }
+  let response: Response;
+  try {
+    response = await fetch(new URL(request.path, base.endsWith('/') ? base : `${base}/`), {
+      method: request.method,
+      headers: { [OPERATOR_KEY_HEADER]: key, ...(request.method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+      ...(request.method === 'POST' ? { body: '{}' } : {}),
+      signal: AbortSignal.timeout(20_000),
+    });
+  } catch (error) {
+    console.error(`Serverul de la ${base} nu răspunde: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  }
+  const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+  if (!response.ok) {
+    console.error(typeof body.message === 'string' ? body.message : `Serverul a răspuns ${response.status}.`);
+    return 1;
+  }
+  console.log(json ? JSON.stringify(body, null, 2) : describe(args, body));
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = await main(process.argv.slice(2));
+}
