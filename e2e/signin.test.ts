@@ -72,7 +72,10 @@ describe('signing in and out in the browser', () => {
     await screenshot(page, 'signin-main-view');
 
     await page.getByTestId('navigation-bar-menu').click();
-    await page.getByText(' Contul Meu').waitFor(WAIT);
+    const logout = page.getByText(' Logout');
+    await logout.waitFor(WAIT);
+    // The drawer slides in: wait until it stands still.
+    await (await logout.elementHandle())?.waitForElementState('stable');
     await screenshot(page, 'signin-menu');
 
     await page.getByText(' Logout').click();

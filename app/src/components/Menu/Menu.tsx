@@ -40,7 +40,13 @@ export function Menu({ logout }: MenuProps) {
   };
 
   return (
-    <ImageBackground testID="menu" source={menuImages.background} resizeMode="cover" style={[styles.menu, { width: width / 1.4 }]}>
+    <ImageBackground
+      testID="menu"
+      source={menuImages.background}
+      resizeMode="cover"
+      style={[styles.menu, { width: width / 1.4 }]}
+      imageStyle={styles.backgroundPicture}
+    >
       <Pressable testID="menu-close" accessibilityRole="button" accessibilityLabel="Închide meniul" onPress={choose()} style={styles.close}>
         <Image source={menuImages.close} style={styles.icon} />
       </Pressable>
@@ -61,6 +67,7 @@ export function Menu({ logout }: MenuProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, paddingHorizontal: 20, paddingVertical: 16 },
+  backgroundPicture: { width: '100%', height: '100%' },
   close: { alignSelf: 'flex-end', padding: 6 },
   block: { marginTop: 24 },
   lowerBlock: { marginTop: 'auto' },
