@@ -7,11 +7,18 @@
  *   {"id":2,"op":"token","userId":5,"expiresIn":-60}         -> a session token (negative: already expired)
  *   {"id":3,"op":"fixture","name":"small"}                   -> ids and phones of the inserted fixture
  *   {"id":4,"op":"clock","now":"2025-03-03T08:00:00Z"}       -> sets the server clock (null: real time)
+ *   {"id":5,"op":"fixture","name":"booking"}                 -> the small fixture plus a one-bay car wash and booking users
+ *   {"id":6,"op":"operator","appointmentId":7,"action":"wash"} -> confirm | decline | wash | complete, then the outbox runs
+ *   {"id":7,"op":"outbox"}                                   -> delivers the due pushes, mails and reminders now
  */
 import { createInterface } from 'node:readline';
 import { startTestServer } from './testServer.ts';
 import { setClock } from '../domain/clock.ts';
 import { insertSmallFixture } from './fixture.ts';
+import { insertBookingFixture } from './bookingFixture.ts';
+import { applyOperatorAction, type OperatorAction } from '../domain/appointmentsOperator.ts';
+import { bookingRulesOf } from '../domain/bookingRules.ts';
+import { now } from '../domain/clock.ts';
 
 type Command = { id?: unknown; op?: unknown; [key: string]: unknown };
 
@@ -31,9 +38,21 @@ async function run(command: Command): Promise<unknown> {
       return server.app.tokens.sign(command.userId, expiresIn);
     }
     case 'fixture': {
+      if (command.name === 'booking') return insertBookingFixture(server.app.db);
       if (command.name !== 'small') throw new Error(`unknown fixture ${String(command.name)}`);
       return insertSmallFixture(server.app.db);
     }
+    case 'operator': {
+      const actions: OperatorAction[] = ['confirm', 'decline', 'wash', 'complete'];
+      if (typeof command.appointmentId !== 'number' || !actions.includes(command.action as OperatorAction)) {
+        throw new Error('operator needs a numeric "appointmentId" and an "action"');
+      }
+      const result = await applyOperatorAction(server.app.db, command.appointmentId, command.action as OperatorAction, now(), bookingRulesOf(server.app.settings));
+      await server.app.outbox.runOnce();
+      return result;
+    }
+    case 'outbox':
+      return server.app.outbox.runOnce();
     case 'clock': {
       if (command.now === null || command.now === undefined) {
         setClock(null);
