@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
+  // Screens and actions talk to a real server in a child process; under a loaded machine a first
+  // render that waits for it can take longer than Jest's default 5 s.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
