@@ -1,20 +1,27 @@
 /**
- * Keeps built answers for a while, by key. Concurrent misses of one key share one build,
- * and a failed build is not kept. At most `maxKeys` answers are held.
+ * Keeps built answers for a while, by key. Concurrent requests for one key share one build even when
+ * nothing is kept (lifetime 0), and a failed build is not kept. At most `maxKeys` answers are held.
  */
 export function createAnswerCache(lifetimeMs: number, maxKeys = 64) {
-  const entries = new Map<string, { until: number; body: Promise<string> }>();
+  const entries = new Map<string, { until: number; body: Promise<Buffer> }>();
+  const building = new Map<string, Promise<Buffer>>();
 
   return {
-    async get(key: string, build: () => Promise<string>): Promise<string> {
-      if (lifetimeMs <= 0) return build();
+    get(key: string, build: () => Promise<Buffer>): Promise<Buffer> {
       const at = Date.now();
       const hit = entries.get(key);
       if (hit && hit.until > at) return hit.body;
-      if (entries.size >= maxKeys) entries.clear();
+      const running = building.get(key);
+      if (running) return running;
       const body = build();
-      entries.set(key, { until: at + lifetimeMs, body });
-      body.catch(() => entries.delete(key));
+      building.set(key, body);
+      const settle = () => building.delete(key);
+      body.then(settle, settle);
+      if (lifetimeMs > 0) {
+        if (entries.size >= maxKeys) entries.clear();
+        entries.set(key, { until: at + lifetimeMs, body });
+        body.catch(() => entries.delete(key));
+      }
       return body;
     },
   };

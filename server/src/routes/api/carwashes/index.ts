@@ -11,7 +11,8 @@ export const carwashNotFound = 'Spălătoria nu există.';
 
 /**
  * The list is public and the same for everyone with the same contract id, so its serialised answer is kept
- * for a few seconds (a setting; 0 turns it off): a burst of app starts costs one build of the list.
+ * for a few seconds (a setting; 0 turns that off) and requests arriving while it is built wait for that build:
+ * a burst of app starts costs one build of the list.
  */
 const carwashes: FastifyPluginAsyncTypebox = async (app) => {
   const cache = createAnswerCache(app.settings.carwashListCacheSeconds * 1000);
@@ -21,7 +22,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
     const contractId = request.query.contract_id;
     const body = await cache.get(String(contractId ?? ''), async () => {
       const data = await loadCarwashes(app.db, { contractId, now: now(), leadMinutes });
-      return JSON.stringify({ data, meta: { count: data.length } });
+      return Buffer.from(JSON.stringify({ data, meta: { count: data.length } }));
     });
     return reply.type('application/json; charset=utf-8').send(body);
   });

@@ -1,0 +1,65 @@
+/**
+ * GET /api/carwashes over 2,000 generated car washes, under a bounded concurrent load on loopback, against a bare
+ * Node HTTP server that answers the same bytes from memory, in the same run. The list is measured as deployed
+ * (its answer kept for a few seconds) and with that cache turned off (every request builds the list).
+ *
+ *   npm run bench -- carwashes
+ */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { startTestServer } from '../server/src/testing/testServer.ts';
+import { generateCarwashes } from '../server/src/seed/generate.ts';
+import { load, report, type LoadResult } from './lib.ts';
+
+const CARWASHES = 2000;
+const CONNECTIONS = 20;
+const SECONDS = 5;
+
+async function bareServerAnswering(body: Buffer, contentType: string) {
+  const bare = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': contentType, 'content-length': body.length });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+  const { port } = bare.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/api/carwashes`, close: () => new Promise<void>((resolve) => bare.close(() => resolve())) };
+}
+
+async function measure(label: string, cacheSeconds: number, seconds: number) {
+  const server = await startTestServer({ carwashListCacheSeconds: cacheSeconds, logLevel: 'error' });
+  try {
+    await generateCarwashes(server.app.db, CARWASHES);
+    const url = `${server.origin}/api/carwashes`;
+    const first = await fetch(url);
+    const body = Buffer.from(await first.arrayBuffer());
+    const parsed = JSON.parse(body.toString('utf8')) as { data: unknown[] };
+    if (parsed.data.length !== CARWASHES) throw new Error(`expected ${CARWASHES} car washes, got ${parsed.data.length}`);
+    const bare = await bareServerAnswering(body, first.headers.get('content-type') ?? 'application/json');
+    try {
+      // Alternate the two, so the machine's noise falls on both alike.
+      const runs: { bare: LoadResult[]; api: LoadResult[] } = { bare: [], api: [] };
+      for (let round = 0; round < 2; round++) {
+        runs.bare.push(await load(bare.url, { connections: CONNECTIONS, seconds }));
+        runs.api.push(await load(url, { connections: CONNECTIONS, seconds }));
+      }
+      const mean = (results: LoadResult[], key: 'requestsPerSecond' | 'p99') => results.reduce((sum, result) => sum + result[key], 0) / results.length;
+      const errors = [...runs.bare, ...runs.api].reduce((sum, result) => sum + result.errors + result.non2xx, 0);
+      report(`GET /api/carwashes, ${CARWASHES} car washes (${(body.length / 1024).toFixed(0)} KiB), ${CONNECTIONS} connections, ${label}`, {
+        'bare server requests/s': mean(runs.bare, 'requestsPerSecond'),
+        'API requests/s': mean(runs.api, 'requestsPerSecond'),
+        'throughput ratio API / bare': mean(runs.api, 'requestsPerSecond') / mean(runs.bare, 'requestsPerSecond'),
+        'bare server p99 ms': mean(runs.bare, 'p99'),
+        'API p99 ms': mean(runs.api, 'p99'),
+        'p99 ratio API / bare': mean(runs.api, 'p99') / Math.max(1, mean(runs.bare, 'p99')),
+        'errors and non-2xx answers': errors,
+      });
+    } finally {
+      await bare.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+await measure('as deployed (answer kept 30 s)', 30, SECONDS);
+await measure('cache off (every request builds the list)', 0, SECONDS);
