@@ -1,4 +1,5 @@
-// Runs every *.test.ts under src/ and test/ with the Node test runner (Node 20's --test does not expand globs).
+// Runs every *.test.ts under src/ and test/ with the Node test runner (Node 20's --test does not expand globs):
+// on the embedded database, then, when TEST_DATABASE_URL names a PostgreSQL server, once more on that server.
 // Extra arguments are passed on, e.g. `npm test -- --test-name-pattern=plates`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -21,8 +22,15 @@ if (files.length === 0) {
   console.error('no test files found');
   process.exit(1);
 }
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files.map((file) => path.relative(root, file))], {
-  cwd: root,
-  stdio: 'inherit',
-});
-process.exit(run.status ?? 1);
+const args = ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files.map((file) => path.relative(root, file))];
+const { TEST_DATABASE_URL: postgresUrl, ...embeddedEnv } = process.env;
+const runs = [{ name: 'embedded database (PGlite)', env: embeddedEnv }];
+if (postgresUrl) runs.push({ name: `PostgreSQL (${postgresUrl.replace(/\/\/[^@/]*@/, '//')})`, env: { ...embeddedEnv, TEST_DATABASE_URL: postgresUrl } });
+
+let failed = false;
+for (const run of runs) {
+  console.log(`\n# server tests on the ${run.name}`);
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: run.env });
+  if (result.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
