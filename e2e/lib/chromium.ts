@@ -38,7 +38,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page context (412x915, like a common Android phone). */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -46,4 +46,14 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'ro-RO',
     timezoneId: 'Europe/Bucharest',
   });
+  // Outside hosts (map tiles, pictures) do not answer in a closed network: they get a blank picture.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
+  );
+  return context;
 }
+
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);

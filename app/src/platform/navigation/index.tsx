@@ -107,7 +107,9 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 
 function optionsFor(params: SceneParams, config: SceneConfig): StackNavigationOptions {
   const animation = params.instant ? 'none' : config.transition === 'FloatFromBottom' ? 'slide_from_bottom' : 'slide_from_right';
-  return { headerShown: false, animation, gestureEnabled: config.gesturesEnabled };
+  // 'float' keeps every scene at the window's height in the browser too (otherwise a scene grows
+  // with its content and lists and maps inside it lose their own scrolling).
+  return { headerShown: false, headerMode: 'float', animation, gestureEnabled: config.gesturesEnabled };
 }
 
 export type RouteStackProps = {

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+
+const WAIT = { timeout: 30_000 };
+const FOUND = 'Spumă & Luciu Mănăștur';
+
+async function signInWithGoogle(page: Page, product: Product, identity: string) {
+  await page.goto(product.origin);
+  await page.getByText('Login cu Google').click(WAIT);
+  await page.getByTestId(`dev-identity-${identity}`).click(WAIT);
+  await page.getByTestId('main-view').waitFor(WAIT);
+}
+
+const rowNames = (page: Page) => page.getByTestId(/^carwash-row-/).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+/** Waits until the page of the tab has slid fully into view. */
+async function showTab(page: Page, name: string, pageTestId: string) {
+  await page.getByRole('tab', { name }).click(WAIT);
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    },
+    pageTestId,
+    WAIT,
+  );
+}
+
+async function typeSearch(page: Page, text: string) {
+  await page.getByTestId('navigation-bar-search').click();
+  await page.getByTestId('navigation-bar-search-input').pressSequentially(text);
+}
+
+describe('finding a car wash in the browser', () => {
+  let product: Product;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+    context = await phoneContext(browser);
+    page = await context.newPage();
+    errors = collectConsoleErrors(page);
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await product?.stop();
+  });
+
+  test('search without diacritics, open the car wash, read "Despre", write a review', async () => {
+    await signInWithGoogle(page, product, 'g-2001');
+    await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+    await screenshot(page, 'discovery-list');
+
+    await typeSearch(page, 'manastur');
+    // One by its name and address, one by its neighbourhood, in the list's order.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="carwash-row-"]').length === 2, undefined, WAIT);
+    assert.deepEqual(await rowNames(page), [FOUND, 'Spălătoria Câmpului']);
+    await screenshot(page, 'discovery-search');
+
+    await page.getByRole('button', { name: FOUND }).click();
+    await page.getByTestId('carwash-profile').waitFor(WAIT);
+    await showTab(page, 'Despre', 'about-us');
+    await page.getByText('Orar de funcționare').waitFor(WAIT);
+    await page.getByText('Luni - Vineri:').waitFor(WAIT);
+    await screenshot(page, 'discovery-about');
+
+    await showTab(page, 'Review', 'reviews-tab');
+    await page.getByTestId('add-review').click(WAIT);
+    await page.getByTestId('review-submit').click();
+    await page.getByText('Va rugăm să notați spălătoria.').first().waitFor(WAIT);
+    await page.getByTestId('review-form').getByTestId('star-rating-star-5').click();
+    await page.getByPlaceholder('Părerea ta').fill('Foarte curat, personal amabil.');
+    assert.equal(await page.getByPlaceholder('Nume').inputValue(), 'Ioana Pavel');
+    await screenshot(page, 'discovery-review-form');
+    await page.getByTestId('review-submit').click();
+    await page.getByText('Îți mulțumim!').waitFor(WAIT);
+    await page.getByText('Review-ul tău va fi publicat în cel mai scurt timp.').waitFor(WAIT);
+    await screenshot(page, 'discovery-review-thanks');
+    assert.deepEqual(errors, []);
+  });
+
+  test('the map tab draws the shown car washes as pins, and a pin opens its profile', async () => {
+    await page.goto(product.origin);
+    await page.getByTestId('main-view').waitFor(WAIT);
+    await showTab(page, 'Hartă', 'carwash-map');
+    const pins = page.locator('.spumex-pin [role="button"]');
+    await pins.first().waitFor(WAIT);
+    const labels = await pins.evaluateAll((all) => all.map((pin) => pin.getAttribute('aria-label')));
+    assert.ok(labels.includes('Spălătoria Gruia'), labels.join(', '));
+    await screenshot(page, 'discovery-map');
+
+    await page.locator('.spumex-pin [aria-label="Spălătoria Gruia"]').click();
+    await page.getByTestId('carwash-profile').waitFor(WAIT);
+    await page.getByText('Spălătoria Gruia').first().waitFor(WAIT);
+    await screenshot(page, 'discovery-map-profile');
+    assert.deepEqual(errors, []);
+  });
+});
