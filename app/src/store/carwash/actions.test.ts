@@ -237,6 +237,24 @@ describe('reviews', () => {
   });
 });
 
+describe('device token', () => {
+  test('the stored push token is put on the signed-in user; without one nothing is sent', async () => {
+    await signIn();
+    const { store } = storeWith();
+    const tokenOfUser = async () =>
+      (await backend.sql<{ device_token: string | null }>('SELECT device_token FROM users WHERE id = $1', [fixture.privateUser.id]))[0].device_token;
+    await backend.sql('UPDATE users SET device_token = NULL WHERE id = $1', [fixture.privateUser.id]);
+
+    await store.dispatch(carWash.actions.sendDeviceToken());
+    expect(await tokenOfUser()).toBeNull();
+
+    await storeText('deviceToken', 'push-token-42');
+    await store.dispatch(carWash.actions.sendDeviceToken());
+    // The command runs detached from the action.
+    await waitFor(async () => expect(await tokenOfUser()).toBe('push-token-42'));
+  });
+});
+
 describe('sign-out', () => {
   test('empties the slice and leaves the cached list', async () => {
     const { store } = storeWith();
