@@ -36,6 +36,7 @@ export type AppointmentView = {
 };
 
 const HOLDING = ['pending', 'confirmed'];
+const DEADLOCK_DETECTED = '40P01';
 
 export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
@@ -183,6 +184,9 @@ export async function createAppointment(db: Database, input: NewAppointment, now
       });
     } catch (error) {
       const state = sqlStateOf(error);
+      // Two reschedules between the same two car washes in opposite directions lock their booking counters
+      // in opposite order; the database breaks the deadlock by failing one, which is then tried again.
+      if (state === DEADLOCK_DETECTED && attempt < attempts) continue;
       if (state === SqlState.exclusionViolation) {
         if (attempt < attempts) continue;
         throw new BookingError(409, Messages.busy);

@@ -27,6 +27,7 @@ export async function availabilityToday(
 ): Promise<Map<number, string[]>> {
   const schedules: CarwashForBooking[] = carwashes.map((carwash) => ({
     id: carwash.id,
+    bookingsVersion: 0,
     name: '',
     photoUrl: '',
     coverUrl: '',

@@ -1,10 +1,13 @@
 import type { Queryable } from '../db/types.ts';
 import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
+import { busyRangesAt } from './busyCache.ts';
 import { offeredDays, offeredStarts, type BusyRange, type CarwashSchedule } from './slots.ts';
 import { addDays, instantToLocal, localToInstant, parseLocalDate, type LocalDate } from './slotsLocalTime.ts';
 
 export type CarwashForBooking = CarwashSchedule & {
   id: number;
+  /** The car wash's booking counter when it was read (see busyCache.ts). */
+  bookingsVersion: number;
   name: string;
   photoUrl: string;
   coverUrl: string;
@@ -26,11 +29,13 @@ type CarwashRow = {
   saturday_close: string | null;
   sunday_open: string | null;
   sunday_close: string | null;
+  bookings_version?: number | string | null;
 };
 
 export function scheduleOf(row: CarwashRow): CarwashForBooking {
   return {
     id: row.id,
+    bookingsVersion: Number(row.bookings_version ?? 0),
     name: row.name,
     photoUrl: row.photo_url,
     coverUrl: row.cover_url,
@@ -47,10 +52,11 @@ export function scheduleOf(row: CarwashRow): CarwashForBooking {
 
 export async function loadCarwash(q: Queryable, carwashId: number): Promise<CarwashForBooking | null> {
   const { rows } = await q.query<CarwashRow>(
-    `SELECT id, name, photo_url, cover_url, address, bays, norm, time_zone,
-            weekday_open::text, weekday_close::text, saturday_open::text, saturday_close::text,
-            sunday_open::text, sunday_close::text
-     FROM carwashes WHERE id = $1 AND active`,
+    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
+            c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
+            c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version
+     FROM carwashes c LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
+     WHERE c.id = $1 AND c.active`,
     [carwashId],
   );
   return rows[0] ? scheduleOf(rows[0]) : null;
@@ -149,7 +155,7 @@ export async function availableDays(q: Queryable, query: SlotQuery, date: string
   const today = todayAt(query.carwash, query.now);
   const from = checkedDate(date) < today ? today : date;
   const { start, end } = localDaysRange(query.carwash, from, query.rules.horizonDays);
-  const busy = await busyRanges(q, query.carwash.id, start, end);
+  const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
   return offeredDays(
     { schedule: query.carwash, durationMinutes: durationMinutes(query.carwash, query.services), busy, notBefore: query.now.getTime() + query.rules.leadMinutes * 60000 },
     from,
@@ -160,7 +166,7 @@ export async function availableDays(q: Queryable, query: SlotQuery, date: string
 export async function availableHours(q: Queryable, query: SlotQuery, date: string): Promise<string[]> {
   const day = checkedDate(date);
   const { start, end } = localDaysRange(query.carwash, day, 1);
-  const busy = await busyRanges(q, query.carwash.id, start, end);
+  const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
   return offeredStarts(
     { schedule: query.carwash, durationMinutes: durationMinutes(query.carwash, query.services), busy, notBefore: query.now.getTime() + query.rules.leadMinutes * 60000 },
     day,

@@ -30,13 +30,19 @@ describe('free days and hours of a car wash', () => {
     assert.equal((await days(h.fx.oneBay.id, [String(h.fx.oneBay.serviceId)])).status, 200);
   });
 
-  it('a day whose hours are all booked drops out of the days, and its hours list is empty', async () => {
+  it('a day whose hours are all booked drops out of the days, and comes back when a booking is cancelled', async () => {
+    assert.ok((await days(h.fx.oneBay.id, [h.fx.oneBay.serviceId])).body.includes('2030-06-05'));
+    const ids: number[] = [];
     for (const time of ['08:00', '10:00']) {
       const booked = await h.call('POST', '/api/appointments/app', h.tokens.other, h.booking(h.fx.oneBay.id, `2030-06-05T${time}`, [h.fx.oneBay.longServiceId]));
       assert.equal(booked.status, 201);
+      ids.push(booked.body.id);
     }
     assert.deepEqual((await hours(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '2030-06-05')).body, []);
     assert.ok(!(await days(h.fx.oneBay.id, [h.fx.oneBay.serviceId])).body.includes('2030-06-05'));
+    assert.equal((await h.call('DELETE', `/api/appointments/${ids[1]}`, h.tokens.other)).status, 200);
+    assert.deepEqual((await hours(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '2030-06-05')).body, ['10:00', '10:30', '11:00', '11:30']);
+    assert.ok((await days(h.fx.oneBay.id, [h.fx.oneBay.serviceId])).body.includes('2030-06-05'));
   });
 
   it('reads the day of a booked date with a time, as a reschedule sends it', async () => {
