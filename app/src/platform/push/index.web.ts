@@ -1,4 +1,5 @@
 import { startDevChannel } from './devChannel';
+import { developmentToken } from './devToken';
 import { inPageSource } from './inPageSource';
 import type { PushApi } from './types';
 
@@ -11,6 +12,7 @@ export { inPageSource } from './inPageSource';
  */
 export const push: PushApi = {
   ...inPageSource.api,
+  getToken: async () => (await inPageSource.api.getToken()) ?? developmentToken(),
   onMessage: (listener) => {
     const off = inPageSource.api.onMessage(listener);
     const stop = startDevChannel(inPageSource.feed);

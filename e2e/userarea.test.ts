@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+
+const WAIT = { timeout: 30_000 };
+const CARWASH = 'Spălătoria Mărăști';
+
+type Appointment = { id: number; booked_date: string; status: string; carwash: { id: number; name: string } };
+
+async function signInWithGoogle(page: Page, product: Product, identity: string) {
+  await page.goto(product.origin);
+  await page.getByText('Login cu Google').click(WAIT);
+  await page.getByTestId(`dev-identity-${identity}`).click(WAIT);
+  await page.getByTestId('main-view').waitFor(WAIT);
+}
+
+async function tokenOf(page: Page): Promise<string> {
+  const auth = await page.evaluate(() => localStorage.getItem('auth'));
+  return JSON.parse(auth ?? '{}').token as string;
+}
+
+async function call<T>(product: Product, token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await fetch(`${product.apiUrl}${path}`, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  assert.ok(answer.ok, `${method} ${path} answered ${answer.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Two bookings of the user at the car wash, on the first free day, at its first two free hours. */
+async function bookTwo(product: Product, token: string): Promise<void> {
+  const { data: carwashes } = await call<{ data: { id: number; name: string; services: { id: number; type: number }[] }[] }>(product, token, 'GET', '/carwashes');
+  const carwash = carwashes.find((c) => c.name === CARWASH)!;
+  const service = [{ id: carwash.services.find((s) => s.type === 1)!.id }];
+  const today = new Date().toISOString().slice(0, 10);
+  const days = await call<string[]>(product, token, 'POST', `/carwashes/${carwash.id}/availabledays`, { date: today, service });
+  const hours = await call<string[]>(product, token, 'POST', `/carwashes/${carwash.id}/availablehours`, { date: days[0], service });
+  for (const hour of hours.slice(0, 2)) {
+    await call(product, token, 'POST', '/appointments/app', {
+      booked_date: `${days[0]} ${hour}`,
+      carwash: { id: carwash.id },
+      service,
+      user: { car_type: 1, name: 'Ioana Pavel', phone: '0744123456', registration_plate: 'CJ77IOP' },
+    });
+  }
+}
+
+const appointmentsOf = async (product: Product, token: string) =>
+  (await call<{ data: Appointment[] }>(product, token, 'GET', '/appointments?sort=-booked_date')).data;
+
+async function operator(product: Product, id: number, action: 'confirm' | 'wash') {
+  const key = readFileSync(join(product.dataDir, 'operator-key'), 'utf8').trim();
+  const answer = await fetch(`${product.apiUrl}/operator/appointments/${id}/${action}`, { method: 'POST', headers: { 'x-operator-key': key } });
+  assert.equal(answer.status, 200, await answer.text());
+}
+
+/** The development outbox's mail holding the text, once the mail worker has written it. */
+async function mailWith(product: Product, text: string): Promise<string> {
+  for (let attempt = 0; attempt < 60; attempt++) {
+    const answer = await fetch(`${product.apiUrl}/dev/mail`);
+    const { data } = (await answer.json()) as { data: { message: unknown }[] };
+    const found = data.map((row) => JSON.stringify(row.message)).find((mail) => mail.includes(text));
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`no mail with ${text}`);
+}
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByTestId('navigation-bar-menu').filter({ visible: true }).last().click(WAIT);
+  await page.getByTestId(entry).click(WAIT);
+}
+
+describe('the user area in the browser', () => {
+  let product: Product;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+    context = await phoneContext(browser);
+    page = await context.newPage();
+    errors = collectConsoleErrors(page);
+  });
+
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await product?.stop();
+  });
+
+  test('bookings: cancel one, the operator washes the other, its notifications and questionnaire reach the open page', async () => {
+    await signInWithGoogle(page, product, 'g-2001');
+    const token = await tokenOf(page);
+    await bookTwo(product, token);
+    const [later, earlier] = await appointmentsOf(product, token);
+
+    await openFromMenu(page, 'menu-bookings');
+    await page.getByTestId(`booking-${earlier.id}`).waitFor(WAIT);
+    await page.getByTestId(`booking-${later.id}`).waitFor(WAIT);
+    await screenshot(page, 'userarea-bookings');
+
+    await page.getByTestId(`booking-cancel-${later.id}`).click();
+    await page.getByText('Sunteți sigur că doriți să anulați programarea?').waitFor(WAIT);
+    await page.getByTestId('alert-button-0').click();
+    await page.getByTestId(`booking-${later.id}`).waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual((await appointmentsOf(product, token)).map((a) => a.id), [earlier.id]);
+
+    await operator(product, earlier.id, 'confirm');
+    await operator(product, earlier.id, 'wash');
+    const questionnaire = page.getByTestId('questionnaire');
+    await questionnaire.waitFor(WAIT);
+    await screenshot(page, 'userarea-questionnaire');
+    assert.match(await questionnaire.innerText(), new RegExp(CARWASH));
+    await page.getByTestId('questionnaire-close').click();
+    await questionnaire.waitFor({ state: 'detached', ...WAIT });
+
+    // The notifications tab fetched its list when the section opened; opening it again fetches the new ones.
+    await openFromMenu(page, 'menu-notifications');
+    await page.getByTestId('notification-row').first().waitFor(WAIT);
+    assert.ok((await page.getByTestId('notification-row').count()) >= 2);
+    await screenshot(page, 'userarea-notifications');
+  });
+
+  test('a feedback reaches the operator by mail', async () => {
+    await openFromMenu(page, 'menu-feedback');
+    await page.getByTestId('feedback-email').fill('Ioana.Pavel@Example.RO', WAIT);
+    await page.getByTestId('feedback-message').fill('Aplicația îmi place.');
+    await page.getByTestId('feedback-send').click();
+    await page.getByText('Mesajul a fost trimis cu succes.').waitFor(WAIT);
+    await screenshot(page, 'userarea-feedback-sent');
+    const mail = await mailWith(product, 'Aplicația îmi place.');
+    assert.match(mail, /ioana\.pavel@example\.ro/);
+    assert.equal(await page.getByTestId('feedback-message').inputValue(), '');
+    // The backend answers 404 for a user without notifications, which the list shows as empty.
+    assert.deepEqual(errors.filter((error) => !error.includes('status of 404')), []);
+  });
+});
