@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { MapView, type MapPin, type Region } from '@/platform/map';
 import { palette } from '@/services/palette';
 import type { CarwashRecord } from '@/services/records';
@@ -12,12 +12,19 @@ export const DEFAULT_REGION: Region = { latitude: 46.77121, longitude: 23.603635
 export type MapProps = {
   carwashes: CarwashRecord[];
   position: MapPosition | undefined;
+  /** While the tab is not shown its pins keep the last shown set, so typing redraws only the list. */
+  visible: boolean;
   onPressCarwash: (carwash: CarwashRecord) => void;
 };
 
 /** The "Hartă" tab: one pin per shown car wash, centred on the user once a position is stored. */
-export function Map({ carwashes, position, onPressCarwash }: MapProps) {
+export function Map({ carwashes, position, visible, onPressCarwash }: MapProps) {
   const dispatch = useDispatch();
+  const [drawn, setDrawn] = useState(carwashes);
+
+  useEffect(() => {
+    if (visible) setDrawn(carwashes);
+  }, [visible, carwashes]);
 
   useEffect(() => {
     void dispatch(locateIfAuthorized());
@@ -25,12 +32,12 @@ export function Map({ carwashes, position, onPressCarwash }: MapProps) {
 
   const pins = useMemo(
     () =>
-      carwashes.flatMap((carwash, index): MapPin[] => {
+      drawn.flatMap((carwash, index): MapPin[] => {
         const at = pinPosition(carwash);
         if (!at) return [];
         return [{ key: `${String(carwash.id)}-${index}`, ...at, label: carwash.name, onPress: () => onPressCarwash(carwash) }];
       }),
-    [carwashes, onPressCarwash],
+    [drawn, onPressCarwash],
   );
 
   return (
