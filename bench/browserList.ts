@@ -1,0 +1,133 @@
+/**
+ * The car-wash list in headless Chromium at 412x915, on the real product with 2,000 generated car washes beside
+ * the same product with 20 (the baseline, measured in the same run, rounds alternating between the two):
+ *  - from touching the Google identity on the sign-in screen to the first row of the list drawn;
+ *  - from the third typed search character to the list showing only the matches, and from erasing it to the
+ *    whole list back;
+ *  - the server's own time for GET /api/carwashes (direct HTTP, answer read whole), for scale.
+ * Times are taken inside the page (first event to the first frame after the change).
+ *
+ *   npx tsx bench/browserList.ts          (BENCH_ROUNDS=n for more sign-in rounds; default 7)
+ *   npm run bench -- browserList
+ */
+import type { Browser, Page } from 'playwright-core';
+import { collectConsoleErrors, launchBrowser, phoneContext } from '../e2e/lib/index.ts';
+import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
+import { timeCall, timeInPage } from './lib/pageTiming.ts';
+import { median, percentile, report } from './timing.ts';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const KEY_ROUNDS = 3 * ROUNDS;
+const WAIT = { timeout: 60_000 };
+
+type Figures = { signIn: number[]; third: number[]; erase: number[]; server: number[]; errors: string[] };
+
+const firstRowDrawn = () => document.querySelector('[data-testid^="carwash-row-"]') !== null;
+
+const labels = () => Array.from(document.querySelectorAll('[data-testid^="carwash-row-"]'), (row) => row.getAttribute('aria-label') ?? '');
+const onlyMatches = (neighbourhood: string) => {
+  const shown = Array.from(document.querySelectorAll('[data-testid^="carwash-row-"]'), (row) => row.getAttribute('aria-label') ?? '');
+  return shown.length > 0 && shown.every((label) => label.includes(neighbourhood));
+};
+const wholeList = (neighbourhood: string) =>
+  Array.from(document.querySelectorAll('[data-testid^="carwash-row-"]'), (row) => row.getAttribute('aria-label') ?? '').some((label) => !label.includes(neighbourhood));
+
+async function openSignIn(browser: Browser, product: GeneratedProduct, figures: Figures) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors = collectConsoleErrors(page);
+  await page.goto(product.origin);
+  await page.getByText('Login cu Google').click(WAIT);
+  await page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).waitFor(WAIT);
+  return { page, close: () => context.close().then(() => void figures.errors.push(...errors)) };
+}
+
+async function signInRound(browser: Browser, product: GeneratedProduct, figures: Figures) {
+  const { page, close } = await openSignIn(browser, product, figures);
+  figures.signIn.push(await timeInPage(page, 'pointerdown', firstRowDrawn, null, () => page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click()));
+  await close();
+}
+
+/** Signs in and types the first two letters of the search, leaving the whole list shown. */
+async function searchReady(browser: Browser, product: GeneratedProduct, figures: Figures): Promise<{ page: Page; close: () => Promise<void> }> {
+  const opened = await openSignIn(browser, product, figures);
+  const { page } = opened;
+  await page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click();
+  await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+  await page.getByTestId('navigation-bar-search').click();
+  await page.getByTestId('navigation-bar-search-input').pressSequentially(product.searchable.typed.slice(0, 2));
+  await page.waitForFunction(wholeList, product.searchable.neighbourhood, WAIT);
+  return opened;
+}
+
+async function keyRound(page: Page, product: GeneratedProduct, figures: Figures) {
+  const { typed, neighbourhood } = product.searchable;
+  figures.third.push(await timeInPage(page, 'keydown', onlyMatches, neighbourhood, () => page.keyboard.press(typed[2]!)));
+  const shown = await page.evaluate(labels);
+  if (shown.length !== Math.min(shown.length, product.searchable.count) || !shown.every((label) => label.includes(neighbourhood))) {
+    throw new Error(`the search for "${typed}" showed ${shown.join(', ')}`);
+  }
+  figures.erase.push(await timeInPage(page, 'keydown', wholeList, neighbourhood, () => page.keyboard.press('Backspace')));
+}
+
+async function serverList(product: GeneratedProduct): Promise<number> {
+  let size = 0;
+  const time = await timeCall(async () => {
+    const answer = await fetch(`${product.apiUrl}/carwashes`);
+    size = ((await answer.json()) as { data: unknown[] }).data.length;
+  });
+  if (size !== product.carwashes) throw new Error(`GET /api/carwashes answered ${size} car washes, not ${product.carwashes}`);
+  return time;
+}
+
+const summary = (values: number[]) => ({ median: median(values), p90: percentile(values, 90) });
+
+function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<GeneratedProduct, Figures>) {
+  const [l, s] = [of.get(large)!, of.get(small)!];
+  const rows: Record<string, string | number> = {};
+  const pair = (title: string, key: 'signIn' | 'third' | 'erase' | 'server') => {
+    const [big, base] = [summary(l[key]), summary(s[key])];
+    rows[`${title}, ${large.carwashes}: median ms`] = big.median;
+    rows[`${title}, ${large.carwashes}: p90 ms`] = big.p90;
+    rows[`${title}, ${small.carwashes}: median ms`] = base.median;
+    rows[`${title}, ${small.carwashes}: p90 ms`] = base.p90;
+    rows[`${title}: ratio ${large.carwashes} / ${small.carwashes} (median)`] = big.median / base.median;
+  };
+  pair('sign-in -> first row drawn', 'signIn');
+  pair('third search key -> matches shown', 'third');
+  pair('erasing it -> whole list shown', 'erase');
+  pair('server GET /api/carwashes', 'server');
+  rows[`first row / server list time, ${large.carwashes} (median)`] = summary(l.signIn).median / summary(l.server).median;
+  rows['page errors (both products)'] = String(l.errors.length + s.errors.length);
+  report(
+    `Car-wash list in Chromium 412x915: ${ROUNDS} sign-in rounds, ${KEY_ROUNDS} key rounds; "${large.searchable.typed}" finds ` +
+      `${large.searchable.count} of ${large.carwashes}, "${small.searchable.typed}" ${small.searchable.count} of ${small.carwashes}`,
+    rows,
+  );
+  for (const error of [...new Set([...l.errors, ...s.errors])].slice(0, 5)) console.log(`  page error: ${error}`);
+}
+
+const large = await startGeneratedProduct({ carwashes: 2000 });
+const small = await startGeneratedProduct({ carwashes: 20 });
+const browser = await launchBrowser();
+try {
+  const products = [large, small];
+  const figures = new Map(products.map((product) => [product, { signIn: [], third: [], erase: [], server: [], errors: [] } as Figures]));
+  for (const product of products) await signInRound(browser, product, figures.get(product)!);
+  for (const figure of figures.values()) figure.signIn.length = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const product of products) {
+      await signInRound(browser, product, figures.get(product)!);
+      figures.get(product)!.server.push(await serverList(product));
+    }
+  }
+  const sessions = await Promise.all(products.map((product) => searchReady(browser, product, figures.get(product)!)));
+  for (let round = 0; round < KEY_ROUNDS; round++) {
+    for (const [index, product] of products.entries()) await keyRound(sessions[index]!.page, product, figures.get(product)!);
+  }
+  for (const session of sessions) await session.close();
+  print(large, small, figures);
+} finally {
+  await browser.close();
+  await Promise.all([large.stop(), small.stop()]);
+}

@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+
+/** What starts the clock: the user's first touch or key, or the list's first scroll. */
+export type StartEvent = 'pointerdown' | 'keydown' | 'scroll';
+
+/** A condition checked in the page after every change of the document; it gets `arg`. */
+export type Ready<A> = (arg: A) => boolean;
+
+type Watch = { start: number | null; end: number | null };
+type WatchedWindow = { __benchWatch?: Watch; __benchReady?: (arg: unknown) => boolean };
+
+/**
+ * Milliseconds, measured inside the page, from the first `startOn` event the action causes to the first frame
+ * after the document has reached the `ready` state. The clock runs in the page, so the remote-control round trips
+ * of the test browser are not counted.
+ */
+export async function timeInPage<A>(page: Page, startOn: StartEvent, ready: Ready<A>, arg: A, action: () => Promise<unknown>): Promise<number> {
+  // The TypeScript loader names inner functions through a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+  await page.evaluate(`window.__benchReady = ${ready.toString()}`);
+  await page.evaluate(
+    ({ startOn, arg }) => {
+      const win = window as unknown as WatchedWindow;
+      const watch: Watch = { start: null, end: null };
+      win.__benchWatch = watch;
+      let framed = false;
+      const check = () => {
+        if (watch.start === null || framed || !win.__benchReady!(arg)) return;
+        framed = true;
+        observer.disconnect();
+        requestAnimationFrame(() => (watch.end = performance.now()));
+      };
+      const observer = new MutationObserver(check);
+      document.addEventListener(
+        startOn,
+        () => {
+          watch.start = performance.now();
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+          queueMicrotask(check);
+        },
+        { capture: true, once: true },
+      );
+    },
+    { startOn, arg },
+  );
+  await action();
+  await page.waitForFunction(() => (window as unknown as WatchedWindow).__benchWatch?.end != null, undefined, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const watch = (window as unknown as WatchedWindow).__benchWatch!;
+    return watch.end! - watch.start!;
+  });
+}
+
+/** Milliseconds per call of an asynchronous operation on the Node side. */
+export async function timeCall(call: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await call();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
