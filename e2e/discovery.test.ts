@@ -15,17 +15,21 @@ async function signInWithGoogle(page: Page, product: Product, identity: string) 
 
 const rowNames = (page: Page) => page.getByTestId(/^carwash-row-/).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
-/** Waits until the page of the tab has slid fully into view. */
-async function showTab(page: Page, name: string, pageTestId: string) {
-  await page.getByRole('tab', { name }).click(WAIT);
+/** Waits until the element has slid fully into view (scene and tab transitions). */
+async function settled(page: Page, testId: string) {
   await page.waitForFunction(
     (id) => {
       const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
       return box !== undefined && Math.abs(box.left) < 1;
     },
-    pageTestId,
+    testId,
     WAIT,
   );
+}
+
+async function showTab(page: Page, name: string, pageTestId: string) {
+  await page.getByRole('tab', { name }).click(WAIT);
+  await settled(page, pageTestId);
 }
 
 async function typeSearch(page: Page, text: string) {
@@ -57,6 +61,7 @@ describe('finding a car wash in the browser', () => {
   test('search without diacritics, open the car wash, read "Despre", write a review', async () => {
     await signInWithGoogle(page, product, 'g-2001');
     await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+    await settled(page, 'main-view');
     await screenshot(page, 'discovery-list');
 
     await typeSearch(page, 'manastur');
@@ -90,6 +95,7 @@ describe('finding a car wash in the browser', () => {
   test('the map tab draws the shown car washes as pins, and a pin opens its profile', async () => {
     await page.goto(product.origin);
     await page.getByTestId('main-view').waitFor(WAIT);
+    await settled(page, 'main-view');
     await showTab(page, 'Hartă', 'carwash-map');
     const pins = page.locator('.spumex-pin [role="button"]');
     await pins.first().waitFor(WAIT);
@@ -99,6 +105,7 @@ describe('finding a car wash in the browser', () => {
 
     await page.locator('.spumex-pin [aria-label="Spălătoria Gruia"]').click();
     await page.getByTestId('carwash-profile').waitFor(WAIT);
+    await settled(page, 'carwash-profile');
     await page.getByText('Spălătoria Gruia').first().waitFor(WAIT);
     await screenshot(page, 'discovery-map-profile');
     assert.deepEqual(errors, []);
