@@ -98,7 +98,7 @@ describe('the user area in the browser', () => {
     await product?.stop();
   });
 
-  test('bookings: cancel one, the operator washes the other, its notifications and questionnaire reach the open page', async () => {
+  test('bookings: cancel one, move the other to another hour, the operator washes it, its notifications and questionnaire reach the open page', async () => {
     await signInWithGoogle(page, product, 'g-2001');
     const token = await tokenOf(page);
     await bookTwo(product, token);
@@ -115,8 +115,32 @@ describe('the user area in the browser', () => {
     await page.getByTestId(`booking-${later.id}`).waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual((await appointmentsOf(product, token)).map((a) => a.id), [earlier.id]);
 
-    await operator(product, earlier.id, 'confirm');
-    await operator(product, earlier.id, 'wash');
+    await page.getByTestId(`booking-reschedule-${earlier.id}`).click();
+    await page.getByText('Sunteți sigur că doriți să reprogramați?').waitFor(WAIT);
+    await page.getByTestId('alert-button-0').click();
+    await page.getByText('Selectează data').waitFor(WAIT);
+    const days = page.getByTestId(/^slot-\d{4}-\d{2}-\d{2}$/);
+    await days.first().waitFor(WAIT);
+    const day = (await days.first().getAttribute('data-testid'))!.slice('slot-'.length);
+    await days.first().click();
+    await page.getByTestId('date-continue').click();
+    await page.getByText('Selectează ora').waitFor(WAIT);
+    const oldHour = earlier.booked_date.slice(11, 16);
+    const hours = page.getByTestId(/^slot-\d{2}:\d{2}$/);
+    await hours.first().waitFor(WAIT);
+    const offered = await hours.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('slot-'.length)));
+    const newHour = offered.find((hour) => `${day} ${hour}` !== `${earlier.booked_date.slice(0, 10)} ${oldHour}`)!;
+    await page.getByTestId(`slot-${newHour}`).click();
+    await page.getByTestId('time-continue').click();
+    await page.getByText('Îți mulțumim!').waitFor(WAIT);
+    const [moved, ...others] = await appointmentsOf(product, token);
+    assert.deepEqual(others, []);
+    assert.equal(moved.booked_date.slice(0, 16), `${day} ${newHour}`);
+
+    await page.getByText('Programările mele').click();
+    await page.getByTestId(`booking-${moved.id}`).filter({ visible: true }).waitFor(WAIT);
+    await operator(product, moved.id, 'confirm');
+    await operator(product, moved.id, 'wash');
     const questionnaire = page.getByTestId('questionnaire');
     await questionnaire.waitFor(WAIT);
     await screenshot(page, 'userarea-questionnaire');
