@@ -92,9 +92,12 @@ export function offeredStarts(request: SlotRequest, date: LocalDate, limit = Inf
   const durationMs = durationMinutes * 60000;
   const byBay = rangesByBay(request.busy, schedule.bays, window.open, window.close);
   const starts: OfferedStart[] = [];
+  // Without a clock change between opening and closing, a grid time is opening plus its minutes; only the
+  // two days a year with a change need the time-zone lookup for every grid time.
+  const steady = window.close - window.open === (window.closeMinutes - window.openMinutes) * 60000;
   for (let minutes = window.openMinutes; minutes < window.closeMinutes && starts.length < limit; minutes += schedule.normMinutes) {
     if (minutes >= 24 * 60) break;
-    const start = localToInstant(date, minutes, schedule.timeZone);
+    const start = steady ? window.open + (minutes - window.openMinutes) * 60000 : localToInstant(date, minutes, schedule.timeZone);
     if (start === null || start < request.notBefore) continue;
     const end = start + durationMs;
     if (end > window.close) break;
