@@ -29,7 +29,10 @@ export type AppointmentView = {
   additional_details: string;
   service: BookedService[];
   user: { id: number; car_type: number };
-  carwash: { id: number; name: string; photo_url: string; cover_url: string; address: string };
+  carwash: {
+    id: number; name: string; photo_url: string; cover_url: string; address: string;
+    norm: number; opening_hour: string[]; closing_hour: string[];
+  };
   status: string;
   registration_plate: string;
   contract_id: number | null;
@@ -37,6 +40,7 @@ export type AppointmentView = {
 
 const HOLDING = ['pending', 'confirmed'];
 const DEADLOCK_DETECTED = '40P01';
+const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
 
 export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
@@ -216,6 +220,8 @@ type ListRow = {
   cover_url: string;
   address: string;
   time_zone: string;
+  norm: number;
+  hours: (string | null)[];
   services: BookedService[] | string;
 };
 
@@ -223,7 +229,8 @@ type ListRow = {
 export async function listAppointments(q: Queryable, userId: number, onlyId?: number): Promise<AppointmentView[]> {
   const { rows } = await q.query<ListRow>(
     `SELECT a.id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, a.additional_details, a.car_type, a.user_id,
-            a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone,
+            a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone, c.norm,
+            ARRAY[c.weekday_open::text, c.saturday_open::text, c.sunday_open::text, c.weekday_close::text, c.saturday_close::text, c.sunday_close::text] AS hours,
             COALESCE((SELECT json_agg(s.record ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '[]') AS services
      FROM appointments a JOIN carwashes c ON c.id = a.carwash_id
      WHERE a.user_id = $1 AND a.status <> 'cancelled' AND ($2::int IS NULL OR a.id = $2)
@@ -238,7 +245,11 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
       additional_details: row.additional_details,
       service: typeof row.services === 'string' ? JSON.parse(row.services) : row.services,
       user: { id: row.user_id, car_type: row.car_type },
-      carwash: { id: row.carwash_id, name: row.name, photo_url: row.photo_url, cover_url: row.cover_url, address: row.address },
+      // Enough of the car wash for a reschedule, which starts from this record: its norm and hours ("" when closed).
+      carwash: {
+        id: row.carwash_id, name: row.name, photo_url: row.photo_url, cover_url: row.cover_url, address: row.address, norm: row.norm,
+        opening_hour: row.hours.slice(0, 3).map(hhmm), closing_hour: row.hours.slice(3).map(hhmm),
+      },
       status: row.status,
       registration_plate: row.registration_plate,
       contract_id: row.contract_id,

@@ -25,6 +25,8 @@ describe('creating a booking', () => {
     assert.equal(answer.body.service[0].name, 'Spălare rapidă');
     assert.equal(answer.body.service[0].price, 25.5);
     assert.equal(answer.body.carwash.name, 'Spălătoria Un Box');
+    // a reschedule starts from this record, so it carries the norm and the hours
+    assert.deepEqual([answer.body.carwash.norm, answer.body.carwash.opening_hour, answer.body.carwash.closing_hour], [30, ['08:00', '', ''], ['12:00', '', '']]);
   });
 
   it('refuses the start once the only bay is taken, with the busy text, and stores nothing', async () => {
