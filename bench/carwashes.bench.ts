@@ -25,7 +25,7 @@ async function bareServerAnswering(body: Buffer, contentType: string) {
   return { url: `http://127.0.0.1:${port}/api/carwashes`, close: () => new Promise<void>((resolve) => bare.close(() => resolve())) };
 }
 
-async function measure(label: string, cacheSeconds: number, seconds: number) {
+async function measure(label: string, cacheSeconds: number, connections: number, seconds: number) {
   const server = await startTestServer({ carwashListCacheSeconds: cacheSeconds, logLevel: 'error' });
   try {
     await generateCarwashes(server.app.db, CARWASHES);
@@ -39,12 +39,12 @@ async function measure(label: string, cacheSeconds: number, seconds: number) {
       // Alternate the two, so the machine's noise falls on both alike.
       const runs: { bare: LoadResult[]; api: LoadResult[] } = { bare: [], api: [] };
       for (let round = 0; round < 2; round++) {
-        runs.bare.push(await load(bare.url, { connections: CONNECTIONS, seconds }));
-        runs.api.push(await load(url, { connections: CONNECTIONS, seconds }));
+        runs.bare.push(await load(bare.url, { connections, seconds }));
+        runs.api.push(await load(url, { connections, seconds }));
       }
       const mean = (results: LoadResult[], key: 'requestsPerSecond' | 'p99') => results.reduce((sum, result) => sum + result[key], 0) / results.length;
       const errors = [...runs.bare, ...runs.api].reduce((sum, result) => sum + result.errors + result.non2xx, 0);
-      report(`GET /api/carwashes, ${CARWASHES} car washes (${(body.length / 1024).toFixed(0)} KiB), ${CONNECTIONS} connections, ${label}`, {
+      report(`GET /api/carwashes, ${CARWASHES} car washes (${(body.length / 1024).toFixed(0)} KiB), ${connections} connections, ${label}`, {
         'bare server requests/s': mean(runs.bare, 'requestsPerSecond'),
         'API requests/s': mean(runs.api, 'requestsPerSecond'),
         'throughput ratio API / bare': mean(runs.api, 'requestsPerSecond') / mean(runs.bare, 'requestsPerSecond'),
@@ -61,5 +61,7 @@ async function measure(label: string, cacheSeconds: number, seconds: number) {
   }
 }
 
-await measure('as deployed (answer kept 30 s)', 30, SECONDS);
-await measure('cache off (every request builds the list)', 0, SECONDS);
+await measure('as deployed (answer kept 30 s)', 30, CONNECTIONS, SECONDS);
+// A build of the whole list takes a few hundred milliseconds of one thread, so without the cache the load is
+// kept small and long enough that answers complete inside the measured window.
+await measure('cache off (every request builds the list)', 0, 4, 10);

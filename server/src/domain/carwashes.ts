@@ -114,19 +114,7 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
       'SELECT carwash_id, contract_id FROM carwash_contracts WHERE carwash_id = ANY($1::int[]) ORDER BY carwash_id, contract_id',
       [ids],
     ),
-    availabilityToday(
-      db,
-      rows.map((row) => ({
-        id: row.id,
-        norm: row.norm,
-        bays: row.bays,
-        time_zone: row.time_zone,
-        opening_hour: [row.weekday_open, row.saturday_open, row.sunday_open],
-        closing_hour: [row.weekday_close, row.saturday_close, row.sunday_close],
-      })),
-      query.now,
-      query.leadMinutes,
-    ),
+    availabilityOf(db, rows, query),
   ]);
 
   const servicesOf = groupBy(
@@ -160,6 +148,52 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
     contracts: (contractsOf.get(row.id) ?? []).map((contract) => ({ id: contract.contract_id })),
     services: servicesOf.get(row.id) ?? [],
   }));
+}
+
+/**
+ * Today's free starts of every car wash. Car washes without a booking around today have the free starts of their
+ * schedule alone, so those that share a time zone, norm and opening hours are computed once for all of them.
+ */
+async function availabilityOf(db: Queryable, rows: readonly CarwashRow[], query: CarwashQuery): Promise<Map<number, string[]>> {
+  const day = 24 * 60 * 60 * 1000;
+  const booked = await db.query<{ carwash_id: number }>(
+    `SELECT DISTINCT carwash_id FROM appointments
+      WHERE carwash_id = ANY($1::int[]) AND during && tstzrange($2, $3, '[)')
+        AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
+    [rows.map((row) => row.id), new Date(query.now.getTime() - day), new Date(query.now.getTime() + 2 * day)],
+  );
+  const withBookings = new Set(booked.rows.map((row) => row.carwash_id));
+  const scheduleKey = (row: CarwashRow) =>
+    [row.time_zone, row.norm, row.weekday_open, row.weekday_close, row.saturday_open, row.saturday_close, row.sunday_open, row.sunday_close].join('|');
+
+  const representatives = new Map<string, CarwashRow>();
+  const computed: CarwashRow[] = [];
+  for (const row of rows) {
+    if (withBookings.has(row.id)) computed.push(row);
+    else if (!representatives.has(scheduleKey(row))) {
+      representatives.set(scheduleKey(row), row);
+      computed.push(row);
+    }
+  }
+  const starts = await availabilityToday(
+    db,
+    computed.map((row) => ({
+      id: row.id,
+      norm: row.norm,
+      bays: row.bays,
+      time_zone: row.time_zone,
+      opening_hour: [row.weekday_open, row.saturday_open, row.sunday_open],
+      closing_hour: [row.weekday_close, row.saturday_close, row.sunday_close],
+    })),
+    query.now,
+    query.leadMinutes,
+  );
+  const result = new Map<number, string[]>();
+  for (const row of rows) {
+    const source = withBookings.has(row.id) ? row : representatives.get(scheduleKey(row))!;
+    result.set(row.id, starts.get(source.id) ?? []);
+  }
+  return result;
 }
 
 function groupBy<T>(items: readonly T[], key: (item: T) => number): Map<number, T[]> {

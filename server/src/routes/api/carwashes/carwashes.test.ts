@@ -166,3 +166,29 @@ describe('company plates', () => {
     }
   });
 });
+
+describe('free start times with bookings', () => {
+  it('leaves out a start whose bays are all booked, at that car wash only, not at one with the same hours', async () => {
+    const first = fx.carwashes[0]!.id;
+    const twin = await server.app.db.query<{ id: number }>(
+      `INSERT INTO carwashes (name, latitude, longitude, bays, norm, weekday_open, weekday_close, saturday_open, saturday_close)
+       SELECT 'Geamăna', latitude, longitude, bays, norm, weekday_open, weekday_close, saturday_open, saturday_close FROM carwashes WHERE id = $1
+       RETURNING id`,
+      [first],
+    );
+    for (const bay of [1, 2]) {
+      await server.app.db.query(
+        `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type)
+         VALUES ($1, $2, $3, tstzrange('2030-03-06T08:30:00Z', '2030-03-06T08:45:00Z', '[)'), 1)`,
+        [fx.privateUser.id, first, bay],
+      );
+    }
+    const { body } = await call('GET', '/api/carwashes');
+    const byId = new Map(body.data.map((carwash: { id: number; availability: string[] }) => [carwash.id, carwash.availability]));
+    const booked = byId.get(first) as string[];
+    const free = byId.get(twin.rows[0]!.id) as string[];
+    assert.ok(free.includes('10:30'));
+    assert.ok(!booked.includes('10:30'));
+    assert.deepEqual(booked, free.filter((time) => time !== '10:30'));
+  });
+});
