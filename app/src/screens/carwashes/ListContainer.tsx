@@ -9,7 +9,7 @@ import { api } from '@/services/api';
 import { palette } from '@/services/palette';
 import type { CarwashRecord } from '@/services/records';
 import account from '@/store/account';
-import { useBoundActions, useDispatch, useProjection } from '@/store/binding';
+import { useBoundActions, useDispatch, useProjection, useStore } from '@/store/binding';
 import carWash from '@/store/carwash';
 import { navigationDrawer } from '@/store/navigation';
 import { List } from './list/List';
@@ -28,6 +28,7 @@ const TABS = [
 export function ListContainer({ navigator }: ScreenProps) {
   const { width } = useWindowDimensions();
   const dispatch = useDispatch();
+  const store = useStore();
   const state = useProjection((s) => ({
     carwashes: s.CarWash.all,
     carwashesFiltered: s.CarWash.allFiltered,
@@ -58,8 +59,9 @@ export function ListContainer({ navigator }: ScreenProps) {
     const task = InteractionManager.runAfterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
       if (routes.length <= 1) void actions.sendDeviceToken();
-      if (state.carwashes.data.length === 0) {
-        const contractId = state.userContract?.id;
+      const { CarWash, Auth } = store.getState();
+      if ((CarWash.all.data?.length ?? 0) === 0) {
+        const contractId = Auth.contract?.id;
         void actions.getAll(contractId === undefined || contractId === null ? {} : { contract_id: contractId });
       }
       void dispatch(requestPermissionAndLocate());
