@@ -39,13 +39,15 @@ export type NewReview = {
   userName: string;
   pros: string;
   appointmentId: number | null;
+  /** The questionnaire notification the review answers, when it came from one. */
+  notificationId: number | null;
 };
 
-export type ReviewRefusal = 'carwashUnknown' | 'appointmentNotOwn' | 'appointmentElsewhere';
+export type ReviewRefusal = 'carwashUnknown' | 'appointmentNotOwn' | 'appointmentElsewhere' | 'notificationNotOwn';
 
 /**
  * Stores a review unpublished. A review that names a booking is accepted only for a booking
- * of the reviewing user at that car wash.
+ * of the reviewing user at that car wash, and one that names a notification only for the user's own.
  */
 export async function createReview(db: Queryable, review: NewReview): Promise<{ id: number } | { refused: ReviewRefusal }> {
   const carwash = await db.query('SELECT 1 FROM carwashes WHERE id = $1', [review.carwashId]);
@@ -58,6 +60,10 @@ export async function createReview(db: Queryable, review: NewReview): Promise<{ 
     const row = booking.rows[0];
     if (!row || row.user_id !== review.userId) return { refused: 'appointmentNotOwn' };
     if (row.carwash_id !== review.carwashId) return { refused: 'appointmentElsewhere' };
+  }
+  if (review.notificationId !== null) {
+    const notification = await db.query('SELECT 1 FROM notifications WHERE id = $1 AND user_id = $2', [review.notificationId, review.userId]);
+    if (notification.rowCount === 0) return { refused: 'notificationNotOwn' };
   }
   const { rows } = await db.query<{ id: number }>(
     `INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, user_name, pros, published)

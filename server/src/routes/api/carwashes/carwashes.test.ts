@@ -115,7 +115,7 @@ describe('reviews', () => {
     assert.equal(shown.body.data.length, 0, 'not shown before it is published');
   });
 
-  it("takes a questionnaire's text from `message`, and accepts a booking only of the reviewer at that car wash", async () => {
+  it("takes a questionnaire's text from `message`, and accepts only the reviewer's own booking (at that car wash) and notification", async () => {
     const booking = await server.app.db.query<{ id: number }>(
       `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type, status)
        VALUES ($1, $2, 1, tstzrange('2030-03-01T08:00:00Z', '2030-03-01T08:30:00Z', '[)'), 1, 'completed') RETURNING id`,
@@ -131,6 +131,14 @@ describe('reviews', () => {
     assert.deepEqual(stored.rows[0], { pros: 'Din chestionar', appointment_id: appointmentId });
 
     assert.equal((await review(contractToken, fx.carwashes[0]!.id)).status, 403, "another user's booking");
+    const notification = await server.app.db.query<{ id: number }>(
+      "INSERT INTO notifications (user_id, carwash_id, kind, message) VALUES ($1, $2, 'questionnaire_review', 'Cum a fost?') RETURNING id",
+      [fx.privateUser.id, fx.carwashes[0]!.id],
+    );
+    const answering = (token: string) =>
+      call('POST', '/api/reviews', { token, body: { rating: 4, carwash_id: fx.carwashes[0]!.id, notification_id: notification.rows[0]!.id, message: 'Bine' } });
+    assert.equal((await answering(privateToken)).status, 201);
+    assert.equal((await answering(contractToken)).status, 403, "another user's questionnaire");
     assert.equal((await review(privateToken, fx.carwashes[1]!.id)).status, 400, 'the booking is at another car wash');
   });
 

@@ -6,6 +6,7 @@ const refusals: Record<ReviewRefusal, { status: number; message: string }> = {
   carwashUnknown: { status: 404, message: 'Spălătoria nu există.' },
   appointmentNotOwn: { status: 403, message: 'Poți evalua doar propriile programări.' },
   appointmentElsewhere: { status: 400, message: 'Programarea nu este la această spălătorie.' },
+  notificationNotOwn: { status: 403, message: 'Poți răspunde doar propriilor notificări.' },
 };
 
 /**
@@ -22,6 +23,7 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
       userName: (body.user_name ?? '').trim(),
       pros: (body.pros || body.message || '').trim(),
       appointmentId: body.appointment_id ?? null,
+      notificationId: body.notification_id ?? null,
     });
     if ('refused' in stored) {
       const refusal = refusals[stored.refused];
