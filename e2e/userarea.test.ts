@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+import { collectConsoleErrors, launchBrowser, phoneContext, repoRoot, screenshot, startProduct, type Product } from './lib/index.ts';
 
 const WAIT = { timeout: 30_000 };
 const CARWASH = 'Spălătoria Mărăști';
@@ -54,10 +54,14 @@ async function bookTwo(product: Product, token: string): Promise<void> {
 const appointmentsOf = async (product: Product, token: string) =>
   (await call<{ data: Appointment[] }>(product, token, 'GET', '/appointments?sort=-booked_date')).data;
 
-async function operator(product: Product, id: number, action: 'confirm' | 'wash') {
-  const key = readFileSync(join(product.dataDir, 'operator-key'), 'utf8').trim();
-  const answer = await fetch(`${product.apiUrl}/operator/appointments/${id}/${action}`, { method: 'POST', headers: { 'x-operator-key': key } });
-  assert.equal(answer.status, 200, await answer.text());
+/** The car wash operator's command line, run against the started product. */
+function operator(product: Product, id: number, action: 'confirm' | 'wash') {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/operator/cli.ts', action, String(id), '--url', product.origin], {
+    cwd: join(repoRoot, 'server'),
+    env: { ...process.env, DATA_DIR: product.dataDir },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `${run.stdout}${run.stderr}`);
 }
 
 /** The development outbox's mail holding the text, once the mail worker has written it. */
@@ -139,8 +143,8 @@ describe('the user area in the browser', () => {
 
     await page.getByText('Programările mele').click();
     await page.getByTestId(`booking-${moved.id}`).filter({ visible: true }).waitFor(WAIT);
-    await operator(product, moved.id, 'confirm');
-    await operator(product, moved.id, 'wash');
+    operator(product, moved.id, 'confirm');
+    operator(product, moved.id, 'wash');
     const questionnaire = page.getByTestId('questionnaire');
     await questionnaire.waitFor(WAIT);
     await screenshot(page, 'userarea-questionnaire');
