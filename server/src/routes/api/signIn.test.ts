@@ -240,3 +240,23 @@ describe('a production start', () => {
     }
   });
 });
+
+describe('sign-in rate limit', () => {
+  it('answers 429 with a Romanian message once an address passes the per-minute limit', async () => {
+    const limited = await startTestServer({ signInRateLimitPerMinute: 3 }, { identityVerifier: verifier }, false);
+    try {
+      const call = caller(limited.app);
+      const statuses = [];
+      for (let attempt = 0; attempt < 4; attempt++) {
+        statuses.push((await call('POST', '/api/v2/auth/facebook', { body: providerBody('facebook', 'fb-r', 'forged') })).status);
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 429]);
+      const refused = await call('POST', '/api/auth/contract', { body: { phone_number: '0740000001', verification_code: '000000' } });
+      assert.equal(refused.status, 401, 'each route counts on its own');
+      const last = await call('POST', '/api/v2/auth/facebook', { body: providerBody('facebook', 'fb-r', 'forged') });
+      assert.deepEqual(last.body, { success: false, message: 'Prea multe încercări. Vă rugăm să reveniți peste un minut.' });
+    } finally {
+      await limited.close();
+    }
+  });
+});
