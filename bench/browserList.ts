@@ -11,7 +11,8 @@
  *   npm run bench -- browserList
  */
 import type { Browser, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, phoneContext } from '../e2e/lib/index.ts';
+import { launchBrowser, phoneContext } from '../e2e/lib/index.ts';
+import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
 import { timeCall, timeInPage } from './lib/pageTiming.ts';
 import { median, percentile, report } from './timing.ts';
@@ -20,7 +21,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const KEY_ROUNDS = 3 * ROUNDS;
 const WAIT = { timeout: 60_000 };
 
-type Figures = { signIn: number[]; third: number[]; erase: number[]; server: number[]; errors: string[] };
+type Figures = { signIn: number[]; third: number[]; erase: number[]; server: number[]; problems: string[] };
 
 const firstRowDrawn = () => document.querySelector('[data-testid^="carwash-row-"]') !== null;
 
@@ -35,16 +36,16 @@ const wholeList = (neighbourhood: string) =>
 async function openSignIn(browser: Browser, product: GeneratedProduct, figures: Figures) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  const errors = collectConsoleErrors(page);
+  const problems = collectProblems(page);
   await page.goto(product.origin);
   await page.getByText('Login cu Google').click(WAIT);
   await page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).waitFor(WAIT);
-  return { page, close: () => context.close().then(() => void figures.errors.push(...errors)) };
+  return { page, close: () => context.close().then(() => void figures.problems.push(...problems)) };
 }
 
 async function signInRound(browser: Browser, product: GeneratedProduct, figures: Figures) {
   const { page, close } = await openSignIn(browser, product, figures);
-  figures.signIn.push(await timeInPage(page, 'pointerdown', firstRowDrawn, null, () => page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click()));
+  figures.signIn.push((await timeInPage(page, 'pointerdown', firstRowDrawn, null, () => page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click())).ms);
   await close();
 }
 
@@ -62,12 +63,12 @@ async function searchReady(browser: Browser, product: GeneratedProduct, figures:
 
 async function keyRound(page: Page, product: GeneratedProduct, figures: Figures) {
   const { typed, neighbourhood } = product.searchable;
-  figures.third.push(await timeInPage(page, 'keydown', onlyMatches, neighbourhood, () => page.keyboard.press(typed[2]!)));
+  figures.third.push((await timeInPage(page, 'keydown', onlyMatches, neighbourhood, () => page.keyboard.press(typed[2]!))).ms);
   const shown = await page.evaluate(labels);
   if (shown.length !== Math.min(shown.length, product.searchable.count) || !shown.every((label) => label.includes(neighbourhood))) {
     throw new Error(`the search for "${typed}" showed ${shown.join(', ')}`);
   }
-  figures.erase.push(await timeInPage(page, 'keydown', wholeList, neighbourhood, () => page.keyboard.press('Backspace')));
+  figures.erase.push((await timeInPage(page, 'keydown', wholeList, neighbourhood, () => page.keyboard.press('Backspace'))).ms);
 }
 
 async function serverList(product: GeneratedProduct): Promise<number> {
@@ -98,13 +99,13 @@ function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<Generat
   pair('erasing it -> whole list shown', 'erase');
   pair('server GET /api/carwashes', 'server');
   rows[`first row / server list time, ${large.carwashes} (median)`] = summary(l.signIn).median / summary(l.server).median;
-  rows['page errors (both products)'] = String(l.errors.length + s.errors.length);
+  rows['failed answers and page errors (both)'] = String(l.problems.length + s.problems.length);
   report(
     `Car-wash list in Chromium 412x915: ${ROUNDS} sign-in rounds, ${KEY_ROUNDS} key rounds; "${large.searchable.typed}" finds ` +
       `${large.searchable.count} of ${large.carwashes}, "${small.searchable.typed}" ${small.searchable.count} of ${small.carwashes}`,
     rows,
   );
-  for (const error of [...new Set([...l.errors, ...s.errors])].slice(0, 5)) console.log(`  page error: ${error}`);
+  printProblems([...l.problems, ...s.problems]);
 }
 
 const large = await startGeneratedProduct({ carwashes: 2000 });
@@ -112,7 +113,7 @@ const small = await startGeneratedProduct({ carwashes: 20 });
 const browser = await launchBrowser();
 try {
   const products = [large, small];
-  const figures = new Map(products.map((product) => [product, { signIn: [], third: [], erase: [], server: [], errors: [] } as Figures]));
+  const figures = new Map(products.map((product) => [product, { signIn: [], third: [], erase: [], server: [], problems: [] } as Figures]));
   for (const product of products) await signInRound(browser, product, figures.get(product)!);
   for (const figure of figures.values()) figure.signIn.length = 0;
   for (let round = 0; round < ROUNDS; round++) {

@@ -9,12 +9,15 @@ export type Ready<A> = (arg: A) => boolean;
 type Watch = { start: number | null; end: number | null };
 type WatchedWindow = { __benchWatch?: Watch; __benchReady?: (arg: unknown) => boolean };
 
+/** Page clock readings (performance.now()) of the start event and of the frame that showed the change. */
+export type Span = { start: number; end: number; ms: number };
+
 /**
- * Milliseconds, measured inside the page, from the first `startOn` event the action causes to the first frame
+ * The span, measured inside the page, from the first `startOn` event the action causes to the first frame
  * after the document has reached the `ready` state. The clock runs in the page, so the remote-control round trips
  * of the test browser are not counted.
  */
-export async function timeInPage<A>(page: Page, startOn: StartEvent, ready: Ready<A>, arg: A, action: () => Promise<unknown>): Promise<number> {
+export async function timeInPage<A>(page: Page, startOn: StartEvent, ready: Ready<A>, arg: A, action: () => Promise<unknown>): Promise<Span> {
   // The TypeScript loader names inner functions through a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((fn) => fn)');
   await page.evaluate(`window.__benchReady = ${ready.toString()}`);
@@ -47,7 +50,7 @@ export async function timeInPage<A>(page: Page, startOn: StartEvent, ready: Read
   await page.waitForFunction(() => (window as unknown as WatchedWindow).__benchWatch?.end != null, undefined, { timeout: 60_000 });
   return page.evaluate(() => {
     const watch = (window as unknown as WatchedWindow).__benchWatch!;
-    return watch.end! - watch.start!;
+    return { start: watch.start!, end: watch.end!, ms: watch.end! - watch.start! };
   });
 }
 
