@@ -81,6 +81,20 @@ async function openFromMenu(page: Page, entry: string) {
   await page.getByTestId(entry).click(WAIT);
 }
 
+/** Waits until the newest screen has slid fully into view and the side menu has slid out. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const bars = document.querySelectorAll('[data-testid="navigation-bar"]');
+      const top = bars[bars.length - 1]?.getBoundingClientRect();
+      const menu = document.querySelector('[data-testid="menu-bookings"]')?.getBoundingClientRect();
+      return top !== undefined && Math.abs(top.left) < 1 && (menu === undefined || menu.right <= 1);
+    },
+    undefined,
+    WAIT,
+  );
+}
+
 describe('the user area in the browser', () => {
   let product: Product;
   let browser: Browser;
@@ -111,6 +125,7 @@ describe('the user area in the browser', () => {
     await openFromMenu(page, 'menu-bookings');
     await page.getByTestId(`booking-${earlier.id}`).waitFor(WAIT);
     await page.getByTestId(`booking-${later.id}`).waitFor(WAIT);
+    await settled(page);
     await screenshot(page, 'userarea-bookings');
 
     await page.getByTestId(`booking-cancel-${later.id}`).click();
@@ -156,6 +171,7 @@ describe('the user area in the browser', () => {
     await openFromMenu(page, 'menu-notifications');
     await page.getByTestId('notification-row').first().waitFor(WAIT);
     assert.ok((await page.getByTestId('notification-row').count()) >= 2);
+    await settled(page);
     await screenshot(page, 'userarea-notifications');
   });
 
@@ -165,6 +181,7 @@ describe('the user area in the browser', () => {
     await page.getByTestId('feedback-message').fill('Aplicația îmi place.');
     await page.getByTestId('feedback-send').click();
     await page.getByText('Mesajul a fost trimis cu succes.').waitFor(WAIT);
+    await settled(page);
     await screenshot(page, 'userarea-feedback-sent');
     const mail = await mailWith(product, 'Aplicația îmi place.');
     assert.match(mail, /ioana\.pavel@example\.ro/);
