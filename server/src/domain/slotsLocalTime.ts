@@ -105,6 +105,20 @@ export function weekday(date: LocalDate): number {
  * that occurs twice when the clock goes back gives its first occurrence.
  */
 export function localToInstant(date: LocalDate, minutesOfDay: number, timeZone: string): number | null {
+  // Every free-days answer asks for the same openings and closings again; the answer never changes.
+  const key = `${timeZone} ${date} ${minutesOfDay}`;
+  const known = instants.get(key);
+  if (known !== undefined) return known;
+  const instant = computeInstant(date, minutesOfDay, timeZone);
+  if (instants.size >= MAX_KNOWN_INSTANTS) instants.delete(instants.keys().next().value!);
+  instants.set(key, instant);
+  return instant;
+}
+
+const MAX_KNOWN_INSTANTS = 20_000;
+const instants = new Map<string, number | null>();
+
+function computeInstant(date: LocalDate, minutesOfDay: number, timeZone: string): number | null {
   const parsed = parseLocalDate(date);
   if (!parsed) return null;
   const naive = Date.UTC(parsed.year, parsed.month - 1, parsed.day, 0, minutesOfDay);

@@ -89,20 +89,17 @@ export function serviceIdsOf(services: readonly unknown[]): number[] | null {
  * The services of a booking, in the order given: each must belong to the car wash, and a contract
  * service only to a user of that contract; with a car type, each must be for that type.
  */
-export async function resolveServices(
-  q: Queryable,
-  carwashId: number,
-  ids: readonly number[],
-  userContractId: number | null,
-  carType?: number,
-): Promise<BookedService[]> {
+type ServiceRow = BookedService & { carwash_id: number };
+
+const SERVICE_COLUMNS = `id, carwash_id, name, description, type, contract_id, price::float8 AS price,
+            display_price::float8 AS display_price, norm_multiple`;
+
+/**
+ * The services of a booking, in the order given: each must belong to the car wash, and a contract
+ * service only to a user of that contract; with a car type, each must be for that type.
+ */
+function checkedServices(rows: readonly ServiceRow[], carwashId: number, ids: readonly number[], userContractId: number | null, carType?: number): BookedService[] {
   if (ids.length === 0) throw new BookingError(400, Messages.noServices);
-  const { rows } = await q.query<BookedService & { carwash_id: number }>(
-    `SELECT id, carwash_id, name, description, type, contract_id, price::float8 AS price,
-            display_price::float8 AS display_price, norm_multiple
-     FROM services WHERE id = ANY($1::int[])`,
-    [ids],
-  );
   const byId = new Map(rows.map((row) => [row.id, row]));
   const services: BookedService[] = [];
   for (const id of ids) {
@@ -114,6 +111,45 @@ export async function resolveServices(
     services.push(service);
   }
   return services;
+}
+
+export async function resolveServices(
+  q: Queryable,
+  carwashId: number,
+  ids: readonly number[],
+  userContractId: number | null,
+  carType?: number,
+): Promise<BookedService[]> {
+  if (ids.length === 0) throw new BookingError(400, Messages.noServices);
+  const { rows } = await q.query<ServiceRow>(`SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ANY($1::int[])`, [ids]);
+  return checkedServices(rows, carwashId, ids, userContractId, carType);
+}
+
+/**
+ * What a free-days or free-hours question needs, in one statement: the car wash with its booking counter,
+ * the asking user's contract and the chosen services, checked as for a booking.
+ */
+export async function loadSlotContext(
+  q: Queryable,
+  carwashId: number,
+  userId: number,
+  ids: readonly number[],
+): Promise<{ carwash: CarwashForBooking; services: BookedService[] } | null> {
+  if (ids.length === 0) throw new BookingError(400, Messages.noServices);
+  const { rows } = await q.query<CarwashRow & { user_contract_id: number | null; services: ServiceRow[] | string | null }>(
+    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
+            c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
+            c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version,
+            (SELECT contract_id FROM users WHERE id = $2) AS user_contract_id,
+            (SELECT json_agg(s) FROM (SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ANY($3::int[])) s) AS services
+     FROM carwashes c LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
+     WHERE c.id = $1 AND c.active`,
+    [carwashId, userId, ids],
+  );
+  const row = rows[0];
+  if (!row) return null;
+  const serviceRows = typeof row.services === 'string' ? (JSON.parse(row.services) as ServiceRow[]) : (row.services ?? []);
+  return { carwash: scheduleOf(row), services: checkedServices(serviceRows, row.id, ids, row.user_contract_id) };
 }
 
 export function durationMinutes(carwash: CarwashSchedule, services: readonly BookedService[]): number {

@@ -73,7 +73,7 @@ function describe(args: readonly string[], body: Record<string, unknown>): strin
     if (rows.length === 0) return 'Nicio programare în ziua aleasă.';
     return rows.map((row) => `#${row.id}  ${row.start}-${row.end}  box ${row.bay}  ${row.status.padEnd(9)}  ${row.registration_plate}  ${row.name} ${row.phone}  ${row.services.join(', ')}`).join('\n');
   }
-  if (command === 'carwashes') return (body.data as { id: number; name: string; bays: number }[]).map((row) => `#${row.id}  ${row.name} (${row.bays} boxe)`).join('\n');
+  if (command === 'carwashes') return (body.data as { id: number; name: string; bays: number }[]).map((row) => `#${row.id}  ${row.name} (${row.bays === 1 ? '1 box' : `${row.bays} boxe`})`).join('\n');
   if (command === 'publish-review') return `Review publicat. Spălătoria #${String(body.carwash_id)}: ${String(body.rating_sum)} puncte din ${String(body.rating_count)} review-uri.`;
   return `Programarea #${String(body.id)} are acum starea „${String(body.status)}”.`;
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { BookingError, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { availableDays, availableHours, loadCarwash, resolveServices, serviceIdsOf, type SlotQuery } from '../../../domain/slotsStore.ts';
+import { availableDays, availableHours, loadSlotContext, serviceIdsOf, type SlotQuery } from '../../../domain/slotsStore.ts';
 import { IdParams } from '../../../schemas/common.ts';
 import { SlotQueryBody } from '../../../schemas/booking.ts';
 
@@ -18,13 +18,11 @@ const availability: FastifyPluginAsyncTypebox = async (app) => {
   const rules = bookingRulesOf(app.settings);
 
   async function slotQuery(userId: number, carwashId: number, body: SlotQueryBody): Promise<SlotQuery> {
-    const carwash = await loadCarwash(app.db, carwashId);
-    if (!carwash) throw new BookingError(404, Messages.carwashMissing);
     const ids = serviceIdsOf(body.service);
     if (!ids) throw new BookingError(400, Messages.foreignServices);
-    const user = await app.db.query<{ contract_id: number | null }>('SELECT contract_id FROM users WHERE id = $1', [userId]);
-    const services = await resolveServices(app.db, carwash.id, ids, user.rows[0]?.contract_id ?? null);
-    return { carwash, services, now: now(), rules };
+    const context = await loadSlotContext(app.db, carwashId, userId, ids);
+    if (!context) throw new BookingError(404, Messages.carwashMissing);
+    return { ...context, now: now(), rules };
   }
 
   app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody } }, async (request) => {
