@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { applyOperatorAction, carwashDay, publishReview } from '../../../domain/appointmentsOperator.ts';
 import { now } from '../../../domain/clock.ts';
@@ -26,7 +25,7 @@ const operator: FastifyPluginAsyncTypebox = async (app) => {
     return { data: await carwashDay(app.db, request.params.id, request.query.date) };
   });
 
-  app.get('/carwashes', { schema: { querystring: Type.Object({}) } }, async () => {
+  app.get('/carwashes', async () => {
     const { rows } = await app.db.query('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
     return { data: rows };
   });
