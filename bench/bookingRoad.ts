@@ -14,6 +14,8 @@ import { launchBrowser, phoneContext, startProduct, type Product } from '../e2e/
 
 const ROUNDS = Number(process.argv[2] ?? 8);
 const WAIT = { timeout: 30_000 };
+/** Animation frames an element must keep its place before its scene counts as settled. */
+const STILL_FRAMES = 10;
 const CARWASH = 'Ţara Spumei';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -37,15 +39,15 @@ async function api(product: Product, token: string, method: string, path: string
 async function settled(page: Page, testId: string) {
   const element = await page.getByTestId(testId).first().elementHandle(WAIT);
   await page.waitForFunction(
-    (el) => {
+    ({ el, frames }) => {
       const box = (el as Element).getBoundingClientRect();
       const here = `${box.left},${box.top}`;
-      const seen = window as unknown as { lastPlace?: string };
-      const still = seen.lastPlace === here;
+      const seen = window as unknown as { lastPlace?: string; stillFrames?: number };
+      seen.stillFrames = seen.lastPlace === here ? (seen.stillFrames ?? 0) + 1 : 0;
       seen.lastPlace = here;
-      return still && box.left >= 0 && box.right <= window.innerWidth;
+      return seen.stillFrames >= frames && box.left >= 0 && box.right <= window.innerWidth;
     },
-    element,
+    { el: element, frames: STILL_FRAMES },
     { ...WAIT, polling: 'raf' },
   );
 }

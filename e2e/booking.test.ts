@@ -4,6 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
 
 const WAIT = { timeout: 30_000 };
+/** Animation frames an element must keep its place before its scene counts as settled. */
+const STILL_FRAMES = 10;
 const PRIVATE_CARWASH = 'Spălătoria Mărăști';
 const ONE_BAY_CARWASH = 'Spălătoria Gruia';
 const CONTRACT_PHONE = '0740000001';
@@ -40,15 +42,15 @@ async function signInWithContract(page: Page, product: Product, phone: string) {
 async function shot(page: Page, name: string, testId: string) {
   const element = await page.getByTestId(testId).first().elementHandle(WAIT);
   await page.waitForFunction(
-    (el) => {
+    ({ el, frames }) => {
       const box = (el as Element).getBoundingClientRect();
       const here = `${box.left},${box.top}`;
-      const seen = window as unknown as { lastPlace?: string };
-      const still = seen.lastPlace === here;
+      const seen = window as unknown as { lastPlace?: string; stillFrames?: number };
+      seen.stillFrames = seen.lastPlace === here ? (seen.stillFrames ?? 0) + 1 : 0;
       seen.lastPlace = here;
-      return still && box.left >= 0 && box.right <= window.innerWidth && box.top >= 0 && box.bottom <= window.innerHeight;
+      return seen.stillFrames >= frames && box.left >= 0 && box.right <= window.innerWidth && box.top >= 0 && box.bottom <= window.innerHeight;
     },
-    element,
+    { el: element, frames: STILL_FRAMES },
     { ...WAIT, polling: 'raf' },
   );
   await screenshot(page, name);
