@@ -129,6 +129,8 @@ try {
   let pageCount = 0;
   for (let round = 0; round < ROUNDS; round++) {
     const session = await signIn(browser, product);
+    // The server's pages are timed once the freshly opened main view has stopped loading.
+    await session.page.waitForLoadState('networkidle');
     const direct = await serverPages(product, await sessionToken(session.page));
     pageCount = direct.pages.length;
     server.push(direct.times);
@@ -141,7 +143,7 @@ try {
   const first = firstDrawn.map((one) => one.ms);
   const following = followingDrawn.map((pages) => pages.map((one) => one.ms));
   const perPageFollowing = following.flat();
-  const part = (key: 'beforeRequest' | 'request' | 'afterAnswer') => summary(followingDrawn.flat().map((one) => one[key])).median;
+  const part = (of: Breakdown[], key: 'beforeRequest' | 'request' | 'afterAnswer') => summary(of.map((one) => one[key])).median;
   const serverFirst = server.map((times) => times[0]!);
   const serverFollowing = server.flatMap((times) => times.slice(1));
   const shallow = server.flatMap((times) => times.slice(1, 1 + DEPTH_SAMPLE));
@@ -153,14 +155,17 @@ try {
     'menu -> first page drawn: p90 ms': summary(first).p90,
     'server, first page: median ms': summary(serverFirst).median,
     'first page: ratio drawn / server (median)': summary(first).median / summary(serverFirst).median,
+    'first page, touch -> request sent: median ms': part(firstDrawn, 'beforeRequest'),
+    'first page, request in the page: median ms': part(firstDrawn, 'request'),
+    'first page, answer -> row drawn: median ms': part(firstDrawn, 'afterAnswer'),
     'end reached -> next page drawn: median ms': summary(perPageFollowing).median,
     'end reached -> next page drawn: p90 ms': summary(perPageFollowing).p90,
     'server, following page: median ms': summary(serverFollowing).median,
     'server, following page: p90 ms': summary(serverFollowing).p90,
     'next page: ratio drawn / server (median)': summary(perPageFollowing).median / summary(serverFollowing).median,
-    'next page, end reached -> request sent: median ms': part('beforeRequest'),
-    'next page, request in the page: median ms': part('request'),
-    'next page, answer -> row drawn: median ms': part('afterAnswer'),
+    'next page, end reached -> request sent: median ms': part(followingDrawn.flat(), 'beforeRequest'),
+    'next page, request in the page: median ms': part(followingDrawn.flat(), 'request'),
+    'next page, answer -> row drawn: median ms': part(followingDrawn.flat(), 'afterAnswer'),
     [`drawn, pages 2-${1 + DEPTH_SAMPLE}: median ms`]: summary(drawnShallow).median,
     [`drawn, last ${DEPTH_SAMPLE} pages: median ms`]: summary(drawnDeep).median,
     [`server, pages 2-${1 + DEPTH_SAMPLE}: median ms`]: summary(shallow).median,
