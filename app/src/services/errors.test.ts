@@ -109,9 +109,20 @@ describe('exceptions and manageExceptions', () => {
     ]);
   });
 
-  it('a plain-text failure (as the direct requests give) is reported with an empty message', () => {
-    manageExceptions('Verifică conexiunea la internet și încearcă din nou.', 'MainView', 'getCarwashes()');
-    expect(recorder.crashReports[0].context.message).toBe('');
-    expect(recorder.events[0].properties?.Error).toBe('Verifică conexiunea la internet și încearcă din nou.');
+  it.each([
+    ['an error', 'boom', new Error('boom')],
+    ['a plain text (as the direct requests give)', 'Request failed with status code 502', 'Request failed with status code 502'],
+    ['a record without a message', '', { code: 7 }],
+    ['a record whose message is not a text', '', { message: 42 }],
+    ['nothing', '', undefined],
+  ])('manageExceptions reports %s with the message %j', (_case, message, failure) => {
+    manageExceptions(failure, 'MainView', 'getCarwashes()');
+    expect(recorder.crashReports.map((report) => report.context.message)).toEqual([message]);
+    expect(recorder.events.map((event) => event.properties?.Message)).toEqual([message]);
+  });
+
+  it('a plain-text lost connection is shown as such, like the same error', () => {
+    manageExceptions('Network request failed', 'MainView', 'getCarwashes()');
+    expect(reports()).toEqual({ crash: [], tracked: 0, events: 0, alerts: [['Te rugăm să verifici conexiunea la internet.', '']] });
   });
 });

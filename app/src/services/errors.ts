@@ -36,7 +36,9 @@ export function toReportJson(value: unknown): string {
   }
 }
 
+/** The text of a failure: its message, or the failure itself when it is a plain text. */
 function messageOf(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' ? message : '';
 }

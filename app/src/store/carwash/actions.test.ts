@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { alertLog } from '@/platform/alert';
 import { recorder } from '@/platform/analytics/recorder';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
@@ -86,13 +87,16 @@ describe('car-wash list and its cache', () => {
     const cached = { data: [{ id: 5, name: 'Din cache' }], meta: { count: 1 } };
     await storeText('carwashes', JSON.stringify(cached));
     unreachable();
+    alertLog.length = 0;
     const { store, loading } = storeWith();
 
     await store.dispatch(carWash.actions.getAll({}));
 
     expect(store.getState().CarWash.all).toEqual(cached);
     expect(loading).toEqual([false, true, false, true, false]);
-    expect(reportsOf('getCarwashes()')).toHaveLength(1);
+    // A lost connection is told to the user instead of reported.
+    expect(reportsOf('getCarwashes()')).toHaveLength(0);
+    expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
     expect(reportsOf('getCarwashesFromCache()')).toHaveLength(0);
     expect(await storedJson('carwashes')).toEqual(cached);
   });
