@@ -26,6 +26,28 @@ async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
   return [performance.now() - start, value];
 }
 
+/**
+ * Press to drawn, measured inside the page: from the press event to the first animation frame in
+ * which the awaited element is in the document (so within one frame of it being drawn).
+ */
+async function pressToDrawn(page: Page, pressTestId: string, readyTestId: string): Promise<number> {
+  // Given as text: the page runs it as written, without the helpers the TypeScript loader adds.
+  await page.evaluate(`(() => {
+    const ready = ${JSON.stringify(readyTestId)};
+    window.pressedAt = undefined;
+    window.drawnAt = undefined;
+    document.addEventListener('click', () => { window.pressedAt = performance.now(); }, { capture: true, once: true });
+    const watch = () => {
+      if (window.pressedAt !== undefined && document.querySelector('[data-testid="' + ready + '"]')) window.drawnAt = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
+  await page.getByTestId(pressTestId).click();
+  await page.waitForFunction('window.drawnAt !== undefined', undefined, WAIT);
+  return page.evaluate<number>('window.drawnAt - window.pressedAt');
+}
+
 async function api(product: Product, token: string, method: string, path: string, body?: unknown) {
   const answer = await fetch(`${product.apiUrl}${path}`, {
     method,
@@ -83,11 +105,7 @@ async function main() {
       const day = (await days.nth(1 + (round % 5)).getAttribute('data-testid'))!.slice(5);
       await page.getByTestId(`slot-${day}`).click();
       await settled(page, 'date-continue');
-      const [hoursMs] = await timed(async () => {
-        await page.getByTestId('date-continue').click();
-        await page.getByTestId('slot-list-hours').waitFor(WAIT);
-      });
-      app.hours.push(hoursMs);
+      app.hours.push(await pressToDrawn(page, 'date-continue', 'slot-list-hours'));
       const hour = (await page.getByTestId(/^slot-\d{2}:\d{2}$/).nth(round * 3).getAttribute('data-testid'))!.slice(5);
       await page.getByTestId(`slot-${hour}`).click();
       await page.getByTestId('time-continue').click();
@@ -96,11 +114,7 @@ async function main() {
       await page.getByPlaceholder('Număr înmatriculare').fill('CJ55BEN');
       await page.getByTestId('confirm-continue').click();
       await settled(page, 'book-now');
-      const [createMs] = await timed(async () => {
-        await page.getByTestId('book-now').click();
-        await page.getByText('Îți mulțumim!').waitFor(WAIT);
-      });
-      app.create.push(createMs);
+      app.create.push(await pressToDrawn(page, 'book-now', 'thank-you-panel'));
 
       // The server alone, from the same machine: the hours of that day, and one more create at another start.
       const carwashes = await api(product, token, 'GET', '/carwashes');
