@@ -99,6 +99,23 @@ describe('services tab', () => {
     expect(navigator.routes.map((r) => r.title)).toEqual(['Profile', 'Date']);
   });
 
+  it('shows no services for a car wash without a services list, not those of the car wash before', async () => {
+    const { store } = await drawTab();
+    expect(screen.getByText('Serviciu 1')).toBeTruthy();
+    screen.unmount();
+    store.dispatch({ type: 'CARWASH/SET_CURRENT_CARWASH', payload: { id: 8, name: 'Fără servicii' } });
+    render(
+      <StoreProvider store={store}>
+        <ServicesTab />
+      </StoreProvider>,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByText('Pentru moment, nu există servicii disponibile')).toBeTruthy();
+    expect(store.getState().Booking.services).toEqual([]);
+  });
+
   it('removes every tick when the car type changes, the same type included', async () => {
     const { store } = await drawTab();
     fireEvent.press(screen.getByTestId('service-row-1'));
