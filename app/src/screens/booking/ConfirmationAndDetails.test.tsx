@@ -138,6 +138,7 @@ describe('booking details', () => {
     store.dispatch({ type: 'BOOKING/SET_SELECTED_SERVICE', payload: services });
     await store.dispatch(booking.actions.getAvailableDays(carwash.id, services));
     const days = store.getState().Booking.availableDays;
+    store.dispatch(booking.actions.selectDay(days[days.length - 1]));
     await store.dispatch(booking.actions.getAvailableHours(carwash.id, services, days[days.length - 1]));
     navigator.routes.splice(5);
     return { store, navigator };
@@ -155,9 +156,10 @@ describe('booking details', () => {
       payload: { ...person, id: row.id, name: 'Dan', phone: '0744000999', car_type: 1, device_id: 'dev-1', registration_plates: ['B77DAN'] },
     });
 
+    const { selectedDay, selectedHour } = store.getState().Booking;
     const request = await bookedRequest(store, navigator);
     expect(request).toEqual({
-      booked_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
+      booked_date: `${selectedDay}T${selectedHour}`,
       additional_details: '',
       carwash: { id: carwash.id, name: carwash.name, photo_url: carwash.photo_url, cover_url: carwash.cover_url, address: carwash.address },
       service: [suvService],
