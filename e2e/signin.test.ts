@@ -102,4 +102,24 @@ describe('signing in and out in the browser', () => {
     assert.ok(session && JSON.parse(session).token, 'the session token is stored');
     assert.deepEqual(pageErrors(errors), []);
   });
+
+  test('after a reload with the stored session the closed drawer shows nothing of the menu', async () => {
+    await openLogin(page, product);
+    await page.getByText('Login cu Google').click();
+    await page.getByTestId('dev-identity-g-2001').click();
+    await page.getByTestId('main-view').waitFor(WAIT);
+    // The profile is stored just after the main view opens; the start-up reads it back.
+    await page.waitForFunction(() => localStorage.getItem('user') !== null, undefined, WAIT);
+
+    await page.reload();
+    await page.getByTestId('main-view').waitFor(WAIT);
+    // Without the login screen on the way the menu is drawn at once, inside the closed drawer.
+    const menu = page.getByTestId('menu');
+    await menu.waitFor({ state: 'attached', ...WAIT });
+    await screenshot(page, 'signin-reloaded-main-view');
+    const box = await menu.boundingBox();
+    assert.ok(box, 'the menu is laid out');
+    assert.ok(box.x + box.width <= 0, `the menu ends at ${box.x + box.width} px, left of the screen`);
+    assert.deepEqual(pageErrors(errors), []);
+  });
 });

@@ -32,7 +32,8 @@ export function DrawerHost({ children }: { children: ReactNode }) {
       onClose={() => isOpen() && store.dispatch(navigationDrawer.actions.closeDrawer())}
       drawerType="front"
       drawerPosition="left"
-      drawerStyle={{ width: width * (1 - UNCOVERED_SHARE), backgroundColor: 'transparent' }}
+      // Clipped, so that nothing of the content shows beside the closed drawer.
+      drawerStyle={{ width: width * (1 - UNCOVERED_SHARE), backgroundColor: 'transparent', overflow: 'hidden' }}
       swipeEdgeWidth={width * EDGE_SWIPE_SHARE}
       renderDrawerContent={() =>
         removeDrawer ? <View testID="drawer-emptied" /> : <Menu logout={auth.actions.logout} />

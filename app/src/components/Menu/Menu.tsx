@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { menuImages } from '@/assets/images/menu';
 import { fonts, palette, textSizes } from '@/services/palette';
 import type { DeferredAction } from '@/store';
@@ -30,10 +30,9 @@ function go(title: string, tab?: UserTab): DeferredAction {
   };
 }
 
-/** The side menu: every entry first closes the drawer. */
+/** The side menu, filling the drawer it is drawn in: every entry first closes the drawer. */
 export function Menu({ logout }: MenuProps) {
   const dispatch = useDispatch();
-  const { width } = useWindowDimensions();
   const choose = (next?: () => DeferredAction) => () => {
     dispatch(navigationDrawer.actions.closeDrawer());
     if (next) dispatch(next());
@@ -44,7 +43,7 @@ export function Menu({ logout }: MenuProps) {
       testID="menu"
       source={menuImages.background}
       resizeMode="cover"
-      style={[styles.menu, { width: width / 1.4 }]}
+      style={styles.menu}
       imageStyle={styles.backgroundPicture}
     >
       <Pressable testID="menu-close" accessibilityRole="button" accessibilityLabel="Închide meniul" onPress={choose()} style={styles.close}>
