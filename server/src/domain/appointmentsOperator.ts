@@ -73,7 +73,8 @@ export async function applyOperatorAction(db: Database, id: number, action: Oper
         await tx.query('UPDATE plates SET completed_washes = completed_washes + 1 WHERE id = $1', [appointment.plate_id]);
       }
       await notify(tx, { ...base, kind: 'questionnaire_wait', message: statusMessages.questionnaireWait(appointment.name) }, now);
-      await notify(tx, { ...base, kind: 'questionnaire_review', message: statusMessages.questionnaireReview(appointment.name) }, now);
+      const reviewPushAt = new Date(now.getTime() + rules.reviewQuestionnaireDelayMinutes * 60_000);
+      await notify(tx, { ...base, kind: 'questionnaire_review', message: statusMessages.questionnaireReview(appointment.name) }, now, reviewPushAt);
     }
     return { id, status: to };
   });

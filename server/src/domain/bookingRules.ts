@@ -8,6 +8,11 @@ export type BookingRules = {
   cancelNoticeMinutes: number;
   /** A confirmed booking gets its reminder this long before its start. */
   reminderMinutesBefore: number;
+  /**
+   * The review questionnaire's push goes out this long after the waiting-time one, so the app does not
+   * replace the yes/no question with the review before it can be answered.
+   */
+  reviewQuestionnaireDelayMinutes: number;
 };
 
 export const defaultBookingRules: BookingRules = {
@@ -15,6 +20,7 @@ export const defaultBookingRules: BookingRules = {
   leadMinutes: 15,
   cancelNoticeMinutes: 30,
   reminderMinutesBefore: 60,
+  reviewQuestionnaireDelayMinutes: 30,
 };
 
 export function bookingRulesOf(settings: {
@@ -22,12 +28,14 @@ export function bookingRulesOf(settings: {
   bookingLeadMinutes: number;
   cancelNoticeMinutes: number;
   reminderMinutesBefore: number;
+  reviewQuestionnaireDelayMinutes: number;
 }): BookingRules {
   return {
     horizonDays: settings.bookingHorizonDays,
     leadMinutes: settings.bookingLeadMinutes,
     cancelNoticeMinutes: settings.cancelNoticeMinutes,
     reminderMinutesBefore: settings.reminderMinutesBefore,
+    reviewQuestionnaireDelayMinutes: settings.reviewQuestionnaireDelayMinutes,
   };
 }
 

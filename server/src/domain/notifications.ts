@@ -20,8 +20,11 @@ export type NewNotification = {
   title: string;
 };
 
-/** Writes an in-app notification and, in the same transaction, the push that announces it. */
-export async function notify(tx: Queryable, notification: NewNotification, now: Date): Promise<number> {
+/**
+ * Writes an in-app notification and, in the same transaction, the push that announces it, due at
+ * `pushAt` (now unless given).
+ */
+export async function notify(tx: Queryable, notification: NewNotification, now: Date, pushAt: Date = now): Promise<number> {
   const { rows } = await tx.query<{ id: number }>(
     `INSERT INTO notifications (user_id, carwash_id, appointment_id, kind, message, created_at)
      VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
@@ -30,7 +33,7 @@ export async function notify(tx: Queryable, notification: NewNotification, now: 
   const id = rows[0]!.id;
   await enqueue(tx, {
     kind: 'push',
-    dueAt: now,
+    dueAt: pushAt,
     dedupeKey: `push:notification:${id}`,
     payload: {
       user_id: notification.userId,

@@ -78,10 +78,18 @@ describe('status changes', () => {
     assert.equal((await act(id, 'wash')).status, 200);
     assert.equal((await act(id, 'complete')).status, 200);
     assert.equal(await plateWashes(), before + 1);
-    await h.server.app.outbox.runOnce();
-    const questionnaires = (await pushesOf(h.fx.users.washContract)).filter((push) => push.data.type === '2' || push.data.type === '3');
-    assert.deepEqual(questionnaires.map((push) => push.data.type), ['2', '3']);
-    for (const push of questionnaires) {
+    const questionnaires = async () => (await pushesOf(h.fx.users.washContract)).filter((push) => push.data.type === '2' || push.data.type === '3');
+    // The review questionnaire waits its delay, so the app can show the yes/no question first.
+    try {
+      for (const [minutes, expected] of [[0, ['2']], [29, ['2']], [30, ['2', '3']], [90, ['2', '3']]] as const) {
+        setClock(new Date(MONDAY_8AM.getTime() + minutes * 60_000));
+        await h.server.app.outbox.runOnce();
+        assert.deepEqual((await questionnaires()).map((push) => push.data.type), expected, `after ${minutes} minutes`);
+      }
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+    for (const push of await questionnaires()) {
       assert.deepEqual(Object.keys(push.data).sort(), ['appointment_id', 'carwash_id', 'message', 'notification_id', 'type', 'user_id']);
       assert.equal(push.data.appointment_id, String(id));
       assert.equal(push.data.carwash_id, String(carwash.id));
