@@ -80,13 +80,13 @@ export async function applyOperatorAction(db: Database, id: number, action: Oper
   });
 }
 
-/** Publishes a stored review; the car wash's rating sums count published reviews only. */
+/** Publishes a stored review; the car wash's rating sums count published reviews with stars only. */
 export async function publishReview(db: Queryable, reviewId: number): Promise<{ carwash_id: number; rating_sum: number; rating_count: number }> {
   const updated = await db.query<{ carwash_id: number }>('UPDATE reviews SET published = true WHERE id = $1 RETURNING carwash_id', [reviewId]);
   const carwashId = updated.rows[0]?.carwash_id;
   if (carwashId === undefined) throw new BookingError(404, 'Review-ul nu a fost găsit.');
   const { rows } = await db.query<{ rating_sum: number; rating_count: number }>(
-    'SELECT COALESCE(sum(rating), 0)::int AS rating_sum, count(*)::int AS rating_count FROM reviews WHERE carwash_id = $1 AND published',
+    'SELECT COALESCE(sum(rating), 0)::int AS rating_sum, count(*)::int AS rating_count FROM reviews WHERE carwash_id = $1 AND published AND rating > 0',
     [carwashId],
   );
   return { carwash_id: carwashId, ...rows[0]! };

@@ -87,7 +87,7 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
             coalesce(r.rating_sum, 0)::int AS rating_sum, coalesce(r.rating_count, 0)::int AS rating_count
        FROM carwashes c
        LEFT JOIN (SELECT carwash_id, sum(rating) AS rating_sum, count(*) AS rating_count
-                    FROM reviews WHERE published GROUP BY carwash_id) r ON r.carwash_id = c.id
+                    FROM reviews WHERE published AND rating > 0 GROUP BY carwash_id) r ON r.carwash_id = c.id
       WHERE c.active ${byId ? 'AND c.id = $1' : ''}
       ORDER BY c.id`,
     byId ? [query.carwashId] : [],

@@ -43,11 +43,13 @@ export type NewReview = {
   notificationId: number | null;
 };
 
-export type ReviewRefusal = 'carwashUnknown' | 'appointmentNotOwn' | 'appointmentElsewhere' | 'notificationNotOwn';
+export type ReviewRefusal = 'carwashUnknown' | 'noStars' | 'appointmentNotOwn' | 'appointmentElsewhere' | 'notificationNotOwn';
 
 /**
  * Stores a review unpublished. A review that names a booking is accepted only for a booking
  * of the reviewing user at that car wash, and one that names a notification only for the user's own.
+ * A review without stars (rating 0) is accepted only as the answer to the user's own review
+ * questionnaire, whose dialog may be sent untouched; a rating counts only reviews with stars.
  */
 export async function createReview(db: Queryable, review: NewReview): Promise<{ id: number } | { refused: ReviewRefusal }> {
   const carwash = await db.query('SELECT 1 FROM carwashes WHERE id = $1', [review.carwashId]);
@@ -61,9 +63,13 @@ export async function createReview(db: Queryable, review: NewReview): Promise<{ 
     if (!row || row.user_id !== review.userId) return { refused: 'appointmentNotOwn' };
     if (row.carwash_id !== review.carwashId) return { refused: 'appointmentElsewhere' };
   }
-  if (review.notificationId !== null) {
-    const notification = await db.query('SELECT 1 FROM notifications WHERE id = $1 AND user_id = $2', [review.notificationId, review.userId]);
-    if (notification.rowCount === 0) return { refused: 'notificationNotOwn' };
+  if (review.notificationId === null) {
+    if (review.rating === 0) return { refused: 'noStars' };
+  } else {
+    const notification = await db.query<{ kind: string }>('SELECT kind FROM notifications WHERE id = $1 AND user_id = $2', [review.notificationId, review.userId]);
+    const kind = notification.rows[0]?.kind;
+    if (kind === undefined) return { refused: 'notificationNotOwn' };
+    if (review.rating === 0 && kind !== 'questionnaire_review') return { refused: 'noStars' };
   }
   const { rows } = await db.query<{ id: number }>(
     `INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, user_name, pros, published)

@@ -11,7 +11,8 @@ const OptionalId = Type.Optional(Type.Unsafe<number | null>({ type: ['integer', 
 
 export const NewReviewBody = Type.Object({
   carwash_id: Id,
-  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  /** 0 only from the push questionnaire, which may be sent without stars. */
+  rating: Type.Integer({ minimum: 0, maximum: 5 }),
   user_name: OptionalText(120),
   pros: OptionalText(2000),
   message: OptionalText(2000),

@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { publishReview } from '../../../domain/appointmentsOperator.ts';
 import { setClock } from '../../../domain/clock.ts';
 import { insertSmallFixture, type SmallFixture } from '../../../testing/fixture.ts';
 import { caller } from '../../../testing/inject.ts';
@@ -140,6 +141,42 @@ describe('reviews', () => {
     assert.equal((await answering(privateToken)).status, 201);
     assert.equal((await answering(contractToken)).status, 403, "another user's questionnaire");
     assert.equal((await review(privateToken, fx.carwashes[1]!.id)).status, 400, 'the booking is at another car wash');
+  });
+
+  it('takes a review without stars only as the answer to the own review questionnaire, and never counts it in the rating', async () => {
+    const carwashId = fx.carwashes[1]!.id;
+    const notificationOf = async (userId: number, kind: string) =>
+      (await server.app.db.query<{ id: number }>(
+        "INSERT INTO notifications (user_id, carwash_id, kind, message) VALUES ($1, $2, $3, 'Cum a fost?') RETURNING id",
+        [userId, carwashId, kind],
+      )).rows[0]!.id;
+    const questionnaire = await notificationOf(fx.privateUser.id, 'questionnaire_review');
+    // the questionnaire sends its push data back: ids as texts, the comment as `message`
+    const unrated = (token: string, notificationId: number | null) =>
+      call('POST', '/api/reviews', {
+        token,
+        body: { type: '3', rating: 0, message: '', carwash_id: String(carwashId), user_id: String(fx.privateUser.id), notification_id: notificationId === null ? null : String(notificationId) },
+      });
+    const cases: { name: string; token: string; notificationId: number | null; status: number }[] = [
+      { name: 'own review questionnaire', token: privateToken, notificationId: questionnaire, status: 201 },
+      { name: 'no questionnaire', token: privateToken, notificationId: null, status: 400 },
+      { name: 'own notification that is not a review questionnaire', token: privateToken, notificationId: await notificationOf(fx.privateUser.id, 'questionnaire_wait'), status: 400 },
+      { name: "another user's questionnaire", token: contractToken, notificationId: questionnaire, status: 403 },
+    ];
+    const stored: number[] = [];
+    for (const c of cases) {
+      const answer = await unrated(c.token, c.notificationId);
+      assert.equal(answer.status, c.status, c.name);
+      if (c.status === 201) stored.push(answer.body.id);
+    }
+    const rated = await call('POST', '/api/reviews', { token: privateToken, body: { rating: 4, carwash_id: carwashId, pros: 'Bine' } });
+    stored.push(rated.body.id);
+    assert.deepEqual((await server.app.db.query('SELECT rating FROM reviews WHERE id = ANY($1::int[]) ORDER BY id', [stored])).rows, [{ rating: 0 }, { rating: 4 }]);
+
+    assert.deepEqual(await publishReview(server.app.db, stored[0]!), { carwash_id: carwashId, rating_sum: 0, rating_count: 0 });
+    assert.deepEqual(await publishReview(server.app.db, stored[1]!), { carwash_id: carwashId, rating_sum: 4, rating_count: 1 });
+    const shown = await call('GET', `/api/carwashes/${carwashId}`, { token: privateToken });
+    assert.deepEqual([shown.body.rating_sum, shown.body.rating_count], [4, 1]);
   });
 
   it('refuses ratings outside 1 to 5 and unknown car washes', async () => {

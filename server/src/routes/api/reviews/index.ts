@@ -4,6 +4,7 @@ import { createReview, type ReviewRefusal } from '../../../domain/reviews.ts';
 
 const refusals: Record<ReviewRefusal, { status: number; message: string }> = {
   carwashUnknown: { status: 404, message: 'Spălătoria nu există.' },
+  noStars: { status: 400, message: 'Va rugăm să notați spălătoria.' },
   appointmentNotOwn: { status: 403, message: 'Poți evalua doar propriile programări.' },
   appointmentElsewhere: { status: 400, message: 'Programarea nu este la această spălătorie.' },
   notificationNotOwn: { status: 403, message: 'Poți răspunde doar propriilor notificări.' },
