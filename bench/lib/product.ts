@@ -4,7 +4,7 @@
  * large installation.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot, startProduct, type Product } from '../../e2e/lib/index.ts';
@@ -31,6 +31,31 @@ export function buildWeb(): void {
   if (result.status !== 0) throw new Error('the web build failed');
 }
 
+/** Whether a copied build is whole: its page and every script the page loads. */
+function wholeBuild(webDir: string): boolean {
+  const index = join(webDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const scripts = [...readFileSync(index, 'utf8').matchAll(/src="\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  return scripts.length > 0 && scripts.every((script) => existsSync(join(webDir, script)));
+}
+
+/**
+ * A private copy of the web build, so that a rebuild of app/dist by another command during a long run cannot pull
+ * it away; a copy caught in the middle of such a rebuild is
+ * taken again a little later.
+ */
+async function copyOfWebBuild(into: string): Promise<string> {
+  const webDir = join(into, 'web');
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 10_000));
+    buildWeb();
+    rmSync(webDir, { recursive: true, force: true });
+    cpSync(join(repoRoot, 'app', 'dist'), webDir, { recursive: true });
+    if (wholeBuild(webDir)) return webDir;
+  }
+  throw new Error('app/dist keeps changing while it is copied');
+}
+
 const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 
 type SearchedRow = { name: string; city: string; neighborhood: string; address: string };
@@ -50,7 +75,6 @@ function searchableNeighbourhood(rows: SearchedRow[]): GeneratedProduct['searcha
 }
 
 export async function startGeneratedProduct(options: GeneratedProductOptions): Promise<GeneratedProduct> {
-  buildWeb();
   const dataDir = mkdtempSync(join(tmpdir(), 'spumex-bench-'));
   let searchable: GeneratedProduct['searchable'];
   const db = await openDatabase({ dataDir });
@@ -67,7 +91,8 @@ export async function startGeneratedProduct(options: GeneratedProductOptions): P
     await db.close();
   }
   try {
-    const product = await startProduct({ seedDemo: false, env: { DATA_DIR: dataDir, ...options.env } });
+    const webDir = await copyOfWebBuild(dataDir);
+    const product = await startProduct({ seedDemo: false, env: { DATA_DIR: dataDir, WEB_DIR: webDir, ...options.env } });
     return {
       ...product,
       dataDir,
