@@ -84,14 +84,23 @@ describe('creating a booking', () => {
     const carwash = h.fx.carwashes[0]!;
     const body = (time: string) =>
       h.booking(carwash.id, `2030-06-05T${time}`, [carwash.contractServiceIds[0]!], { plate: 'cj 09-one', contractId: h.fx.washCompany.contractId });
+    const washesLeft = async () => {
+      const plates = await h.call('GET', `/api/companies/${h.fx.washCompany.id}/reg_plates`, h.tokens.washContract);
+      const plate = (plates.body as { registration_plate: string; allowed_washes: number; completed_washes: number }[])
+        .find((row) => row.registration_plate.replace(/[^A-Za-z0-9]/g, '').toUpperCase() === 'CJ09ONE')!;
+      return plate.allowed_washes - plate.completed_washes;
+    };
+    assert.equal(await washesLeft(), 1);
     const first = await create(h.tokens.washContract, body('10:00'));
     assert.equal(first.status, 201, JSON.stringify(first.body));
     assert.equal(first.body.contract_id, h.fx.washCompany.contractId);
+    assert.equal(await washesLeft(), 0, 'the company plates show the booking as used');
     const second = await create(h.tokens.washContract, body('11:00'));
     assert.equal(second.status, 409);
     assert.match(second.body.message, /Nu mai sunt spălări disponibile/);
     // cancelling gives the wash back
     assert.equal((await h.call('DELETE', `/api/appointments/${first.body.id}`, h.tokens.washContract)).status, 200);
+    assert.equal(await washesLeft(), 1);
     assert.equal((await create(h.tokens.washContract, body('11:00'))).status, 201);
   });
 
