@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyError } from 'fastify';
+import type { FastifyInstance, FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import settingsPlugin, { type Settings } from './plugins/external/settings.ts';
 import databasePlugin from './plugins/external/database.ts';
 import rateLimitPlugin from './plugins/external/rateLimit.ts';
@@ -48,6 +48,7 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
 
   installJsonParser(fastify);
   fastify.setErrorHandler(handleError);
+  fastify.addHook('preHandler', refuseUnstorableInput);
 
   await fastify.register(apiRoutes, { prefix: '/api' });
 }
@@ -64,9 +65,34 @@ function installJsonParser(fastify: FastifyInstance) {
         const refused = Object.assign(new Error('Corpul cererii nu este un JSON valid.'), { statusCode: 400 });
         return done(refused, undefined);
       }
+      if (holdsUnstorable(value)) return done(unstorable('body'), undefined);
       done(null, value);
     });
   });
+}
+
+/**
+ * A text with U+0000 (PostgreSQL text cannot hold it) or a number too large to be finite ("1e400" passes
+ * the schema's integer check once coerced to Infinity) is refused before it reaches a statement.
+ */
+function holdsUnstorable(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (Array.isArray(value)) return value.some(holdsUnstorable);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([key, item]) => key.includes('\u0000') || holdsUnstorable(item));
+  }
+  return false;
+}
+
+const unstorable = (where: string) =>
+  Object.assign(new Error(`Date invalide în ${where}: un text cu caracterul NUL sau un număr prea mare.`), { statusCode: 400 });
+
+/** The query and path values after the schemas have coerced them. */
+function refuseUnstorableInput(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
+  if (holdsUnstorable(request.params)) return done(unstorable('params'));
+  if (holdsUnstorable(request.query)) return done(unstorable('querystring'));
+  done();
 }
 
 function handleError(this: FastifyInstance, error: FastifyError, request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {

@@ -67,11 +67,15 @@ type Cursor = { at: string; id: number };
 
 export const encodeCursor = (cursor: Cursor) => Buffer.from(JSON.stringify(cursor)).toString('base64url');
 
+/** The instant form that pages write into their cursors; anything else could not be compared in SQL. */
+const CURSOR_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?Z$/;
+const isRowId = (id: unknown) => typeof id === 'number' && Number.isInteger(id) && id >= 1 && id <= 2_147_483_647;
+
 export function decodeCursor(text: string | undefined): Cursor | null {
   if (!text) return null;
   try {
     const value = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as Partial<Cursor>;
-    if (typeof value.at === 'string' && !Number.isNaN(Date.parse(value.at)) && Number.isSafeInteger(value.id)) return value as Cursor;
+    if (typeof value.at === 'string' && CURSOR_INSTANT.test(value.at) && !Number.isNaN(Date.parse(value.at)) && isRowId(value.id)) return value as Cursor;
   } catch {
     // an unreadable cursor counts as none
   }

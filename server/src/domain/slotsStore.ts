@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/types.ts';
-import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
+import { BookingError, Messages, idOf, type BookingRules } from './bookingRules.ts';
 import { busyRangesAt } from './busyCache.ts';
 import { offeredDays, offeredStarts, type BusyRange, type CarwashSchedule } from './slots.ts';
 import { addDays, instantToLocal, localToInstant, parseLocalDate, type LocalDate } from './slotsLocalTime.ts';
@@ -77,9 +77,8 @@ export type BookedService = {
 export function serviceIdsOf(services: readonly unknown[]): number[] | null {
   const ids: number[] = [];
   for (const service of services) {
-    const raw = typeof service === 'object' && service !== null ? (service as { id?: unknown }).id : service;
-    const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
+    const id = idOf(typeof service === 'object' && service !== null ? (service as { id?: unknown }).id : service);
+    if (id === null) return null;
     ids.push(id);
   }
   return ids;

@@ -19,6 +19,7 @@ after(() => server.close());
 type Case = [method: 'GET' | 'POST' | 'PUT', url: string, body?: { raw: string } | { json: unknown }];
 
 const long = 'x'.repeat(5000);
+const cursor = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const malformed = { raw: '{"rating": 5,' };
 
 describe('bad input', () => {
@@ -62,6 +63,18 @@ describe('bad input', () => {
       ['PUT', '/api/users/profile', { json: { registration_plates: [{ plate: 'CJ01ABC' }] } }],
       ['PUT', '/api/users/profile', { json: { name: long } }],
       ['GET', `/api/dev/outbox?phone=${long}`],
+      ['GET', '/api/dev/mail?after=99999999999'],
+      ['GET', '/api/dev/mail?after=1e400'],
+      ['GET', '/api/dev/push?after=Infinity'],
+      ['GET', '/api/carwashes/1e400'],
+      ['GET', '/api/carwashes?contract_id=1e400'],
+      ['GET', `/api/companies/${fx.washCompany.id}/reg_plates?car_type=1e400`],
+      ['GET', `/api/notifications?after=${cursor({ at: '2030-01-01T00:00:00.000000Z', id: 99_999_999_999 })}`],
+      ['GET', `/api/notifications?after=${cursor({ at: '1', id: 1 })}`],
+      ['POST', '/api/reviews', { raw: `{"rating": 5, "carwash_id": ${carwash}, "pros": "a\\u0000b"}` }],
+      ['POST', '/api/reviews', { raw: `{"rating": 5, "carwash_id": 1e400}` }],
+      ['PUT', '/api/users/profile', { json: { name: 'Ion\u0000' } }],
+      ['POST', '/api/sendmail/contact', { json: { email: 'ion@example.ro', subject: '', message: 'a\u0000b', platform: 'android' } }],
     ];
     for (const [method, url, body] of cases) {
       const answer = await call(method, url, {
@@ -72,7 +85,18 @@ describe('bad input', () => {
       const label = `${method} ${url.slice(0, 80)} ${JSON.stringify(body)?.slice(0, 80)}`;
       assert.equal(answer.status, 400, `${label} -> ${answer.status} ${JSON.stringify(answer.body)}`);
       assert.equal(answer.body.success, false, label);
-      assert.match(answer.body.message, /invalid|nu este un JSON valid/i, label);
+      assert.match(answer.body.message, /invalid|nu este (un JSON )?valid/i, label);
+    }
+  });
+
+  it('refuses service ids beyond the integer range in booking bodies with 400 and the services message', async () => {
+    const carwash = fx.carwashes[0]!.id;
+    for (const service of [[{ id: '99999999999' }], [{ id: 99_999_999_999 }], [{ id: '1e400' }]]) {
+      for (const url of [`/api/carwashes/${carwash}/availabledays`, `/api/carwashes/${carwash}/availablehours`]) {
+        const answer = await call('POST', url, { token, body: { date: '2030-06-04', service } });
+        assert.equal(answer.status, 400, `${url} ${JSON.stringify(service)}`);
+        assert.equal(answer.body.message, 'Serviciile alese nu aparțin acestei spălătorii.');
+      }
     }
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
-const After = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0 })) });
+const After = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 })) });
 
 type DevRow = { id: number; user_id: number | null; recipient: string; message: unknown; created_at: string };
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { BookingError, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { parseLocalDate } from '../../../domain/slotsLocalTime.ts';
 import { applyOperatorAction, carwashDay, publishReview } from '../../../domain/appointmentsOperator.ts';
 import { now } from '../../../domain/clock.ts';
 import { IdParams } from '../../../schemas/common.ts';
@@ -22,6 +23,7 @@ const operator: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/carwashes/:id/day', { schema: { params: IdParams, querystring: OperatorDayQuery } }, async (request) => {
+    if (!parseLocalDate(request.query.date)) throw new BookingError(400, Messages.badDate);
     return { data: await carwashDay(app.db, request.params.id, request.query.date) };
   });
 

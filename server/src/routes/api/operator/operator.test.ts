@@ -132,6 +132,14 @@ describe('reviews and the day list', () => {
     const answer = await h.operator('GET', `/api/operator/carwashes/${h.fx.oneBay.id}/day?date=2030-06-07`);
     assert.deepEqual(answer.body.data.map((row: { start: string; end: string }) => `${row.start}-${row.end}`), ['08:30-09:00', '10:00-10:30']);
   });
+
+  it('refuses a day that is not in the calendar with 400', async () => {
+    for (const date of ['2030-02-31', '2030-13-01', '2030-00-10']) {
+      const answer = await h.operator('GET', `/api/operator/carwashes/${h.fx.oneBay.id}/day?date=${date}`);
+      assert.equal(answer.status, 400, date);
+      assert.equal(answer.body.message, 'Data aleasă nu este validă.');
+    }
+  });
 });
 
 describe('reminders', () => {
