@@ -37,13 +37,17 @@ type UserRow = {
 };
 
 /**
- * A contract user's allowance is the one of the company plate the user books with (the first plate of the profile).
+ * A contract user's allowance is the one of the company plate the user books with (the first plate of the profile);
+ * its bookings not yet washed count as used, as in the company's plate list.
  */
 export async function findUser(db: Queryable, id: number): Promise<UserRecord | null> {
   const result = await db.query<UserRow>(
     `SELECT u.id, u.name, u.email, u.phone, u.photo_url, u.facebook_id, u.google_id, u.registration_plates,
             u.notification_active, u.car_type, u.device_id, u.company_id, u.contract_id,
-            p.allowed_washes, CASE WHEN p.id IS NULL THEN NULL ELSE p.completed_washes END AS completed_washes
+            p.allowed_washes,
+            CASE WHEN p.id IS NULL THEN NULL ELSE coalesce(p.completed_washes, 0) + (
+              SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed')
+            ) END AS completed_washes
        FROM users u
        LEFT JOIN plates p ON p.company_id = u.company_id AND p.registration_plate = u.registration_plates[1]
       WHERE u.id = $1`,
