@@ -1,6 +1,9 @@
-import { registerRootComponent } from 'expo';
+// The runtime's own start-up effects (polyfills, asset sources) come before anything else.
+import 'expo';
 import App from '@/app/App';
+import { APP_NAME } from '@/app/appName';
+import { appRoot } from '@/platform/appRoot';
 import { installCrashReporting } from '@/platform/crash';
 
 installCrashReporting();
-registerRootComponent(App);
+appRoot.register(APP_NAME, App);

@@ -1,0 +1,13 @@
+import { AppRegistry } from 'react-native';
+import type { AppRootApi } from './types';
+
+// No activity starts the browser build: the root is drawn into the page's #root element at once.
+export const appRoot = {
+  register(name, root) {
+    AppRegistry.registerComponent(name, () => root);
+    if (typeof document === 'undefined') return;
+    const rootTag = document.getElementById('root');
+    if (!rootTag) throw new Error('The page has no element with the id "root" to draw the app in.');
+    AppRegistry.runApplication(name, { rootTag });
+  },
+} satisfies AppRootApi;
