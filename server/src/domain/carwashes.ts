@@ -104,11 +104,14 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
       query.contractId !== undefined ? [ids, query.contractId] : [ids],
     ),
     db.query<SaleRecord & { carwash_id: number }>(
-      `SELECT id, carwash_id, description, car_type FROM sales
-        WHERE carwash_id = ANY($1::int[])
-          AND (starts_on IS NULL OR starts_on <= $2::date) AND (ends_on IS NULL OR ends_on >= $2::date)
-        ORDER BY carwash_id, id`,
-      [ids, query.now.toISOString().slice(0, 10)],
+      // A promotion runs by the car wash's own calendar: its days start at the local midnight.
+      `SELECT s.id, s.carwash_id, s.description, s.car_type
+         FROM sales s JOIN carwashes c ON c.id = s.carwash_id
+        WHERE s.carwash_id = ANY($1::int[])
+          AND (s.starts_on IS NULL OR s.starts_on <= ($2::timestamptz AT TIME ZONE c.time_zone)::date)
+          AND (s.ends_on IS NULL OR s.ends_on >= ($2::timestamptz AT TIME ZONE c.time_zone)::date)
+        ORDER BY s.carwash_id, s.id`,
+      [ids, query.now],
     ),
     db.query<{ carwash_id: number; contract_id: number }>(
       'SELECT carwash_id, contract_id FROM carwash_contracts WHERE carwash_id = ANY($1::int[]) ORDER BY carwash_id, contract_id',

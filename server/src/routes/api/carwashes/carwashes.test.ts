@@ -73,6 +73,33 @@ describe('car-wash list', () => {
     assert.ok(first.availability.at(-1) < '20:00');
   });
 
+  it("shows a promotion on the days of its run by the car wash's local calendar, also around midnight", async () => {
+    const carwash = fx.carwashes[1]!.id;
+    const inserted = await server.app.db.query<{ id: number }>(
+      `INSERT INTO sales (carwash_id, description, car_type, starts_on, ends_on)
+       VALUES ($1, 'Ultima zi', 1, NULL, '2030-03-06'), ($1, 'Din prima zi', 1, '2030-03-07', NULL) RETURNING id`,
+      [carwash],
+    );
+    const [endingId, startingId] = inserted.rows.map((row) => row.id);
+    // Bucharest is UTC+2 in March: 21:30Z is 23:30 on the 6th there, 22:30Z is 00:30 on the 7th.
+    const cases: [at: string, shown: number[]][] = [
+      ['2030-03-06T21:59:00Z', [endingId!]],
+      ['2030-03-06T22:00:00Z', [startingId!]],
+      ['2030-03-06T22:30:00Z', [startingId!]],
+    ];
+    try {
+      for (const [at, shown] of cases) {
+        setClock(new Date(at));
+        const answer = await call('GET', `/api/carwashes/${carwash}`, { token: privateToken });
+        const ids = answer.body.sales.map((sale: { id: number }) => sale.id).filter((id: number) => id === endingId || id === startingId);
+        assert.deepEqual(ids, shown, at);
+      }
+    } finally {
+      setClock(WEDNESDAY_10AM);
+      await server.app.db.query('DELETE FROM sales WHERE id = ANY($1::int[])', [[endingId, startingId]]);
+    }
+  });
+
   it('gives one car wash to a signed-in user, and 404 for an unknown one', async () => {
     const one = await call('GET', `/api/carwashes/${fx.carwashes[1]!.id}`, { token: privateToken });
     assert.equal(one.status, 200);
