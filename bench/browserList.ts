@@ -14,14 +14,14 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
-import { timeCall, timeInPage } from './lib/pageTiming.ts';
+import { breakdown, timeCall, timeInPage, type Breakdown } from './lib/pageTiming.ts';
 import { median, percentile, report } from './timing.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const KEY_ROUNDS = 3 * ROUNDS;
 const WAIT = { timeout: 60_000 };
 
-type Figures = { signIn: number[]; third: number[]; erase: number[]; server: number[]; problems: string[] };
+type Figures = { signIn: number[]; signInParts: Breakdown[]; third: number[]; erase: number[]; server: number[]; problems: string[] };
 
 const firstRowDrawn = () => document.querySelector('[data-testid^="carwash-row-"]') !== null;
 
@@ -45,7 +45,9 @@ async function openSignIn(browser: Browser, product: GeneratedProduct, figures: 
 
 async function signInRound(browser: Browser, product: GeneratedProduct, figures: Figures) {
   const { page, close } = await openSignIn(browser, product, figures);
-  figures.signIn.push((await timeInPage(page, 'pointerdown', firstRowDrawn, null, () => page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click())).ms);
+  const span = await timeInPage(page, 'pointerdown', firstRowDrawn, null, () => page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click());
+  figures.signIn.push(span.ms);
+  figures.signInParts.push(await breakdown(page, span, '/api/carwashes'));
   await close();
 }
 
@@ -95,6 +97,10 @@ function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<Generat
     rows[`${title}: ratio ${large.carwashes} / ${small.carwashes} (median)`] = big.median / base.median;
   };
   pair('sign-in -> first row drawn', 'signIn');
+  for (const [key, title] of [['beforeRequest', 'touch -> list request sent'], ['request', 'list request in the page'], ['afterAnswer', 'list answer -> first row drawn']] as const) {
+    rows[`sign-in, ${title}, ${large.carwashes} / ${small.carwashes}: median ms`] =
+      `${median(l.signInParts.map((part) => part[key])).toFixed(1)} / ${median(s.signInParts.map((part) => part[key])).toFixed(1)}`;
+  }
   pair('third search key -> matches shown', 'third');
   pair('erasing it -> whole list shown', 'erase');
   pair('server GET /api/carwashes', 'server');
@@ -113,9 +119,12 @@ const small = await startGeneratedProduct({ carwashes: 20 });
 const browser = await launchBrowser();
 try {
   const products = [large, small];
-  const figures = new Map(products.map((product) => [product, { signIn: [], third: [], erase: [], server: [], problems: [] } as Figures]));
+  const figures = new Map(products.map((product) => [product, { signIn: [], signInParts: [], third: [], erase: [], server: [], problems: [] } as Figures]));
   for (const product of products) await signInRound(browser, product, figures.get(product)!);
-  for (const figure of figures.values()) figure.signIn.length = 0;
+  for (const figure of figures.values()) {
+    figure.signIn.length = 0;
+    figure.signInParts.length = 0;
+  }
   for (let round = 0; round < ROUNDS; round++) {
     for (const product of products) {
       await signInRound(browser, product, figures.get(product)!);

@@ -15,7 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
-import { timeCall, timeInPage, type Span } from './lib/pageTiming.ts';
+import { breakdown, timeCall, timeInPage, type Breakdown } from './lib/pageTiming.ts';
 import { median, percentile, report } from './timing.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -77,23 +77,6 @@ async function serverPages(product: GeneratedProduct, token: string): Promise<{ 
   const seen = new Set(pages.flatMap((one) => one.data.map((row) => row.id)));
   if (seen.size !== NOTIFICATIONS) throw new Error(`the pages held ${seen.size} distinct notifications, not ${NOTIFICATIONS}`);
   return { pages, times };
-}
-
-/** Where a drawn page's time went: waiting before its request left, the request, and drawing its answer. */
-type Breakdown = { ms: number; beforeRequest: number; request: number; afterAnswer: number };
-
-/** Splits a span by the page's own record of the notifications request made in it; the record is then cleared. */
-async function breakdown(page: Page, span: Span, path: string): Promise<Breakdown> {
-  const request = await page.evaluate(
-    ({ start, path }) => {
-      const entry = performance.getEntriesByType('resource').find((one) => one.name.includes(path) && one.startTime >= start) as PerformanceResourceTiming | undefined;
-      performance.clearResourceTimings();
-      return entry ? { startTime: entry.startTime, responseEnd: entry.responseEnd } : null;
-    },
-    { start: span.start, path },
-  );
-  if (!request) throw new Error(`no request for ${path} was made while the page was drawn`);
-  return { ms: span.ms, beforeRequest: request.startTime - span.start, request: request.responseEnd - request.startTime, afterAnswer: span.end - request.responseEnd };
 }
 
 async function browserRound(page: Page, pages: NotificationPage[]): Promise<{ first: Breakdown; following: Breakdown[] }> {

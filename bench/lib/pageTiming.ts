@@ -54,6 +54,26 @@ export async function timeInPage<A>(page: Page, startOn: StartEvent, ready: Read
   });
 }
 
+/** Where a span's time went: waiting before its request left, the request as the page saw it, and drawing the answer. */
+export type Breakdown = { ms: number; beforeRequest: number; request: number; afterAnswer: number };
+
+/**
+ * Splits a span by the page's own record of the first request to an address containing `path` made in it; the
+ * page's records of requests are then cleared (they are kept only up to a fixed number).
+ */
+export async function breakdown(page: Page, span: Span, path: string): Promise<Breakdown> {
+  const request = await page.evaluate(
+    ({ start, path }) => {
+      const entry = performance.getEntriesByType('resource').find((one) => one.name.includes(path) && one.startTime >= start) as PerformanceResourceTiming | undefined;
+      performance.clearResourceTimings();
+      return entry ? { startTime: entry.startTime, responseEnd: entry.responseEnd } : null;
+    },
+    { start: span.start, path },
+  );
+  if (!request) throw new Error(`no request for ${path} was made while the page was drawn`);
+  return { ms: span.ms, beforeRequest: request.startTime - span.start, request: request.responseEnd - request.startTime, afterAnswer: span.end - request.responseEnd };
+}
+
 /** Milliseconds per call of an asynchronous operation on the Node side. */
 export async function timeCall(call: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
