@@ -33,3 +33,39 @@ describe('test backend', () => {
     expect(await backend.clock(null)).toBeNull();
   });
 });
+
+describe('test backend with the booking fixture', () => {
+  let bookingBackend: Backend;
+  beforeAll(async () => {
+    bookingBackend = await startBackend();
+  }, 60000);
+  afterAll(async () => {
+    await bookingBackend.clock(null);
+    await bookingBackend.stop();
+  });
+
+  it('moves a booking through operator actions and delivers the pushes that fall due when asked', async () => {
+    const fixture = await bookingBackend.fixture('booking');
+    await bookingBackend.clock('2030-06-03T05:00:00Z');
+    const userId: number = fixture.users.private;
+    await bookingBackend.sql("UPDATE users SET device_token = 'token-1' WHERE id = $1", [userId]);
+    const [{ id }] = await bookingBackend.sql<{ id: number }>(
+      `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type, status)
+       VALUES ($1, $2, 1, tstzrange('2030-06-03T06:00:00Z', '2030-06-03T06:30:00Z', '[)'), 1, 'confirmed') RETURNING id`,
+      [userId, fixture.oneBay.id],
+    );
+    const pushTypes = async () =>
+      (await bookingBackend.sql<{ type: string }>(
+        "SELECT message->'data'->>'type' AS type FROM dev_outbox WHERE channel = 'push' AND user_id = $1 ORDER BY id",
+        [userId],
+      )).map((row) => row.type);
+
+    expect(await bookingBackend.operator(id, 'wash')).toEqual({ id, status: 'washed' });
+    expect(await pushTypes()).toEqual(['1', '2']);
+
+    await bookingBackend.clock('2030-06-03T05:30:00Z');
+    expect(await bookingBackend.outbox()).toBe(1);
+    expect(await pushTypes()).toEqual(['1', '2', '3']);
+    await expect(bookingBackend.operator(id, 'confirm')).rejects.toThrow(/nu i se poate aplica/);
+  });
+});

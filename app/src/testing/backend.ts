@@ -11,11 +11,18 @@ export type Backend = {
   sql<Row = Record<string, unknown>>(text: string, params?: unknown[]): Promise<Row[]>;
   /** A session token for the user; a negative lifetime gives one that has already expired. */
   token(userId: number, expiresInSeconds?: number): Promise<string>;
-  fixture(name: 'small'): Promise<any>;
+  /** 'small': car washes, a contract company and users; 'booking': that plus a one-bay car wash and booking users. */
+  fixture(name: 'small' | 'booking'): Promise<any>;
   /** Sets the server's clock; null returns it to real time. */
   clock(isoOrNull: string | null): Promise<string | null>;
+  /** An operator's status change of a booking, as the car wash makes it; the due pushes go out right after. */
+  operator(appointmentId: number, action: OperatorAction): Promise<{ id: number; status: string }>;
+  /** Delivers the due pushes, mails and reminders now; answers how many jobs were handled. */
+  outbox(): Promise<number>;
   stop(): Promise<void>;
 };
+
+export type OperatorAction = 'confirm' | 'decline' | 'wash' | 'complete';
 
 const serverDir = resolve(__dirname, '../../../server');
 const READY = 'READY ';
@@ -98,6 +105,8 @@ export function startBackend(): Promise<Backend> {
           send<string>({ op: 'token', userId, ...(expiresInSeconds === undefined ? {} : { expiresIn: expiresInSeconds }) }),
         fixture: (name) => send({ op: 'fixture', name }),
         clock: (isoOrNull) => send<string | null>({ op: 'clock', now: isoOrNull }),
+        operator: (appointmentId, action) => send<{ id: number; status: string }>({ op: 'operator', appointmentId, action }),
+        outbox: () => send<number>({ op: 'outbox' }),
         stop: async () => {
           if (!exited) child.stdin.end();
           await exitPromise;
