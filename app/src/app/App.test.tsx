@@ -15,7 +15,7 @@ import { AppRoot } from './App';
 
 // The root is tested with stand-ins for the screens, which have their own tests.
 jest.mock('./scenes', () => {
-  const { scenePlaceholder } = jest.requireActual('./ScenePlaceholder');
+  const { scenePlaceholder } = jest.requireActual('@/testing/scenePlaceholder');
   const titles = ['Login', 'MainView', 'Profile', 'Date', 'Time', 'BookConfirm', 'BookingDetails', 'ThankYouPage', 'User', 'Feedback'];
   return { scenes: Object.fromEntries(titles.map((title) => [title, scenePlaceholder(title)])) };
 });

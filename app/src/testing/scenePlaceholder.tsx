@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/platform/navigation';
 import { palette, textSizes } from '@/services/palette';
 
-/** Stands in for a screen that is not built yet: its route title on an empty page. */
+/** A stand-in screen for tests of the root: its route title on an empty page. */
 export function scenePlaceholder(title: string, testID = `scene-${title}`): ComponentType<ScreenProps> {
   function Scene() {
     return (
