@@ -124,29 +124,36 @@ export async function resolveServices(
   return checkedServices(rows, carwashId, ids, userContractId, carType);
 }
 
+export type SlotContext = { carwash: CarwashForBooking; services: BookedService[] };
+
 /**
- * What a free-days or free-hours question needs, in one statement: the car wash with its booking counter,
- * the asking user's contract and the chosen services, checked as for a booking.
+ * What a free-days or free-hours question needs, in one statement: whether the asking user still exists
+ * (the session check of these routes), the user's contract, the car wash with its booking counter and
+ * the chosen services, checked as for a booking.
  */
 export async function loadSlotContext(
   q: Queryable,
   carwashId: number,
   userId: number,
   ids: readonly number[],
-): Promise<{ carwash: CarwashForBooking; services: BookedService[] } | null> {
+): Promise<SlotContext | 'carwashMissing' | 'userMissing'> {
   if (ids.length === 0) throw new BookingError(400, Messages.noServices);
-  const { rows } = await q.query<CarwashRow & { user_contract_id: number | null; services: ServiceRow[] | string | null }>(
+  const { rows } = await q.query<Omit<CarwashRow, 'id'> & { id: number | null; user_contract_id: number | null; services: ServiceRow[] | string | null }>(
     `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version,
-            (SELECT contract_id FROM users WHERE id = $2) AS user_contract_id,
+            u.contract_id AS user_contract_id,
             (SELECT json_agg(s) FROM (SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ANY($3::int[])) s) AS services
-     FROM carwashes c LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
-     WHERE c.id = $1 AND c.active`,
+     FROM users u
+     LEFT JOIN carwashes c ON c.id = $1 AND c.active
+     LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
+     WHERE u.id = $2`,
     [carwashId, userId, ids],
   );
-  const row = rows[0];
-  if (!row) return null;
+  const found = rows[0];
+  if (!found) return 'userMissing';
+  if (found.id === null) return 'carwashMissing';
+  const row = { ...found, id: found.id };
   const serviceRows = typeof row.services === 'string' ? (JSON.parse(row.services) as ServiceRow[]) : (row.services ?? []);
   return { carwash: scheduleOf(row), services: checkedServices(serviceRows, row.id, ids, row.user_contract_id) };
 }

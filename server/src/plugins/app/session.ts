@@ -13,6 +13,12 @@ declare module 'fastify' {
     tokens: TokenSigner;
     /** preHandler for routes that need a signed-in user; sets request.userId. */
     requireSession: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    /**
+     * Checks the token's signature and expiry only and sets request.userId. A route using it must confirm
+     * in its own statement that the user still exists and answer `sessionRefusals.invalid` otherwise, which
+     * saves the separate lookup on hot routes.
+     */
+    requireSessionToken: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
   interface FastifyRequest {
     userId: number;
@@ -25,16 +31,21 @@ export default fp(
     app.decorate('tokens', tokens);
     app.decorateRequest('userId', 0);
 
-    app.decorate('requireSession', async (request: FastifyRequest, reply: FastifyReply) => {
+    app.decorate('requireSessionToken', async (request: FastifyRequest, reply: FastifyReply) => {
       const check = await tokens.verify(tokenFromHeader(request.headers.authorization));
       if (!check.ok) {
         return reply.code(401).send({ message: sessionRefusals[check.reason] });
       }
-      const found = await app.db.query('SELECT 1 FROM users WHERE id = $1', [check.userId]);
+      request.userId = check.userId;
+    });
+
+    app.decorate('requireSession', async (request: FastifyRequest, reply: FastifyReply) => {
+      await app.requireSessionToken(request, reply);
+      if (reply.sent) return;
+      const found = await app.db.query('SELECT 1 FROM users WHERE id = $1', [request.userId]);
       if (found.rowCount === 0) {
         return reply.code(401).send({ message: sessionRefusals.invalid });
       }
-      request.userId = check.userId;
     });
   },
   { name: 'session', dependencies: ['settings', 'database'] },

@@ -199,16 +199,21 @@ describe('session check', () => {
       ['expired', await server.app.tokens.sign(fx.privateUser.id, -60), 'Token-ul a expirat'],
       ['of a user that does not exist', await server.app.tokens.sign(999_999), 'Token-ul nu este valid'],
     ];
-    const routes: ['GET' | 'POST', string][] = [
+    const slotQuestion = { date: '2030-03-06', service: [{ id: fx.carwashes[0]!.serviceIds[0]! }] };
+    const routes: ['GET' | 'POST', string, unknown?][] = [
       ['GET', '/api/users/profile'],
       ['GET', `/api/carwashes/${fx.carwashes[0]!.id}`],
       ['GET', `/api/carwashes/${fx.carwashes[0]!.id}/reviews`],
-      ['POST', '/api/reviews'],
+      ['POST', '/api/reviews', { carwash_id: 1, rating: 5 }],
       ['GET', `/api/companies/${fx.washCompany.id}/reg_plates`],
+      ['POST', `/api/carwashes/${fx.carwashes[0]!.id}/availabledays`, slotQuestion],
+      ['POST', `/api/carwashes/${fx.carwashes[0]!.id}/availablehours`, slotQuestion],
+      // the session is refused before an unknown car wash is looked up
+      ['POST', '/api/carwashes/999999/availabledays', slotQuestion],
     ];
     for (const [name, token, message] of cases) {
-      for (const [method, url] of routes) {
-        const answer = await call(method, url, { ...(token ? { token } : {}), ...(method === 'POST' ? { body: { carwash_id: 1, rating: 5 } } : {}) });
+      for (const [method, url, body] of routes) {
+        const answer = await call(method, url, { ...(token ? { token } : {}), ...(body === undefined ? {} : { body }) });
         assert.equal(answer.status, 401, `${name} ${url}`);
         assert.deepEqual(answer.body, { message }, `${name} ${url}`);
       }

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import { BookingError, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { availableDays, availableHours, loadSlotContext, serviceIdsOf, type SlotQuery } from '../../../domain/slotsStore.ts';
 import { IdParams } from '../../../schemas/common.ts';
 import { SlotQueryBody } from '../../../schemas/booking.ts';
+import { sessionRefusals } from '../../../plugins/app/session.ts';
 
 /** The day part of "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or an ISO date-time (a rescheduled booking's day). */
 function dayOf(text: string): string {
@@ -14,24 +16,30 @@ function dayOf(text: string): string {
 
 /** Free days and hours of one car wash for a choice of services; registered under the /carwashes prefix. */
 const availability: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  // The user's existence is checked inside the one statement that loads the slot context.
+  app.addHook('preHandler', app.requireSessionToken);
   const rules = bookingRulesOf(app.settings);
 
-  async function slotQuery(userId: number, carwashId: number, body: SlotQueryBody): Promise<SlotQuery> {
+  async function slotQuery(userId: number, carwashId: number, body: SlotQueryBody): Promise<SlotQuery | null> {
     const ids = serviceIdsOf(body.service);
     if (!ids) throw new BookingError(400, Messages.foreignServices);
     const context = await loadSlotContext(app.db, carwashId, userId, ids);
-    if (!context) throw new BookingError(404, Messages.carwashMissing);
+    if (context === 'userMissing') return null;
+    if (context === 'carwashMissing') throw new BookingError(404, Messages.carwashMissing);
     return { ...context, now: now(), rules };
   }
 
-  app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody } }, async (request) => {
+  const refuseSession = (reply: FastifyReply) => reply.code(401).send({ message: sessionRefusals.invalid });
+
+  app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody } }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
+    if (!query) return refuseSession(reply);
     return availableDays(app.db, query, dayOf(request.body.date));
   });
 
-  app.post('/:id/availablehours', { schema: { params: IdParams, body: SlotQueryBody } }, async (request) => {
+  app.post('/:id/availablehours', { schema: { params: IdParams, body: SlotQueryBody } }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
+    if (!query) return refuseSession(reply);
     return availableHours(app.db, query, dayOf(request.body.date));
   });
 };
