@@ -81,6 +81,13 @@ describe('finding a car wash in the browser', () => {
     await page.getByTestId('add-review').click(WAIT);
     await page.getByTestId('review-submit').click();
     await page.getByText('Va rugăm să notați spălătoria.').first().waitFor(WAIT);
+    const blankWidth = await page.getByTestId('error-popup-text').evaluate((text) => {
+      const range = document.createRange();
+      range.setStart(text.firstChild!, 0);
+      range.setEnd(text.firstChild!, 1);
+      return range.getBoundingClientRect().width;
+    });
+    assert.ok(blankWidth > 0, 'the error strip keeps the blank between its icon and its message');
     await page.getByTestId('review-form').getByTestId('star-rating-star-5').click();
     await page.getByPlaceholder('Părerea ta').fill('Foarte curat, personal amabil.');
     assert.equal(await page.getByPlaceholder('Nume').inputValue(), 'Ioana Pavel');

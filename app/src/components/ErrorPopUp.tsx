@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import { fonts, palette, textSizes } from '@/services/palette';
 
 export type ErrorPopUpProps = {
@@ -80,12 +80,15 @@ function Strip({ text }: { text: string }) {
       style={[styles.strip, { transform: [{ translateY: offset }] }]}
     >
       <MaterialIcons name="do-not-disturb-alt" size={textSizes.popUp + 3} color={palette.white} />
-      <Text testID="error-popup-text" numberOfLines={1} style={styles.text}>
+      <Text testID="error-popup-text" numberOfLines={1} style={[styles.text, keepLeadingBlank]}>
         {` ${text}`}
       </Text>
     </Animated.View>
   );
 }
+
+// A one-line text in the browser drops the blank that separates the message from the icon.
+const keepLeadingBlank = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   strip: {
