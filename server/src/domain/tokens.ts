@@ -5,6 +5,8 @@ export type TokenCheck =
   | { ok: true; userId: number }
   | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
 
+const VERIFIED_TOKENS_KEPT = 10_000;
+
 /** Session tokens: HS256 JWTs whose claim `iss` is `{ id }` of the signed-in user. */
 export function createTokenSigner(secret: string, lifetimeSeconds: number) {
   const key = new TextEncoder().encode(secret);
@@ -18,13 +20,26 @@ export function createTokenSigner(secret: string, lifetimeSeconds: number) {
       .sign(key);
   }
 
+  /**
+   * Tokens whose signature was already checked, with their user and expiry. A signature stays valid for the
+   * same secret, so only the expiry is checked again; the user's existence is never cached here.
+   */
+  const verified = new Map<string, { userId: number; exp: number }>();
+
   async function verify(token: string | undefined): Promise<TokenCheck> {
     if (!token) return { ok: false, reason: 'missing' };
+    const nowSeconds = Math.floor(now().getTime() / 1000);
+    const known = verified.get(token);
+    if (known) return known.exp <= nowSeconds ? { ok: false, reason: 'expired' } : { ok: true, userId: known.userId };
     try {
       const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], currentDate: now(), requiredClaims: ['exp'] });
       const issuer = payload.iss as unknown;
       const id = typeof issuer === 'object' && issuer !== null ? (issuer as { id?: unknown }).id : undefined;
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return { ok: false, reason: 'invalid' };
+      if (payload.nbf === undefined && typeof payload.exp === 'number') {
+        if (verified.size >= VERIFIED_TOKENS_KEPT) verified.delete(verified.keys().next().value!);
+        verified.set(token, { userId: id, exp: payload.exp });
+      }
       return { ok: true, userId: id };
     } catch (error) {
       if (error instanceof errors.JWTExpired) return { ok: false, reason: 'expired' };
