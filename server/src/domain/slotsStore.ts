@@ -126,10 +126,28 @@ export async function resolveServices(
 
 export type SlotContext = { carwash: CarwashForBooking; services: BookedService[] };
 
+type CatalogEntry = { carwash: CarwashForBooking; services: ServiceRow[] };
+
+const MAX_CATALOG_ENTRIES = 1000;
+
+/** One cache per open database, like the busy ranges; valid while the car wash's counter stays the same. */
+const catalogs = new WeakMap<Queryable, Map<number, CatalogEntry>>();
+
+function catalogOf(q: Queryable): Map<number, CatalogEntry> {
+  let cache = catalogs.get(q);
+  if (!cache) {
+    cache = new Map();
+    catalogs.set(q, cache);
+  }
+  return cache;
+}
+
 /**
- * What a free-days or free-hours question needs, in one statement: whether the asking user still exists
- * (the session check of these routes), the user's contract, the car wash with its booking counter and
- * the chosen services, checked as for a booking.
+ * What a free-days or free-hours question needs: whether the asking user still exists (the session check
+ * of these routes), the user's contract, the car wash with its counter and the chosen services, checked as
+ * for a booking. The car wash and its services are kept between requests while the car wash's counter
+ * (raised by triggers on every change to its bookings, its row and its services) stays the same, so a
+ * repeated question costs one small statement; otherwise one statement reads everything from one snapshot.
  */
 export async function loadSlotContext(
   q: Queryable,
@@ -138,24 +156,45 @@ export async function loadSlotContext(
   ids: readonly number[],
 ): Promise<SlotContext | 'carwashMissing' | 'userMissing'> {
   if (ids.length === 0) throw new BookingError(400, Messages.noServices);
+  const cache = catalogOf(q);
+  const kept = cache.get(carwashId);
+  if (kept) {
+    const { rows } = await q.query<{ user_contract_id: number | null; version: number | string }>(
+      `SELECT u.contract_id AS user_contract_id,
+              COALESCE((SELECT version FROM carwash_booking_versions WHERE carwash_id = $1), 0) AS version
+       FROM users u WHERE u.id = $2`,
+      [carwashId, userId],
+    );
+    const user = rows[0];
+    if (!user) return 'userMissing';
+    if (Number(user.version) === kept.carwash.bookingsVersion) {
+      return { carwash: kept.carwash, services: checkedServices(kept.services, carwashId, ids, user.user_contract_id) };
+    }
+  }
   const { rows } = await q.query<Omit<CarwashRow, 'id'> & { id: number | null; user_contract_id: number | null; services: ServiceRow[] | string | null }>(
     `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version,
             u.contract_id AS user_contract_id,
-            (SELECT json_agg(s) FROM (SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ANY($3::int[])) s) AS services
+            (SELECT json_agg(s) FROM (SELECT ${SERVICE_COLUMNS} FROM services WHERE carwash_id = c.id) s) AS services
      FROM users u
      LEFT JOIN carwashes c ON c.id = $1 AND c.active
      LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
      WHERE u.id = $2`,
-    [carwashId, userId, ids],
+    [carwashId, userId],
   );
   const found = rows[0];
   if (!found) return 'userMissing';
-  if (found.id === null) return 'carwashMissing';
-  const row = { ...found, id: found.id };
-  const serviceRows = typeof row.services === 'string' ? (JSON.parse(row.services) as ServiceRow[]) : (row.services ?? []);
-  return { carwash: scheduleOf(row), services: checkedServices(serviceRows, row.id, ids, row.user_contract_id) };
+  if (found.id === null) {
+    cache.delete(carwashId);
+    return 'carwashMissing';
+  }
+  const carwash = scheduleOf({ ...found, id: found.id });
+  const services = typeof found.services === 'string' ? (JSON.parse(found.services) as ServiceRow[]) : (found.services ?? []);
+  cache.delete(carwashId);
+  if (cache.size >= MAX_CATALOG_ENTRIES) cache.delete(cache.keys().next().value!);
+  cache.set(carwashId, { carwash, services });
+  return { carwash, services: checkedServices(services, carwash.id, ids, found.user_contract_id) };
 }
 
 export function durationMinutes(carwash: CarwashSchedule, services: readonly BookedService[]): number {

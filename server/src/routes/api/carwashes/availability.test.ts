@@ -45,6 +45,30 @@ describe('free days and hours of a car wash', () => {
     assert.ok((await days(h.fx.oneBay.id, [h.fx.oneBay.serviceId])).body.includes('2030-06-05'));
   });
 
+  it('answers from the current hours and services after they change in the database, also behind this process', async () => {
+    const carwash = h.fx.oneBay.id;
+    const sql = (text: string, params: unknown[]) => h.server.app.db.query(text, params);
+    const lastStart = async (serviceId: number) => (await hours(carwash, [serviceId], '2030-06-06')).body.at(-1);
+    assert.equal(await lastStart(h.fx.oneBay.serviceId), '11:30');
+    const added = (await sql(
+      "INSERT INTO services (carwash_id, name, type, price, display_price, norm_multiple) VALUES ($1, 'Nou', 1, 10, 10, 2) RETURNING id",
+      [carwash],
+    )).rows[0] as { id: number };
+    try {
+      assert.equal(await lastStart(added.id), '11:00', 'a service added');
+      await sql('UPDATE services SET norm_multiple = 4 WHERE id = $1', [added.id]);
+      assert.equal(await lastStart(added.id), '10:00', 'a longer service');
+      await sql("UPDATE carwashes SET weekday_close = '10:00' WHERE id = $1", [carwash]);
+      assert.equal(await lastStart(h.fx.oneBay.serviceId), '09:30', 'earlier closing');
+      await sql('DELETE FROM services WHERE id = $1', [added.id]);
+      assert.equal((await hours(carwash, [added.id], '2030-06-06')).status, 400, 'a service removed');
+      await sql('UPDATE carwashes SET active = false WHERE id = $1', [carwash]);
+      assert.equal((await days(carwash, [h.fx.oneBay.serviceId])).status, 404, 'a car wash taken off');
+    } finally {
+      await sql("UPDATE carwashes SET weekday_close = '12:00', active = true WHERE id = $1", [carwash]);
+    }
+  });
+
   it('reads the day of a booked date with a time, as a reschedule sends it', async () => {
     const answer = await hours(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '2030-06-06 10:30:00');
     assert.equal(answer.status, 200);
