@@ -24,6 +24,9 @@ const TABS = [
   { key: 'map', title: 'Hartă' },
 ];
 
+// The map is drawn the first time its tab opens, then kept: a pin per car wash costs the list's first frame.
+const isMapRoute = ({ route }: { route: { key: string } }) => route.key === 'map';
+
 /** The main view: every car wash as a list and on a map, narrowed by the toolbar's search. */
 export function ListContainer({ navigator }: ScreenProps) {
   const { width } = useWindowDimensions();
@@ -106,6 +109,7 @@ export function ListContainer({ navigator }: ScreenProps) {
           renderTabBar={(props) => <TabsBar {...props} />}
           onIndexChange={onIndexChange}
           initialLayout={{ width }}
+          lazy={isMapRoute}
           swipeEnabled={index === 0}
         />
       )}

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { InteractionManager } from 'react-native';
 import { alertLog } from '@/platform/alert';
 import { recorder } from '@/platform/analytics/recorder';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
@@ -56,6 +57,9 @@ const unreachable = () => {
   process.env.EXPO_PUBLIC_API_HOST = 'http://127.0.0.1:9/api';
 };
 
+/** The list is written to the cache once the rows are drawn; this waits until every write queued so far is done. */
+const cacheWritten = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+
 async function signIn() {
   await storeSession(await backend.token(fixture.privateUser.id));
 }
@@ -70,6 +74,7 @@ describe('car-wash list and its cache', () => {
     await backend.sql('UPDATE carwashes SET active = true');
 
     expect(store.getState().CarWash.all.data).toEqual([]);
+    await cacheWritten();
     expect(await storedJson('carwashes')).toEqual(store.getState().CarWash.all);
     expect(loading).toEqual([false, true, false]);
   });
@@ -80,7 +85,18 @@ describe('car-wash list and its cache', () => {
     const { all } = store.getState().CarWash;
     expect(all.data.map((c) => c.name)).toEqual(['Spălătoria Mărăști', 'Auto Spa Gheorgheni']);
     expect(all.meta).toEqual({ count: 2 });
+    await cacheWritten();
     expect(await storedJson('carwashes')).toEqual(all);
+  });
+
+  test('overlapping list requests: the answer that came last is shown and cached', async () => {
+    const { store } = storeWith();
+    await Promise.all([
+      store.dispatch(carWash.actions.getAll({ contract_id: fixture.washCompany.contractId })),
+      store.dispatch(carWash.actions.getAll({})),
+    ]);
+    await cacheWritten();
+    expect(await storedJson('carwashes')).toEqual(store.getState().CarWash.all);
   });
 
   test('an unreachable backend falls back to the cached list', async () => {
@@ -265,6 +281,7 @@ describe('sign-out', () => {
     await store.dispatch(carWash.actions.getAll({ contract_id: fixture.washCompany.contractId }));
     store.dispatch({ type: 'AUTH/LOGOUT_SUCCESS' });
     expect(store.getState().CarWash.all.data).toEqual([]);
+    await cacheWritten();
     expect((await storedJson<{ data: unknown[] }>('carwashes'))?.data).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import { InteractionManager } from 'react-native';
 import { keyValueStore } from '@/platform/storage';
 import type { RouteRecord } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
@@ -77,7 +78,10 @@ function getAll(query: Record<string, unknown>): DeferredAction<Promise<void>> {
       return;
     }
     dispatch(list.success(answer));
-    keyValueStore.setItem(CARWASHES_KEY, JSON.stringify(answer)).catch(() => undefined);
+    // Turning a long list into text takes a while: the rows are drawn first. Writes keep the order of the answers.
+    InteractionManager.runAfterInteractions(() => {
+      keyValueStore.setItem(CARWASHES_KEY, JSON.stringify(answer)).catch(() => undefined);
+    });
   };
 }
 
