@@ -56,6 +56,18 @@ describe('offered starts of one day', () => {
       busy: [{ bay: 3, start: at('2025-06-02', '08:00'), end: at('2025-06-02', '12:00') }],
       expected: ['08:00'],
     },
+    {
+      name: 'bookings given in any order, one begun the day before and still running, block what they cover',
+      date: '2025-06-02',
+      duration: 30,
+      busy: [
+        { bay: 1, start: at('2025-06-02', '11:00'), end: at('2025-06-02', '11:30') },
+        { bay: 1, start: at('2025-06-01', '20:00'), end: at('2025-06-02', '09:00') },
+        { bay: 1, start: at('2025-06-02', '10:00'), end: at('2025-06-02', '10:30') },
+        { bay: 1, start: at('2025-06-01', '08:00'), end: at('2025-06-01', '08:30') },
+      ],
+      expected: ['09:00', '09:30', '10:30', '11:30'],
+    },
     { name: 'past starts today are not offered', date: '2025-06-02', duration: 30, notBefore: at('2025-06-02', '10:10'), expected: ['10:30', '11:00', '11:30'] },
     { name: 'a start exactly at the limit is offered', date: '2025-06-02', duration: 30, notBefore: at('2025-06-02', '11:30'), expected: ['11:30'] },
   ];

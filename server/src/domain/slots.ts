@@ -68,12 +68,42 @@ function bayIsFree(ranges: readonly BusyRange[], start: number, end: number): bo
   return true;
 }
 
+type BusyIndex = { sorted: readonly BusyRange[]; longest: number };
+
+/** The ranges by start, built once per list: the free-days question looks at the same list for every day. */
+const busyIndexes = new WeakMap<readonly BusyRange[], BusyIndex>();
+
+function busyIndexOf(busy: readonly BusyRange[]): BusyIndex {
+  let index = busyIndexes.get(busy);
+  if (!index) {
+    const sorted = [...busy].sort((a, b) => a.start - b.start);
+    index = { sorted, longest: sorted.reduce((longest, range) => Math.max(longest, range.end - range.start), 0) };
+    busyIndexes.set(busy, index);
+  }
+  return index;
+}
+
+/** The position of the first range starting at or after `at`. */
+function firstStartingAt(sorted: readonly BusyRange[], at: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle]!.start < at) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** Groups the ranges of one day's window by bay, keeping only bays the car wash has. */
 function rangesByBay(busy: readonly BusyRange[], bays: number, from: number, to: number): BusyRange[][] {
   const byBay: BusyRange[][] = Array.from({ length: bays }, () => []);
-  for (const range of busy) {
+  const { sorted, longest } = busyIndexOf(busy);
+  // A range that overlaps the window starts no earlier than the window's start minus the longest range.
+  for (let i = firstStartingAt(sorted, from - longest); i < sorted.length && sorted[i]!.start < to; i += 1) {
+    const range = sorted[i]!;
     if (range.bay < 1 || range.bay > bays) continue;
-    if (range.start < to && range.end > from) byBay[range.bay - 1]!.push(range);
+    if (range.end > from) byBay[range.bay - 1]!.push(range);
   }
   return byBay;
 }
