@@ -3,6 +3,8 @@ import { settings } from '@/services/settings';
 import { readSession } from '@/services/storageKeys';
 
 export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';
+/** How a refused answer without a `message` of its own is described. */
+export const STATUS_FAILURE_PREFIX = 'Request failed with status code';
 
 export type Query = Record<string, unknown>;
 
@@ -48,7 +50,7 @@ export async function get<T = any>(url: string, query: Query = {}, token?: strin
 
   if (response.status < 200 || response.status > 299) {
     const body = (await readBody(response)) as { message?: unknown } | undefined;
-    throw typeof body?.message === 'string' ? body.message : `Request failed with status code ${response.status}`;
+    throw typeof body?.message === 'string' ? body.message : `${STATUS_FAILURE_PREFIX} ${response.status}`;
   }
 
   let body: unknown;

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import { createRouteNavigator } from '@/platform/navigation';
@@ -104,6 +106,38 @@ describe('login screen', () => {
     expect(alertLog[0]).toMatchObject({ title: 'Eroare', text: 'Numărul de telefon nu este înregistrat pe niciun contract.' });
     expect(screen.getByTestId('phone-number-input')).toBeTruthy();
     expect(screen.queryByTestId('verification-code-input')).toBeNull();
+  });
+
+  describe('a lookup without a usable answer is told in Romanian', () => {
+    let fake: Server;
+    let closedPort: number;
+    let configuredHost: string | undefined;
+    beforeAll(async () => {
+      configuredHost = process.env.EXPO_PUBLIC_API_HOST;
+      // An answer a real server never gives: a bare 503.
+      fake = createServer((_request, response) => response.writeHead(503).end());
+      await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
+      const probe = createServer();
+      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+      closedPort = (probe.address() as AddressInfo).port;
+      await new Promise((resolve) => probe.close(resolve));
+    });
+    afterAll(() => new Promise((resolve) => fake.close(resolve)));
+    afterEach(() => {
+      process.env.EXPO_PUBLIC_API_HOST = configuredHost;
+    });
+
+    test.each([
+      ['no server listens', () => `http://127.0.0.1:${closedPort}/api`, 'Verifică conexiunea la internet și încearcă din nou.'],
+      ['a bare 503', () => `http://127.0.0.1:${(fake.address() as AddressInfo).port}/api`, 'Nu am putut verifica numărul de telefon. Te rugăm să încerci din nou.'],
+    ])('%s', async (_name, host, text) => {
+      process.env.EXPO_PUBLIC_API_HOST = host();
+      drawLogin();
+      await typePhoneAndContinue('0740000001');
+      await waitFor(() => expect(alertLog).toHaveLength(1));
+      expect(alertLog[0]).toMatchObject({ title: 'Eroare', text });
+      expect(screen.getByTestId('phone-number-input')).toBeTruthy();
+    });
   });
 
   test('a contract phone moves to the code stage; an empty code does nothing; the code sent signs in', async () => {

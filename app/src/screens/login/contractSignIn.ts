@@ -1,7 +1,8 @@
 import { showAlert } from '@/platform/alert';
+import { NETWORK_FAILURE_MESSAGE } from '@/platform/http';
 import { exceptions } from '@/services/errors';
 import type { ContractRecord } from '@/services/records';
-import { getUserContract } from '@/services/request';
+import { getUserContract, STATUS_FAILURE_PREFIX, TIMEOUT_MESSAGE } from '@/services/request';
 import { readText, storageKeys } from '@/services/storageKeys';
 import auth from '@/store/auth';
 import type { DeferredAction } from '@/store';
@@ -17,6 +18,18 @@ export function validatePhoneCode(code: string): boolean {
 }
 
 const NO_CONTRACT_TEXT = 'Nu am găsit un contract pentru acest număr de telefon.';
+const NO_ANSWER_TEXT = 'Nu am putut verifica numărul de telefon. Te rugăm să încerci din nou.';
+
+/**
+ * The backend's own texts are Romanian and shown as they come; what the HTTP client says of a
+ * request that got no usable answer is not, and gives way to a Romanian text.
+ */
+function shownFailureText(text: string): string {
+  if (text === '') return NO_CONTRACT_TEXT;
+  if (text === NETWORK_FAILURE_MESSAGE) return TIMEOUT_MESSAGE;
+  if (text.startsWith(STATUS_FAILURE_PREFIX)) return NO_ANSWER_TEXT;
+  return text;
+}
 
 /**
  * Looks up the contract of a phone number (the backend then sends the SMS code). True when one
@@ -29,7 +42,7 @@ export function lookUpContract(phoneNumber: string): DeferredAction<Promise<bool
       answer = await getUserContract<{ contract?: ContractRecord }>(phoneNumber);
     } catch (failure) {
       const text = typeof failure === 'string' ? failure : String((failure as Error)?.message ?? failure);
-      showAlert('Eroare', text || NO_CONTRACT_TEXT);
+      showAlert('Eroare', shownFailureText(text));
       return false;
     }
     const contract = answer?.contract;
