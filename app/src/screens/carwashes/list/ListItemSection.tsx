@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
 import { StarRating } from '@/components/StarRating';
+import { FixedPicture } from '@/platform/picture';
 import { fonts, palette, textSizes } from '@/services/palette';
 import { averageRating, type CarwashRecord, type ContractRecord } from '@/services/records';
 import { PromotionBadge } from './PromotionBadge';
@@ -28,10 +29,10 @@ export const ListItemSection = memo(function ListItemSection({ carwash, contract
       onPress={() => onPress(carwash)}
       style={[styles.row, { height: rowHeight }]}
     >
-      <Image
+      <FixedPicture
         source={carwash.photo_url ? { uri: carwash.photo_url } : carwashImages.defaultLogo}
-        resizeMode="cover"
-        style={{ width: pictureSide, height: pictureSide }}
+        width={pictureSide}
+        height={pictureSide}
       />
       <View style={styles.details}>
         {isPromotionShown(carwash, contract) ? <PromotionBadge /> : null}
