@@ -103,6 +103,21 @@ describe('signing in and out in the browser', () => {
     assert.deepEqual(pageErrors(errors), []);
   });
 
+  test('the login screen shows the no-connection notice while the browser is offline, and hides it once back online', async () => {
+    await openLogin(page, product);
+    await context.setOffline(true);
+    const notice = page.getByText('Pentru a putea folosi aplicația vă rugăm sa vă conectați la internet');
+    await notice.waitFor(WAIT);
+    await screenshot(page, 'signin-offline-notice');
+
+    await context.setOffline(false);
+    await notice.waitFor({ state: 'detached', ...WAIT });
+    await context.setOffline(true);
+    await notice.waitFor(WAIT);
+    await context.setOffline(false);
+    await notice.waitFor({ state: 'detached', ...WAIT });
+  });
+
   test('after a reload with the stored session the closed drawer shows nothing of the menu', async () => {
     await openLogin(page, product);
     await page.getByText('Login cu Google').click();
