@@ -1,6 +1,7 @@
 import type { Queryable } from '../db/types.ts';
 import { BookingError, Messages, idOf, type BookingRules } from './bookingRules.ts';
 import { busyRangesAt } from './busyCache.ts';
+import type { ServiceRecord } from './carwashes.ts';
 import { offeredDays, offeredStarts, type BusyRange, type CarwashSchedule } from './slots.ts';
 import { addDays, instantToLocal, localToInstant, parseLocalDate, type LocalDate } from './slotsLocalTime.ts';
 
@@ -62,16 +63,8 @@ export async function loadCarwash(q: Queryable, carwashId: number): Promise<Carw
   return rows[0] ? scheduleOf(rows[0]) : null;
 }
 
-export type BookedService = {
-  id: number;
-  name: string;
-  description: string;
-  type: number;
-  contract_id: number | null;
-  price: number;
-  display_price: number;
-  norm_multiple: number;
-};
+/** A service as a booking holds it: the car wash's service record at the time of booking. */
+export type BookedService = Omit<ServiceRecord, 'carwash_id'>;
 
 /** Reads the identifiers of a list of service records, as numbers or texts. */
 export function serviceIdsOf(services: readonly unknown[]): number[] | null {
