@@ -42,6 +42,13 @@ describe('provider token checks', () => {
     assert.equal(fake.asked.length, 0);
   });
 
+  it('refuses google tokens without asking when no client id is configured, whatever audience they carry', async () => {
+    const fake = fakeProvider({ 'oauth2.googleapis.com': { ok: true, body: { aud: 'another-app.apps', sub: '77' } } });
+    const verify = createProviderVerifier({ facebookAppId: '111', facebookAppSecret: 'shh', googleClientIds: [] }, fake.fetchJson);
+    assert.equal(await verify('google', 'token-1'), null);
+    assert.equal(fake.asked.length, 0);
+  });
+
   it('development tokens name one provider and one id and are never sent to a provider', async () => {
     const fake = fakeProvider({});
     const verify = withDevelopmentProvider(createProviderVerifier(settings, fake.fetchJson));

@@ -15,7 +15,7 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 /**
  * Checks tokens with the providers' own token-check endpoints over HTTPS:
  * Facebook's debug_token (the token must belong to our app) and Google's tokeninfo
- * (the token must have been issued to one of our client ids, when any are configured).
+ * (the token must have been issued to one of our client ids; without any configured every token is refused).
  */
 export function createProviderVerifier(settings: ProviderSettings, fetchJson: FetchJson = defaultFetch): IdentityVerifier {
   return async (provider, accessToken) => {
@@ -30,13 +30,15 @@ export function createProviderVerifier(settings: ProviderSettings, fetchJson: Fe
       if (data.is_valid !== true || String(data.app_id) !== settings.facebookAppId) return null;
       return typeof data.user_id === 'string' || typeof data.user_id === 'number' ? { id: String(data.user_id) } : null;
     }
+    // Without our own client ids any Google token would do, also one issued to another app for the same person.
+    if (settings.googleClientIds.length === 0) return null;
     const url = new URL('https://oauth2.googleapis.com/tokeninfo');
     url.searchParams.set('access_token', accessToken);
     const answer = await fetchJson(url.href);
     if (!answer.ok) return null;
     const info = asRecord(await answer.json());
     const audience = [info.aud, info.azp].filter((value): value is string => typeof value === 'string');
-    if (settings.googleClientIds.length > 0 && !audience.some((value) => settings.googleClientIds.includes(value))) return null;
+    if (!audience.some((value) => settings.googleClientIds.includes(value))) return null;
     if (typeof info.sub !== 'string') return null;
     return { id: info.sub, ...(typeof info.email === 'string' ? { email: info.email } : {}) };
   };
