@@ -1,0 +1,135 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import app from '../../app.ts';
+import { fastifyOptions } from '../../server.ts';
+import { resolveSettings, SettingsError, type SettingsInput } from '../../plugins/external/settings.ts';
+import type { SmsSender } from '../../domain/sms.ts';
+import { insertSmallFixture, type SmallFixture } from '../../testing/fixture.ts';
+import { caller } from '../../testing/inject.ts';
+import { testDatabase, type TestDatabase } from '../../testing/testDatabase.ts';
+
+const JWT_SECRET = 'production-session-secret-0123456789abcdef';
+const OPERATOR_KEY = 'operator-key-of-the-car-washes-42';
+
+/** The real app in production mode, logging everything it logs into `logs`. */
+async function startProduction(overrides: SettingsInput, sms: SmsSender) {
+  const database: TestDatabase = await testDatabase();
+  const settings = resolveSettings({
+    mode: 'production',
+    dataDir: database.dataDir,
+    ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
+    webDir: '/nonexistent-web-build',
+    logLevel: 'trace',
+    jwtSecret: JWT_SECRET,
+    operatorKey: OPERATOR_KEY,
+    ...overrides,
+  });
+  const logs: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      logs.push(String(chunk));
+      done();
+    },
+  });
+  const instance = Fastify({ ...fastifyOptions, logger: { level: 'trace', stream } });
+  await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), smsSender: sms, outboxAutoStart: false, settings });
+  await instance.ready();
+  return {
+    app: instance,
+    logs,
+    close: async () => {
+      await instance.close();
+      await database.drop();
+    },
+  };
+}
+
+describe('production settings', () => {
+  const cases: { name: string; input: SettingsInput; problem: RegExp; secret?: string }[] = [
+    { name: 'no session secret', input: { mode: 'production' }, problem: /JWT_SECRET/ },
+    { name: 'a session secret too short', input: { mode: 'production', jwtSecret: 'short-secret-1234' }, problem: /jwtSecret/, secret: 'short-secret-1234' },
+    { name: 'an operator key too short', input: { mode: 'production', jwtSecret: JWT_SECRET, operatorKey: 'op-key-123' }, problem: /operatorKey/, secret: 'op-key-123' },
+  ];
+  for (const testCase of cases) {
+    it(`refuses to start with ${testCase.name}, without repeating the value given`, () => {
+      assert.throws(
+        () => resolveSettings({ dataDir: 'memory://', ...testCase.input }),
+        (error: unknown) => {
+          assert.ok(error instanceof SettingsError);
+          assert.match(error.message, testCase.problem);
+          if (testCase.secret) assert.ok(!error.message.includes(testCase.secret), error.message);
+          return true;
+        },
+      );
+    });
+  }
+});
+
+describe('a production server', () => {
+  const sent: { phone: string; text: string }[] = [];
+  const gateway: SmsSender = {
+    async send(phone, text) {
+      sent.push({ phone, text });
+    },
+  };
+  let server: Awaited<ReturnType<typeof startProduction>>;
+  let fx: SmallFixture;
+  let call: ReturnType<typeof caller>;
+  before(async () => {
+    server = await startProduction({}, gateway);
+    fx = await insertSmallFixture(server.app.db);
+    call = caller(server.app);
+  });
+  after(() => server.close());
+
+  it('has no development route, identity, push or mail outbox', async () => {
+    const token = await server.app.tokens.sign(fx.contractUser.id);
+    for (const url of ['/api/dev/outbox', '/api/dev/outbox?phone=0740000001', '/api/dev/push', '/api/dev/mail']) {
+      assert.equal((await call('GET', url, { token })).status, 404, url);
+    }
+    for (const provider of ['facebook', 'google'] as const) {
+      const answer = await call('POST', `/api/v2/auth/${provider}`, {
+        body: { [`${provider}_id`]: 'fb-1001', access_token: `dev:${provider}:fb-1001` },
+      });
+      assert.equal(answer.status, 401, provider);
+    }
+    assert.equal(server.app.pushSender, null);
+    assert.equal(server.app.mailSender, null);
+    assert.equal(server.app.smsOutbox, undefined);
+  });
+
+  it('writes no sign-in code, session token or operator key into its log, and answers a failure without its SQL', async () => {
+    const phone = fx.washCompany.phone;
+    assert.equal((await call('GET', `/api/contracts/phone_number/${encodeURIComponent(phone)}`)).status, 200);
+    const code = /\b(\d{6})\b/.exec(sent.at(-1)!.text)![1]!;
+    assert.equal((await call('POST', '/api/auth/contract', { body: { phone_number: phone, verification_code: '000000' } })).status, 401);
+    const signedIn = await call('POST', '/api/auth/contract', { body: { phone_number: phone, verification_code: code, device_id: 'd' } });
+    assert.equal(signedIn.status, 200);
+    const token: string = signedIn.body.token;
+    assert.equal((await call('GET', '/api/users/profile', { token: `Bearer ${token}` })).status, 200);
+    const operator = await server.app.inject({ method: 'GET', url: '/api/operator/carwashes', headers: { 'x-operator-key': OPERATOR_KEY } });
+    assert.equal(operator.statusCode, 200);
+    const wrongKey = await server.app.inject({ method: 'GET', url: '/api/operator/carwashes', headers: { 'x-operator-key': `${OPERATOR_KEY}x` } });
+    assert.equal(wrongKey.statusCode, 401);
+
+    await server.app.db.query('ALTER TABLE reviews RENAME TO reviews_gone');
+    try {
+      const failed = await call('GET', `/api/carwashes/${fx.carwashes[0]!.id}/reviews`, { token });
+      assert.equal(failed.status, 500);
+      assert.deepEqual(Object.keys(failed.body).sort(), ['message', 'success']);
+      assert.doesNotMatch(failed.body.message, /reviews|relation|select|stack/i);
+    } finally {
+      await server.app.db.query('ALTER TABLE reviews_gone RENAME TO reviews');
+    }
+
+    const log = server.logs.join('');
+    assert.ok(log.includes('request failed'), 'the failure itself is logged');
+    for (const [name, secret] of [['code', code], ['token', token], ['operator key', OPERATOR_KEY], ['session secret', JWT_SECRET]]) {
+      assert.ok(!log.includes(secret!), `the log holds the ${name}`);
+    }
+    assert.doesNotMatch(log, /authorization|x-operator-key/i);
+  });
+});
