@@ -18,4 +18,13 @@ describe('MainButton', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('while pending shows a waiting indicator in place of its text and ignores presses', () => {
+    const onPress = jest.fn();
+    render(<MainButton testID="save" text="Salvează" onPress={onPress} pending />);
+    expect(screen.getByTestId('save-pending')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ busy: true });
+  });
 });

@@ -10,10 +10,12 @@ export type MainButtonProps = {
   /** The green face. */
   buttonStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The wait for what the button started: a waiting indicator in place of the text. */
+  pending?: boolean;
 };
 
 /** The wide call-to-action button; its text is always shown in capitals. */
-export function MainButton({ text, onPress, style, buttonStyle, testID }: MainButtonProps) {
+export function MainButton({ text, onPress, style, buttonStyle, testID, pending }: MainButtonProps) {
   const { width, height } = useWindowDimensions();
   const size = { width: width / 1.7, height: height / 14 };
   return (
@@ -21,6 +23,7 @@ export function MainButton({ text, onPress, style, buttonStyle, testID }: MainBu
       testID={testID}
       text={text.toLocaleUpperCase('ro')}
       onPressButton={onPress}
+      pending={pending}
       buttonViewStyle={[styles.box, size, style]}
       buttonStyle={[size, buttonStyle]}
       textStyle={styles.text}

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { fonts, palette, textSizes } from '@/services/palette';
 
 export type RippleButtonProps = {
@@ -12,6 +12,8 @@ export type RippleButtonProps = {
   /** The outer box; it clips the ripple, so give it the face's corner radius for round buttons. */
   buttonViewStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** While true the face shows a waiting indicator in place of the text and presses do nothing. */
+  pending?: boolean;
 };
 
 // Android draws a ripple from version 21 on; older Android and the browser fade the button instead.
@@ -26,19 +28,25 @@ export function RippleButton({
   styleButton,
   buttonViewStyle,
   testID,
+  pending = false,
 }: RippleButtonProps) {
   return (
     <View style={[styles.clip, buttonViewStyle]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={pending ? text : undefined}
+        accessibilityState={{ busy: pending }}
+        disabled={pending}
         onPress={onPressButton}
         unstable_pressDelay={0}
         android_ripple={hasRipple ? ripple : undefined}
         style={({ pressed }) => [styleButton, !hasRipple && pressed && styles.faded]}
       >
         <View style={[styles.face, buttonStyle]}>
-          <Text style={[styles.text, textStyle]}>{text}</Text>
+          {/* The hidden text keeps the button's size while the indicator stands in for it. */}
+          <Text style={[styles.text, textStyle, pending && styles.hidden]}>{text}</Text>
+          {pending && <ActivityIndicator testID={testID && `${testID}-pending`} color={palette.white} style={styles.indicator} />}
         </View>
       </Pressable>
     </View>
@@ -61,4 +69,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   faded: { opacity: 0.6 },
+  hidden: { opacity: 0 },
+  indicator: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -51,6 +51,7 @@ export function AccountForm() {
     return () => clearTimeout(clearing.current);
   }, [actions]);
 
+  const [saving, setSaving] = useState(false);
   const edit = (change: Partial<AccountUser>) => actions.editCurrentUser({ ...user, ...change });
 
   const onSaveButtonPressed = () => {
@@ -61,7 +62,8 @@ export function AccountForm() {
       clearing.current = setTimeout(() => actions.setErrorText(''), ACCOUNT_ERROR_CLEAR_MS);
       return;
     }
-    actions.updateUser(accountUpdate(user), 'UserAccount');
+    setSaving(true);
+    void actions.updateUser(accountUpdate(user), 'UserAccount').finally(() => setSaving(false));
   };
 
   return (
@@ -119,7 +121,7 @@ export function AccountForm() {
               />
             )}
           </View>
-          <MainButton testID="account-save" text="Salvează" onPress={onSaveButtonPressed} style={styles.save} />
+          <MainButton testID="account-save" text="Salvează" onPress={onSaveButtonPressed} pending={saving} style={styles.save} />
         </ScrollView>
       </KeyboardAvoidingView>
       <ErrorPopUp error={errorText ?? ''} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { alertLog } from '@/platform/alert';
 import type { ScreenProps } from '@/platform/navigation/types';
@@ -67,9 +67,13 @@ describe('Feedback', () => {
     const store = open('');
     fireEvent.changeText(screen.getByTestId('feedback-email'), 'Andrei.Muresan@Example.RO');
     fireEvent.changeText(screen.getByTestId('feedback-message'), 'Aplicația e foarte bună');
-    await act(async () => fireEvent.press(screen.getByTestId('feedback-send')));
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    // The answer cannot have come yet: the button waits, and a second press sends nothing more.
+    expect(screen.getByTestId('feedback-send-pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback-send'));
     await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ title: 'Mesaj trims', text: 'Mesajul a fost trimis cu succes.' })]));
-    const stored = await backend.sql('SELECT user_id, email, subject, message FROM contact_messages ORDER BY id DESC LIMIT 1');
+    expect(screen.queryByTestId('feedback-send-pending')).toBeNull();
+    const stored = await backend.sql('SELECT user_id, email, subject, message FROM contact_messages WHERE message = $1', ['Aplicația e foarte bună']);
     expect(stored).toEqual([
       { user_id: userId, email: 'andrei.muresan@example.ro', subject: 'Feedback from Spumex App', message: 'Aplicația e foarte bună' },
     ]);

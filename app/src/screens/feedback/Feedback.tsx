@@ -35,6 +35,7 @@ export function Feedback(_props: ScreenProps) {
   const [, setRefusals] = useState(0);
 
   const [addressSet, setAddressSet] = useState(false);
+  const [sending, setSending] = useState(false);
 
   useEffect(() => {
     actions.setCurrentFeedback({ ...form, email: userEmail ?? '' });
@@ -54,7 +55,9 @@ export function Feedback(_props: ScreenProps) {
       setRefusals((n) => n + 1);
       return;
     }
-    if (await actions.sendFeedback(form)) setSends((n) => n + 1);
+    setSending(true);
+    const sent = await actions.sendFeedback(form).finally(() => setSending(false));
+    if (sent) setSends((n) => n + 1);
   };
 
   return (
@@ -84,7 +87,7 @@ export function Feedback(_props: ScreenProps) {
             value={form.message}
             onChangeText={(message) => actions.setCurrentFeedback({ ...form, message })}
           />
-          <RippleButton testID="feedback-send" text="TRIMITE" onPressButton={onSaveButtonPressed} buttonViewStyle={styles.send} />
+          <RippleButton testID="feedback-send" text="TRIMITE" onPressButton={onSaveButtonPressed} pending={sending} buttonViewStyle={styles.send} />
         </ScrollView>
       </KeyboardAvoidingView>
       <ErrorPopUp error={typeof error === 'string' ? error : ''} />

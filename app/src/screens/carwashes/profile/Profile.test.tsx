@@ -126,13 +126,16 @@ describe('review tab', () => {
 
     fireEvent.changeText(screen.getByTestId('review-name'), 'Maria');
     fireEvent.press(screen.getByTestId('review-submit'));
+    // Until the answer comes the send button waits and a second press sends nothing more.
+    expect(screen.getByTestId('review-submit-pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('review-submit'));
     await screen.findByText('Îți mulțumim!');
     expect(screen.getByText('Review-ul tău va fi publicat în cel mai scurt timp.')).toBeTruthy();
-    const [sent] = await backend.sql<{ user_name: string; rating: number; user_id: number }>(
+    const sent = await backend.sql<{ user_name: string; rating: number; user_id: number }>(
       'SELECT user_name, rating, user_id FROM reviews WHERE pros = $1',
       ['Rapid și curat'],
     );
-    expect(sent).toEqual({ user_name: 'Maria', rating: 4, user_id: fixture.privateUser.id });
+    expect(sent).toEqual([{ user_name: 'Maria', rating: 4, user_id: fixture.privateUser.id }]);
 
     // The reloaded list arrives, the panel stays until its button is pressed.
     await waitFor(() => expect(recorder.events.filter((e) => e.name === 'Carwash reviews')).toHaveLength(2));

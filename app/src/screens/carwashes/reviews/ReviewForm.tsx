@@ -18,6 +18,8 @@ export type ReviewFormProps = {
   ratingDescription: string;
   onPressBack: () => void;
   onSubmit: () => void;
+  /** The review is on its way: the send button waits. */
+  sending?: boolean;
   style?: StyleProp<ViewStyle>;
   /** A taller text area placed lower. */
   stretch?: boolean;
@@ -62,7 +64,7 @@ function ReviewTextArea({ setReview, stretch, textAreaStyle }: Pick<ReviewFormPr
   );
 }
 
-function ReviewFormButtons({ onPressBack, onSubmit }: Pick<ReviewFormProps, 'onPressBack' | 'onSubmit'>) {
+function ReviewFormButtons({ onPressBack, onSubmit, sending }: Pick<ReviewFormProps, 'onPressBack' | 'onSubmit' | 'sending'>) {
   return (
     <View style={styles.buttons}>
       <RippleButton
@@ -77,6 +79,7 @@ function ReviewFormButtons({ onPressBack, onSubmit }: Pick<ReviewFormProps, 'onP
         testID="review-submit"
         text="ADAUGĂ"
         onPressButton={onSubmit}
+        pending={sending}
         buttonViewStyle={styles.buttonBox}
         buttonStyle={styles.button}
       />
@@ -86,14 +89,14 @@ function ReviewFormButtons({ onPressBack, onSubmit }: Pick<ReviewFormProps, 'onP
 
 /** Stars, name and text of a review, with its back and send buttons. */
 export function ReviewForm(props: ReviewFormProps) {
-  const { rating, name, setRating, setReviewName, setReview, ratingDescription, onPressBack, onSubmit, style, stretch, textAreaStyle } = props;
+  const { rating, name, setRating, setReviewName, setReview, ratingDescription, onPressBack, onSubmit, sending, style, stretch, textAreaStyle } = props;
   return (
     <View testID="review-form" style={[styles.form, style]}>
       <StarRating rating={rating} enabled setRating={setRating} starSizeDenominator={20} />
       <Text style={styles.description}>{ratingDescription}</Text>
       <NameField name={name} setReviewName={setReviewName} />
       <ReviewTextArea setReview={setReview} stretch={stretch} textAreaStyle={textAreaStyle} />
-      <ReviewFormButtons onPressBack={onPressBack} onSubmit={onSubmit} />
+      <ReviewFormButtons onPressBack={onPressBack} onSubmit={onSubmit} sending={sending} />
     </View>
   );
 }

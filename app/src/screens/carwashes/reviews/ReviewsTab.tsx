@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { InteractionManager, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
@@ -63,6 +63,7 @@ export function ReviewsTab() {
   }, []);
 
   const name = shownName(state.reviewName, state.user);
+  const [sending, setSending] = useState(false);
 
   const back = () => {
     if (latest.current.reviews.length > 0) void actions.backButtonPressedReview();
@@ -80,14 +81,17 @@ export function ReviewsTab() {
       return;
     }
     void actions.setErrorTextReview('');
-    void actions.sendCarwashReview({
-      rating,
-      carwash_id: carwash.id,
-      carwash_name: carwash.name ?? '',
-      user_id: user?.id,
-      user_name: sentName,
-      pros: reviewText,
-    });
+    setSending(true);
+    void actions
+      .sendCarwashReview({
+        rating,
+        carwash_id: carwash.id,
+        carwash_name: carwash.name ?? '',
+        user_id: user?.id,
+        user_name: sentName,
+        pros: reviewText,
+      })
+      .finally(() => setSending(false));
   };
 
   if (state.ui.loading) return <LoadingView />;
@@ -129,6 +133,7 @@ export function ReviewsTab() {
               ratingDescription="Alege o stea pentru notarea spălătoriei"
               onPressBack={back}
               onSubmit={send}
+              sending={sending}
             />
           ) : null}
         </ScrollView>
