@@ -1,15 +1,9 @@
 import { PixelRatio, View, type ViewStyle } from 'react-native';
+// The registry the browser's Image reads the app's own pictures from.
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import type { FixedPictureProps } from './types';
 
 export type { FixedPictureProps } from './types';
-
-type RegisteredAsset = { httpServerLocation: string; name: string; type: string; scales: number[] };
-
-// The registry the bundler fills with the app's own pictures (the one the browser's Image reads).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
-  getAssetByID(id: number): RegisteredAsset | undefined;
-};
 
 function assetUri(id: number): string | null {
   const asset = getAssetByID(id);
