@@ -19,11 +19,15 @@ const contracts: FastifyPluginAsyncTypebox = async (app) => {
     if (!phone || !found) return reply.code(404).send({ success: false, message: contractMessages.unknownPhone });
 
     const rules = smsCodeRules(app);
-    if ((await recentSends(app.db, phone)) >= rules.sendsPerHour) {
-      return reply.code(429).send({ success: false, message: contractMessages.tooManySends });
-    }
-    const code = newCode();
-    await storeCode(app.db, rules, phone, code);
+    const code = await app.db.transaction(async (tx) => {
+      // Lookups of one phone take turns, so a burst of them cannot all pass the hourly count.
+      await tx.query('SELECT 1 FROM contract_phones WHERE id = $1 FOR UPDATE', [found.phoneId]);
+      if ((await recentSends(tx, phone)) >= rules.sendsPerHour) return null;
+      const fresh = newCode();
+      await storeCode(tx, rules, phone, fresh);
+      return fresh;
+    });
+    if (code === null) return reply.code(429).send({ success: false, message: contractMessages.tooManySends });
     try {
       await app.sms.send(phone, `Codul tău Spumex este ${code}. Este valabil ${rules.lifetimeMinutes} minute.`);
     } catch (error) {
