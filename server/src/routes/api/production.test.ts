@@ -112,8 +112,10 @@ describe('a production server', () => {
     assert.equal((await call('GET', '/api/users/profile', { token: `Bearer ${token}` })).status, 200);
     const operator = await server.app.inject({ method: 'GET', url: '/api/operator/carwashes', headers: { 'x-operator-key': OPERATOR_KEY } });
     assert.equal(operator.statusCode, 200);
-    const wrongKey = await server.app.inject({ method: 'GET', url: '/api/operator/carwashes', headers: { 'x-operator-key': `${OPERATOR_KEY}x` } });
-    assert.equal(wrongKey.statusCode, 401);
+    for (const wrongKey of [`${OPERATOR_KEY}x`, `${OPERATOR_KEY.slice(0, -1)}x`, OPERATOR_KEY.slice(0, -1), OPERATOR_KEY.toUpperCase(), ' ']) {
+      const refused = await server.app.inject({ method: 'GET', url: '/api/operator/carwashes', headers: { 'x-operator-key': wrongKey } });
+      assert.equal(refused.statusCode, 401, wrongKey);
+    }
 
     await server.app.db.query('ALTER TABLE reviews RENAME TO reviews_gone');
     try {
