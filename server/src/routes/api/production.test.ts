@@ -101,6 +101,29 @@ describe('a production server', () => {
     assert.equal(server.app.smsOutbox, undefined);
   });
 
+  it('lets no page of another origin read an answer: no CORS headers on a preflight or a request', async () => {
+    const token = await server.app.tokens.sign(fx.contractUser.id);
+    const origin = 'https://another-site.example';
+    const answers = [
+      await server.app.inject({ method: 'OPTIONS', url: '/api/users/profile', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } }),
+      await server.app.inject({ method: 'GET', url: '/api/users/profile', headers: { origin, authorization: token } }),
+    ];
+    for (const answer of answers) {
+      assert.deepEqual(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-')), []);
+    }
+  });
+
+  it('refuses a body over 256 KiB, JSON or not, before any route reads it', async () => {
+    const token = await server.app.tokens.sign(fx.contractUser.id);
+    const big = JSON.stringify({ carwash_id: fx.carwashes[0]!.id, rating: 5, pros: 'x'.repeat(256 * 1024) });
+    for (const type of ['application/json', 'application/json; charset=utf-8', 'text/plain']) {
+      const answer = await server.app.inject({ method: 'POST', url: '/api/reviews', headers: { authorization: token, 'content-type': type }, payload: big });
+      assert.equal(answer.statusCode, 413, type);
+    }
+    const stored = await server.app.db.query<{ n: number }>('SELECT count(*)::int AS n FROM reviews WHERE length(pros) > 1000');
+    assert.equal(stored.rows[0]!.n, 0);
+  });
+
   it('writes no sign-in code, session token or operator key into its log, and answers a failure without its SQL', async () => {
     const phone = fx.washCompany.phone;
     assert.equal((await call('GET', `/api/contracts/phone_number/${encodeURIComponent(phone)}`)).status, 200);
