@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
+import { SignJWT, type JWTPayload } from 'jose';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import app from '../../app.ts';
@@ -35,11 +36,16 @@ async function startProduction(overrides: SettingsInput, sms: SmsSender) {
     },
   });
   const instance = Fastify({ ...fastifyOptions, logger: { level: 'trace', stream } });
+  const routes: string[] = [];
+  instance.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${route.url.replace(/(.)\/$/, '$1')}`);
+  });
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), smsSender: sms, outboxAutoStart: false, settings });
   await instance.ready();
   return {
     app: instance,
     logs,
+    routes,
     close: async () => {
       await instance.close();
       await database.drop();
@@ -84,6 +90,73 @@ describe('a production server', () => {
     call = caller(server.app);
   });
   after(() => server.close());
+
+  it('answers every API route without a session only where it is public, and operator routes only with the key', async () => {
+    const foreignToken = await new SignJWT({ iss: { id: fx.contractUser.id } } as unknown as JWTPayload)
+      .setProtectedHeader({ alg: 'HS256' })
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('a-secret-that-is-not-this-servers-0123456789'));
+    const carwash = fx.carwashes[0]!.id;
+    const service = [{ id: fx.carwashes[0]!.serviceIds[0]! }];
+    const publicRoutes = [
+      'GET /api/health',
+      'POST /api/v2/auth/facebook',
+      'POST /api/v2/auth/google',
+      'POST /api/auth/contract',
+      'GET /api/contracts/phone_number/:phone',
+      'GET /api/carwashes',
+    ];
+    const sessionRoutes: [route: string, url: string, body?: unknown][] = [
+      ['GET /api/users/profile', '/api/users/profile'],
+      ['PUT /api/users/profile', '/api/users/profile', { name: 'Altcineva' }],
+      ['GET /api/carwashes/:id', `/api/carwashes/${carwash}`],
+      ['GET /api/carwashes/:id/reviews', `/api/carwashes/${carwash}/reviews`],
+      ['POST /api/carwashes/:id/availabledays', `/api/carwashes/${carwash}/availabledays`, { date: '2030-03-06', service }],
+      ['POST /api/carwashes/:id/availablehours', `/api/carwashes/${carwash}/availablehours`, { date: '2030-03-06', service }],
+      ['POST /api/reviews', '/api/reviews', { carwash_id: carwash, rating: 5 }],
+      ['GET /api/companies/:id/reg_plates', `/api/companies/${fx.washCompany.id}/reg_plates`],
+      ['POST /api/appointments/app', '/api/appointments/app', { booked_date: '2030-03-06 10:00', carwash: { id: carwash }, service, user: { car_type: 1 } }],
+      ['GET /api/appointments', '/api/appointments?sort=-booked_date'],
+      ['GET /api/appointments/:id', '/api/appointments/1'],
+      ['DELETE /api/appointments/:id', '/api/appointments/1'],
+      ['GET /api/notifications', '/api/notifications?sort=-created_at'],
+      ['PUT /api/notifications/:id', '/api/notifications/1', { is_read: true }],
+      ['POST /api/sendmail/contact', '/api/sendmail/contact', { email: 'a@b.ro', subject: 's', message: 'm' }],
+      ['POST /api/user_feedback', '/api/user_feedback', { notification_id: 1, appointment_id: 1, response: '{}' }],
+    ];
+    const operatorRoutes: [route: string, url: string][] = [
+      ['POST /api/operator/appointments/:id/:action', '/api/operator/appointments/1/confirm'],
+      ['POST /api/operator/reviews/:id/publish', '/api/operator/reviews/1/publish'],
+      ['GET /api/operator/carwashes/:id/day', `/api/operator/carwashes/${carwash}/day?date=2030-03-06`],
+      ['GET /api/operator/carwashes', '/api/operator/carwashes'],
+    ];
+    const classified = [...publicRoutes, ...sessionRoutes.map(([route]) => route), ...operatorRoutes.map(([route]) => route)];
+    assert.deepEqual(
+      server.routes.filter((route) => route.includes(' /api')).sort(),
+      [...classified].sort(),
+      'every API route is classified here as public, session or operator',
+    );
+
+    for (const [route, url, body] of sessionRoutes) {
+      const method = route.split(' ')[0] as 'GET' | 'POST' | 'PUT' | 'DELETE';
+      for (const [token, message] of [[undefined, 'Introduceți un token'], [foreignToken, 'Token-ul nu este valid']] as const) {
+        const answer = await call(method, url, { ...(token ? { token } : {}), ...(body === undefined ? {} : { body }) });
+        assert.equal(answer.status, 401, `${route} ${token ? 'foreign token' : 'no token'}`);
+        assert.deepEqual(answer.body, { message }, route);
+      }
+    }
+    const userToken = await server.app.tokens.sign(fx.contractUser.id);
+    for (const [route, url] of operatorRoutes) {
+      const method = route.split(' ')[0] as 'GET' | 'POST';
+      const answer = await server.app.inject({
+        method,
+        url,
+        headers: { authorization: userToken, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+        ...(method === 'POST' ? { payload: '{}' } : {}),
+      });
+      assert.equal(answer.statusCode, 401, route);
+    }
+  });
 
   it('has no development route, identity, push or mail outbox', async () => {
     const token = await server.app.tokens.sign(fx.contractUser.id);
