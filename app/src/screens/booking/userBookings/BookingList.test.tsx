@@ -170,7 +170,10 @@ describe('BookingList', () => {
     expect(await screen.findByText('Descrierea este obligatorie.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('review-text'), 'Foarte bine');
-    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+    fireEvent.press(screen.getByTestId('review-submit'));
+    // Until the answer comes the send button waits and a second press sends nothing more.
+    expect(screen.getByTestId('review-submit-pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('review-submit'));
     await waitFor(() => expect(lastAlert()?.title).toBe('Confirmare'), { timeout: 20000 });
     const rows = await backend.sql('SELECT rating, pros FROM reviews WHERE appointment_id = $1', [ids[1]]);
     expect(rows).toEqual([{ rating: 4, pros: 'Foarte bine' }]);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { ReviewForm } from '@/screens/carwashes/reviews/ReviewForm';
@@ -15,7 +16,8 @@ export type BookingReviewFormProps = {
   setReview: (text: string) => void;
   setErrorBookingReview: (text: string) => void;
   closeBookingReviewForm: () => void;
-  sendBookingReview: (review: BookingReview) => void;
+  /** Its completion ends the wait shown on the send button. */
+  sendBookingReview: (review: BookingReview) => Promise<unknown> | void;
 };
 
 export const REVIEW_TEXTS = {
@@ -26,6 +28,7 @@ export const REVIEW_TEXTS = {
 /** The review of one carried-out booking: stars and text are both required. */
 export function BookingReviewForm(props: BookingReviewFormProps) {
   const { appointment, rating, review, error } = props;
+  const [sending, setSending] = useState(false);
 
   const onSubmit = () => {
     if (rating === 0) {
@@ -37,7 +40,8 @@ export function BookingReviewForm(props: BookingReviewFormProps) {
       return;
     }
     props.setErrorBookingReview('');
-    props.sendBookingReview({
+    setSending(true);
+    const sent = props.sendBookingReview({
       rating,
       carwash_id: appointment.carwash.id,
       carwash_name: appointment.carwash.name ?? '',
@@ -46,6 +50,7 @@ export function BookingReviewForm(props: BookingReviewFormProps) {
       status: 'reviewed',
       pros: review,
     });
+    void Promise.resolve(sent).finally(() => setSending(false));
   };
 
   return (
@@ -61,6 +66,7 @@ export function BookingReviewForm(props: BookingReviewFormProps) {
             setReview={props.setReview}
             onPressBack={props.closeBookingReviewForm}
             onSubmit={onSubmit}
+            sending={sending}
           />
         </ScrollView>
       </KeyboardAvoidingView>
