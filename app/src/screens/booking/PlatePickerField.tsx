@@ -21,7 +21,7 @@ export function PlatePickerField({ placeholder, value, onPress, remaining, disab
       onPress={onPress}
       style={[styles.row, { width: width / 1.3 }, disabled && styles.disabled]}
     >
-      <Text style={[styles.value, value === '' && styles.placeholder]}>{value === '' ? placeholder : value}</Text>
+      <Text numberOfLines={1} style={[styles.value, value === '' && styles.placeholder]}>{value === '' ? placeholder : value}</Text>
       <RemainingWashesLabel remaining={remaining} />
     </Pressable>
   );
