@@ -40,10 +40,12 @@ async function bookTwo(product: Product, token: string): Promise<void> {
   const service = [{ id: carwash.services.find((s) => s.type === 1)!.id }];
   const today = new Date().toISOString().slice(0, 10);
   const days = await call<string[]>(product, token, 'POST', `/carwashes/${carwash.id}/availabledays`, { date: today, service });
-  const hours = await call<string[]>(product, token, 'POST', `/carwashes/${carwash.id}/availablehours`, { date: days[0], service });
+  // Not today: a booking that starts within the cancel notice can no longer be moved.
+  const day = days[1]!;
+  const hours = await call<string[]>(product, token, 'POST', `/carwashes/${carwash.id}/availablehours`, { date: day, service });
   for (const hour of hours.slice(0, 2)) {
     await call(product, token, 'POST', '/appointments/app', {
-      booked_date: `${days[0]} ${hour}`,
+      booked_date: `${day} ${hour}`,
       carwash: { id: carwash.id },
       service,
       user: { car_type: 1, name: 'Ioana Pavel', phone: '0744123456', registration_plate: 'CJ77IOP' },

@@ -101,6 +101,20 @@ function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/**
+ * A reschedule is one create that names the booking it replaces; refused, it leaves the old booking as
+ * it was, which the user hears of as a refused cancel.
+ */
+function replacesABooking(description: RequestDescription): boolean {
+  if (typeof description.body !== 'string') return false;
+  try {
+    const body = JSON.parse(description.body) as { replaces_appointment_id?: unknown } | null;
+    return body?.replaces_appointment_id !== undefined && body.replaces_appointment_id !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Reports an answer the backend client refused, and acts on the messages the user must see. */
 export function errors(
   response: Response,
@@ -116,7 +130,7 @@ export function errors(
         if ((TOKEN_REFUSALS as readonly string[]).includes(message)) pushLogin(navigator);
         if (message.includes(CARWASH_BUSY)) {
           showAlert('Spalatoria este ocupata la ora selectata.');
-        } else if (description.methodAPI === 'CANCEL_APPOINTMENT') {
+        } else if (description.methodAPI === 'CANCEL_APPOINTMENT' || replacesABooking(description)) {
           showAlert(
             '',
             `Nu am putut anula programarea ta. Te rugăm să suni la numărul ${settings.callCenterPhone}.`,
