@@ -15,7 +15,8 @@ export function rowHeightFor(windowHeight: number): number {
   return Math.max(112, Math.round(windowHeight / 6));
 }
 
-const keyOf = (carwash: CarwashRecord, index: number) => `${String(carwash.id)}-${index}`;
+// Keyed by id, so a search keeps the rows it still shows instead of drawing them again.
+const keyOf = (carwash: CarwashRecord) => String(carwash.id);
 
 /** The "Listă" tab: the shown car washes in their order; nothing when there are none. */
 export function List({ carwashes, contract, onPressCarwash }: ListProps) {
