@@ -2,31 +2,14 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createAppStore, type RootState } from '@/store';
 import { StoreProvider, useProjection } from '@/store/binding';
-import account from '@/store/account';
-import auth from '@/store/auth';
-import booking from '@/store/booking';
-import carWash from '@/store/carwash';
-import feedback from '@/store/feedback';
-import { navigationDrawer, route } from '@/store/navigation';
-import notification from '@/store/notification';
-import registrationPlates from '@/store/registration_plates';
+import { sliceReducers } from '@/store/rootReducer';
 import type { PlainAction } from '@/store/types';
 import { compare, report } from './timing';
 
 const SCREENS = 50;
 // Every slice but Feedback, the one the measured action changes: no bound screen redraws.
 const WATCHED: (keyof RootState)[] = ['Auth', 'Account', 'Booking', 'CarWash', 'NavigationDrawer', 'Notification', 'Route', 'RegistrationPlates'];
-const REDUCERS: { [K in keyof RootState]: (state: RootState[K] | undefined, action: PlainAction) => RootState[K] } = {
-  Auth: auth.reducer,
-  Account: account.reducer,
-  Booking: booking.reducer,
-  CarWash: carWash.reducer,
-  Feedback: feedback.reducer,
-  NavigationDrawer: navigationDrawer.reducer,
-  Notification: notification.reducer,
-  Route: route.reducer,
-  RegistrationPlates: registrationPlates.reducer,
-};
+const REDUCERS = sliceReducers;
 const KEYS = Object.keys(REDUCERS) as (keyof RootState)[];
 
 let draws = 0;

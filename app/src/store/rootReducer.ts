@@ -24,8 +24,8 @@ export type RootState = {
 
 type SliceReducers = { [K in keyof RootState]: (state: RootState[K] | undefined, action: PlainAction) => RootState[K] };
 
-// Every slice sees every action, in this key order.
-const slices: SliceReducers = {
+/** Every slice sees every action, in this key order. */
+export const sliceReducers: SliceReducers = {
   Auth: auth.reducer,
   Account: account.reducer,
   Booking: booking.reducer,
@@ -37,7 +37,7 @@ const slices: SliceReducers = {
   RegistrationPlates: registrationPlates.reducer,
 };
 
-const keys = Object.keys(slices) as (keyof RootState)[];
+const keys = Object.keys(sliceReducers) as (keyof RootState)[];
 
 /** Unknown actions give back the very same record, so bindings on any slice see no change. */
 export function rootReducer(state: RootState | undefined, action: PlainAction): RootState {
@@ -45,7 +45,7 @@ export function rootReducer(state: RootState | undefined, action: PlainAction): 
   const next = {} as Record<keyof RootState, unknown>;
   for (const key of keys) {
     const before = state?.[key];
-    const after = (slices[key] as (s: unknown, a: PlainAction) => unknown)(before, action);
+    const after = (sliceReducers[key] as (s: unknown, a: PlainAction) => unknown)(before, action);
     next[key] = after;
     if (after !== before) changed = true;
   }
