@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+import type { Page } from 'playwright-core';
+import { openPhone, phoneContext, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
 
-const WAIT = { timeout: 30_000 };
 /** Animation frames an element must keep its place before its scene counts as settled. */
 const STILL_FRAMES = 10;
 const PRIVATE_CARWASH = 'Spălătoria Mărăști';
@@ -18,25 +17,6 @@ type Appointment = {
   user: { car_type: number };
   carwash: { name: string };
 };
-
-async function signInWithGoogle(page: Page, product: Product, identity: string) {
-  await page.goto(product.origin);
-  await page.getByText('Login cu Google').click(WAIT);
-  await page.getByTestId(`dev-identity-${identity}`).click(WAIT);
-  await page.getByTestId('main-view').waitFor(WAIT);
-}
-
-async function signInWithContract(page: Page, product: Product, phone: string) {
-  await page.goto(product.origin);
-  await page.getByPlaceholder('Număr de telefon').fill(phone, WAIT);
-  await page.getByTestId('continue-button').click();
-  await page.getByPlaceholder('Codul primit prin sms').waitFor(WAIT);
-  const answer = await fetch(`${product.apiUrl}/dev/outbox?phone=${encodeURIComponent(phone)}`);
-  const { data } = (await answer.json()) as { data: { code: string | null }[] };
-  await page.getByPlaceholder('Codul primit prin sms').fill(data.at(-1)!.code!);
-  await page.getByTestId('continue-button').click();
-  await page.getByTestId('main-view').waitFor(WAIT);
-}
 
 /** A screenshot once the scene's transition is over: the element lies inside the window and has stopped moving. */
 async function shot(page: Page, name: string, testId: string) {
@@ -54,11 +34,6 @@ async function shot(page: Page, name: string, testId: string) {
     { ...WAIT, polling: 'raf' },
   );
   await screenshot(page, name);
-}
-
-async function tokenOf(page: Page): Promise<string> {
-  const auth = await page.evaluate(() => localStorage.getItem('auth'));
-  return JSON.parse(auth ?? '{}').token as string;
 }
 
 async function appointmentsOf(page: Page, product: Product): Promise<Appointment[]> {
@@ -134,27 +109,14 @@ function problemsOf(page: Page): string[] {
 }
 
 describe('booking a wash in the browser', () => {
-  let product: Product;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-
+  let phone: Phone;
   before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    context = await phoneContext(browser);
-    page = await context.newPage();
-    errors = problemsOf(page);
+    phone = await openPhone({ collect: problemsOf });
   });
-
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await product?.stop();
-  });
+  after(() => phone?.close());
 
   test('a private user books an SUV wash with two services and the backend holds exactly that booking', async () => {
+    const { product, page, errors } = phone;
     await signInWithGoogle(page, product, 'g-2001');
     const { day, hour, picked } = await roadToForm(page, { carwash: PRIVATE_CARWASH, carType: 2, services: 2, shots: 'booking' });
     await fillPrivateForm(page, 'Ioana Pavel', '0744123456', 'CJ77IOP');
@@ -184,6 +146,7 @@ describe('booking a wash in the browser', () => {
   });
 
   test('a company employee books with a company plate and sees one booking less on it', async () => {
+    const { product, browser } = phone;
     const employee = await phoneContext(browser);
     const tab = await employee.newPage();
     try {
@@ -214,6 +177,7 @@ describe('booking a wash in the browser', () => {
   });
 
   test('two drivers racing for the last bay of one start: one thank-you page, one busy alert', async () => {
+    const { product, browser } = phone;
     const drivers = await Promise.all(['g-2001', 'g-2002'].map(async (identity) => {
       const own = await phoneContext(browser);
       const tab = await own.newPage();

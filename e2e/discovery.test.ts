@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+import type { Page } from 'playwright-core';
+import { openPhone, screenshot, signInWithGoogle, WAIT, type Phone } from './lib/index.ts';
 
-const WAIT = { timeout: 30_000 };
 const FOUND = 'Spumă & Luciu Mănăștur';
-
-async function signInWithGoogle(page: Page, product: Product, identity: string) {
-  await page.goto(product.origin);
-  await page.getByText('Login cu Google').click(WAIT);
-  await page.getByTestId(`dev-identity-${identity}`).click(WAIT);
-  await page.getByTestId('main-view').waitFor(WAIT);
-}
 
 const rowNames = (page: Page) => page.getByTestId(/^carwash-row-/).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
@@ -38,27 +30,14 @@ async function typeSearch(page: Page, text: string) {
 }
 
 describe('finding a car wash in the browser', () => {
-  let product: Product;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-
+  let phone: Phone;
   before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    context = await phoneContext(browser);
-    page = await context.newPage();
-    errors = collectConsoleErrors(page);
+    phone = await openPhone();
   });
-
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await product?.stop();
-  });
+  after(() => phone?.close());
 
   test('search without diacritics, open the car wash, read "Despre", write a review', async () => {
+    const { product, page, errors } = phone;
     await signInWithGoogle(page, product, 'g-2001');
     await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
     await settled(page, 'main-view');
@@ -100,6 +79,7 @@ describe('finding a car wash in the browser', () => {
   });
 
   test('the map tab draws the shown car washes as pins, and a pin opens its profile', async () => {
+    const { product, page, errors } = phone;
     await page.goto(product.origin);
     await page.getByTestId('main-view').waitFor(WAIT);
     await settled(page, 'main-view');

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+import type { Page } from 'playwright-core';
+import { lastCodeSentTo, openPage, openProductInBrowser, screenshot, WAIT, type PhonePage, type Product, type ProductInBrowser } from './lib/index.ts';
 
 const DEMO_CONTRACT_PHONE = '0740000001';
-const WAIT = { timeout: 30_000 };
-
-async function lastCodeSentTo(product: Product, phone: string): Promise<string> {
-  const answer = await fetch(`${product.apiUrl}/dev/outbox?phone=${encodeURIComponent(phone)}`);
-  const { data } = (await answer.json()) as { data: { code: string | null }[] };
-  const code = data.at(-1)?.code;
-  assert.ok(code, `a sign-in code was sent to ${phone}`);
-  return code;
-}
 
 /** Page errors, less the map tiles' outside host that a closed network cannot resolve. */
 const pageErrors = (errors: string[]) => errors.filter((error) => !error.includes('net::ERR_NAME_NOT_RESOLVED'));
@@ -23,33 +14,20 @@ async function openLogin(page: Page, product: Product) {
 }
 
 describe('signing in and out in the browser', () => {
-  let product: Product;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-
+  let started: ProductInBrowser;
+  let phone: PhonePage;
   before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
+    started = await openProductInBrowser();
   });
-
   beforeEach(async () => {
-    context = await phoneContext(browser);
-    page = await context.newPage();
-    errors = collectConsoleErrors(page);
+    phone = await openPage(started.browser);
   });
-
-  afterEach(async () => {
-    await context.close();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  afterEach(() => phone.close());
+  after(() => started?.close());
 
   test('a contract employee signs in with the SMS code, opens the menu and signs out', async () => {
+    const { page, errors } = phone;
+    const { product } = started;
     await openLogin(page, product);
     await page.getByText('Login cu Facebook').waitFor(WAIT);
     await page.getByText('Login cu Google').waitFor(WAIT);
@@ -89,6 +67,8 @@ describe('signing in and out in the browser', () => {
   });
 
   test('a Google user signs in through the development identity', async () => {
+    const { page, errors } = phone;
+    const { product } = started;
     await openLogin(page, product);
     await page.getByText('Login cu Google').click();
     await page.getByTestId('dev-identity-chooser').waitFor(WAIT);
@@ -104,6 +84,8 @@ describe('signing in and out in the browser', () => {
   });
 
   test('the login screen shows the no-connection notice while the browser is offline, and hides it once back online', async () => {
+    const { context, page } = phone;
+    const { product } = started;
     await openLogin(page, product);
     await context.setOffline(true);
     const notice = page.getByText('Pentru a putea folosi aplicația vă rugăm sa vă conectați la internet');
@@ -119,6 +101,8 @@ describe('signing in and out in the browser', () => {
   });
 
   test('after a reload with the stored session the closed drawer shows nothing of the menu', async () => {
+    const { page, errors } = phone;
+    const { product } = started;
     await openLogin(page, product);
     await page.getByText('Login cu Google').click();
     await page.getByTestId('dev-identity-g-2001').click();

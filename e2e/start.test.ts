@@ -1,38 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, phoneContext, screenshot, startProduct, type Product } from './lib/index.ts';
+import { collectConsoleErrors, openPage, openProductInBrowser, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
 
 describe('the started product', () => {
-  let product: Product;
-  let browser: Browser;
-
+  let started: ProductInBrowser;
   before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
+    started = await openProductInBrowser();
   });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  after(() => started?.close());
 
   test('given a fresh start, when the app opens in a phone-sized browser, then the login screen shows without console errors', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = collectConsoleErrors(page);
-    await page.goto(product.origin);
-    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    const { page, errors, close } = await openPage(started.browser);
+    await page.goto(started.product.origin);
+    await page.getByTestId('login-screen').waitFor(WAIT);
     await screenshot(page, 'start-login');
     assert.deepEqual(errors, []);
-    await context.close();
+    await close();
   });
 
   test('given unreadable stored values, when the app opens, then it starts on the login screen without a page error', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(product.origin);
-    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    const { page, close } = await openPage(started.browser);
+    await page.goto(started.product.origin);
+    await page.getByTestId('login-screen').waitFor(WAIT);
     const device = await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? 'null'));
     assert.equal(typeof device?.uniqueId, 'string');
 
@@ -41,14 +30,14 @@ describe('the started product', () => {
     });
     const errors = collectConsoleErrors(page);
     await page.reload();
-    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-screen').waitFor(WAIT);
     assert.deepEqual(errors, []);
     assert.equal(await page.getByTestId('alert').count(), 0);
-    await context.close();
+    await close();
   });
 
   test('given a deep link, when it is opened, then the server answers with the app', async () => {
-    const answer = await fetch(`${product.origin}/some/deep/link`);
+    const answer = await fetch(`${started.product.origin}/some/deep/link`);
     assert.equal(answer.status, 200);
     assert.match(await answer.text(), /<div id="root">/);
   });

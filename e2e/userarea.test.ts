@@ -2,25 +2,12 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, phoneContext, repoRoot, screenshot, startProduct, type Product } from './lib/index.ts';
+import type { Page } from 'playwright-core';
+import { openPhone, repoRoot, screenshot, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
 
-const WAIT = { timeout: 30_000 };
 const CARWASH = 'Spălătoria Mărăști';
 
 type Appointment = { id: number; booked_date: string; status: string; carwash: { id: number; name: string } };
-
-async function signInWithGoogle(page: Page, product: Product, identity: string) {
-  await page.goto(product.origin);
-  await page.getByText('Login cu Google').click(WAIT);
-  await page.getByTestId(`dev-identity-${identity}`).click(WAIT);
-  await page.getByTestId('main-view').waitFor(WAIT);
-}
-
-async function tokenOf(page: Page): Promise<string> {
-  const auth = await page.evaluate(() => localStorage.getItem('auth'));
-  return JSON.parse(auth ?? '{}').token as string;
-}
 
 async function call<T>(product: Product, token: string, method: string, path: string, body?: unknown): Promise<T> {
   const answer = await fetch(`${product.apiUrl}${path}`, {
@@ -98,27 +85,14 @@ async function settled(page: Page) {
 }
 
 describe('the user area in the browser', () => {
-  let product: Product;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-
+  let phone: Phone;
   before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    context = await phoneContext(browser);
-    page = await context.newPage();
-    errors = collectConsoleErrors(page);
+    phone = await openPhone();
   });
-
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await product?.stop();
-  });
+  after(() => phone?.close());
 
   test('bookings: cancel one, move the other to another hour, the operator washes it, its notifications and questionnaire reach the open page', async () => {
+    const { product, page } = phone;
     await signInWithGoogle(page, product, 'g-2001');
     const token = await tokenOf(page);
     await bookTwo(product, token);
@@ -178,6 +152,7 @@ describe('the user area in the browser', () => {
   });
 
   test('a feedback reaches the operator by mail', async () => {
+    const { product, page, errors } = phone;
     await openFromMenu(page, 'menu-feedback');
     await page.getByTestId('feedback-email').fill('Ioana.Pavel@Example.RO', WAIT);
     await page.getByTestId('feedback-message').fill('Aplicația îmi place.');

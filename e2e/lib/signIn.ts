@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { WAIT } from './phone.ts';
+import type { Product } from './product.ts';
+
+/** Signs in through the development identity chooser that stands in for Google. */
+export async function signInWithGoogle(page: Page, product: Product, identity: string) {
+  await page.goto(product.origin);
+  await page.getByText('Login cu Google').click(WAIT);
+  await page.getByTestId(`dev-identity-${identity}`).click(WAIT);
+  await page.getByTestId('main-view').waitFor(WAIT);
+}
+
+/** The newest sign-in code the development outbox holds for the phone. */
+export async function lastCodeSentTo(product: Product, phone: string): Promise<string> {
+  const answer = await fetch(`${product.apiUrl}/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  const { data } = (await answer.json()) as { data: { code: string | null }[] };
+  const code = data.at(-1)?.code;
+  assert.ok(code, `a sign-in code was sent to ${phone}`);
+  return code;
+}
+
+/** Signs in as a contract employee with the SMS code the backend sent to the phone. */
+export async function signInWithContract(page: Page, product: Product, phone: string) {
+  await page.goto(product.origin);
+  await page.getByPlaceholder('Număr de telefon').fill(phone, WAIT);
+  await page.getByTestId('continue-button').click();
+  await page.getByPlaceholder('Codul primit prin sms').waitFor(WAIT);
+  await page.getByPlaceholder('Codul primit prin sms').fill(await lastCodeSentTo(product, phone));
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('main-view').waitFor(WAIT);
+}
+
+/** The session token the app keeps in the page's storage. */
+export async function tokenOf(page: Page): Promise<string> {
+  const auth = await page.evaluate(() => localStorage.getItem('auth'));
+  return JSON.parse(auth ?? '{}').token as string;
+}
