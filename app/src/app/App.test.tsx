@@ -9,7 +9,7 @@ import type { Navigator, ScreenProps } from '@/platform/navigation';
 import { api, clientNavigator } from '@/services/api';
 import { createAppStore, type AppStore } from '@/store';
 import { isLiveNavigator } from '@/store/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedJson, storeJson, storeSession, storeText } from '@/testing/storage';
 import { AppRoot } from './App';
 
@@ -20,13 +20,11 @@ jest.mock('./scenes', () => {
   return { scenes: Object.fromEntries(titles.map((title) => [title, scenePlaceholder(title)])) };
 });
 
-let backend: Backend;
+const backend = useBackend();
 let washCompany: { id: number; contractId: number };
 beforeAll(async () => {
-  backend = await startBackend();
   ({ washCompany } = await backend.fixture('small'));
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {

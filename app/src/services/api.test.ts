@@ -5,14 +5,10 @@ import { recorder } from '@/platform/analytics';
 import { createRouteNavigator } from '@/platform/navigation';
 import { api } from '@/services/api';
 import { toReportJson } from '@/services/errors';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedJson, storeJson, storeSession, storeText } from '@/testing/storage';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-}, 60000);
-afterAll(() => backend.stop());
+const backend = useBackend();
 
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {

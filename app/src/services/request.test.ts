@@ -1,16 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getAll, getRegistrationPlates, getUserContract, TIMEOUT_MESSAGE } from '@/services/request';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: any;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 beforeEach(() => {
   clearStorage();
   process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import { createAppStore } from '@/store';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { renderWithStore } from '@/testing/withStore';
 import { AccountForm } from './AccountForm';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: any;
 
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 beforeEach(() => {
   alertLog.length = 0;

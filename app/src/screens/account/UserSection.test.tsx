@@ -2,20 +2,18 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import { navigationDrawer } from '@/store/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { renderWithStore } from '@/testing/withStore';
 import { UserSection } from './UserSection';
 
-let backend: Backend;
+const backend = useBackend();
 
 beforeAll(async () => {
-  backend = await startBackend();
   const fixture = await backend.fixture('small');
   clearStorage();
   await storeSession(await backend.token(fixture.privateUser.id));
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 describe('UserSection', () => {
   it.each([

@@ -4,20 +4,18 @@ import * as apiModule from '@/services/api';
 import type { CarwashRecord, ContractRecord, PlateRecord, ServiceRecord } from '@/services/records';
 import type { AppStore } from '@/store';
 import booking from '@/store/booking';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession, storeText } from '@/testing/storage';
 import { BookingDetails } from './BookingDetails';
 import { ConfirmationForm, CONFIRMATION_ERROR_MS } from './ConfirmationForm';
 import { remainingWashesText } from './RemainingWashesLabel';
 import { renderScreen, storeWith } from './screenHarness';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: any;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 beforeEach(() => {
   clearStorage();
   alertLog.length = 0;

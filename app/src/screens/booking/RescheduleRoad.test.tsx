@@ -2,19 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '@/services/api';
 import type { AppointmentRecord, CarwashRecord } from '@/services/records';
 import booking from '@/store/booking';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { newAppointmentRequest } from './appointmentRequest';
 import { renderScreen, storeWith } from './screenHarness';
 import { TimeScreen } from './TimeScreen';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: any;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 it('moves a booking from the Time screen in one replacement, with its services, remarks and car type', async () => {
   clearStorage();

@@ -4,21 +4,20 @@ import { createRouteNavigator, type RouteRecord } from '@/platform/navigation';
 import { createAppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import { route } from '@/store/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import type { Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { ListContainer } from './ListContainer';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: Awaited<ReturnType<Backend['fixture']>>;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
   await backend.sql(
     `INSERT INTO carwashes (name, address, city, neighborhood, latitude, longitude, norm, bays, active)
      VALUES ('Ştefan Clean', 'Calea Turzii 1, Cluj-Napoca, Romania, Romania', 'Cluj-Napoca', 'Bună Ziua', 46.75, 23.6, 15, 1, true)`,
   );
-}, 60000);
-afterAll(() => backend.stop(), 20000);
+});
 beforeEach(async () => {
   clearStorage();
   recorder.clear();

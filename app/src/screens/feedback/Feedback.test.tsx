@@ -4,7 +4,7 @@ import { alertLog } from '@/platform/alert';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import account from '@/store/account';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { renderWithStore } from '@/testing/withStore';
 import { Feedback } from './Feedback';
@@ -14,14 +14,12 @@ jest.mock('@/services/settings', () => {
   return { ...actual, settings: { ...actual.settings, spumexNumberPhone: '0740 123 456' } };
 });
 
-let backend: Backend;
+const backend = useBackend();
 let userId: number;
 
 beforeAll(async () => {
-  backend = await startBackend();
   userId = (await backend.fixture('small')).privateUser.id;
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 beforeEach(async () => {
   clearStorage();

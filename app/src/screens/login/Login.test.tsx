@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import { createRouteNavigator } from '@/platform/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedJson, storedText, storeJson } from '@/testing/storage';
 import type { RootState } from '@/store';
 import { createStore, type StateStore } from '@/store/createStore';
@@ -28,13 +28,11 @@ jest.mock('@/platform/netinfo', () => ({
 
 const device = { uniqueId: 'device-7', id: 'Pixel 7', system: 'Android' };
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: { washCompany: { phone: string; contractId: number } };
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 beforeEach(async () => {
   clearStorage();
   alertLog.length = 0;

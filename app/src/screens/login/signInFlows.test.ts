@@ -3,7 +3,7 @@ import { recorder } from '@/platform/analytics/recorder';
 import { createRouteNavigator } from '@/platform/navigation';
 import type { ProviderUser } from '@/platform/providerSignIn';
 import { devAccessToken } from '@/platform/providerSignIn/devIdentities';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeJson } from '@/testing/storage';
 import { createAppStore } from '@/store';
 import { route } from '@/store/navigation';
@@ -38,11 +38,7 @@ jest.mock('@/platform/providerSignIn', () => ({
   },
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-}, 60000);
-afterAll(() => backend.stop());
+const backend = useBackend();
 beforeEach(async () => {
   clearStorage();
   recorder.clear();

@@ -1,22 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inPageSource } from '@/platform/push';
 import { recorder } from '@/platform/analytics/recorder';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { insertAppointment, insertNotification } from '@/testing/userArea';
 import { renderWithStore } from '@/testing/withStore';
 import { createAppStore } from '@/store';
 import { NotificationList } from './NotificationList';
 
-let backend: Backend;
+const backend = useBackend();
 let carwashId: number;
 
 beforeAll(async () => {
-  backend = await startBackend();
   const fixture = await backend.fixture('small');
   carwashId = fixture.carwashes[0].id;
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 /** A user of their own with `count` notifications, the newest with the highest number. */
 async function userWithNotifications(count: number, unread: (n: number) => boolean = () => false): Promise<number> {

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { inPageSource, type PushPayload } from '@/platform/push';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedText, storeSession } from '@/testing/storage';
 import { insertAppointment, insertNotification } from '@/testing/userArea';
 import { PushController } from './PushController';
 
-let backend: Backend;
+const backend = useBackend();
 let userId: number;
 let carwashId: number;
 let appointmentId: number;
 
 beforeAll(async () => {
-  backend = await startBackend();
   const fixture = await backend.fixture('small');
   userId = fixture.privateUser.id;
   carwashId = fixture.carwashes[0].id;
@@ -22,8 +21,7 @@ beforeAll(async () => {
     status: 'washed',
     services: [{ id: fixture.carwashes[0].serviceIds[0], name: 'Spălare exterior', price: 30 }],
   });
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 beforeEach(async () => {
   clearStorage();

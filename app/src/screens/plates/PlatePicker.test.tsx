@@ -1,16 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, storeWith } from '@/screens/booking/screenHarness';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { PlatePicker } from './PlatePicker';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: any;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 async function pickerOfCompanyUser() {
   clearStorage();

@@ -4,17 +4,13 @@ import { waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import { recorder } from '@/platform/analytics/recorder';
 import { createRouteNavigator } from '@/platform/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedJson, storeJson, storeSession } from '@/testing/storage';
 import { createAppStore } from '..';
 import { route } from '../navigation';
 import account, { emptyProfile } from '.';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-}, 60000);
-afterAll(() => backend.stop());
+const backend = useBackend();
 beforeEach(() => {
   clearStorage();
   recorder.clear();

@@ -5,7 +5,7 @@ import { recorder } from '@/platform/analytics/recorder';
 import { createRouteNavigator } from '@/platform/navigation';
 import { devAccessToken } from '@/platform/providerSignIn/devIdentities';
 import { getUserContract } from '@/services/request';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedJson, storedText, storeJson } from '@/testing/storage';
 import { createStore } from '../createStore';
 import { rootReducer } from '../rootReducer';
@@ -16,13 +16,11 @@ import type { AuthSession } from './types';
 
 const device = { uniqueId: 'device-1', id: 'Pixel 7', system: 'android' };
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: { washCompany: { phone: string; contractId: number } };
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 beforeEach(() => {
   clearStorage();
   recorder.clear();

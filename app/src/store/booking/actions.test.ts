@@ -5,19 +5,17 @@ import { newAppointmentRequest } from '@/screens/booking/appointmentRequest';
 import { api } from '@/services/api';
 import { settings } from '@/services/settings';
 import type { CarwashRecord, ServiceRecord, UserRecord } from '@/services/records';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { createAppStore, type AppStore } from '@/store';
 import route from '@/store/navigation/route';
 import booking from './index';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: any;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 type Stack = Navigator & { routes: RouteRecord[] };
 

@@ -5,17 +5,16 @@ import { recorder } from '@/platform/analytics/recorder';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import { route } from '@/store/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import type { Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedJson, storeSession, storeText } from '@/testing/storage';
 import carWash from '.';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: Awaited<ReturnType<Backend['fixture']>>;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop(), 20000);
+});
 beforeEach(() => {
   clearStorage();
   recorder.clear();

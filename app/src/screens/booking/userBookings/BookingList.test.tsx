@@ -3,21 +3,19 @@ import { alertLog } from '@/platform/alert';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import { route } from '@/store/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { insertAppointment } from '@/testing/userArea';
 import { renderWithStore } from '@/testing/withStore';
 import { BookingList } from './BookingList';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: any;
 let nextDay = 1;
 
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop());
+});
 
 type Seed = { status: string; services?: { id: number; name: string; price: number; display_price?: number; contract_id?: number }[] };
 

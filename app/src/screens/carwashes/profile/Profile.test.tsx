@@ -6,17 +6,16 @@ import { createAppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import carWash from '@/store/carwash';
 import { route } from '@/store/navigation';
-import { startBackend, type Backend } from '@/testing/backend';
+import type { Backend } from '@/testing/backend';
+import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeJson, storeSession } from '@/testing/storage';
 import { Profile } from './Profile';
 
-let backend: Backend;
+const backend = useBackend();
 let fixture: Awaited<ReturnType<Backend['fixture']>>;
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await backend.fixture('small');
-}, 60000);
-afterAll(() => backend.stop(), 20000);
+});
 beforeEach(async () => {
   clearStorage();
   recorder.clear();

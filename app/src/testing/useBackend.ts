@@ -1,0 +1,34 @@
+import { startBackend, type Backend } from './backend';
+
+/**
+ * Starts the real backend before the file's tests and stops it after them. The backend returned
+ * stands for the started one, so it can be a constant of the file: each member is read when a
+ * test or hook uses it.
+ */
+export function useBackend(): Backend {
+  let started: Backend | undefined;
+  beforeAll(async () => {
+    started = await startBackend();
+  }, 60000);
+  afterAll(() => started?.stop());
+
+  const current = (): Backend => {
+    if (!started) throw new Error('the test backend is used before it started');
+    return started;
+  };
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get apiHost() {
+      return current().apiHost;
+    },
+    sql: <Row>(text: string, params?: unknown[]) => current().sql<Row>(text, params),
+    token: (userId, expiresInSeconds) => current().token(userId, expiresInSeconds),
+    fixture: (name) => current().fixture(name),
+    clock: (isoOrNull) => current().clock(isoOrNull),
+    operator: (appointmentId, action) => current().operator(appointmentId, action),
+    outbox: () => current().outbox(),
+    stop: () => current().stop(),
+  };
+}
