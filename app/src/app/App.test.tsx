@@ -20,7 +20,7 @@ jest.mock('./scenes', () => {
   return { scenes: Object.fromEntries(titles.map((title) => [title, scenePlaceholder(title)])) };
 });
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let washCompany: { id: number; contractId: number };
 beforeAll(async () => {
   ({ washCompany } = await backend.fixture('small'));
@@ -28,9 +28,6 @@ beforeAll(async () => {
 
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
-  clearStorage();
-  recorder.clear();
-  alertLog.length = 0;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 afterEach(() => fetchSpy.mockRestore());

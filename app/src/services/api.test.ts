@@ -6,16 +6,12 @@ import { createRouteNavigator } from '@/platform/navigation';
 import { api } from '@/services/api';
 import { toReportJson } from '@/services/errors';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storedJson, storeJson, storeSession, storeText } from '@/testing/storage';
+import { storedJson, storeJson, storeSession, storeText } from '@/testing/storage';
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
-  clearStorage();
-  recorder.clear();
-  alertLog.length = 0;
-  process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 afterEach(async () => {

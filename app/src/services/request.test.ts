@@ -2,16 +2,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { getAll, getRegistrationPlates, getUserContract, TIMEOUT_MESSAGE } from '@/services/request';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeSession } from '@/testing/storage';
+import { storeSession } from '@/testing/storage';
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let fixture: any;
 beforeAll(async () => {
   fixture = await backend.fixture('small');
-});
-beforeEach(() => {
-  clearStorage();
-  process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
 });
 
 async function companyUser(companyId: number): Promise<void> {

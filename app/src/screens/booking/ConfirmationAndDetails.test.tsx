@@ -5,20 +5,16 @@ import type { CarwashRecord, ContractRecord, PlateRecord, ServiceRecord } from '
 import type { AppStore } from '@/store';
 import booking from '@/store/booking';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeSession, storeText } from '@/testing/storage';
+import { storeSession, storeText } from '@/testing/storage';
 import { BookingDetails } from './BookingDetails';
 import { ConfirmationForm, CONFIRMATION_ERROR_MS } from './ConfirmationForm';
 import { remainingWashesText } from './RemainingWashesLabel';
 import { renderScreen, storeWith } from './screenHarness';
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let fixture: any;
 beforeAll(async () => {
   fixture = await backend.fixture('small');
-});
-beforeEach(() => {
-  clearStorage();
-  alertLog.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 

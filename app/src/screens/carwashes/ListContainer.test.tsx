@@ -6,10 +6,10 @@ import { StoreProvider } from '@/store/binding';
 import { route } from '@/store/navigation';
 import type { Backend } from '@/testing/backend';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeSession } from '@/testing/storage';
+import { storeSession } from '@/testing/storage';
 import { ListContainer } from './ListContainer';
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let fixture: Awaited<ReturnType<Backend['fixture']>>;
 beforeAll(async () => {
   fixture = await backend.fixture('small');
@@ -19,8 +19,6 @@ beforeAll(async () => {
   );
 });
 beforeEach(async () => {
-  clearStorage();
-  recorder.clear();
   await storeSession(await backend.token(fixture.privateUser.id));
 });
 

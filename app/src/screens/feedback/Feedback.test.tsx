@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import account from '@/store/account';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeSession } from '@/testing/storage';
+import { storeSession } from '@/testing/storage';
 import { renderWithStore } from '@/testing/withStore';
 import { Feedback } from './Feedback';
 
@@ -14,7 +14,7 @@ jest.mock('@/services/settings', () => {
   return { ...actual, settings: { ...actual.settings, spumexNumberPhone: '0740 123 456' } };
 });
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let userId: number;
 
 beforeAll(async () => {
@@ -22,8 +22,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  clearStorage();
-  alertLog.length = 0;
   await storeSession(await backend.token(userId));
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { alertLog } from '@/platform/alert';
 import { createRouteNavigator } from '@/platform/navigation';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storedJson, storedText, storeJson } from '@/testing/storage';
+import { storedJson, storedText, storeJson } from '@/testing/storage';
 import type { RootState } from '@/store';
 import { createStore, type StateStore } from '@/store/createStore';
 import { rootReducer } from '@/store/rootReducer';
@@ -28,14 +28,12 @@ jest.mock('@/platform/netinfo', () => ({
 
 const device = { uniqueId: 'device-7', id: 'Pixel 7', system: 'Android' };
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let fixture: { washCompany: { phone: string; contractId: number } };
 beforeAll(async () => {
   fixture = await backend.fixture('small');
 });
 beforeEach(async () => {
-  clearStorage();
-  alertLog.length = 0;
   await storeJson('device', device);
 });
 

@@ -4,7 +4,7 @@ import { createRouteNavigator } from '@/platform/navigation';
 import type { ProviderUser } from '@/platform/providerSignIn';
 import { devAccessToken } from '@/platform/providerSignIn/devIdentities';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeJson } from '@/testing/storage';
+import { storeJson } from '@/testing/storage';
 import { createAppStore } from '@/store';
 import { route } from '@/store/navigation';
 import { googleLogin, requestFacebookPermissions, signInDevice } from './signInFlows';
@@ -38,10 +38,8 @@ jest.mock('@/platform/providerSignIn', () => ({
   },
 }));
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 beforeEach(async () => {
-  clearStorage();
-  recorder.clear();
   Object.assign(mockSdk, { profile: undefined, profileError: undefined, graphEmail: undefined, emailRequests: [] });
   await storeJson('device', { uniqueId: 'device-3', id: 'Pixel', system: 'Android' });
 });

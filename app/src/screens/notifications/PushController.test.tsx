@@ -5,7 +5,7 @@ import { clearStorage, storedText, storeSession } from '@/testing/storage';
 import { insertAppointment, insertNotification } from '@/testing/userArea';
 import { PushController } from './PushController';
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let userId: number;
 let carwashId: number;
 let appointmentId: number;
@@ -24,7 +24,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  clearStorage();
   inPageSource.feed.reset();
   await storeSession(await backend.token(userId));
 });

@@ -5,18 +5,12 @@ import { alertLog } from '@/platform/alert';
 import { recorder } from '@/platform/analytics/recorder';
 import { createRouteNavigator } from '@/platform/navigation';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storedJson, storeJson, storeSession } from '@/testing/storage';
+import { storedJson, storeJson, storeSession } from '@/testing/storage';
 import { createAppStore } from '..';
 import { route } from '../navigation';
 import account, { emptyProfile } from '.';
 
-const backend = useBackend();
-beforeEach(() => {
-  clearStorage();
-  recorder.clear();
-  alertLog.length = 0;
-  process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
-});
+const backend = useBackend({ fresh: true });
 
 async function signedInUser(fields: Record<string, unknown>): Promise<number> {
   const columns = Object.keys(fields);

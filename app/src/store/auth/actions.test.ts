@@ -6,7 +6,7 @@ import { createRouteNavigator } from '@/platform/navigation';
 import { devAccessToken } from '@/platform/providerSignIn/devIdentities';
 import { getUserContract } from '@/services/request';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storedJson, storedText, storeJson } from '@/testing/storage';
+import { storedJson, storedText, storeJson } from '@/testing/storage';
 import { createStore } from '../createStore';
 import { rootReducer } from '../rootReducer';
 import { route } from '../navigation';
@@ -16,15 +16,10 @@ import type { AuthSession } from './types';
 
 const device = { uniqueId: 'device-1', id: 'Pixel 7', system: 'android' };
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let fixture: { washCompany: { phone: string; contractId: number } };
 beforeAll(async () => {
   fixture = await backend.fixture('small');
-});
-beforeEach(() => {
-  clearStorage();
-  recorder.clear();
-  process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
 });
 
 /** A store whose every applied action type is logged, with a navigator on the login route. */

@@ -7,18 +7,13 @@ import { createAppStore } from '@/store';
 import { route } from '@/store/navigation';
 import type { Backend } from '@/testing/backend';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storedJson, storeSession, storeText } from '@/testing/storage';
+import { storedJson, storeSession, storeText } from '@/testing/storage';
 import carWash from '.';
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let fixture: Awaited<ReturnType<Backend['fixture']>>;
 beforeAll(async () => {
   fixture = await backend.fixture('small');
-});
-beforeEach(() => {
-  clearStorage();
-  recorder.clear();
-  process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
 });
 
 /** A navigator that only keeps its stack, the way the real one mirrors it. */

@@ -8,17 +8,15 @@ import carWash from '@/store/carwash';
 import { route } from '@/store/navigation';
 import type { Backend } from '@/testing/backend';
 import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeJson, storeSession } from '@/testing/storage';
+import { storeJson, storeSession } from '@/testing/storage';
 import { Profile } from './Profile';
 
-const backend = useBackend();
+const backend = useBackend({ fresh: true });
 let fixture: Awaited<ReturnType<Backend['fixture']>>;
 beforeAll(async () => {
   fixture = await backend.fixture('small');
 });
 beforeEach(async () => {
-  clearStorage();
-  recorder.clear();
   await storeSession(await backend.token(fixture.privateUser.id));
 });
 
