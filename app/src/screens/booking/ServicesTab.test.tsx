@@ -31,8 +31,7 @@ const carwash: CarwashRecord = {
   ],
 };
 
-async function drawTab(contract?: { id: number }) {
-  const { store, navigator } = storeWith(carwash, contract);
+async function drawTabOn(store: ReturnType<typeof storeWith>['store']) {
   render(
     <StoreProvider store={store}>
       <ServicesTab />
@@ -42,6 +41,11 @@ async function drawTab(contract?: { id: number }) {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
+}
+
+async function drawTab(contract?: { id: number }) {
+  const { store, navigator } = storeWith(carwash, contract);
+  await drawTabOn(store);
   return { store, navigator };
 }
 
@@ -104,14 +108,7 @@ describe('services tab', () => {
     expect(screen.getByText('Serviciu 1')).toBeTruthy();
     screen.unmount();
     store.dispatch({ type: 'CARWASH/SET_CURRENT_CARWASH', payload: { id: 8, name: 'Fără servicii' } });
-    render(
-      <StoreProvider store={store}>
-        <ServicesTab />
-      </StoreProvider>,
-    );
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
+    await drawTabOn(store);
     expect(screen.getByText('Pentru moment, nu există servicii disponibile')).toBeTruthy();
     expect(store.getState().Booking.services).toEqual([]);
   });
