@@ -10,12 +10,9 @@
  */
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext, startProduct, type Product } from '../e2e/lib/index.ts';
+import { launchBrowser, phoneContext, signInWithGoogle, startProduct, tokenOf, untilStill, WAIT, type Product } from '../e2e/lib/index.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 8);
-const WAIT = { timeout: 30_000 };
-/** Animation frames an element must keep its place before its scene counts as settled. */
-const STILL_FRAMES = 10;
 const CARWASH = 'Ţara Spumei';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -57,23 +54,6 @@ async function api(product: Product, token: string, method: string, path: string
   return { status: answer.status, body: (await answer.json().catch(() => null)) as any };
 }
 
-/** Waits until the element has stopped moving (the scene's transition is over), so a press is not held up by it. */
-async function settled(page: Page, testId: string) {
-  const element = await page.getByTestId(testId).first().elementHandle(WAIT);
-  await page.waitForFunction(
-    ({ el, frames }) => {
-      const box = (el as Element).getBoundingClientRect();
-      const here = `${box.left},${box.top}`;
-      const seen = window as unknown as { lastPlace?: string; stillFrames?: number };
-      seen.stillFrames = seen.lastPlace === here ? (seen.stillFrames ?? 0) + 1 : 0;
-      seen.lastPlace = here;
-      return seen.stillFrames >= frames && box.left >= 0 && box.right <= window.innerWidth;
-    },
-    { el: element, frames: STILL_FRAMES },
-    { ...WAIT, polling: 'raf' },
-  );
-}
-
 async function roadToDate(page: Page) {
   await page.getByText(CARWASH).first().click(WAIT);
   await page.getByRole('tab', { name: 'Servicii' }).click(WAIT);
@@ -91,11 +71,8 @@ async function main() {
   const app = { hours: [] as number[], create: [] as number[] };
   const server = { hours: [] as number[], create: [] as number[] };
   try {
-    await page.goto(product.origin);
-    await page.getByText('Login cu Google').click(WAIT);
-    await page.getByTestId('dev-identity-g-2002').click(WAIT);
-    await page.getByTestId('main-view').waitFor(WAIT);
-    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('auth'))) ?? '{}').token as string;
+    await signInWithGoogle(page, product, 'g-2002');
+    const token = await tokenOf(page);
 
     for (let round = 0; round < ROUNDS; round++) {
       await page.goto(product.origin);
@@ -104,7 +81,8 @@ async function main() {
       const days = page.getByTestId(/^slot-\d{4}-/);
       const day = (await days.nth(1 + (round % 5)).getAttribute('data-testid'))!.slice(5);
       await page.getByTestId(`slot-${day}`).click();
-      await settled(page, 'date-continue');
+      // Pressed once the scene stands still, so its transition does not hold the press up.
+      await untilStill(page, 'date-continue', 'across');
       app.hours.push(await pressToDrawn(page, 'date-continue', 'slot-list-hours'));
       const hour = (await page.getByTestId(/^slot-\d{2}:\d{2}$/).nth(round * 3).getAttribute('data-testid'))!.slice(5);
       await page.getByTestId(`slot-${hour}`).click();
@@ -113,7 +91,7 @@ async function main() {
       await page.getByPlaceholder('Telefon').fill('0744555666');
       await page.getByPlaceholder('Număr înmatriculare').fill('CJ55BEN');
       await page.getByTestId('confirm-continue').click();
-      await settled(page, 'book-now');
+      await untilStill(page, 'book-now', 'across');
       app.create.push(await pressToDrawn(page, 'book-now', 'thank-you-panel'));
 
       // The server alone, from the same machine: the hours of that day, and one more create at another start.

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, phoneContext, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
+import { openPhone, phoneContext, screenshot, signInWithContract, signInWithGoogle, tokenOf, untilStill, WAIT, type Phone, type Product } from './lib/index.ts';
 
-/** Animation frames an element must keep its place before its scene counts as settled. */
-const STILL_FRAMES = 10;
 const PRIVATE_CARWASH = 'Spălătoria Mărăști';
 const ONE_BAY_CARWASH = 'Spălătoria Gruia';
 const CONTRACT_PHONE = '0740000001';
@@ -20,19 +18,7 @@ type Appointment = {
 
 /** A screenshot once the scene's transition is over: the element lies inside the window and has stopped moving. */
 async function shot(page: Page, name: string, testId: string) {
-  const element = await page.getByTestId(testId).first().elementHandle(WAIT);
-  await page.waitForFunction(
-    ({ el, frames }) => {
-      const box = (el as Element).getBoundingClientRect();
-      const here = `${box.left},${box.top}`;
-      const seen = window as unknown as { lastPlace?: string; stillFrames?: number };
-      seen.stillFrames = seen.lastPlace === here ? (seen.stillFrames ?? 0) + 1 : 0;
-      seen.lastPlace = here;
-      return seen.stillFrames >= frames && box.left >= 0 && box.right <= window.innerWidth && box.top >= 0 && box.bottom <= window.innerHeight;
-    },
-    { el: element, frames: STILL_FRAMES },
-    { ...WAIT, polling: 'raf' },
-  );
+  await untilStill(page, testId);
   await screenshot(page, name);
 }
 

@@ -4,3 +4,4 @@ export { openPage, openPhone, openProductInBrowser, WAIT, type ErrorCollector, t
 export { repoRoot, startProduct, type Product, type ProductOptions } from './product.ts';
 export { screenshot, screenshotDir } from './screenshots.ts';
 export { lastCodeSentTo, signInWithContract, signInWithGoogle, tokenOf } from './signIn.ts';
+export { untilStill } from './stillness.ts';
