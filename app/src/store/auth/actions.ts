@@ -41,23 +41,39 @@ function isAccepted(answer: SignInAnswer | undefined): answer is SignInAnswer {
   return !!answer && answer.success === true;
 }
 
+/**
+ * The backend's answer to a sign-in call once it accepted the attempt. A failed call is reported;
+ * it and a refusal (an answer without a true `success`) end the attempt as the request's error.
+ */
+async function acceptedAnswer(
+  dispatch: Dispatch,
+  request: (typeof signInRequest)[LoginType],
+  call: () => Promise<unknown>,
+  where: string,
+): Promise<SignInAnswer | undefined> {
+  dispatch(request.pending());
+  let answer: SignInAnswer | undefined;
+  try {
+    answer = (await call()) as SignInAnswer | undefined;
+  } catch (failure) {
+    manageExceptions(failure, 'Login', where);
+    dispatch(request.error(failure));
+    return undefined;
+  }
+  if (!isAccepted(answer)) {
+    dispatch(request.error(answer));
+    return undefined;
+  }
+  return answer;
+}
+
 function providerLogin(kind: Exclude<LoginType, 'contract'>, command: 'FACEBOOK_LOGIN' | 'GOOGLE_LOGIN') {
   return (profile: ProviderProfile, device: SignInDevice, accessToken: string): DeferredAction<Promise<void>> =>
     async (dispatch, getState) => {
       const request = signInRequest[kind];
-      dispatch(request.pending());
-      let answer: SignInAnswer | undefined;
-      try {
-        answer = (await api(command, { user: profile, device, access_token: accessToken })) as SignInAnswer | undefined;
-      } catch (failure) {
-        manageExceptions(failure, 'Login', `loginUserByProvider():${kind}`);
-        dispatch(request.error(failure));
-        return;
-      }
-      if (!isAccepted(answer)) {
-        dispatch(request.error(answer));
-        return;
-      }
+      const call = () => api(command, { user: profile, device, access_token: accessToken });
+      const answer = await acceptedAnswer(dispatch, request, call, `loginUserByProvider():${kind}`);
+      if (!answer) return;
       try {
         tagRecordingUser({ id: profile.id, name: profile.name, email: profile.email });
         if (profile.id !== undefined) setUserId(profile.id);
@@ -93,24 +109,14 @@ async function contractFor(answer: SignInAnswer, held: AuthState['contract'], ph
 function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
   return async (dispatch, getState) => {
     const request = signInRequest.contract;
-    dispatch(request.pending());
-    let answer: SignInAnswer | undefined;
-    try {
-      answer = (await api('LOGIN_BY_CONTRACT', {
+    const call = () =>
+      api('LOGIN_BY_CONTRACT', {
         device_id: data.device_id,
         phone_number: data.phone_number,
         verification_code: data.verification_code,
-      })) as SignInAnswer | undefined;
-    } catch (failure) {
-      manageExceptions(failure, 'Login', 'loginUserByProvider():contract');
-      dispatch(request.error(failure));
-      return;
-    }
-    // An answer without a true `success` is a refusal, as on the provider paths.
-    if (!isAccepted(answer)) {
-      dispatch(request.error(answer));
-      return;
-    }
+      });
+    const answer = await acceptedAnswer(dispatch, request, call, 'loginUserByProvider():contract');
+    if (!answer) return;
     try {
       const session = sessionFromToken(answer.token);
       const userId = backendUserId(session);
