@@ -1,19 +1,35 @@
 import { PGlite } from '@electric-sql/pglite';
 import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import type { Database, Queryable, QueryResult } from './types.ts';
+import { isPlainRead } from './writeGeneration.ts';
 
 /**
  * PGlite is a single connection: every statement and every transaction waits its turn in one queue,
  * so a statement from another request can never land inside someone else's transaction.
+ *
+ * Its data folder is open in this process only, so every write passes through here: the write generation
+ * moves when a statement that may write, or a transaction, starts its turn and again when it ends (committed
+ * or rolled back). A reader takes the generation before sending its statement; whatever that statement reads
+ * stays true while the generation has not moved.
  */
 export async function openPglite(dataDir: string): Promise<Database> {
   const pg = await PGlite.create({ dataDir, extensions: { btree_gist } });
   let tail: Promise<unknown> = Promise.resolve();
+  let generation = 0;
 
   const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
     const run = tail.then(work, work);
     tail = run.catch(() => undefined);
     return run;
+  };
+
+  const writing = async <T>(work: () => Promise<T>): Promise<T> => {
+    generation += 1;
+    try {
+      return await work();
+    } finally {
+      generation += 1;
+    }
   };
 
   const direct: Queryable = {
@@ -29,20 +45,23 @@ export async function openPglite(dataDir: string): Promise<Database> {
 
   return {
     kind: 'pglite',
-    query: (text, params) => enqueue(() => direct.query(text, params)),
-    exec: (script) => enqueue(() => direct.exec(script)),
+    query: (text, params) => enqueue(() => (isPlainRead(text) ? direct.query(text, params) : writing(() => direct.query(text, params)))),
+    exec: (script) => enqueue(() => writing(() => direct.exec(script))),
     transaction: (fn) =>
-      enqueue(async () => {
-        await pg.exec('BEGIN');
-        try {
-          const value = await fn(direct);
-          await pg.exec('COMMIT');
-          return value;
-        } catch (error) {
-          await pg.exec('ROLLBACK');
-          throw error;
-        }
-      }),
+      enqueue(() =>
+        writing(async () => {
+          await pg.exec('BEGIN');
+          try {
+            const value = await fn(direct);
+            await pg.exec('COMMIT');
+            return value;
+          } catch (error) {
+            await pg.exec('ROLLBACK');
+            throw error;
+          }
+        }),
+      ),
     close: () => enqueue(() => pg.close()),
+    writeGeneration: () => generation,
   };
 }

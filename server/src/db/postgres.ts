@@ -36,5 +36,7 @@ export async function openPostgres(connectionString: string, schema?: string): P
       }
     },
     close: () => pool.end(),
+    // Other server processes may write to the same database; what was read is checked again each time.
+    writeGeneration: () => null,
   };
 }

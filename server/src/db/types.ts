@@ -12,6 +12,12 @@ export type Database = Queryable & {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
   readonly kind: 'pglite' | 'postgres';
+  /**
+   * When this process is the database's only writer (the embedded database), a number that moves on every
+   * statement that may change data and around every transaction; while it stays the same, whatever was read
+   * since it last moved is still true. Null when other processes may write to the same database.
+   */
+  writeGeneration(): number | null;
 };
 
 /** PostgreSQL error codes the app turns into answers. */

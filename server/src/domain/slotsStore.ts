@@ -1,4 +1,4 @@
-import type { Queryable } from '../db/types.ts';
+import type { Database, Queryable } from '../db/types.ts';
 import { BookingError, Messages, idOf, type BookingRules } from './bookingRules.ts';
 import { busyRangesAt } from './busyCache.ts';
 import type { ServiceRecord } from './carwashes.ts';
@@ -119,7 +119,12 @@ export async function resolveServices(
 
 export type SlotContext = { carwash: CarwashForBooking; services: BookedService[] };
 
-type CatalogEntry = { carwash: CarwashForBooking; services: ServiceRow[] };
+type CatalogEntry = {
+  carwash: CarwashForBooking;
+  services: ServiceRow[];
+  /** The write generation at which this entry was last seen to be current (see db/pglite.ts). */
+  currentAt: number | null;
+};
 
 const MAX_CATALOG_ENTRIES = 1000;
 
@@ -135,24 +140,56 @@ function catalogOf(q: Queryable): Map<number, CatalogEntry> {
   return cache;
 }
 
+/** The users (with their contract) read at one write generation of the database. */
+type UsersAt = { generation: number; contracts: Map<number, number | null> };
+
+const MAX_USERS_KEPT = 10_000;
+
+const usersByDb = new WeakMap<Queryable, UsersAt>();
+
+/**
+ * Marks what a statement sent at `generation` read as current at that generation, when nothing was written
+ * since (a later write moves the generation and so drops the mark).
+ */
+function markCurrent(db: Database, generation: number | null, entry: CatalogEntry, userId: number, userContractId: number | null): void {
+  if (generation === null || db.writeGeneration() !== generation) return;
+  let users = usersByDb.get(db);
+  if (users?.generation !== generation) {
+    users = { generation, contracts: new Map() };
+    usersByDb.set(db, users);
+  }
+  if (users.contracts.size >= MAX_USERS_KEPT) users.contracts.clear();
+  users.contracts.set(userId, userContractId);
+  entry.currentAt = generation;
+}
+
 /**
  * What a free-days or free-hours question needs: whether the asking user still exists (the session check
  * of these routes), the user's contract, the car wash with its counter and the chosen services, checked as
  * for a booking. The car wash and its services are kept between requests while the car wash's counter
  * (raised by triggers on every change to its bookings, its row and its services) stays the same, so a
  * repeated question costs one small statement; otherwise one statement reads everything from one snapshot.
+ * When nothing at all was written since the user and the car wash were last read (the write generation
+ * of the embedded database), the question costs no statement.
  */
 export async function loadSlotContext(
-  q: Queryable,
+  db: Database,
   carwashId: number,
   userId: number,
   ids: readonly number[],
 ): Promise<SlotContext | 'carwashMissing' | 'userMissing'> {
   if (ids.length === 0) throw new BookingError(400, Messages.noServices);
-  const cache = catalogOf(q);
+  const cache = catalogOf(db);
   const kept = cache.get(carwashId);
+  const generation = db.writeGeneration();
+  if (kept && generation !== null && kept.currentAt === generation) {
+    const users = usersByDb.get(db);
+    if (users?.generation === generation && users.contracts.has(userId)) {
+      return { carwash: kept.carwash, services: checkedServices(kept.services, carwashId, ids, users.contracts.get(userId) ?? null) };
+    }
+  }
   if (kept) {
-    const { rows } = await q.query<{ user_contract_id: number | null; version: number | string }>(
+    const { rows } = await db.query<{ user_contract_id: number | null; version: number | string }>(
       `SELECT u.contract_id AS user_contract_id,
               COALESCE((SELECT version FROM carwash_booking_versions WHERE carwash_id = $1), 0) AS version
        FROM users u WHERE u.id = $2`,
@@ -161,10 +198,11 @@ export async function loadSlotContext(
     const user = rows[0];
     if (!user) return 'userMissing';
     if (Number(user.version) === kept.carwash.bookingsVersion) {
+      markCurrent(db, generation, kept, userId, user.user_contract_id);
       return { carwash: kept.carwash, services: checkedServices(kept.services, carwashId, ids, user.user_contract_id) };
     }
   }
-  const { rows } = await q.query<Omit<CarwashRow, 'id'> & { id: number | null; user_contract_id: number | null; services: ServiceRow[] | string | null }>(
+  const { rows } = await db.query<Omit<CarwashRow, 'id'> & { id: number | null; user_contract_id: number | null; services: ServiceRow[] | string | null }>(
     `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version,
@@ -186,7 +224,9 @@ export async function loadSlotContext(
   const services = typeof found.services === 'string' ? (JSON.parse(found.services) as ServiceRow[]) : (found.services ?? []);
   cache.delete(carwashId);
   if (cache.size >= MAX_CATALOG_ENTRIES) cache.delete(cache.keys().next().value!);
-  cache.set(carwashId, { carwash, services });
+  const entry: CatalogEntry = { carwash, services, currentAt: null };
+  cache.set(carwashId, entry);
+  markCurrent(db, generation, entry, userId, found.user_contract_id);
   return { carwash, services: checkedServices(services, carwash.id, ids, found.user_contract_id) };
 }
 
