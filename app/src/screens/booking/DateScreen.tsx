@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
-import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { LoadingView } from '@/components/LoadingView';
-import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
@@ -15,7 +13,7 @@ import registrationPlates from '@/store/registration_plates';
 import { DAY_FORMAT, highlightedDay, offeredDays } from './dateRules';
 import { dayjs } from '@/services/calendar';
 import { InfoMessage } from './InfoMessage';
-import { SlotList } from './SlotList';
+import { SlotChoice } from './SlotChoice';
 
 /** "Date": the free days of the car wash for the chosen services. */
 export function DateScreen({ navigator }: ScreenProps) {
@@ -76,16 +74,16 @@ export function DateScreen({ navigator }: ScreenProps) {
       ) : state.availableDays.length === 0 ? (
         <InfoMessage text={texts.noFreeDay} />
       ) : (
-        <View style={styles.body}>
-          <SlotList
-            mode="days"
-            items={offeredDays(state.availableDays, state.carwash, state.selectedServices)}
-            selected={highlightedDay(state.preSelectedDay, state.selectedDay)}
-            onPressItem={actions.selectDay}
-          />
-          <MainButton testID="date-continue" text="Continuă" onPress={next} style={styles.button} />
-          <ErrorPopUp error={state.errorBooking} close={state.closePopUp} />
-        </View>
+        <SlotChoice
+          mode="days"
+          items={offeredDays(state.availableDays, state.carwash, state.selectedServices)}
+          selected={highlightedDay(state.preSelectedDay, state.selectedDay)}
+          onPressItem={actions.selectDay}
+          continueTestID="date-continue"
+          onContinue={next}
+          error={state.errorBooking}
+          closePopUp={state.closePopUp}
+        />
       )}
     </View>
   );
@@ -93,6 +91,4 @@ export function DateScreen({ navigator }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  button: { marginVertical: 12 },
 });

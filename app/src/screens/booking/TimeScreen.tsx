@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
-import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { LoadingView } from '@/components/LoadingView';
-import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
@@ -14,7 +12,7 @@ import booking from '@/store/booking';
 import { texts } from '@/store/booking/texts';
 import { rescheduledAppointmentRequest } from './appointmentRequest';
 import { InfoMessage } from './InfoMessage';
-import { SlotList } from './SlotList';
+import { SlotChoice } from './SlotChoice';
 
 /** "Time": the free start hours of the chosen day. */
 export function TimeScreen({ navigator }: ScreenProps) {
@@ -79,11 +77,16 @@ export function TimeScreen({ navigator }: ScreenProps) {
       ) : state.availableHours.length === 0 ? (
         state.appointmentToBeRescheduled ? null : <InfoMessage text={texts.notOpen} />
       ) : (
-        <View style={styles.body}>
-          <SlotList mode="hours" items={state.availableHours} selected={state.selectedHour} onPressItem={actions.selectHour} />
-          <MainButton testID="time-continue" text="Continuă" onPress={next} style={styles.button} />
-          <ErrorPopUp error={state.errorBooking} close={state.closePopUp} />
-        </View>
+        <SlotChoice
+          mode="hours"
+          items={state.availableHours}
+          selected={state.selectedHour}
+          onPressItem={actions.selectHour}
+          continueTestID="time-continue"
+          onContinue={next}
+          error={state.errorBooking}
+          closePopUp={state.closePopUp}
+        />
       )}
     </View>
   );
@@ -91,6 +94,4 @@ export function TimeScreen({ navigator }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  button: { marginVertical: 12 },
 });
