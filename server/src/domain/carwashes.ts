@@ -1,5 +1,6 @@
 import type { Queryable } from '../db/index.ts';
 import { availabilityToday } from './availability.ts';
+import type { WeeklyHoursRow } from './slotsStore.ts';
 
 export type ServiceRecord = {
   id: number;
@@ -41,30 +42,8 @@ export type CarwashRecord = {
   services: ServiceRecord[];
 };
 
-type CarwashRow = {
-  id: number;
-  name: string;
-  address: string;
-  city: string;
-  neighborhood: string;
-  latitude: number;
-  longitude: number;
-  photo_url: string;
-  cover_url: string;
-  description: string;
-  phone: string;
-  norm: number;
-  bays: number;
-  time_zone: string;
-  weekday_open: string | null;
-  weekday_close: string | null;
-  saturday_open: string | null;
-  saturday_close: string | null;
-  sunday_open: string | null;
-  sunday_close: string | null;
-  rating_sum: number;
-  rating_count: number;
-};
+type CarwashRow = Omit<CarwashRecord, 'opening_hour' | 'closing_hour' | 'availability' | 'sales' | 'contracts' | 'services'> &
+  WeeklyHoursRow;
 
 /** Which services a list shows: every service, or the public ones plus those of one contract. */
 export type ServiceFilter = { contractId?: number | undefined };

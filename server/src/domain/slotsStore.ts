@@ -15,7 +15,17 @@ export type CarwashForBooking = CarwashSchedule & {
   address: string;
 };
 
-type CarwashRow = {
+/** The opening and closing columns of a car wash as the database gives them ("HH:mm:ss" or null: closed). */
+export type WeeklyHoursRow = {
+  weekday_open: string | null;
+  weekday_close: string | null;
+  saturday_open: string | null;
+  saturday_close: string | null;
+  sunday_open: string | null;
+  sunday_close: string | null;
+};
+
+type CarwashRow = WeeklyHoursRow & {
   id: number;
   name: string;
   photo_url: string;
@@ -24,12 +34,6 @@ type CarwashRow = {
   bays: number;
   norm: number;
   time_zone: string;
-  weekday_open: string | null;
-  weekday_close: string | null;
-  saturday_open: string | null;
-  saturday_close: string | null;
-  sunday_open: string | null;
-  sunday_close: string | null;
   bookings_version?: number | string | null;
 };
 
