@@ -40,6 +40,8 @@ export type AppointmentView = {
 
 const HOLDING = ['pending', 'confirmed'];
 const DEADLOCK_DETECTED = '40P01';
+/** First key of the advisory locks that keep one car wash's bookings apart. */
+const BOOKING_LOCK_SPACE = 1_001;
 const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
 
 export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -111,7 +113,17 @@ function checkStart(carwash: CarwashForBooking, date: string, minutes: number, d
   return onGrid;
 }
 
+/**
+ * Bookings of one car wash are made one after another: on PostgreSQL two inserts that hit the exclusion
+ * constraint at once each wait for the other and end in a deadlock (detected only after a second), so a
+ * burst for one start would crawl. The lock lasts until the transaction ends.
+ */
+async function lockCarwashBookings(tx: Queryable, carwashId: number): Promise<void> {
+  await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [BOOKING_LOCK_SPACE, carwashId]);
+}
+
 async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, rules: BookingRules): Promise<number> {
+  await lockCarwashBookings(tx, input.carwashId);
   const user = await loadUser(tx, input.userId);
   const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now, rules) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
@@ -163,9 +175,9 @@ async function storedAnswer(q: Queryable, userId: number, key: string, hash: str
 }
 
 /**
- * Books a bay. Two requests racing for the last bay both pass the free-bay check, and the
- * exclusion constraint refuses the second insert; the booking is then tried again from the start,
- * so the loser either finds another bay or gets the busy refusal.
+ * Books a bay. The car wash's booking lock makes the free-bay check see every booking committed before it;
+ * the exclusion constraint stays the last guard, and a booking it refuses is tried again from the start,
+ * so it either finds another bay or gets the busy refusal.
  */
 export async function createAppointment(db: Database, input: NewAppointment, now: Date, rules: BookingRules, idempotencyKey?: string): Promise<CreateResult> {
   const hash = requestHash(input);

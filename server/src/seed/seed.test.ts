@@ -17,7 +17,8 @@ describe('demo data', () => {
     assert.deepEqual(await seedDemoIfEmpty(demo.app.db), { carwashes: 30 });
     assert.equal(await seedDemoIfEmpty(demo.app.db), null, 'a second start keeps what is there');
 
-    const { body } = await caller(demo.app)('GET', '/api/carwashes');
+    const { status, body } = await caller(demo.app)('GET', '/api/carwashes');
+    assert.equal(status, 200, JSON.stringify(body));
     assert.equal(body.data.length, 30);
     const names = body.data.map((carwash: { name: string }) => carwash.name).join(' ');
     assert.match(names, /[ăâîșț]/);
@@ -46,7 +47,8 @@ describe('generated data', () => {
   it('writes the asked number of complete car washes', async () => {
     const made = await generateCarwashes(generated.app.db, 120);
     assert.equal(made.carwashes, 120);
-    const { body } = await caller(generated.app)('GET', '/api/carwashes');
+    const { status, body } = await caller(generated.app)('GET', '/api/carwashes');
+    assert.equal(status, 200, JSON.stringify(body));
     assert.equal(body.data.length, 120);
     assert.ok(body.data.every((carwash: { services: unknown[]; opening_hour: string[] }) => carwash.services.length >= 6 && carwash.opening_hour.length === 3));
   });

@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
+const DEADLOCK_DETECTED = '40P01';
+const SCHEMA_DROP_LOCK = 1_002;
+
 export type TestDatabase = { databaseUrl?: string; dataDir: string; schema?: string; drop(): Promise<void> };
 
 /**
@@ -30,7 +33,17 @@ export async function testDatabase(env: NodeJS.ProcessEnv = process.env): Promis
       const dropper = new pg.Client({ connectionString: url });
       await dropper.connect();
       try {
-        await dropper.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+        // Test files that end together drop their schemas one at a time (the lock ends with the connection),
+        // and a drop that still loses a deadlock, against a session that is closing, is tried again.
+        await dropper.query('SELECT pg_advisory_lock($1::int, $2::int)', [SCHEMA_DROP_LOCK, 0]);
+        for (let attempt = 1; ; attempt += 1) {
+          try {
+            await dropper.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+            return;
+          } catch (error) {
+            if ((error as { code?: string }).code !== DEADLOCK_DETECTED || attempt === 5) throw error;
+          }
+        }
       } finally {
         await dropper.end();
       }
