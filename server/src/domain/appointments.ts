@@ -40,8 +40,6 @@ export type AppointmentView = {
 
 const HOLDING = ['pending', 'confirmed'];
 const DEADLOCK_DETECTED = '40P01';
-/** First key of the advisory locks that keep one car wash's bookings apart. */
-const BOOKING_LOCK_SPACE = 1_001;
 const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
 
 export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -114,22 +112,24 @@ function checkStart(carwash: CarwashForBooking, date: string, minutes: number, d
 }
 
 /**
- * Bookings of one car wash are made one after another: on PostgreSQL two inserts that hit the exclusion
- * constraint at once each wait for the other and end in a deadlock (detected only after a second), so a
- * burst for one start would crawl. The lock lasts until the transaction ends.
+ * Bookings of one car wash for one day are made one after another: on PostgreSQL two inserts that hit the
+ * exclusion constraint at once each wait for the other and end in a deadlock (detected only after a second),
+ * so a burst for one start would crawl. The lock lasts until the transaction ends; other days and other car
+ * washes are booked in parallel.
  */
-async function lockCarwashBookings(tx: Queryable, carwashId: number): Promise<void> {
-  await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [BOOKING_LOCK_SPACE, carwashId]);
+async function lockBookingsOfDay(tx: Queryable, carwashId: number, date: string): Promise<void> {
+  const dayNumber = Math.floor(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
+  await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [carwashId, dayNumber]);
 }
 
 async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, rules: BookingRules): Promise<number> {
-  await lockCarwashBookings(tx, input.carwashId);
+  const { date, minutes } = parseBookedDate(input.bookedDate);
+  await lockBookingsOfDay(tx, input.carwashId, date);
   const user = await loadUser(tx, input.userId);
   const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now, rules) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
   if (!carwash) throw new BookingError(404, Messages.carwashMissing);
   const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);
-  const { date, minutes } = parseBookedDate(input.bookedDate);
   const { start, end } = checkStart(carwash, date, minutes, durationMinutes(carwash, services), now, rules);
 
   const contractId = input.contractId ?? old?.contract_id ?? null;
@@ -175,7 +175,7 @@ async function storedAnswer(q: Queryable, userId: number, key: string, hash: str
 }
 
 /**
- * Books a bay. The car wash's booking lock makes the free-bay check see every booking committed before it;
+ * Books a bay. The lock on the car wash's day makes the free-bay check see every booking committed before it;
  * the exclusion constraint stays the last guard, and a booking it refuses is tried again from the start,
  * so it either finds another bay or gets the busy refusal.
  */

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
 const DEADLOCK_DETECTED = '40P01';
+// A one-key advisory lock: bookings use the two-key form, so the two never meet.
 const SCHEMA_DROP_LOCK = 1_002;
 
 export type TestDatabase = { databaseUrl?: string; dataDir: string; schema?: string; drop(): Promise<void> };
@@ -35,7 +36,7 @@ export async function testDatabase(env: NodeJS.ProcessEnv = process.env): Promis
       try {
         // Test files that end together drop their schemas one at a time (the lock ends with the connection),
         // and a drop that still loses a deadlock, against a session that is closing, is tried again.
-        await dropper.query('SELECT pg_advisory_lock($1::int, $2::int)', [SCHEMA_DROP_LOCK, 0]);
+        await dropper.query('SELECT pg_advisory_lock($1::bigint)', [SCHEMA_DROP_LOCK]);
         for (let attempt = 1; ; attempt += 1) {
           try {
             await dropper.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
