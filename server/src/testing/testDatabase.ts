@@ -1,10 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
-const DEADLOCK_DETECTED = '40P01';
-// A one-key advisory lock: bookings use the two-key form, so the two never meet.
-const SCHEMA_DROP_LOCK = 1_002;
-
 export type TestDatabase = { databaseUrl?: string; dataDir: string; schema?: string; drop(): Promise<void> };
 
 /**
@@ -22,6 +18,12 @@ export async function testDatabase(env: NodeJS.ProcessEnv = process.env): Promis
     await client.query('CREATE EXTENSION IF NOT EXISTS btree_gist SCHEMA public').catch(async (error: unknown) => {
       if ((error as { code?: string }).code !== '23505') throw error;
     });
+    // A schema's own migration would install the extension in that schema (the first on its search path);
+    // every other schema's bay constraint would then hang on it and be dropped with that schema.
+    const { rows } = await client.query<{ nspname: string }>(
+      `SELECT n.nspname FROM pg_extension e JOIN pg_namespace n ON n.oid = e.extnamespace WHERE e.extname = 'btree_gist'`,
+    );
+    if (rows[0]?.nspname !== 'public') throw new Error(`btree_gist is installed in schema "${rows[0]?.nspname}", not in "public"`);
     await client.query(`CREATE SCHEMA ${schema}`);
   } finally {
     await client.end();
@@ -34,17 +36,7 @@ export async function testDatabase(env: NodeJS.ProcessEnv = process.env): Promis
       const dropper = new pg.Client({ connectionString: url });
       await dropper.connect();
       try {
-        // Test files that end together drop their schemas one at a time (the lock ends with the connection),
-        // and a drop that still loses a deadlock, against a session that is closing, is tried again.
-        await dropper.query('SELECT pg_advisory_lock($1::bigint)', [SCHEMA_DROP_LOCK]);
-        for (let attempt = 1; ; attempt += 1) {
-          try {
-            await dropper.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-            return;
-          } catch (error) {
-            if ((error as { code?: string }).code !== DEADLOCK_DETECTED || attempt === 5) throw error;
-          }
-        }
+        await dropper.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
       } finally {
         await dropper.end();
       }

@@ -6,18 +6,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
 import { openPostgres } from '../../../db/postgres.ts';
 import { migrate } from '../../../db/migrate.ts';
 import { addDays, instantToLocal, weekday } from '../../../domain/slotsLocalTime.ts';
 import { createTokenSigner } from '../../../domain/tokens.ts';
+import { testDatabase, type TestDatabase } from '../../../testing/testDatabase.ts';
 import { insertBookingFixture, type BookingFixture } from '../../../testing/bookingFixture.ts';
 
 const url = process.env.TEST_DATABASE_URL;
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
 const secret = randomBytes(24).toString('hex');
-const schema = `durability_${randomBytes(5).toString('hex')}`;
 
+let database: TestDatabase;
 let fx: BookingFixture;
 let dataDir: string;
 let schemaUrl: string;
@@ -45,24 +45,19 @@ const stopped = (child: ChildProcess) => new Promise<void>((resolve) => (child.e
 describe('durability on PostgreSQL when the server process is killed during a burst', { skip: url ? false : 'TEST_DATABASE_URL not set' }, () => {
   before(async () => {
     dataDir = await mkdtemp(path.join(tmpdir(), 'spumex-durability-'));
-    const admin = new pg.Client({ connectionString: url });
-    await admin.connect();
-    await admin.query(`CREATE SCHEMA ${schema}`);
-    await admin.end();
+    // The shared helper installs btree_gist in "public" before this schema's migration can install it here.
+    database = await testDatabase();
     const withSchema = new URL(url!);
-    withSchema.searchParams.set('options', `-c search_path=${schema},public`);
+    withSchema.searchParams.set('options', `-c search_path=${database.schema},public`);
     schemaUrl = withSchema.toString();
-    const db = await openPostgres(url!, schema);
+    const db = await openPostgres(url!, database.schema);
     await migrate(db);
     fx = await insertBookingFixture(db);
     await db.close();
   });
 
   after(async () => {
-    const admin = new pg.Client({ connectionString: url });
-    await admin.connect();
-    await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-    await admin.end();
+    await database.drop();
     await rm(dataDir, { recursive: true, force: true });
   });
 
@@ -126,7 +121,7 @@ describe('durability on PostgreSQL when the server process is killed during a bu
 
     const second = await startServer();
     try {
-      const db = await openPostgres(url!, schema);
+      const db = await openPostgres(url!, database.schema);
       const { rows } = await db.query<{ id: number; status: string }>('SELECT id, status FROM appointments WHERE id = ANY($1::int[])', [[...answered.values()]]);
       const keys = await db.query<{ key: string; n: number }>('SELECT key, count(*)::int AS n FROM idempotency_keys GROUP BY key');
       const total = (await db.query<{ n: number }>('SELECT count(*)::int AS n FROM appointments')).rows[0]!.n;
