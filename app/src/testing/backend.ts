@@ -32,14 +32,16 @@ type Reply = { id: number | null; result?: unknown; error?: string };
 type Waiting = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 /**
- * Spawns `server/src/testing/serve.ts`, waits for its READY line and points the app's client
- * at it through EXPO_PUBLIC_API_HOST. Each helper call is one JSON line on the child's stdin,
+ * Spawns `server/src/testing/serve.ts` on an empty embedded database, waits for its READY line and
+ * points the app's client at it through EXPO_PUBLIC_API_HOST. Each helper call is one JSON line on the child's stdin,
  * answered by one REPLY line with the same id.
  */
 export function startBackend(): Promise<Backend> {
+  // Even when TEST_DATABASE_URL names a PostgreSQL server for the server's own second test pass.
+  const { TEST_DATABASE_URL: _postgres, ...env } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/testing/serve.ts'], {
     cwd: serverDir,
-    env: { ...process.env, NODE_ENV: 'development' },
+    env: { ...env, NODE_ENV: 'development' },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   const stderr: string[] = [];
