@@ -1,12 +1,14 @@
 /**
  * GET /api/carwashes over 2,000 generated car washes, under a bounded concurrent load on loopback, against a bare
  * Node HTTP server that answers the same bytes from memory, in the same run. The list is measured as deployed
- * (its answer kept for a few seconds) and with that cache turned off (every request builds the list).
+ * (its answer kept for a few seconds), to clients that take gzip (the bare server then sends the same gzipped
+ * bytes), and with that cache turned off (every request builds the list).
  *
  *   npm run bench -- carwashes
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import { startTestServer } from '../server/src/testing/testServer.ts';
 import { generateCarwashes } from '../server/src/seed/generate.ts';
 import { load, report, type LoadResult } from './lib.ts';
@@ -15,9 +17,9 @@ const CARWASHES = 2000;
 const CONNECTIONS = 20;
 const SECONDS = 5;
 
-async function bareServerAnswering(body: Buffer, contentType: string) {
+async function bareServerAnswering(body: Buffer, headers: Record<string, string>) {
   const bare = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': contentType, 'content-length': body.length });
+    response.writeHead(200, { ...headers, 'content-length': body.length });
     response.end(body);
   });
   await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
@@ -25,26 +27,31 @@ async function bareServerAnswering(body: Buffer, contentType: string) {
   return { url: `http://127.0.0.1:${port}/api/carwashes`, close: () => new Promise<void>((resolve) => bare.close(() => resolve())) };
 }
 
-async function measure(label: string, cacheSeconds: number, connections: number, seconds: number) {
+async function measure(label: string, cacheSeconds: number, connections: number, seconds: number, acceptEncoding?: string) {
   const server = await startTestServer({ carwashListCacheSeconds: cacheSeconds, logLevel: 'error' });
   try {
     await generateCarwashes(server.app.db, CARWASHES);
     const url = `${server.origin}/api/carwashes`;
-    const first = await fetch(url);
-    const body = Buffer.from(await first.arrayBuffer());
-    const parsed = JSON.parse(body.toString('utf8')) as { data: unknown[] };
+    const requestHeaders: Record<string, string> = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+    const first = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: requestHeaders });
+    const body = first.rawPayload;
+    const encoding = first.headers['content-encoding'];
+    const parsed = JSON.parse((encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8')) as { data: unknown[] };
     if (parsed.data.length !== CARWASHES) throw new Error(`expected ${CARWASHES} car washes, got ${parsed.data.length}`);
-    const bare = await bareServerAnswering(body, first.headers.get('content-type') ?? 'application/json');
+    const bare = await bareServerAnswering(body, {
+      'content-type': String(first.headers['content-type']),
+      ...(encoding ? { 'content-encoding': String(encoding) } : {}),
+    });
     try {
       // Alternate the two, so the machine's noise falls on both alike.
       const runs: { bare: LoadResult[]; api: LoadResult[] } = { bare: [], api: [] };
       for (let round = 0; round < 2; round++) {
-        runs.bare.push(await load(bare.url, { connections, seconds }));
-        runs.api.push(await load(url, { connections, seconds }));
+        runs.bare.push(await load(bare.url, { connections, seconds, headers: requestHeaders }));
+        runs.api.push(await load(url, { connections, seconds, headers: requestHeaders }));
       }
       const mean = (results: LoadResult[], key: 'requestsPerSecond' | 'p99') => results.reduce((sum, result) => sum + result[key], 0) / results.length;
       const errors = [...runs.bare, ...runs.api].reduce((sum, result) => sum + result.errors + result.non2xx, 0);
-      report(`GET /api/carwashes, ${CARWASHES} car washes (${(body.length / 1024).toFixed(0)} KiB), ${connections} connections, ${label}`, {
+      report(`GET /api/carwashes, ${CARWASHES} car washes (${(body.length / 1024).toFixed(0)} KiB${encoding ? ` ${encoding}` : ''}), ${connections} connections, ${label}`, {
         'bare server requests/s': mean(runs.bare, 'requestsPerSecond'),
         'API requests/s': mean(runs.api, 'requestsPerSecond'),
         'throughput ratio API / bare': mean(runs.api, 'requestsPerSecond') / mean(runs.bare, 'requestsPerSecond'),
@@ -62,6 +69,7 @@ async function measure(label: string, cacheSeconds: number, connections: number,
 }
 
 await measure('as deployed (answer kept 30 s)', 30, CONNECTIONS, SECONDS);
+await measure('as deployed, to clients that take gzip (as the app and browsers do)', 30, CONNECTIONS, SECONDS, 'gzip, deflate, br');
 // A build of the whole list takes a few hundred milliseconds of one thread, so without the cache the load is
 // kept small and long enough that answers complete inside the measured window.
 await measure('cache off (every request builds the list)', 0, 4, 10);

@@ -2,12 +2,12 @@
  * Keeps built answers for a while, by key. Concurrent requests for one key share one build even when
  * nothing is kept (lifetime 0), and a failed build is not kept. At most `maxKeys` answers are held.
  */
-export function createAnswerCache(lifetimeMs: number, maxKeys = 64) {
-  const entries = new Map<string, { until: number; body: Promise<Buffer> }>();
-  const building = new Map<string, Promise<Buffer>>();
+export function createAnswerCache<T>(lifetimeMs: number, maxKeys = 64) {
+  const entries = new Map<string, { until: number; body: Promise<T> }>();
+  const building = new Map<string, Promise<T>>();
 
   return {
-    get(key: string, build: () => Promise<Buffer>): Promise<Buffer> {
+    get(key: string, build: () => Promise<T>): Promise<T> {
       const at = Date.now();
       const hit = entries.get(key);
       if (hit && hit.until > at) return hit.body;

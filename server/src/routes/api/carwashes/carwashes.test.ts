@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { gunzipSync } from 'node:zlib';
 import { publishReview } from '../../../domain/appointmentsOperator.ts';
 import { setClock } from '../../../domain/clock.ts';
 import { insertSmallFixture, type SmallFixture } from '../../../testing/fixture.ts';
@@ -97,6 +98,27 @@ describe('car-wash list', () => {
     } finally {
       setClock(WEDNESDAY_10AM);
       await server.app.db.query('DELETE FROM sales WHERE id = ANY($1::int[])', [[endingId, startingId]]);
+    }
+  });
+
+  it('sends the list gzipped to a client that takes gzip, and as it is to one that does not', async () => {
+    const plain = await server.app.inject({ method: 'GET', url: '/api/carwashes' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.headers.vary, 'accept-encoding');
+    const cases: { acceptEncoding: string; gzip: boolean }[] = [
+      { acceptEncoding: 'gzip, deflate, br', gzip: true },
+      { acceptEncoding: 'br;q=1.0, GZIP;q=0.5', gzip: true },
+      { acceptEncoding: '*', gzip: true },
+      { acceptEncoding: 'gzip;q=0, deflate', gzip: false },
+      { acceptEncoding: '*;q=0.8, gzip;q=0', gzip: false },
+      { acceptEncoding: 'identity', gzip: false },
+    ];
+    for (const { acceptEncoding, gzip } of cases) {
+      const answer = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'accept-encoding': acceptEncoding } });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-encoding'], gzip ? 'gzip' : undefined, acceptEncoding);
+      const body = gzip ? gunzipSync(answer.rawPayload) : answer.rawPayload;
+      assert.deepEqual(JSON.parse(body.toString('utf8')), JSON.parse(plain.body), acceptEncoding);
     }
   });
 

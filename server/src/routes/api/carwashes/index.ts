@@ -6,25 +6,26 @@ import { loadCarwashes } from '../../../domain/carwashes.ts';
 import { publishedReviews } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
 import { createAnswerCache } from './answerCache.ts';
+import { encodeJson, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
 
 export const carwashNotFound = 'Spălătoria nu există.';
 
 /**
  * The list is public and the same for everyone with the same contract id, so its serialised answer is kept
  * for a few seconds (a setting; 0 turns that off) and requests arriving while it is built wait for that build:
- * a burst of app starts costs one build of the list.
+ * a burst of app starts costs one build of the list. It is gzipped once per build, for clients that take gzip.
  */
 const carwashes: FastifyPluginAsyncTypebox = async (app) => {
-  const cache = createAnswerCache(app.settings.carwashListCacheSeconds * 1000);
+  const cache = createAnswerCache<EncodedJson>(app.settings.carwashListCacheSeconds * 1000);
   const leadMinutes = app.settings.bookingLeadMinutes;
 
   app.get('/', { schema: { querystring: CarwashListQuery } }, async (request, reply) => {
     const contractId = request.query.contract_id;
-    const body = await cache.get(String(contractId ?? ''), async () => {
+    const answer = await cache.get(String(contractId ?? ''), async () => {
       const data = await loadCarwashes(app.db, { contractId, now: now(), leadMinutes });
-      return Buffer.from(JSON.stringify({ data, meta: { count: data.length } }));
+      return encodeJson({ data, meta: { count: data.length } });
     });
-    return reply.type('application/json; charset=utf-8').send(body);
+    return sendEncodedJson(request, reply, answer);
   });
 
   app.get(
