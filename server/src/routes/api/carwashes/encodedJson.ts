@@ -19,7 +19,7 @@ export function encodeJson(value: unknown): EncodedJson {
 }
 
 /** Whether an Accept-Encoding header takes gzip: named, or through "*", with a weight above 0. */
-export function acceptsGzip(header: string | undefined): boolean {
+function acceptsGzip(header: string | undefined): boolean {
   if (!header) return false;
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
