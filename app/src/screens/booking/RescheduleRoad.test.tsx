@@ -3,6 +3,7 @@ import { api } from '@/services/api';
 import type { AppointmentRecord, CarwashRecord } from '@/services/records';
 import booking from '@/store/booking';
 import { useBackend } from '@/testing/useBackend';
+import { fixClock, releaseClock } from '@/testing/clock';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { newAppointmentRequest } from './appointmentRequest';
 import { renderScreen, storeWith } from './screenHarness';
@@ -12,7 +13,10 @@ const backend = useBackend();
 let fixture: any;
 beforeAll(async () => {
   fixture = await backend.fixture('small');
+  // A Monday at 09:00 in Cluj: the days after it are working days with the whole morning free.
+  await fixClock(backend, '2027-03-01T07:00:00Z');
 });
+afterAll(releaseClock);
 
 it('moves a booking from the Time screen in one replacement, with its services, remarks and car type', async () => {
   clearStorage();
@@ -45,7 +49,7 @@ it('moves a booking from the Time screen in one replacement, with its services, 
   expect(navigator.routes.map((r) => r.title)).toEqual(['User', 'Date', 'Time']);
 
   renderScreen(TimeScreen, store, navigator);
-  fireEvent.press(screen.getByTestId('slot-11:00'));
+  fireEvent.press(screen.getByTestId('slot-09:30'));
   fireEvent.press(screen.getByTestId('time-continue'));
   await waitFor(() => expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]));
 
@@ -57,6 +61,6 @@ it('moves a booking from the Time screen in one replacement, with its services, 
   );
   expect(held).toEqual([
     { status: 'cancelled', start: `${days[2]}T10:00`, car_type: 2, details: 'Ușa din spate', plate: 'CJ12RAD', replaces: null },
-    { status: 'pending', start: `${newDay}T11:00`, car_type: 2, details: 'Ușa din spate', plate: 'CJ12RAD', replaces: Number(old.id) },
+    { status: 'pending', start: `${newDay}T09:30`, car_type: 2, details: 'Ușa din spate', plate: 'CJ12RAD', replaces: Number(old.id) },
   ]);
 });
