@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { RippleButton } from '@/components/RippleButton';
 import { fonts, palette, textSizes } from '@/services/palette';
@@ -13,6 +13,7 @@ import { PromotionsBand } from './PromotionsBand';
 import { ServiceRow } from './ServiceRow';
 import { listedServices, salesFor, selectionError, servicesForType, shownPrice, showsPromotions, toggleService } from './serviceRules';
 import { useRouteNavigator } from './useRouteNavigator';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 const MAX_SERVICES = 3;
 
@@ -48,7 +49,7 @@ export function ServicesTab() {
   };
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => applyCarType(1));
+    const task = afterInteractions(() => applyCarType(1));
     return () => task.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
