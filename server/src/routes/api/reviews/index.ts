@@ -20,7 +20,7 @@ const refusals: Record<ReviewRefusal, { status: number; message: string }> = {
  * until the operator publishes it. The questionnaire of a push message sends its text as `message`.
  */
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/', { schema: { body: NewReviewBody }, preHandler: app.requireSession }, async (request, reply) => {
+  app.post('/', { schema: { body: NewReviewBody }, onRequest: app.requireSession }, async (request, reply) => {
     const body = request.body;
     const stored = await createReview(app.db, {
       userId: request.userId,
