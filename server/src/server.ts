@@ -15,8 +15,24 @@ export const fastifyOptions = {
   pluginTimeout: 60_000,
 };
 
+/**
+ * How long a client may take to send one whole request (headers and body) and how many requests one connection
+ * may carry: a client trickling a body a byte at a time is answered 408 and cut off once the time is up, rather
+ * than holding a socket for minutes. Node checks the running requests every second (its default is 30 s).
+ */
+export function connectionLimitsOf(settings: Pick<Settings, 'requestTimeoutSeconds' | 'maxRequestsPerConnection'>) {
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
+  return {
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    keepAliveTimeout: 10_000,
+    maxRequestsPerSocket: settings.maxRequestsPerConnection,
+    http: { headersTimeout: Math.min(requestTimeout, 20_000), connectionsCheckingInterval: 1000 },
+  };
+}
+
 export function buildServer(settings: Settings) {
-  const fastify = Fastify({ ...fastifyOptions, logger: { level: settings.logLevel } });
+  const fastify = Fastify({ ...fastifyOptions, ...connectionLimitsOf(settings), logger: { level: settings.logLevel } });
   fastify.register(fp(app), { settings });
   return fastify;
 }
