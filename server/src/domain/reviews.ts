@@ -1,4 +1,4 @@
-import type { Queryable } from '../db/index.ts';
+import type { Database, Queryable } from '../db/index.ts';
 
 export type ReviewRecord = {
   id: number;
@@ -43,38 +43,70 @@ export type NewReview = {
   notificationId: number | null;
 };
 
-export type ReviewRefusal = 'carwashUnknown' | 'noStars' | 'appointmentNotOwn' | 'appointmentElsewhere' | 'notificationNotOwn';
+export type ReviewRefusal =
+  | 'carwashUnknown' | 'noStars' | 'appointmentNotOwn' | 'appointmentElsewhere' | 'notificationNotOwn'
+  | 'appointmentReviewed' | 'questionnaireAnswered' | 'carwashReviewedLately' | 'tooManyThisHour';
+
+/** How often a user may write: one review from the car wash's profile per car wash in this many days... */
+export const PROFILE_REVIEW_DAYS = 30;
+/** ...and this many reviews of any kind per rolling hour. */
+export const REVIEWS_PER_HOUR = 10;
+
+async function refusalOf(tx: Queryable, review: NewReview, at: Date): Promise<ReviewRefusal | null> {
+  const carwash = await tx.query('SELECT 1 FROM carwashes WHERE id = $1', [review.carwashId]);
+  if (carwash.rowCount === 0) return 'carwashUnknown';
+  if (review.appointmentId !== null) {
+    const booking = await tx.query<{ user_id: number; carwash_id: number }>(
+      'SELECT user_id, carwash_id FROM appointments WHERE id = $1',
+      [review.appointmentId],
+    );
+    const row = booking.rows[0];
+    if (!row || row.user_id !== review.userId) return 'appointmentNotOwn';
+    if (row.carwash_id !== review.carwashId) return 'appointmentElsewhere';
+  }
+  if (review.notificationId === null) {
+    if (review.rating === 0) return 'noStars';
+  } else {
+    const notification = await tx.query<{ kind: string }>('SELECT kind FROM notifications WHERE id = $1 AND user_id = $2', [review.notificationId, review.userId]);
+    const kind = notification.rows[0]?.kind;
+    if (kind === undefined) return 'notificationNotOwn';
+    if (review.rating === 0 && kind !== 'questionnaire_review') return 'noStars';
+  }
+  const { rows } = await tx.query<{ last_hour: number; same_booking: number; same_questionnaire: number; profile_lately: number }>(
+    `SELECT count(*) FILTER (WHERE created_at > $2::timestamptz - interval '1 hour')::int AS last_hour,
+            count(*) FILTER (WHERE appointment_id = $3)::int AS same_booking,
+            count(*) FILTER (WHERE notification_id = $4)::int AS same_questionnaire,
+            count(*) FILTER (WHERE carwash_id = $5 AND appointment_id IS NULL AND notification_id IS NULL
+                               AND created_at > $2::timestamptz - make_interval(days => $6))::int AS profile_lately
+       FROM reviews WHERE user_id = $1`,
+    [review.userId, at, review.appointmentId, review.notificationId, review.carwashId, PROFILE_REVIEW_DAYS],
+  );
+  const counts = rows[0]!;
+  if (counts.same_booking > 0) return 'appointmentReviewed';
+  if (counts.same_questionnaire > 0) return 'questionnaireAnswered';
+  if (counts.last_hour >= REVIEWS_PER_HOUR) return 'tooManyThisHour';
+  if (review.appointmentId === null && review.notificationId === null && counts.profile_lately > 0) return 'carwashReviewedLately';
+  return null;
+}
 
 /**
  * Stores a review unpublished. A review that names a booking is accepted only for a booking
  * of the reviewing user at that car wash, and one that names a notification only for the user's own.
  * A review without stars (rating 0) is accepted only as the answer to the user's own review
  * questionnaire, whose dialog may be sent untouched; a rating counts only reviews with stars.
+ * One review per booking and per questionnaire; the user's row is locked while counting, so two reviews
+ * sent at once cannot both pass the limits.
  */
-export async function createReview(db: Queryable, review: NewReview): Promise<{ id: number } | { refused: ReviewRefusal }> {
-  const carwash = await db.query('SELECT 1 FROM carwashes WHERE id = $1', [review.carwashId]);
-  if (carwash.rowCount === 0) return { refused: 'carwashUnknown' };
-  if (review.appointmentId !== null) {
-    const booking = await db.query<{ user_id: number; carwash_id: number }>(
-      'SELECT user_id, carwash_id FROM appointments WHERE id = $1',
-      [review.appointmentId],
+export async function createReview(db: Database, review: NewReview, at: Date): Promise<{ id: number } | { refused: ReviewRefusal }> {
+  return db.transaction(async (tx) => {
+    await tx.query('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [review.userId]);
+    const refused = await refusalOf(tx, review, at);
+    if (refused) return { refused };
+    const { rows } = await tx.query<{ id: number }>(
+      `INSERT INTO reviews (carwash_id, user_id, appointment_id, notification_id, rating, user_name, pros, published, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, false, $8) RETURNING id`,
+      [review.carwashId, review.userId, review.appointmentId, review.notificationId, review.rating, review.userName, review.pros, at],
     );
-    const row = booking.rows[0];
-    if (!row || row.user_id !== review.userId) return { refused: 'appointmentNotOwn' };
-    if (row.carwash_id !== review.carwashId) return { refused: 'appointmentElsewhere' };
-  }
-  if (review.notificationId === null) {
-    if (review.rating === 0) return { refused: 'noStars' };
-  } else {
-    const notification = await db.query<{ kind: string }>('SELECT kind FROM notifications WHERE id = $1 AND user_id = $2', [review.notificationId, review.userId]);
-    const kind = notification.rows[0]?.kind;
-    if (kind === undefined) return { refused: 'notificationNotOwn' };
-    if (review.rating === 0 && kind !== 'questionnaire_review') return { refused: 'noStars' };
-  }
-  const { rows } = await db.query<{ id: number }>(
-    `INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, user_name, pros, published)
-     VALUES ($1, $2, $3, $4, $5, $6, false) RETURNING id`,
-    [review.carwashId, review.userId, review.appointmentId, review.rating, review.userName, review.pros],
-  );
-  return { id: rows[0]!.id };
+    return { id: rows[0]!.id };
+  });
 }

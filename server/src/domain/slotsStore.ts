@@ -268,21 +268,39 @@ function checkedDate(date: string): LocalDate {
 
 export type SlotQuery = { carwash: CarwashForBooking; services: readonly BookedService[]; now: Date; rules: BookingRules };
 
-/** Days from `date` (not before the car wash's today) over the horizon with at least one offered start. */
+/** The days a booking may be made for: the car wash's today and the horizon's days after it. */
+function bookableDays(query: SlotQuery): { first: LocalDate; end: LocalDate } {
+  const first = todayAt(query.carwash, query.now);
+  return { first, end: addDays(first, query.rules.horizonDays) };
+}
+
+const daysFromTo = (from: LocalDate, end: LocalDate) => Math.round((Date.parse(`${end}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+
+/**
+ * Days from `date` (not before the car wash's today) with at least one offered start, up to the end of the
+ * horizon counted from today: a day the booking would refuse is never offered, and a date past the horizon
+ * is refused as the booking refuses it.
+ */
 export async function availableDays(q: Queryable, query: SlotQuery, date: string): Promise<LocalDate[]> {
-  const today = todayAt(query.carwash, query.now);
-  const from = checkedDate(date) < today ? today : date;
-  const { start, end } = localDaysRange(query.carwash, from, query.rules.horizonDays);
+  const { first, end: horizonEnd } = bookableDays(query);
+  const from = checkedDate(date) < first ? first : date;
+  if (from >= horizonEnd) throw new BookingError(400, Messages.outsideHorizon);
+  const count = daysFromTo(from, horizonEnd);
+  const { start, end } = localDaysRange(query.carwash, from, count);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
   return offeredDays(
     { schedule: query.carwash, durationMinutes: durationMinutes(query.carwash, query.services), busy, notBefore: query.now.getTime() + query.rules.leadMinutes * 60000 },
     from,
-    query.rules.horizonDays,
+    count,
   );
 }
 
+/** The offered starts of one day; none for a day already past, a refusal for a day past the horizon. */
 export async function availableHours(q: Queryable, query: SlotQuery, date: string): Promise<string[]> {
   const day = checkedDate(date);
+  const { first, end: horizonEnd } = bookableDays(query);
+  if (day >= horizonEnd) throw new BookingError(400, Messages.outsideHorizon);
+  if (day < first) return [];
   const { start, end } = localDaysRange(query.carwash, day, 1);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
   return offeredStarts(

@@ -50,4 +50,20 @@ describe('the operator command line', () => {
     assert.equal(keyless.code, 2);
     assert.match(keyless.stderr, /OPERATOR_KEY/);
   });
+
+  it('prints customer texts without the control characters that would rewrite the terminal', async () => {
+    const created = await h.call('POST', '/api/appointments/app', h.tokens.other, h.booking(h.fx.oneBay.id, '2030-06-04T10:00', [h.fx.oneBay.serviceId]));
+    // stored before names were checked, or written by hand in SQL
+    await h.server.app.db.query('UPDATE appointments SET contact = $2, registration_plate = $3 WHERE id = $1', [
+      created.body.id, JSON.stringify({ name: 'Ion\u001b[2J\u001b]0;titlu\u0007\nrând fals\u202e', phone: '07\u009b1' }), 'CJ\u001b[8m01',
+    ]);
+    for (const args of [['day', String(h.fx.oneBay.id), '2030-06-04'], ['day', String(h.fx.oneBay.id), '2030-06-04', '--json']]) {
+      const result = await cli(args);
+      assert.equal(result.code, 0, result.stderr);
+      assert.doesNotMatch(result.stdout, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/, args.join(' '));
+    }
+    const day = await cli(['day', String(h.fx.oneBay.id), '2030-06-04']);
+    const row = day.stdout.split('\n').find((line) => line.startsWith(`#${created.body.id} `));
+    assert.match(row ?? '', /CJ\[8m01 {2}Ion\[2J\]0;titlurând fals 07/);
+  });
 });

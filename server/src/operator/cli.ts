@@ -64,6 +64,17 @@ function operatorKey(env: NodeJS.ProcessEnv): string | null {
   }
 }
 
+// Control characters (C0, DEL, C1) and the marks that reorder text: in a customer's name they could clear the
+// terminal, set its title, hide rows or make one row look like another.
+const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text from the server as it may be printed on one line of the operator's terminal. */
+export const printable = (text: unknown) => String(text).replace(UNPRINTABLE, '');
+
+/** JSON whose texts carry the same characters escaped instead of raw (JSON itself escapes only C0). */
+const printableJson = (body: unknown) =>
+  JSON.stringify(body, null, 2).replace(UNPRINTABLE, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 type DayRow = { id: number; bay: number; start: string; end: string; status: string; registration_plate: string; name: string; phone: string; services: string[] };
 
 function describe(args: readonly string[], body: Record<string, unknown>): string {
@@ -71,11 +82,17 @@ function describe(args: readonly string[], body: Record<string, unknown>): strin
   if (command === 'day') {
     const rows = body.data as DayRow[];
     if (rows.length === 0) return 'Nicio programare în ziua aleasă.';
-    return rows.map((row) => `#${row.id}  ${row.start}-${row.end}  box ${row.bay}  ${row.status.padEnd(9)}  ${row.registration_plate}  ${row.name} ${row.phone}  ${row.services.join(', ')}`).join('\n');
+    return rows
+      .map((row) =>
+        [`#${printable(row.id)}`, `${printable(row.start)}-${printable(row.end)}`, `box ${printable(row.bay)}`, printable(row.status).padEnd(9),
+          printable(row.registration_plate), `${printable(row.name)} ${printable(row.phone)}`, row.services.map(printable).join(', ')].join('  '))
+      .join('\n');
   }
-  if (command === 'carwashes') return (body.data as { id: number; name: string; bays: number }[]).map((row) => `#${row.id}  ${row.name} (${row.bays === 1 ? '1 box' : `${row.bays} boxe`})`).join('\n');
-  if (command === 'publish-review') return `Review publicat. Spălătoria #${String(body.carwash_id)}: ${String(body.rating_sum)} puncte din ${String(body.rating_count)} review-uri.`;
-  return `Programarea #${String(body.id)} are acum starea „${String(body.status)}”.`;
+  if (command === 'carwashes') {
+    return (body.data as { id: number; name: string; bays: number }[]).map((row) => `#${printable(row.id)}  ${printable(row.name)} (${row.bays === 1 ? '1 box' : `${printable(row.bays)} boxe`})`).join('\n');
+  }
+  if (command === 'publish-review') return `Review publicat. Spălătoria #${printable(body.carwash_id)}: ${printable(body.rating_sum)} puncte din ${printable(body.rating_count)} review-uri.`;
+  return `Programarea #${printable(body.id)} are acum starea „${printable(body.status)}”.`;
 }
 
 export async function main(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
@@ -102,15 +119,15 @@ export async function main(argv: readonly string[], env: NodeJS.ProcessEnv = pro
       signal: AbortSignal.timeout(20_000),
     });
   } catch (error) {
-    console.error(`Serverul de la ${base} nu răspunde: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`Serverul de la ${printable(base)} nu răspunde: ${printable(error instanceof Error ? error.message : error)}`);
     return 1;
   }
   const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
   if (!response.ok) {
-    console.error(typeof body.message === 'string' ? body.message : `Serverul a răspuns ${response.status}.`);
+    console.error(typeof body.message === 'string' ? printable(body.message) : `Serverul a răspuns ${response.status}.`);
     return 1;
   }
-  console.log(json ? JSON.stringify(body, null, 2) : describe(args, body));
+  console.log(json ? printableJson(body) : describe(args, body));
   return 0;
 }
 

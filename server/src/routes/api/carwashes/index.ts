@@ -30,7 +30,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/:id',
-    { schema: { params: IdParams, querystring: CarwashListQuery }, preHandler: app.requireSession },
+    { schema: { params: IdParams, querystring: CarwashListQuery }, onRequest: app.requireSession },
     async (request, reply) => {
       const [carwash] = await loadCarwashes(app.db, {
         carwashId: request.params.id,
@@ -45,7 +45,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/:id/reviews',
-    { schema: { params: IdParams, querystring: Type.Object({}) }, preHandler: app.requireSession },
+    { schema: { params: IdParams, querystring: Type.Object({}) }, onRequest: app.requireSession },
     async (request, reply) => {
       const known = await app.db.query('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
       if (known.rowCount === 0) return reply.code(404).send({ success: false, message: carwashNotFound });
