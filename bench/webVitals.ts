@@ -9,6 +9,7 @@
  *    (development servers, signed in with the development Google identity).
  *
  *   npm run bench -- webVitals          (BENCH_ROUNDS=n rounds; default 7)
+ *   BENCH_PART=load or BENCH_PART=interactions: only that half
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
@@ -170,7 +171,8 @@ async function interactionRound(page: Page, product: GeneratedProduct, figures: 
   figures.tab.push(
     await interaction(page, () => page.getByRole('tab', { name: 'Servicii' }).tap(), () => page.getByRole('tab', { name: 'Servicii', selected: true }).waitFor(WAIT)),
   );
-  figures.menu.push(await interaction(page, () => page.getByTestId('navigation-bar-menu').tap(), () => page.getByTestId('menu-carwashes').waitFor(WAIT)));
+  const menuButton = page.getByTestId('carwash-profile').getByTestId('navigation-bar-menu');
+  figures.menu.push(await interaction(page, () => menuButton.tap(), () => page.getByTestId('menu-carwashes').waitFor(WAIT)));
   await page.getByTestId('menu-carwashes').tap();
   await page.getByTestId('main-view').waitFor(WAIT);
   await row.waitFor(WAIT);
@@ -216,21 +218,30 @@ async function interactions(browser: Browser, products: GeneratedProduct[], prob
 }
 
 const problems: string[] = [];
+const part = process.env.BENCH_PART;
 const browser = await launchBrowser();
 try {
+  if (part !== 'interactions') await firstLoadOnProduction();
+  if (part !== 'load') await interactionsOnDevelopment();
+} finally {
+  await browser.close();
+}
+printProblems(problems);
+
+async function firstLoadOnProduction() {
   const production = await startGeneratedProduct({ carwashes: 20, env: { NODE_ENV: 'production', JWT_SECRET: randomBytes(32).toString('hex') } });
   try {
     await firstLoad(browser, production, problems);
   } finally {
     await production.stop();
   }
+}
+
+async function interactionsOnDevelopment() {
   const products = [await startGeneratedProduct({ carwashes: 2000 }), await startGeneratedProduct({ carwashes: 10_000 })];
   try {
     await interactions(browser, products, problems);
   } finally {
     await Promise.all(products.map((product) => product.stop()));
   }
-} finally {
-  await browser.close();
 }
-printProblems(problems);
