@@ -173,8 +173,10 @@ async function interactionRound(page: Page, product: GeneratedProduct, figures: 
   );
   const menuButton = page.getByTestId('carwash-profile').getByTestId('navigation-bar-menu');
   figures.menu.push(await interaction(page, () => menuButton.tap(), () => page.getByTestId('menu-carwashes').waitFor(WAIT)));
-  await page.getByTestId('menu-carwashes').tap();
-  await page.getByTestId('main-view').waitFor(WAIT);
+  await page.getByTestId('menu-close').tap();
+  await page.getByTestId('menu-carwashes').waitFor({ ...WAIT, state: 'hidden' });
+  await page.goBack();
+  await page.getByTestId('carwash-profile').waitFor({ ...WAIT, state: 'detached' });
   await row.waitFor(WAIT);
 
   const { typed, neighbourhood } = product.searchable;
