@@ -122,6 +122,35 @@ describe('car-wash list', () => {
     }
   });
 
+  it('answers 304 to a client holding the same version of the list, in either encoding, and 200 once it changed', async () => {
+    const first = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'accept-encoding': 'gzip' } });
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^W\/"[\w-]+"$/);
+    assert.equal(first.headers['cache-control'], 'no-cache');
+    for (const acceptEncoding of ['gzip', 'identity']) {
+      const again = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'accept-encoding': acceptEncoding, 'if-none-match': etag } });
+      assert.equal(again.statusCode, 304, acceptEncoding);
+      assert.equal(again.rawPayload.length, 0, acceptEncoding);
+      assert.equal(again.headers.etag, etag, acceptEncoding);
+    }
+    const otherContract = await server.app.inject({
+      method: 'GET',
+      url: `/api/carwashes?contract_id=${fx.discountCompany.contractId}`,
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(otherContract.statusCode, 200, 'the list of a contract is another version');
+
+    const carwashId = fx.carwashes[0]!.id;
+    await server.app.db.query("UPDATE carwashes SET description = description || ' (nou)' WHERE id = $1", [carwashId]);
+    try {
+      const changed = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'if-none-match': etag } });
+      assert.equal(changed.statusCode, 200);
+      assert.notEqual(changed.headers.etag, etag);
+    } finally {
+      await server.app.db.query("UPDATE carwashes SET description = left(description, -6) WHERE id = $1", [carwashId]);
+    }
+  });
+
   it('gives one car wash to a signed-in user, and 404 for an unknown one', async () => {
     const one = await call('GET', `/api/carwashes/${fx.carwashes[1]!.id}`, { token: privateToken });
     assert.equal(one.status, 200);
