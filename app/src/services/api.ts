@@ -1,4 +1,4 @@
-import { httpRequest } from '@/platform/http';
+import { HttpTimeoutError, httpRequest, NetworkError } from '@/platform/http';
 import type { Navigator } from '@/platform/navigation/types';
 import { errors, exceptions, forgetLoginRedirect, PLATFORM_ID } from '@/services/errors';
 import type { RequestDescription } from '@/services/errors';
@@ -44,6 +44,8 @@ type Command = {
   describe?: 'methodAPI' | 'empty' | 'body';
   /** A transport failure reaches the caller, so its own failure path runs. */
   throwsOnTransport?: boolean;
+  /** A refused answer's body reaches the caller too (after it is reported), so the caller can show its message. */
+  answersRefusal?: boolean;
 };
 
 const isOk = (status: number) => status >= 200 && status <= 299;
@@ -116,6 +118,7 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
     }),
     judge: signInJudge,
     throwsOnTransport: true,
+    answersRefusal: true,
   },
   GET_CARWASH: {
     session: true,
@@ -340,6 +343,10 @@ export async function api<T = any>(name: ApiCommand | string, params?: unknown):
       method: built.method,
       headers,
       body: built.body === undefined ? undefined : JSON.stringify(built.body),
+      timeoutMs: settings.api.timeout,
+    }).catch((failure: unknown) => {
+      // A stalled backend is told to the user as the lost connection it looks like.
+      throw failure instanceof HttpTimeoutError ? new NetworkError(failure) : failure;
     });
     switch (command.judge(response.status)) {
       case 'body': {
@@ -349,9 +356,15 @@ export async function api<T = any>(name: ApiCommand | string, params?: unknown):
       }
       case 'response':
         return response as T;
-      case 'refused':
-        errors(response, describe(name, command, built, url, headers), navigator);
-        return undefined;
+      case 'refused': {
+        const description = describe(name, command, built, url, headers);
+        if (!command.answersRefusal) {
+          errors(response, description, navigator);
+          return undefined;
+        }
+        errors(response.clone(), description, navigator);
+        return (await response.json().catch(() => undefined)) as T | undefined;
+      }
       default:
         return undefined;
     }
