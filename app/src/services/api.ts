@@ -30,7 +30,10 @@ export type ApiCommand =
 
 type Params = any;
 type Body = Record<string, unknown>;
-type Context = { session?: AuthSession; deviceToken?: string };
+type Context = { session?: AuthSession; deviceToken?: string; idempotencyKey?: string };
+
+/** What a caller adds to one call: the key that makes a retried create the same create. */
+export type CallOptions = { idempotencyKey?: string };
 type Built = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; body?: Body; headers?: Record<string, string> };
 
 /** What an answer's status means for a command. */
@@ -72,8 +75,11 @@ function providerSignIn(idField: 'facebook_id' | 'google_id', path: string) {
   });
 }
 
-/** A random key per booking request, so a retried create cannot book twice. */
-function idempotencyKey(): string {
+/**
+ * A random key for one booking attempt: every send of the attempt carries it, so a retry after a lost
+ * answer gets the booking already made instead of a second one.
+ */
+export function newIdempotencyKey(): string {
   const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
   let key = '';
@@ -139,11 +145,11 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
   },
   CREATE_APPOINTMENT: {
     session: true,
-    build: (params) => ({
+    build: (params, { idempotencyKey }) => ({
       method: 'POST',
       path: '/appointments/app',
       body: params,
-      headers: { 'Idempotency-Key': idempotencyKey() },
+      headers: { 'Idempotency-Key': idempotencyKey ?? newIdempotencyKey() },
     }),
     judge: responseJudge,
   },
@@ -306,7 +312,11 @@ async function readContext(name: string, command: Command): Promise<Context> {
  * Sends one backend command and completes with its result, or with nothing when there is
  * no session, the answer is refused or the request fails (each reported).
  */
-export async function api<T = any>(name: ApiCommand | string, params?: unknown): Promise<T | undefined> {
+export async function api<T = any>(
+  name: ApiCommand | string,
+  params?: unknown,
+  options: CallOptions = {},
+): Promise<T | undefined> {
   if (name === 'SETUP_NAVIGATOR') {
     navigator = (params as Navigator | undefined) ?? undefined;
     forgetLoginRedirect();
@@ -317,7 +327,7 @@ export async function api<T = any>(name: ApiCommand | string, params?: unknown):
 
   let context: Context;
   try {
-    context = await readContext(name, command);
+    context = { ...(await readContext(name, command)), ...options };
   } catch (failure) {
     exceptions({
       error: failure,

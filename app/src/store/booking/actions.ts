@@ -163,10 +163,16 @@ export const getAvailableHours =
   };
 
 /** Sends one create; on success the slice starts over and the stack becomes the thank-you page. */
-async function submit(dispatch: Dispatch, getState: GetState, body: Record<string, unknown>, request: AppointmentRequest) {
+async function submit(
+  dispatch: Dispatch,
+  getState: GetState,
+  body: Record<string, unknown>,
+  request: AppointmentRequest,
+  idempotencyKey?: string,
+) {
   dispatch(internal.create.pending());
   try {
-    const answer = await api('CREATE_APPOINTMENT', body);
+    const answer = await api('CREATE_APPOINTMENT', body, { idempotencyKey });
     if (!answer) {
       dispatch(internal.create.error());
       return false;
@@ -182,10 +188,11 @@ async function submit(dispatch: Dispatch, getState: GetState, body: Record<strin
   }
 }
 
+/** A new booking; every send of one booking attempt carries the attempt's `idempotencyKey`. */
 export const createAppointment =
-  (request: AppointmentRequest): DeferredAction<Promise<boolean>> =>
+  (request: AppointmentRequest, idempotencyKey?: string): DeferredAction<Promise<boolean>> =>
   (dispatch, getState) =>
-    submit(dispatch, getState, request, request);
+    submit(dispatch, getState, request, request, idempotencyKey);
 
 /**
  * Replaces a booking by a new one in a single request: the backend cancels the old one and creates
