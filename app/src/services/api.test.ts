@@ -216,7 +216,7 @@ describe('backend client on answers a real server never gives', () => {
     it.each([
       ['GET_USER', undefined],
       ['CREATE_APPOINTMENT', { booked_date: '2030-01-07 10:00' }],
-      ['GET_AVAILABLE_DAYS', { id: 1, service: [], date: '2030-01-07' }],
+      ['GET_REVIEWS', { carwash: { id: 1 } }],
       ['SEND_USER_FEEDBACK', { message: 'Salut' }],
     ])('%s ends after the configured time-out with the connection message', async (command, params) => {
       const fake = await scriptedServer((socket) => void stalled.push(socket));
@@ -228,11 +228,14 @@ describe('backend client on answers a real server never gives', () => {
       expect(recorder.crashReports).toEqual([]);
     });
 
-    it('the contract sign-in fails as a lost connection, so its own failure path runs', async () => {
+    it.each([
+      ['LOGIN_BY_CONTRACT', { device_id: 'd1', phone_number: '0740000001', verification_code: '123456' }],
+      ['GET_AVAILABLE_DAYS', { id: 1, service: [], date: '2030-01-07' }],
+      ['GET_AVAILABLE_HOURS', { id: 1, service: [], date: '2030-01-07' }],
+    ])('%s fails as a lost connection, so its caller\'s own failure path runs', async (command, params) => {
       const fake = await scriptedServer((socket) => void stalled.push(socket));
       process.env.EXPO_PUBLIC_API_HOST = fake.host;
-      const signIn = { device_id: 'd1', phone_number: '0740000001', verification_code: '123456' };
-      await expect(api('LOGIN_BY_CONTRACT', signIn)).rejects.toThrow('Network request failed');
+      await expect(api(command, params)).rejects.toThrow('Network request failed');
       for (const socket of stalled) socket.destroy();
       await fake.close();
     });

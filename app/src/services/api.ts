@@ -229,6 +229,7 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
       body: { date: params?.date, service: params?.service },
     }),
     judge: bodyOr404Judge,
+    throwsOnTransport: true,
   },
   GET_AVAILABLE_DAYS: {
     session: true,
@@ -238,6 +239,7 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
       body: { date: params?.date, service: params?.service },
     }),
     judge: bodyOr404Judge,
+    throwsOnTransport: true,
   },
   GET_REVIEWS: {
     session: true,

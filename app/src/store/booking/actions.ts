@@ -158,6 +158,7 @@ export const getAvailableHours =
       dispatch(internal.hours.success(hours as string[]));
       navigatorOf(getState)?.push({ title: 'Time' });
     } catch (failure) {
+      // The lost connection was told already; the Date screen stays, and "Continuă" asks again.
       dispatch(internal.hours.error(failure));
     }
   };
@@ -279,13 +280,13 @@ export const sendBookingReview =
  */
 export const setCurrentAppointment =
   (appointment: AppointmentRecord, origin?: string): DeferredAction<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(internal.setters.currentAppointment(appointment));
     const daysArrived = dispatch(getAvailableDays(appointment.carwash.id, appointment.service ?? [], origin));
     dispatch(carWash.actions.setCurrentCarWash(appointment.carwash, origin));
     if (!(await daysArrived)) {
       dispatch(internal.setters.resetAppointmentState());
-      if (origin === 'UserBookings') showAlert('', texts.noFreeDay);
+      if (origin === 'UserBookings' && !getState().Booking.daysUnreachable) showAlert('', texts.noFreeDay);
     }
   };
 
