@@ -45,7 +45,9 @@ export function TextField({
   const [text, setText] = useState(value ?? '');
   const [isFocused, setIsFocused] = useState(false);
 
-  const change = (next: string) => {
+  // A browser's keyboard ignores autoCapitalize, so capital letters are asked for by the value itself.
+  const change = (typed: string) => {
+    const next = autoCapitalize === 'characters' ? typed.toLocaleUpperCase('ro') : typed;
     setText(next);
     onChangeText?.(next);
   };

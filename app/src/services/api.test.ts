@@ -134,7 +134,7 @@ describe('backend client against the real server', () => {
     ).toBeUndefined();
     await expect(
       api('LOGIN_BY_CONTRACT', { device_id: 'd1', phone_number: '0749999999', verification_code: secrets[1] }),
-    ).resolves.toBeUndefined();
+    ).resolves.toMatchObject({ success: false, message: expect.any(String) });
     await api('UPDATE_USER', { name: 12 });
     await bodiesRead(3);
 
@@ -200,5 +200,44 @@ describe('backend client on answers a real server never gives', () => {
       'Te rugăm să verifici conexiunea la internet.',
     ]);
     expect(recorder.crashReports).toEqual([]);
+  });
+
+  describe('a backend that never answers', () => {
+    let stalled: Socket[];
+    beforeEach(() => {
+      stalled = [];
+      process.env.EXPO_PUBLIC_API_TIMEOUT = '300';
+    });
+    afterEach(() => {
+      delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+      for (const socket of stalled) socket.destroy();
+    });
+
+    it.each([
+      ['GET_USER', undefined],
+      ['CREATE_APPOINTMENT', { booked_date: '2030-01-07 10:00' }],
+      ['GET_REVIEWS', { carwash: { id: 1 } }],
+      ['SEND_USER_FEEDBACK', { message: 'Salut' }],
+    ])('%s ends after the configured time-out with the connection message', async (command, params) => {
+      const fake = await scriptedServer((socket) => void stalled.push(socket));
+      process.env.EXPO_PUBLIC_API_HOST = fake.host;
+      expect(await api(command, params)).toBeUndefined();
+      for (const socket of stalled) socket.destroy();
+      await fake.close();
+      expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
+      expect(recorder.crashReports).toEqual([]);
+    });
+
+    it.each([
+      ['LOGIN_BY_CONTRACT', { device_id: 'd1', phone_number: '0740000001', verification_code: '123456' }],
+      ['GET_AVAILABLE_DAYS', { id: 1, service: [], date: '2030-01-07' }],
+      ['GET_AVAILABLE_HOURS', { id: 1, service: [], date: '2030-01-07' }],
+    ])('%s fails as a lost connection, so its caller\'s own failure path runs', async (command, params) => {
+      const fake = await scriptedServer((socket) => void stalled.push(socket));
+      process.env.EXPO_PUBLIC_API_HOST = fake.host;
+      await expect(api(command, params)).rejects.toThrow('Network request failed');
+      for (const socket of stalled) socket.destroy();
+      await fake.close();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { httpRequest } from '@/platform/http';
+import { HttpTimeoutError, httpRequest, NetworkError } from '@/platform/http';
 import type { Navigator } from '@/platform/navigation/types';
 import { errors, exceptions, forgetLoginRedirect, PLATFORM_ID } from '@/services/errors';
 import type { RequestDescription } from '@/services/errors';
@@ -30,7 +30,10 @@ export type ApiCommand =
 
 type Params = any;
 type Body = Record<string, unknown>;
-type Context = { session?: AuthSession; deviceToken?: string };
+type Context = { session?: AuthSession; deviceToken?: string; idempotencyKey?: string };
+
+/** What a caller adds to one call: the key that makes a retried create the same create. */
+export type CallOptions = { idempotencyKey?: string };
 type Built = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; body?: Body; headers?: Record<string, string> };
 
 /** What an answer's status means for a command. */
@@ -44,6 +47,8 @@ type Command = {
   describe?: 'methodAPI' | 'empty' | 'body';
   /** A transport failure reaches the caller, so its own failure path runs. */
   throwsOnTransport?: boolean;
+  /** A refused answer's body reaches the caller too (after it is reported), so the caller can show its message. */
+  answersRefusal?: boolean;
 };
 
 const isOk = (status: number) => status >= 200 && status <= 299;
@@ -70,8 +75,11 @@ function providerSignIn(idField: 'facebook_id' | 'google_id', path: string) {
   });
 }
 
-/** A random key per booking request, so a retried create cannot book twice. */
-function idempotencyKey(): string {
+/**
+ * A random key for one booking attempt: every send of the attempt carries it, so a retry after a lost
+ * answer gets the booking already made instead of a second one.
+ */
+export function newIdempotencyKey(): string {
   const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
   let key = '';
@@ -116,6 +124,7 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
     }),
     judge: signInJudge,
     throwsOnTransport: true,
+    answersRefusal: true,
   },
   GET_CARWASH: {
     session: true,
@@ -136,11 +145,11 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
   },
   CREATE_APPOINTMENT: {
     session: true,
-    build: (params) => ({
+    build: (params, { idempotencyKey }) => ({
       method: 'POST',
       path: '/appointments/app',
       body: params,
-      headers: { 'Idempotency-Key': idempotencyKey() },
+      headers: { 'Idempotency-Key': idempotencyKey ?? newIdempotencyKey() },
     }),
     judge: responseJudge,
   },
@@ -220,6 +229,7 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
       body: { date: params?.date, service: params?.service },
     }),
     judge: bodyOr404Judge,
+    throwsOnTransport: true,
   },
   GET_AVAILABLE_DAYS: {
     session: true,
@@ -229,6 +239,7 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
       body: { date: params?.date, service: params?.service },
     }),
     judge: bodyOr404Judge,
+    throwsOnTransport: true,
   },
   GET_REVIEWS: {
     session: true,
@@ -303,7 +314,11 @@ async function readContext(name: string, command: Command): Promise<Context> {
  * Sends one backend command and completes with its result, or with nothing when there is
  * no session, the answer is refused or the request fails (each reported).
  */
-export async function api<T = any>(name: ApiCommand | string, params?: unknown): Promise<T | undefined> {
+export async function api<T = any>(
+  name: ApiCommand | string,
+  params?: unknown,
+  options: CallOptions = {},
+): Promise<T | undefined> {
   if (name === 'SETUP_NAVIGATOR') {
     navigator = (params as Navigator | undefined) ?? undefined;
     forgetLoginRedirect();
@@ -314,7 +329,7 @@ export async function api<T = any>(name: ApiCommand | string, params?: unknown):
 
   let context: Context;
   try {
-    context = await readContext(name, command);
+    context = { ...(await readContext(name, command)), ...options };
   } catch (failure) {
     exceptions({
       error: failure,
@@ -340,6 +355,10 @@ export async function api<T = any>(name: ApiCommand | string, params?: unknown):
       method: built.method,
       headers,
       body: built.body === undefined ? undefined : JSON.stringify(built.body),
+      timeoutMs: settings.api.timeout,
+    }).catch((failure: unknown) => {
+      // A stalled backend is told to the user as the lost connection it looks like.
+      throw failure instanceof HttpTimeoutError ? new NetworkError(failure) : failure;
     });
     switch (command.judge(response.status)) {
       case 'body': {
@@ -349,9 +368,15 @@ export async function api<T = any>(name: ApiCommand | string, params?: unknown):
       }
       case 'response':
         return response as T;
-      case 'refused':
-        errors(response, describe(name, command, built, url, headers), navigator);
-        return undefined;
+      case 'refused': {
+        const description = describe(name, command, built, url, headers);
+        if (!command.answersRefusal) {
+          errors(response, description, navigator);
+          return undefined;
+        }
+        errors(response.clone(), description, navigator);
+        return (await response.json().catch(() => undefined)) as T | undefined;
+      }
       default:
         return undefined;
     }

@@ -159,6 +159,11 @@ export function errors(
   }
 }
 
+/** Whether a caught failure is the lost connection (no answer, or none in time), not an answer. */
+export function isConnectionFailure(failure: unknown): boolean {
+  return messageOf(failure) === NETWORK_FAILURE;
+}
+
 /** Reports a failure that code caught; a lost connection is shown instead of reported. */
 export function exceptions(record: ExceptionRecord): void {
   const message = record.message ?? '';

@@ -52,7 +52,9 @@ const api = Object.freeze({
   get host() {
     return apiHost();
   },
-  timeout: pickNumber(process.env.EXPO_PUBLIC_API_TIMEOUT, 'apiTimeout', 20000),
+  get timeout() {
+    return pickNumber(process.env.EXPO_PUBLIC_API_TIMEOUT, 'apiTimeout', 20000);
+  },
 });
 
 export const settings: Settings = Object.freeze({

@@ -103,4 +103,35 @@ describe('AccountForm', () => {
     await open({ id: fixture.discountCompany.contractId, contract_type: 'discount' });
     expect(screen.getByTestId('account-plate').props.value).toBe('B20XYZ');
   });
+
+  it('a profile answer that arrives after the user started typing keeps the typed text, in capitals for the plate', async () => {
+    await signedIn({ plates: ['CJ10AAA'] });
+    let release: () => void = () => undefined;
+    const answerHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      if (String(input).endsWith('/users/profile') && init?.method === 'GET') await answerHeld;
+      return answer;
+    });
+    try {
+      const store = createAppStore();
+      renderWithStore(<AccountForm />, store);
+      await waitFor(() => expect(store.getState().Account.userLoading).toBe(true));
+      fireEvent.changeText(screen.getByTestId('account-name'), 'Ioana Rus');
+      fireEvent.changeText(screen.getByTestId('account-plate'), 'cj99new');
+
+      await act(async () => release());
+      await waitFor(() => expect(store.getState().Account.userLoading).toBe(false));
+
+      expect(screen.getByTestId('account-name').props.value).toBe('Ioana Rus');
+      expect(screen.getByTestId('account-plate').props.value).toBe('CJ99NEW');
+      expect(screen.getByTestId('account-email').props.value).toBe('ioana@example.ro');
+      expect(store.getState().Account.user).toMatchObject({ name: 'Ioana Rus', email: 'ioana@example.ro', registration_plates: ['CJ99NEW'] });
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });

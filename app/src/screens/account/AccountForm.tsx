@@ -36,8 +36,11 @@ export function AccountForm() {
   const readOnlyPlate = hasReadOnlyPlate(contract);
   const firstPlate = user.registration_plates?.[0] ?? '';
 
-  // The fields keep what is typed; each finished profile fetch draws them again from the profile.
+  // The fields keep what is typed; each finished profile fetch draws again from the profile the fields
+  // not typed into yet, so an answer that arrives while the user types never takes the text away.
   const [fetches, setFetches] = useState(0);
+  const typedAt = useRef<Record<string, number>>({});
+  const fieldKey = (field: string) => `${field}-${typedAt.current[field] ?? fetches}`;
   const wasLoading = useRef(false);
   useEffect(() => {
     if (wasLoading.current && !userLoading) setFetches((n) => n + 1);
@@ -52,7 +55,10 @@ export function AccountForm() {
   }, [actions]);
 
   const [saving, setSaving] = useState(false);
-  const edit = (change: Partial<AccountUser>) => actions.editCurrentUser({ ...user, ...change });
+  const edit = (change: Partial<AccountUser>) => {
+    for (const field of Object.keys(change)) typedAt.current[field] ??= fetches;
+    actions.editCurrentUser({ ...user, ...change });
+  };
 
   const onSaveButtonPressed = () => {
     const message = accountFormError(user, readOnlyPlate);
@@ -86,9 +92,16 @@ export function AccountForm() {
               color={palette.main}
             />
           </Pressable>
-          <View key={`fields-${fetches}`} style={styles.fields}>
-            <TextField testID="account-name" placeholder="Nume / Prenume" value={user.name} onChangeText={(name) => edit({ name })} />
+          <View style={styles.fields}>
             <TextField
+              key={fieldKey('name')}
+              testID="account-name"
+              placeholder="Nume / Prenume"
+              value={user.name}
+              onChangeText={(name) => edit({ name })}
+            />
+            <TextField
+              key={fieldKey('phone')}
               testID="account-phone"
               placeholder="Telefon"
               keyboardType="phone-pad"
@@ -96,6 +109,7 @@ export function AccountForm() {
               onChangeText={(phone) => edit({ phone })}
             />
             <TextField
+              key={fieldKey('email')}
               testID="account-email"
               placeholder="Email"
               keyboardType="email-address"
@@ -113,6 +127,7 @@ export function AccountForm() {
               />
             ) : (
               <TextField
+                key={fieldKey('registration_plates')}
                 testID="account-plate"
                 placeholder="Număr înmatriculare"
                 autoCapitalize="characters"

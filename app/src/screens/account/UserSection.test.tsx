@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import { navigationDrawer } from '@/store/navigation';
@@ -27,5 +27,21 @@ describe('UserSection', () => {
     expect(screen.getByText('Contul meu')).toBeTruthy();
     for (const label of ['Profil', 'Programări', 'Notificări']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByTestId(shown) ?? screen.getByText(shown)).toBeTruthy(), { timeout: 20000 });
+  });
+
+  it('fetches the profile once for its three tabs', async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    try {
+      const store = createAppStore();
+      renderWithStore(<UserSection {...({} as ScreenProps)} />, store);
+      await waitFor(() => expect(store.getState().Account.user.id).toBeDefined(), { timeout: 20000 });
+      await act(async () => undefined);
+      const profileGets = fetched.mock.calls.filter(
+        ([url, init]) => String(url).endsWith('/users/profile') && (init as RequestInit | undefined)?.method === 'GET',
+      );
+      expect(profileGets).toHaveLength(1);
+    } finally {
+      fetched.mockRestore();
+    }
   });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
+import { newIdempotencyKey } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import { palette } from '@/services/palette';
 import type { UserRecord } from '@/services/records';
@@ -30,6 +31,8 @@ export function BookingDetails({ navigator }: ScreenProps) {
   const actions = useBoundActions({ createAppointment: booking.actions.createAppointment });
   const latest = useRef(state);
   latest.current = state;
+  // One booking attempt lasts as long as this screen: a press again after a lost answer is the same booking.
+  const [idempotencyKey] = useState(newIdempotencyKey);
 
   useEffect(() => {
     logEvent('Confirm booking on booking flow');
@@ -52,7 +55,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
         s.contract,
         deviceToken,
       );
-      actions.createAppointment(request);
+      actions.createAppointment(request, idempotencyKey);
     } catch (failure) {
       manageExceptions(failure, 'Details', 'createAppointment()');
     }

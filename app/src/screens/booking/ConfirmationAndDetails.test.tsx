@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import * as apiModule from '@/services/api';
@@ -192,5 +194,69 @@ describe('booking details', () => {
     screen.unmount();
     const request = await bookedRequest(store, navigator);
     expect(request).toMatchObject({ contract_id: contract.id, booked_date: '2030-01-08T10:00', user: { device_token: null, registration_plate: 'CJ01ABC' } });
+  });
+
+  describe('an answer lost in transit', () => {
+    /** Passes every request to the real backend, but loses the backend's answer to the first booking. */
+    async function lossyProxy(target: string) {
+      let lost = 0;
+      const keys: string[] = [];
+      const server = createServer((request, response) => {
+        const chunks: Buffer[] = [];
+        request.on('data', (chunk: Buffer) => chunks.push(chunk));
+        request.on('end', async () => {
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(request.headers)) {
+            if (typeof value === 'string' && !['host', 'connection', 'content-length'].includes(name)) headers[name] = value;
+          }
+          const isBooking = request.method === 'POST' && request.url === '/api/appointments/app';
+          if (isBooking) keys.push(headers['idempotency-key']);
+          const answer = await fetch(`${target}${request.url}`, {
+            method: request.method,
+            headers,
+            body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+          });
+          const body = Buffer.from(await answer.arrayBuffer());
+          if (isBooking && lost === 0) {
+            lost += 1;
+            request.socket.destroy();
+            return;
+          }
+          response.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
+          response.end(body);
+        });
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      return {
+        host: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`,
+        keys,
+        close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+      };
+    }
+
+    it('given the first answer lost, pressing again books once and thanks', async () => {
+      const [row] = await backend.sql<{ id: number }>("INSERT INTO users (name, email, phone) VALUES ('Radu', 'radu@example.ro', '0744000777') RETURNING id");
+      await storeSession(await backend.token(row.id));
+      const carwash = (await apiModule.api('GET_CARWASH', { carwash: { id: fixture.carwashes[1].id } })) as CarwashRecord;
+      const { store, navigator } = await roadTo(carwash, [carwash.services!.find((s) => s.type === 1)!]);
+      store.dispatch({ type: 'ACCOUNT/EDIT_CURRENT_USER', payload: { ...person, id: row.id, name: 'Radu', registration_plates: ['CJ77RAD'] } });
+      const proxy = await lossyProxy(backend.origin);
+      process.env.EXPO_PUBLIC_API_HOST = proxy.host;
+      try {
+        renderScreen(BookingDetails, store, navigator);
+        fireEvent.press(screen.getByTestId('book-now'));
+        await waitFor(() => expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']));
+        expect(navigator.routes.map((r) => r.title)).not.toContain('ThankYouPage');
+
+        fireEvent.press(await screen.findByTestId('book-now'));
+        await waitFor(() => expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]));
+      } finally {
+        await proxy.close();
+      }
+      expect(proxy.keys).toHaveLength(2);
+      expect(proxy.keys[1]).toBe(proxy.keys[0]);
+      const booked = await backend.sql('SELECT id FROM appointments WHERE user_id = $1', [row.id]);
+      expect(booked).toHaveLength(1);
+    });
   });
 });

@@ -26,6 +26,7 @@ export function DateScreen({ navigator }: ScreenProps) {
     selectedServices: s.Booking.selectedServices,
     closePopUp: s.Booking.closePopUp,
     loadingDate: s.Booking.loadingDate,
+    daysUnreachable: s.Booking.daysUnreachable,
     errorBooking: s.Booking.errorBooking,
     appointmentToBeRescheduled: s.Booking.appointmentToBeRescheduled,
   }));
@@ -72,7 +73,7 @@ export function DateScreen({ navigator }: ScreenProps) {
       {state.loadingDate ? (
         <LoadingView />
       ) : state.availableDays.length === 0 ? (
-        <InfoMessage text={texts.noFreeDay} />
+        <InfoMessage text={state.daysUnreachable ? texts.connectionLost : texts.noFreeDay} />
       ) : (
         <SlotChoice
           mode="days"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '@/components/MainButton';
 import { TextField } from '@/components/TextField';
 import { showAlert } from '@/platform/alert';
@@ -8,6 +8,16 @@ import { useDispatch } from '@/store/binding';
 import { lookUpContract, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
 
 type Stage = 'phoneNumber' | 'codeVerification';
+
+const NEW_CODE_SENT_TEXT = 'Ți-am trimis un cod nou prin SMS.';
+
+function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.link} hitSlop={8}>
+      <Text style={styles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}
 
 /**
  * The form's fields and stage. The screen holds them, so they outlive the form while a sign-in
@@ -50,6 +60,20 @@ export function ContractForm({ form }: { form: ContractFormState }) {
     setPending(false);
   };
 
+  const onChangePhonePressed = () => {
+    setVerificationCode('');
+    setCurrentInput('phoneNumber');
+  };
+
+  // A new lookup sends a new code; every earlier code of the phone stops working.
+  const onNewCodePressed = async () => {
+    setVerificationCode('');
+    setPending(true);
+    const found = await dispatch(lookUpContract(phoneNumber));
+    setPending(false);
+    if (found) showAlert('', NEW_CODE_SENT_TEXT);
+  };
+
   return (
     <View style={styles.form} testID="contract-form">
       {pending ? (
@@ -88,6 +112,12 @@ export function ContractForm({ form }: { form: ContractFormState }) {
           style={styles.button}
         />
       )}
+      {!pending && currentInput === 'codeVerification' && (
+        <View style={styles.codeLinks}>
+          <FormLink testID="change-phone-button" text="Schimbă numărul de telefon" onPress={onChangePhonePressed} />
+          <FormLink testID="new-code-button" text="Trimite un cod nou" onPress={() => void onNewCodePressed()} />
+        </View>
+      )}
     </View>
   );
 }
@@ -99,4 +129,7 @@ const styles = StyleSheet.create({
   note: { color: palette.white, fontSize: textSizes.description, marginBottom: 8 },
   waiting: { marginVertical: 24 },
   button: { marginTop: 8 },
+  codeLinks: { alignItems: 'center', marginTop: 8 },
+  link: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  linkText: { color: palette.white, fontSize: textSizes.description, textDecorationLine: 'underline' },
 });

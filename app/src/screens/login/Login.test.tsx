@@ -29,7 +29,11 @@ jest.mock('@/platform/netinfo', () => ({
 const device = { uniqueId: 'device-7', id: 'Pixel 7', system: 'Android' };
 
 const backend = useBackend({ fresh: true });
-let fixture: { washCompany: { phone: string; contractId: number } };
+let fixture: {
+  washCompany: { phone: string; contractId: number };
+  discountCompany: { phone: string };
+  otherCompany: { phone: string };
+};
 beforeAll(async () => {
   fixture = await backend.fixture('small');
 });
@@ -169,6 +173,54 @@ describe('login screen', () => {
     await waitFor(() => expect(screen.getByTestId('verification-code-input').props.value).toBe(wrong));
     expect(store.getState().Auth.api.success).toBe(false);
     expect(routes()).toEqual(['Login']);
+    expect(alertLog).toEqual([expect.objectContaining({ title: 'Eroare', text: 'Codul introdus nu este corect.' })]);
+  });
+
+  test('after too many wrong codes the right one is refused with the backend\'s text; a new code from the code stage signs in', async () => {
+    const { store, routes } = drawLogin();
+    const phone = fixture.discountCompany.phone;
+    await typePhoneAndContinue(phone);
+    await waitFor(() => expect(screen.getByTestId('verification-code-input')).toBeTruthy());
+    const right = await lastCodeSentTo(phone);
+    const wrong = right === '000000' ? '111111' : '000000';
+
+    const sendCode = async (code: string) => {
+      fireEvent.changeText(screen.getByTestId('verification-code-input'), code);
+      fireEvent.press(screen.getByTestId('continue-button'));
+      await waitFor(() => expect(store.getState().Auth.api.pending).toBe(false));
+      await waitFor(() => expect(screen.getByTestId('verification-code-input')).toBeTruthy());
+    };
+    for (let attempt = 0; attempt < 5; attempt += 1) await sendCode(wrong);
+    await sendCode(right);
+
+    expect(alertLog.map((alert) => alert.text)).toEqual([
+      ...Array(4).fill('Codul introdus nu este corect.'),
+      'Ai greșit codul de prea multe ori. Te rugăm să ceri un cod nou.',
+      'Ai greșit codul de prea multe ori. Te rugăm să ceri un cod nou.',
+    ]);
+    expect(routes()).toEqual(['Login']);
+
+    fireEvent.press(screen.getByTestId('new-code-button'));
+    await waitFor(() => expect(alertLog).toHaveLength(7));
+    expect(alertLog[6].text).toBe('Ți-am trimis un cod nou prin SMS.');
+    const fresh = await lastCodeSentTo(phone);
+    expect(screen.getByTestId('verification-code-input').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), fresh);
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await waitFor(() => expect(routes()).toEqual(['MainView']));
+  });
+
+  test('from the code stage the user goes back to the phone number and can type another one', async () => {
+    drawLogin();
+    await typePhoneAndContinue(fixture.otherCompany.phone);
+    await waitFor(() => expect(screen.getByTestId('verification-code-input')).toBeTruthy());
+    expect(screen.queryByTestId('change-phone-button')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('change-phone-button'));
+
+    expect(screen.queryByTestId('verification-code-input')).toBeNull();
+    expect(screen.getByTestId('phone-number-input').props.value).toBe(fixture.otherCompany.phone);
+    expect(screen.queryByTestId('new-code-button')).toBeNull();
   });
 
   test('Google through the identity chooser signs in and opens the main view', async () => {

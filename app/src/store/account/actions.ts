@@ -6,7 +6,7 @@ import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { UserRecord } from '@/services/records';
 import { isLiveNavigator } from '../navigation';
-import type { DeferredAction, PlainAction } from '../types';
+import type { DeferredAction, Dispatch, PlainAction } from '../types';
 import types from './constants';
 import { applyPictureRule, profileFromStored, withPlate } from './profile';
 import type { AccountUser, MapPosition, UpdateOrigin, UserUpdate } from './types';
@@ -56,8 +56,21 @@ async function readStoredDevice(): Promise<[string | null, string | null]> {
   }
 }
 
+/** The profile fetch in flight, per store: screens opened together share one request. */
+const profileFetches = new WeakMap<object, Promise<void>>();
+
 function getUser(): DeferredAction<Promise<void>> {
-  return async (dispatch) => {
+  return (dispatch, getState) => {
+    const running = profileFetches.get(getState);
+    if (running) return running;
+    const fetching = fetchProfile(dispatch).finally(() => profileFetches.delete(getState));
+    profileFetches.set(getState, fetching);
+    return fetching;
+  };
+}
+
+function fetchProfile(dispatch: Dispatch): Promise<void> {
+  return (async () => {
     dispatch(plain.getUser.pending());
     try {
       const answer = (await api('GET_USER')) as UserRecord | undefined;
@@ -70,7 +83,7 @@ function getUser(): DeferredAction<Promise<void>> {
       manageExceptions(failure, accountView, 'getUser');
       dispatch(plain.getUser.error(failure));
     }
-  };
+  })();
 }
 
 /** Overwrites "user" only once the fresh profile has arrived, so a failed fetch keeps the old one. */

@@ -13,7 +13,7 @@ const held: AccountState = {
 describe('Account transitions', () => {
   test.each<[string, PlainAction, Partial<AccountState>]>([
     ['loading flag', { type: types.COMPONENT_IS_LOADING, payload: false }, { ui: { loading: false } }],
-    ['fetch starts', { type: types.GET_USER_PENDING }, { userLoading: true }],
+    ['fetch starts', { type: types.GET_USER_PENDING }, { userLoading: true, editedFields: [] }],
     ['save starts', { type: types.UPDATE_USER_PENDING }, { userLoading: true }],
     ['save accepted keeps the edited profile', { type: types.UPDATE_USER_SUCCESS, payload: { name: 'X' } }, { userLoading: false }],
     ['fetch failed', { type: types.GET_USER_ERROR }, { userLoading: false, error: true }],
@@ -36,6 +36,14 @@ describe('Account transitions', () => {
   test('a fetched profile is laid over the held one, so a missing field keeps its value', () => {
     const next = reducer(held, { type: types.GET_USER_SUCCESS, payload: { id: 5, name: 'Ana Pop' } });
     expect(next.user).toEqual({ ...held.user, name: 'Ana Pop' });
+  });
+
+  test('a field edited while a fetch is on its way keeps the edit when the answer lands; the others take the answer', () => {
+    const loading = reducer(held, { type: types.GET_USER_PENDING });
+    const typed = reducer(loading, { type: types.EDIT_CURRENT_USER, payload: { ...held.user, name: 'Ana Rus' } });
+    const next = reducer(typed, { type: types.GET_USER_SUCCESS, payload: { name: 'Ana Pop', phone: '0733' } });
+    expect(next.user).toEqual({ ...held.user, name: 'Ana Rus', phone: '0733' });
+    expect(reducer(next, { type: types.GET_USER_SUCCESS, payload: { name: 'Ana Pop' } }).user.name).toBe('Ana Pop');
   });
 
   test.each([types.EDIT_CURRENT_USER, types.GET_CURRENT_USER])('%s replaces the profile whole', (type) => {

@@ -5,21 +5,40 @@ import type { AccountState, AccountUser, MapPosition } from './types';
 
 type DevicePayload = { device?: string | null; deviceToken?: string | null };
 
+function changedFields(before: AccountUser, after: AccountUser, known: string[] = []): string[] {
+  const changed = new Set(known);
+  for (const field of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (before[field] !== after[field]) changed.add(field);
+  }
+  return [...changed];
+}
+
+/** The fetched profile, with what the user typed while it was on its way kept. */
+function fetchedProfile(state: AccountState, fetched: Partial<AccountUser>): AccountUser {
+  const merged: AccountUser = { ...state.user, ...fetched };
+  for (const field of state.editedFields ?? []) merged[field] = state.user[field];
+  return merged;
+}
+
 export default function reducer(state: AccountState = initialState, action: PlainAction): AccountState {
   switch (action.type) {
     case types.COMPONENT_IS_LOADING:
       return { ...state, ui: { loading: action.payload as boolean } };
     case types.GET_USER_PENDING:
+      return { ...state, userLoading: true, editedFields: state.userLoading ? state.editedFields : [] };
     case types.UPDATE_USER_PENDING:
       return { ...state, userLoading: true };
     case types.GET_USER_SUCCESS:
-      return { ...state, user: { ...state.user, ...(action.payload as Partial<AccountUser>) }, userLoading: false };
+      return { ...state, user: fetchedProfile(state, action.payload as Partial<AccountUser>), userLoading: false, editedFields: [] };
     case types.UPDATE_USER_SUCCESS:
       return { ...state, userLoading: false };
     case types.GET_USER_ERROR:
     case types.UPDATE_USER_ERROR:
       return { ...state, userLoading: false, error: true };
-    case types.EDIT_CURRENT_USER:
+    case types.EDIT_CURRENT_USER: {
+      const user = action.payload as AccountUser;
+      return { ...state, user, editedFields: changedFields(state.user, user, state.editedFields) };
+    }
     case types.GET_CURRENT_USER:
       return { ...state, user: action.payload as AccountUser };
     case types.GET_CURRENT_USER_DEVICE: {

@@ -27,6 +27,8 @@ export type AccountState = {
   error: boolean;
   position?: MapPosition;
   userLoading?: boolean;
+  /** The profile fields the user changed since the profile fetch began; its answer does not overwrite them. */
+  editedFields?: string[];
   errorText?: string;
   device?: string | null;
   deviceToken?: string | null;

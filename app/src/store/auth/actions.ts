@@ -1,3 +1,4 @@
+import { showAlert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { logEvent, logOutUser, setUserId, setUserProperties, tagRecordingUser } from '@/services/analytics';
@@ -50,6 +51,7 @@ async function acceptedAnswer(
   request: (typeof signInRequest)[LoginType],
   call: () => Promise<unknown>,
   where: string,
+  onRefused: (answer: unknown) => void = () => undefined,
 ): Promise<SignInAnswer | undefined> {
   dispatch(request.pending());
   let answer: SignInAnswer | undefined;
@@ -62,6 +64,7 @@ async function acceptedAnswer(
   }
   if (!isAccepted(answer)) {
     dispatch(request.error(answer));
+    onRefused(answer);
     return undefined;
   }
   return answer;
@@ -106,6 +109,14 @@ async function contractFor(answer: SignInAnswer, held: AuthState['contract'], ph
   return found.contract;
 }
 
+const CODE_REFUSED_TEXT = 'Nu am putut verifica codul. Te rugăm să încerci din nou.';
+
+/** A refused code is told with the backend's own text (wrong, expired, too many attempts). */
+function showCodeRefusal(answer: unknown) {
+  const message = (answer as { message?: unknown } | null | undefined)?.message;
+  showAlert('Eroare', typeof message === 'string' && message !== '' ? message : CODE_REFUSED_TEXT);
+}
+
 function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
   return async (dispatch, getState) => {
     const request = signInRequest.contract;
@@ -115,7 +126,7 @@ function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
         phone_number: data.phone_number,
         verification_code: data.verification_code,
       });
-    const answer = await acceptedAnswer(dispatch, request, call, 'loginUserByProvider():contract');
+    const answer = await acceptedAnswer(dispatch, request, call, 'loginUserByProvider():contract', showCodeRefusal);
     if (!answer) return;
     try {
       const session = sessionFromToken(answer.token);

@@ -158,15 +158,22 @@ export const getAvailableHours =
       dispatch(internal.hours.success(hours as string[]));
       navigatorOf(getState)?.push({ title: 'Time' });
     } catch (failure) {
+      // The lost connection was told already; the Date screen stays, and "Continuă" asks again.
       dispatch(internal.hours.error(failure));
     }
   };
 
 /** Sends one create; on success the slice starts over and the stack becomes the thank-you page. */
-async function submit(dispatch: Dispatch, getState: GetState, body: Record<string, unknown>, request: AppointmentRequest) {
+async function submit(
+  dispatch: Dispatch,
+  getState: GetState,
+  body: Record<string, unknown>,
+  request: AppointmentRequest,
+  idempotencyKey?: string,
+) {
   dispatch(internal.create.pending());
   try {
-    const answer = await api('CREATE_APPOINTMENT', body);
+    const answer = await api('CREATE_APPOINTMENT', body, { idempotencyKey });
     if (!answer) {
       dispatch(internal.create.error());
       return false;
@@ -182,10 +189,11 @@ async function submit(dispatch: Dispatch, getState: GetState, body: Record<strin
   }
 }
 
+/** A new booking; every send of one booking attempt carries the attempt's `idempotencyKey`. */
 export const createAppointment =
-  (request: AppointmentRequest): DeferredAction<Promise<boolean>> =>
+  (request: AppointmentRequest, idempotencyKey?: string): DeferredAction<Promise<boolean>> =>
   (dispatch, getState) =>
-    submit(dispatch, getState, request, request);
+    submit(dispatch, getState, request, request, idempotencyKey);
 
 /**
  * Replaces a booking by a new one in a single request: the backend cancels the old one and creates
@@ -272,13 +280,13 @@ export const sendBookingReview =
  */
 export const setCurrentAppointment =
   (appointment: AppointmentRecord, origin?: string): DeferredAction<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(internal.setters.currentAppointment(appointment));
     const daysArrived = dispatch(getAvailableDays(appointment.carwash.id, appointment.service ?? [], origin));
     dispatch(carWash.actions.setCurrentCarWash(appointment.carwash, origin));
     if (!(await daysArrived)) {
       dispatch(internal.setters.resetAppointmentState());
-      if (origin === 'UserBookings') showAlert('', texts.noFreeDay);
+      if (origin === 'UserBookings' && !getState().Booking.daysUnreachable) showAlert('', texts.noFreeDay);
     }
   };
 

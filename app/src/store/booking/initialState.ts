@@ -11,6 +11,8 @@ export type BookingState = {
   appointmentToBeReviewed: AppointmentRecord | null;
   availableDays: string[];
   availableHours: string[];
+  /** The last free-days request got no answer: the Date screen tells of the connection, not of full days. */
+  daysUnreachable: boolean;
   closePopUp: boolean;
   currentAppointmentRating: number;
   currentAppointmentReview: string;
@@ -39,6 +41,7 @@ export const initialState: BookingState = {
   appointmentToBeReviewed: null,
   availableDays: [],
   availableHours: [],
+  daysUnreachable: false,
   closePopUp: false,
   currentAppointmentRating: 0,
   currentAppointmentReview: '',

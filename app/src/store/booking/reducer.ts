@@ -1,3 +1,4 @@
+import { isConnectionFailure } from '@/services/errors';
 import type { AppointmentRecord, ServiceRecord } from '@/services/records';
 import type { PlainAction } from '../types';
 import { constants as C } from './constants';
@@ -31,14 +32,14 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
     case C.SET_ADDITIONAL_DETAILS:
       return { ...state, additionalDetails: payload as string };
     case C.GET_AVAILABLE_DAYS_PENDING:
-      return { ...state, loadingDate: true };
+      return { ...state, loadingDate: true, daysUnreachable: false };
     case C.GET_AVAILABLE_DAYS_SUCCESS: {
       const days = payload as string[];
       return { ...state, availableDays: days, selectedDay: state.preSelectedDay ?? days[0] ?? null, loadingDate: false };
     }
     case C.GET_AVAILABLE_DAYS_ERROR:
       // A failed or empty days answer ends the wait: the Date screen then says that no day is free.
-      return { ...state, availableDays: [], loadingDate: false };
+      return { ...state, availableDays: [], loadingDate: false, daysUnreachable: isConnectionFailure(payload) };
     case C.GET_AVAILABLE_HOURS_PENDING:
       return { ...state, loadingTime: true };
     case C.GET_AVAILABLE_HOURS_SUCCESS: {

@@ -1,3 +1,5 @@
+import { TIMEOUT_MESSAGE } from '@/services/request';
+
 export const texts = {
   selectAtLeastOne: 'Selectați cel puțin un serviciu.',
   selectAtMostThree: 'Selectați maximum 3 servicii.',
@@ -8,5 +10,6 @@ export const texts = {
   closedOnDay: 'Spălătoria este indisponibilă la data selectată.Vă rugăm să alegeți altă zi.',
   noFreeDay: 'Nu am găsit nicio zi liberă pentru serviciile alese. Te rugăm să încerci mai târziu sau să alegi alte servicii.',
   notOpen: 'Nu este deschis',
+  connectionLost: TIMEOUT_MESSAGE,
   reviewThanks: 'Îți mulțumim! Review-ul tău va fi publicat în cel mai scurt timp.',
 } as const;
