@@ -8,14 +8,19 @@ export type ReviewRecord = {
   pros: string;
   created_at: string;
   user: { id: number; name: string; photo_url: string };
+  /** Written for the reviewer's own booking at this car wash that was washed. */
+  verified_wash: boolean;
 };
 
 type ReviewRow = Omit<ReviewRecord, 'user' | 'created_at'> & { created_at: Date | string; user_id: number; name: string; photo_url: string };
 
-/** Published reviews of a car wash, newest first. */
+/** Published reviews of a car wash, newest first; the wash is verified from the booking the review names. */
 export async function publishedReviews(db: Queryable, carwashId: number): Promise<ReviewRecord[]> {
   const { rows } = await db.query<ReviewRow>(
-    `SELECT r.id, r.carwash_id, r.rating, r.user_name, r.pros, r.created_at, u.id AS user_id, u.name, u.photo_url
+    `SELECT r.id, r.carwash_id, r.rating, r.user_name, r.pros, r.created_at, u.id AS user_id, u.name, u.photo_url,
+            EXISTS (SELECT 1 FROM appointments a
+                     WHERE a.id = r.appointment_id AND a.user_id = r.user_id AND a.carwash_id = r.carwash_id
+                       AND a.status IN ('washed', 'completed')) AS verified_wash
        FROM reviews r JOIN users u ON u.id = r.user_id
       WHERE r.carwash_id = $1 AND r.published
       ORDER BY r.created_at DESC, r.id DESC`,
@@ -29,6 +34,7 @@ export async function publishedReviews(db: Queryable, carwashId: number): Promis
     pros: row.pros,
     created_at: new Date(row.created_at).toISOString(),
     user: { id: row.user_id, name: row.name, photo_url: row.photo_url },
+    verified_wash: row.verified_wash,
   }));
 }
 
@@ -63,18 +69,24 @@ export async function createReview(db: Queryable, review: NewReview): Promise<{ 
     if (!row || row.user_id !== review.userId) return { refused: 'appointmentNotOwn' };
     if (row.carwash_id !== review.carwashId) return { refused: 'appointmentElsewhere' };
   }
+  let appointmentId = review.appointmentId;
   if (review.notificationId === null) {
     if (review.rating === 0) return { refused: 'noStars' };
   } else {
-    const notification = await db.query<{ kind: string }>('SELECT kind FROM notifications WHERE id = $1 AND user_id = $2', [review.notificationId, review.userId]);
-    const kind = notification.rows[0]?.kind;
-    if (kind === undefined) return { refused: 'notificationNotOwn' };
-    if (review.rating === 0 && kind !== 'questionnaire_review') return { refused: 'noStars' };
+    const notification = await db.query<{ kind: string; appointment_id: number | null; carwash_id: number | null }>(
+      'SELECT kind, appointment_id, carwash_id FROM notifications WHERE id = $1 AND user_id = $2',
+      [review.notificationId, review.userId],
+    );
+    const found = notification.rows[0];
+    if (found === undefined) return { refused: 'notificationNotOwn' };
+    if (review.rating === 0 && found.kind !== 'questionnaire_review') return { refused: 'noStars' };
+    // A questionnaire asks about one booking: its answer is that booking's review even when the message left the id out.
+    if (appointmentId === null && found.carwash_id === review.carwashId) appointmentId = found.appointment_id;
   }
   const { rows } = await db.query<{ id: number }>(
     `INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, user_name, pros, published)
      VALUES ($1, $2, $3, $4, $5, $6, false) RETURNING id`,
-    [review.carwashId, review.userId, review.appointmentId, review.rating, review.userName, review.pros],
+    [review.carwashId, review.userId, appointmentId, review.rating, review.userName, review.pros],
   );
   return { id: rows[0]!.id };
 }
