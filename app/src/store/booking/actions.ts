@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { showAlert } from '@/platform/alert';
+import { openCalendarFile } from '@/platform/calendarFile';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, logRevenue } from '@/services/analytics';
 import { api } from '@/services/api';
@@ -51,7 +52,7 @@ const internal = {
   },
   create: {
     pending: () => plain(C.CREATE_APPOINTMENT_PENDING),
-    success: () => plain(C.CREATE_APPOINTMENT_SUCCESS),
+    success: (bookedId: AppointmentRecord['id'] | null) => plain(C.CREATE_APPOINTMENT_SUCCESS, bookedId),
     error: (failure?: unknown) => plain(C.CREATE_APPOINTMENT_ERROR, failure),
   },
   reschedule: {
@@ -162,6 +163,18 @@ export const getAvailableHours =
     }
   };
 
+/** The id of the booking a create answered with, or null when the answer carries none. */
+async function bookedIdOf(answer: unknown): Promise<AppointmentRecord['id'] | null> {
+  const json = (answer as { json?: unknown } | null)?.json;
+  if (typeof json !== 'function') return null;
+  try {
+    const id = ((await (answer as Response).json()) as { id?: unknown } | null)?.id;
+    return typeof id === 'number' || typeof id === 'string' ? id : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Sends one create; on success the slice starts over and the stack becomes the thank-you page. */
 async function submit(dispatch: Dispatch, getState: GetState, body: Record<string, unknown>, request: AppointmentRequest) {
   dispatch(internal.create.pending());
@@ -171,7 +184,7 @@ async function submit(dispatch: Dispatch, getState: GetState, body: Record<strin
       dispatch(internal.create.error());
       return false;
     }
-    dispatch(internal.create.success());
+    dispatch(internal.create.success(await bookedIdOf(answer)));
     navigatorOf(getState)?.resetRouteStack([{ title: 'ThankYouPage' }]);
     logRevenue(request);
     return true;
@@ -282,6 +295,23 @@ export const setCurrentAppointment =
     }
   };
 
+/** Hands the booking's calendar file to the phone's calendar; a failure is told to the user. */
+export const addToCalendar =
+  (appointmentId: AppointmentRecord['id']): DeferredAction<Promise<boolean>> =>
+  async () => {
+    try {
+      const answer = await api<Response>('GET_BOOKING_CALENDAR', { appointmentId });
+      if (!answer) return false;
+      await openCalendarFile(`programare-${String(appointmentId)}.ics`, await answer.text());
+      logEvent('Add appointment to calendar', { 'Appointment id': appointmentId });
+      return true;
+    } catch (failure) {
+      showAlert('', texts.calendarFailed);
+      manageExceptions(failure, 'AddToCalendar', 'addToCalendar()');
+      return false;
+    }
+  };
+
 export const actions = {
   setSelectedService,
   setServicesBasedOnType,
@@ -306,6 +336,7 @@ export const actions = {
   getAll,
   sendBookingReview,
   setCurrentAppointment,
+  addToCalendar,
 };
 
 export default actions;

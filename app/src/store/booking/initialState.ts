@@ -30,6 +30,8 @@ export type BookingState = {
   selectedHour: string | null;
   selectedServices: ServiceRecord[];
   services: ServiceRecord[];
+  /** The booking the thank-you page confirms. */
+  lastBookedId: AppointmentRecord['id'] | null;
 };
 
 export const initialState: BookingState = {
@@ -58,4 +60,5 @@ export const initialState: BookingState = {
   selectedHour: null,
   selectedServices: [],
   services: [],
+  lastBookedId: null,
 };

@@ -60,7 +60,7 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
     case C.CREATE_APPOINTMENT_PENDING:
       return { ...state, createAppointmentPending: true };
     case C.CREATE_APPOINTMENT_SUCCESS:
-      return initialState;
+      return { ...initialState, lastBookedId: (action.payload as BookingState['lastBookedId'] | undefined) ?? null };
     case C.CREATE_APPOINTMENT_ERROR:
       return { ...state, createAppointmentPending: false };
     case C.GET_APPOINTMENTS_PENDING:

@@ -15,9 +15,10 @@ export type BookingItemProps = {
   onCancel: (appointment: AppointmentRecord) => void;
   onReschedule: (appointment: AppointmentRecord) => void;
   onReview: (appointment: AppointmentRecord) => void;
+  onAddToCalendar?: (appointmentId: AppointmentRecord['id']) => Promise<unknown>;
 };
 
-export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview }: BookingItemProps) {
+export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview, onAddToCalendar }: BookingItemProps) {
   const logo = appointment.carwash?.photo_url;
   return (
     <View testID={`booking-${appointment.id}`} style={[styles.row, !isActive(appointment) && styles.past]}>
@@ -37,7 +38,13 @@ export function BookingItem({ appointment, contract, onCancel, onReschedule, onR
         <Text numberOfLines={1} style={styles.line}>
           {appointment.carwash?.address ?? ''}
         </Text>
-        <BookingStatusRow appointment={appointment} onCancel={onCancel} onReschedule={onReschedule} onReview={onReview} />
+        <BookingStatusRow
+          appointment={appointment}
+          onCancel={onCancel}
+          onReschedule={onReschedule}
+          onReview={onReview}
+          onAddToCalendar={onAddToCalendar}
+        />
       </View>
     </View>
   );

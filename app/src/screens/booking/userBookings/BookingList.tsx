@@ -43,6 +43,7 @@ export function BookingList() {
     setRating: booking.actions.setRating,
     setReview: booking.actions.setReview,
     setErrorBookingReview: booking.actions.setErrorBookingReview,
+    addToCalendar: booking.actions.addToCalendar,
   });
 
   useEffect(() => {
@@ -72,6 +73,7 @@ export function BookingList() {
       onCancel={onCancel}
       onReschedule={onReschedule}
       onReview={actions.setAppointmentToBeReviewed}
+      onAddToCalendar={actions.addToCalendar}
     />
   );
 
