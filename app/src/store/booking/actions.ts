@@ -10,7 +10,7 @@ import carWash from '../carwash';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, GetState, PlainAction } from '../types';
 import { constants as C } from './constants';
-import type { CarType } from './initialState';
+import type { CarType, Rebook } from './initialState';
 import { texts } from './texts';
 
 type Id = CarwashRecord['id'];
@@ -92,6 +92,7 @@ const internal = {
     currentAppointment: (appointment: AppointmentRecord) => plain(C.SET_CURRENT_APPOINTMENT, appointment),
     resetInitialState: () => plain(C.RESET_INITIAL_STATE),
     resetAppointmentState: () => plain(C.RESET_APPOINTMENT_STATE),
+    rebook: (rebook: Rebook | null) => plain(C.SET_REBOOK, rebook),
   },
 };
 
@@ -295,6 +296,25 @@ export const setCurrentAppointment =
     }
   };
 
+const carTypeOf = (value: unknown): CarType => (value === 2 || value === 3 ? value : 1);
+
+/** Opens the car wash of a done booking on its services, with that booking's car type and services ticked. */
+export const bookAgain =
+  (appointment: AppointmentRecord): DeferredAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(
+      internal.setters.rebook({
+        carwashId: appointment.carwash.id,
+        carType: carTypeOf(Number(appointment.user?.car_type)),
+        serviceIds: (appointment.service ?? []).map((service) => String(service.id)),
+      }),
+    );
+    logEvent('Book again', { 'Carwash id': appointment.carwash.id, 'Carwash name': appointment.carwash.name });
+    await dispatch(carWash.actions.get({ id: appointment.carwash.id }));
+  };
+
+export const clearRebook = dispatching(() => internal.setters.rebook(null));
+
 /** Hands the booking's calendar file to the phone's calendar; a failure is told to the user. */
 export const addToCalendar =
   (appointmentId: AppointmentRecord['id']): DeferredAction<Promise<boolean>> =>
@@ -337,6 +357,8 @@ export const actions = {
   sendBookingReview,
   setCurrentAppointment,
   addToCalendar,
+  bookAgain,
+  clearRebook,
 };
 
 export default actions;

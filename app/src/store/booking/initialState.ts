@@ -1,8 +1,11 @@
-import type { AppointmentRecord, ServiceRecord } from '@/services/records';
+import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
 
 export type CarType = 1 | 2 | 3;
 
 export type AppointmentList = { data: AppointmentRecord[]; meta?: Record<string, unknown> };
+
+/** What "Programează din nou" carries to the car wash's services tab. */
+export type Rebook = { carwashId: CarwashRecord['id']; carType: CarType; serviceIds: string[] };
 
 export type BookingState = {
   additionalDetails: string;
@@ -32,6 +35,7 @@ export type BookingState = {
   services: ServiceRecord[];
   /** The booking the thank-you page confirms. */
   lastBookedId: AppointmentRecord['id'] | null;
+  rebook: Rebook | null;
 };
 
 export const initialState: BookingState = {
@@ -61,4 +65,5 @@ export const initialState: BookingState = {
   selectedServices: [],
   services: [],
   lastBookedId: null,
+  rebook: null,
 };

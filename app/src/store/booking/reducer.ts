@@ -1,7 +1,7 @@
 import type { AppointmentRecord, ServiceRecord } from '@/services/records';
 import type { PlainAction } from '../types';
 import { constants as C } from './constants';
-import { initialState, type AppointmentList, type BookingState, type CarType } from './initialState';
+import { initialState, type AppointmentList, type BookingState, type CarType, type Rebook } from './initialState';
 
 function messageOf(failure: unknown): string {
   if (typeof failure === 'string') return failure;
@@ -88,6 +88,8 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
         carType: appointment.user?.car_type as CarType,
       };
     }
+    case C.SET_REBOOK:
+      return { ...state, rebook: payload as Rebook | null };
     case C.RESET_INITIAL_STATE:
       return initialState;
     case C.RESET_APPOINTMENT_STATE:

@@ -16,9 +16,10 @@ export type BookingItemProps = {
   onReschedule: (appointment: AppointmentRecord) => void;
   onReview: (appointment: AppointmentRecord) => void;
   onAddToCalendar?: (appointmentId: AppointmentRecord['id']) => Promise<unknown>;
+  onBookAgain?: (appointment: AppointmentRecord) => void;
 };
 
-export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview, onAddToCalendar }: BookingItemProps) {
+export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview, onAddToCalendar, onBookAgain }: BookingItemProps) {
   const logo = appointment.carwash?.photo_url;
   return (
     <View testID={`booking-${appointment.id}`} style={[styles.row, !isActive(appointment) && styles.past]}>
@@ -44,6 +45,7 @@ export function BookingItem({ appointment, contract, onCancel, onReschedule, onR
           onReschedule={onReschedule}
           onReview={onReview}
           onAddToCalendar={onAddToCalendar}
+          onBookAgain={onBookAgain}
         />
       </View>
     </View>

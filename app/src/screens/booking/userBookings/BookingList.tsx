@@ -44,6 +44,7 @@ export function BookingList() {
     setReview: booking.actions.setReview,
     setErrorBookingReview: booking.actions.setErrorBookingReview,
     addToCalendar: booking.actions.addToCalendar,
+    bookAgain: booking.actions.bookAgain,
   });
 
   useEffect(() => {
@@ -74,6 +75,7 @@ export function BookingList() {
       onReschedule={onReschedule}
       onReview={actions.setAppointmentToBeReviewed}
       onAddToCalendar={actions.addToCalendar}
+      onBookAgain={actions.bookAgain}
     />
   );
 

@@ -12,10 +12,12 @@ export type BookingStatusRowProps = {
   onReview: (appointment: AppointmentRecord) => void;
   /** Opens the booking in the phone's calendar; without it the row offers no calendar button. */
   onAddToCalendar?: (appointmentId: AppointmentRecord['id']) => Promise<unknown>;
+  /** Opens the car wash's booking road with this booking's car type and services; without it the row offers none. */
+  onBookAgain?: (appointment: AppointmentRecord) => void;
 };
 
 /** What the user can do with a booking, by its status; an unknown status shows nothing. */
-export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview, onAddToCalendar }: BookingStatusRowProps) {
+export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview, onAddToCalendar, onBookAgain }: BookingStatusRowProps) {
   const { status } = appointment;
   if (status === 'declined') {
     return (
@@ -41,9 +43,20 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
   }
   if (status === 'completed' || status === 'washed') {
     return (
-      <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
-        <Text style={styles.link}>Adaugă review</Text>
-      </Pressable>
+      <View style={styles.done}>
+        <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
+          <Text numberOfLines={1} style={styles.link}>
+            Adaugă review
+          </Text>
+        </Pressable>
+        {onBookAgain ? (
+          <Pressable testID={`booking-again-${appointment.id}`} accessibilityRole="button" onPress={() => onBookAgain(appointment)} style={styles.shrink}>
+            <Text numberOfLines={1} style={[styles.link, styles.again]}>
+              Programează din nou
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
     );
   }
   return null;
@@ -51,6 +64,9 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  done: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  shrink: { flexShrink: 1 },
+  again: { color: palette.third },
   active: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   declined: { marginLeft: 4, color: palette.second, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
   link: { marginTop: 6, color: palette.blueColor, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
