@@ -151,7 +151,9 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const contractId = contractOfBooking(user, input.contractId, services);
   const plateId = contractId !== null ? await plateWithWashesLeft(tx, user, input.registrationPlate, input.carType) : null;
 
-  const bay = freeBay(await busyRanges(tx, carwash.id, start, end), carwash.bays, start, end);
+  const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
+  const busy = await busyRanges(tx, carwash.id, start - bufferMs, end + bufferMs);
+  const bay = freeBay(busy, carwash.bays, start, end, carwash.bufferMinutes);
   if (bay === null) throw new BookingError(409, Messages.busy);
   const inserted = await tx.query<{ id: number }>(
     `INSERT INTO appointments (user_id, carwash_id, bay, during, status, car_type, registration_plate, contract_id, plate_id,

@@ -8,14 +8,19 @@ export type ReviewRecord = {
   pros: string;
   created_at: string;
   user: { id: number; name: string; photo_url: string };
+  /** Written for the reviewer's own booking at this car wash that was washed. */
+  verified_wash: boolean;
 };
 
 type ReviewRow = Omit<ReviewRecord, 'user' | 'created_at'> & { created_at: Date | string; user_id: number; name: string; photo_url: string };
 
-/** Published reviews of a car wash, newest first. */
+/** Published reviews of a car wash, newest first; the wash is verified from the booking the review names. */
 export async function publishedReviews(db: Queryable, carwashId: number): Promise<ReviewRecord[]> {
   const { rows } = await db.query<ReviewRow>(
-    `SELECT r.id, r.carwash_id, r.rating, r.user_name, r.pros, r.created_at, u.id AS user_id, u.name, u.photo_url
+    `SELECT r.id, r.carwash_id, r.rating, r.user_name, r.pros, r.created_at, u.id AS user_id, u.name, u.photo_url,
+            EXISTS (SELECT 1 FROM appointments a
+                     WHERE a.id = r.appointment_id AND a.user_id = r.user_id AND a.carwash_id = r.carwash_id
+                       AND a.status IN ('washed', 'completed')) AS verified_wash
        FROM reviews r JOIN users u ON u.id = r.user_id
       WHERE r.carwash_id = $1 AND r.published
       ORDER BY r.created_at DESC, r.id DESC`,
@@ -29,6 +34,7 @@ export async function publishedReviews(db: Queryable, carwashId: number): Promis
     pros: row.pros,
     created_at: new Date(row.created_at).toISOString(),
     user: { id: row.user_id, name: row.name, photo_url: row.photo_url },
+    verified_wash: row.verified_wash,
   }));
 }
 
@@ -52,25 +58,33 @@ export const PROFILE_REVIEW_DAYS = 30;
 /** ...and this many reviews of any kind per rolling hour. */
 export const REVIEWS_PER_HOUR = 10;
 
-async function refusalOf(tx: Queryable, review: NewReview, at: Date): Promise<ReviewRefusal | null> {
+/** The refusal of a review, or the booking it is about (a questionnaire's booking when the review left it out). */
+async function checked(tx: Queryable, review: NewReview, at: Date): Promise<{ refused: ReviewRefusal } | { appointmentId: number | null }> {
+  const refusal = (refused: ReviewRefusal) => ({ refused });
   const carwash = await tx.query('SELECT 1 FROM carwashes WHERE id = $1', [review.carwashId]);
-  if (carwash.rowCount === 0) return 'carwashUnknown';
+  if (carwash.rowCount === 0) return refusal('carwashUnknown');
   if (review.appointmentId !== null) {
     const booking = await tx.query<{ user_id: number; carwash_id: number }>(
       'SELECT user_id, carwash_id FROM appointments WHERE id = $1',
       [review.appointmentId],
     );
     const row = booking.rows[0];
-    if (!row || row.user_id !== review.userId) return 'appointmentNotOwn';
-    if (row.carwash_id !== review.carwashId) return 'appointmentElsewhere';
+    if (!row || row.user_id !== review.userId) return refusal('appointmentNotOwn');
+    if (row.carwash_id !== review.carwashId) return refusal('appointmentElsewhere');
   }
+  let appointmentId = review.appointmentId;
   if (review.notificationId === null) {
-    if (review.rating === 0) return 'noStars';
+    if (review.rating === 0) return refusal('noStars');
   } else {
-    const notification = await tx.query<{ kind: string }>('SELECT kind FROM notifications WHERE id = $1 AND user_id = $2', [review.notificationId, review.userId]);
-    const kind = notification.rows[0]?.kind;
-    if (kind === undefined) return 'notificationNotOwn';
-    if (review.rating === 0 && kind !== 'questionnaire_review') return 'noStars';
+    const notification = await tx.query<{ kind: string; appointment_id: number | null; carwash_id: number | null }>(
+      'SELECT kind, appointment_id, carwash_id FROM notifications WHERE id = $1 AND user_id = $2',
+      [review.notificationId, review.userId],
+    );
+    const found = notification.rows[0];
+    if (found === undefined) return refusal('notificationNotOwn');
+    if (review.rating === 0 && found.kind !== 'questionnaire_review') return refusal('noStars');
+    // A questionnaire asks about one booking: its answer is that booking's review even when the message left the id out.
+    if (appointmentId === null && found.carwash_id === review.carwashId) appointmentId = found.appointment_id;
   }
   const { rows } = await tx.query<{ last_hour: number; same_booking: number; same_questionnaire: number; profile_lately: number }>(
     `SELECT count(*) FILTER (WHERE created_at > $2::timestamptz - interval '1 hour')::int AS last_hour,
@@ -79,14 +93,14 @@ async function refusalOf(tx: Queryable, review: NewReview, at: Date): Promise<Re
             count(*) FILTER (WHERE carwash_id = $5 AND appointment_id IS NULL AND notification_id IS NULL
                                AND created_at > $2::timestamptz - make_interval(days => $6))::int AS profile_lately
        FROM reviews WHERE user_id = $1`,
-    [review.userId, at, review.appointmentId, review.notificationId, review.carwashId, PROFILE_REVIEW_DAYS],
+    [review.userId, at, appointmentId, review.notificationId, review.carwashId, PROFILE_REVIEW_DAYS],
   );
   const counts = rows[0]!;
-  if (counts.same_booking > 0) return 'appointmentReviewed';
-  if (counts.same_questionnaire > 0) return 'questionnaireAnswered';
-  if (counts.last_hour >= REVIEWS_PER_HOUR) return 'tooManyThisHour';
-  if (review.appointmentId === null && review.notificationId === null && counts.profile_lately > 0) return 'carwashReviewedLately';
-  return null;
+  if (counts.same_booking > 0) return refusal('appointmentReviewed');
+  if (counts.same_questionnaire > 0) return refusal('questionnaireAnswered');
+  if (counts.last_hour >= REVIEWS_PER_HOUR) return refusal('tooManyThisHour');
+  if (appointmentId === null && review.notificationId === null && counts.profile_lately > 0) return refusal('carwashReviewedLately');
+  return { appointmentId };
 }
 
 /**
@@ -100,12 +114,12 @@ async function refusalOf(tx: Queryable, review: NewReview, at: Date): Promise<Re
 export async function createReview(db: Database, review: NewReview, at: Date): Promise<{ id: number } | { refused: ReviewRefusal }> {
   return db.transaction(async (tx) => {
     await tx.query('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [review.userId]);
-    const refused = await refusalOf(tx, review, at);
-    if (refused) return { refused };
+    const outcome = await checked(tx, review, at);
+    if ('refused' in outcome) return outcome;
     const { rows } = await tx.query<{ id: number }>(
       `INSERT INTO reviews (carwash_id, user_id, appointment_id, notification_id, rating, user_name, pros, published, created_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, false, $8) RETURNING id`,
-      [review.carwashId, review.userId, review.appointmentId, review.notificationId, review.rating, review.userName, review.pros, at],
+      [review.carwashId, review.userId, outcome.appointmentId, review.notificationId, review.rating, review.userName, review.pros, at],
     );
     return { id: rows[0]!.id };
   });

@@ -34,6 +34,7 @@ type CarwashRow = WeeklyHoursRow & {
   bays: number;
   norm: number;
   time_zone: string;
+  buffer_minutes?: number | null;
   bookings_version?: number | string | null;
 };
 
@@ -48,6 +49,7 @@ export function scheduleOf(row: CarwashRow): CarwashForBooking {
     bays: row.bays,
     normMinutes: row.norm,
     timeZone: row.time_zone,
+    bufferMinutes: row.buffer_minutes ?? 0,
     hours: {
       opening: [row.weekday_open, row.saturday_open, row.sunday_open],
       closing: [row.weekday_close, row.saturday_close, row.sunday_close],
@@ -57,7 +59,7 @@ export function scheduleOf(row: CarwashRow): CarwashForBooking {
 
 export async function loadCarwash(q: Queryable, carwashId: number): Promise<CarwashForBooking | null> {
   const { rows } = await q.query<CarwashRow>(
-    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
+    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version
      FROM carwashes c LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
@@ -207,7 +209,7 @@ export async function loadSlotContext(
     }
   }
   const { rows } = await db.query<Omit<CarwashRow, 'id'> & { id: number | null; user_contract_id: number | null; services: ServiceRow[] | string | null }>(
-    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
+    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version,
             u.contract_id AS user_contract_id,
@@ -250,11 +252,12 @@ export async function busyRanges(q: Queryable, carwashId: number, from: number, 
   return rows.map((row) => ({ bay: row.bay, start: row.start_ms, end: row.end_ms }));
 }
 
-/** The instant range covering local days [from, from + days). */
+/** The instant range covering local days [from, from + days), widened by the car wash's buffer. */
 function localDaysRange(carwash: CarwashSchedule, from: LocalDate, days: number): { start: number; end: number } {
+  const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
   const start = localToInstant(from, 0, carwash.timeZone) ?? Date.parse(`${from}T00:00:00Z`) - 86_400_000;
   const end = localToInstant(addDays(from, days + 1), 0, carwash.timeZone) ?? Date.parse(`${addDays(from, days + 1)}T00:00:00Z`) + 86_400_000;
-  return { start, end };
+  return { start: start - bufferMs, end: end + bufferMs };
 }
 
 export function todayAt(carwash: CarwashSchedule, at: Date): LocalDate {

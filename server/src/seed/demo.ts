@@ -3,6 +3,7 @@ import {
   acceptContract, insertCarwash, insertCompany, insertContract, insertContractPhone, insertPlate, insertReview,
   insertSale, insertServices, insertUser,
 } from './insert.ts';
+import { seedDemoBuffers } from './demoBuffers.ts';
 import { demoCarwashes, demoDescription, demoHours, demoReviewTexts, demoSales, demoServices } from './demoData.ts';
 
 export type DemoSummary = { carwashes: number };
@@ -76,6 +77,7 @@ async function seedDemo(tx: Queryable): Promise<DemoSummary> {
       );
     }
   }
+  await seedDemoBuffers(tx, carwashIds);
   for (const sale of demoSales) await insertSale(tx, carwashIds[sale.carwash]!, sale.description, sale.car_type);
 
   // The browser's development identities, so that signing in as one of them shows their own reviews.

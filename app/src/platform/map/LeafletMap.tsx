@@ -16,13 +16,24 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function pinIcon(color: string, label: string): L.DivIcon {
+function badgeHtml(badge: MapPin['badge']): string {
+  if (!badge) return '';
+  return (
+    `<span data-pin-badge style="position:absolute;left:22px;top:0;padding:1px 4px;border-radius:3px;white-space:nowrap;` +
+    `background:${badge.color};color:#fff;font:bold 11px Helvetica,Arial,sans-serif;box-shadow:0 1px 2px rgba(0,0,0,.3)">` +
+    `${escapeHtml(badge.text)}</span>`
+  );
+}
+
+function pinIcon(color: string, label: string, badge: MapPin['badge']): L.DivIcon {
+  const spoken = badge ? `${label}, ${badge.text}` : label;
   return L.divIcon({
     className: 'spumex-pin',
     iconSize: [26, 36],
     iconAnchor: [13, 36],
     html:
-      `<div role="button" aria-label="${escapeHtml(label)}" style="width:26px;height:36px;cursor:pointer">` +
+      `<div role="button" aria-label="${escapeHtml(spoken)}" style="position:relative;width:26px;height:36px;cursor:pointer">` +
+      badgeHtml(badge) +
       `<div style="width:20px;height:20px;border-radius:50%;background:${color};border:3px solid #fff;box-shadow:0 1px 3px rgba(0,0,0,.4)"></div>` +
       `<div style="width:0;height:0;margin:-2px auto 0;border-left:7px solid transparent;border-right:7px solid transparent;border-top:10px solid ${color}"></div>` +
       '</div>',
@@ -33,7 +44,7 @@ function addPins(layer: L.LayerGroup, pins: MapPin[], color: string) {
   layer.clearLayers();
   for (const pin of pins) {
     const marker = L.marker([pin.latitude, pin.longitude], {
-      icon: pinIcon(color, pin.label ?? ''),
+      icon: pinIcon(color, pin.label ?? '', pin.badge),
       title: pin.label ?? '',
       keyboard: true,
     });

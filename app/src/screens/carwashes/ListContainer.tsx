@@ -95,7 +95,7 @@ export function ListContainer({ navigator }: ScreenProps) {
     route.key === 'list' ? (
       <List carwashes={shown} contract={state.userContract} onPressCarwash={openProfile} />
     ) : (
-      <Map carwashes={shown} position={state.userPosition} visible={index === 1} onPressCarwash={openProfile} />
+      <Map carwashes={shown} contract={state.userContract} position={state.userPosition} visible={index === 1} onPressCarwash={openProfile} />
     );
 
   return (

@@ -43,6 +43,8 @@ export const SettingsSchema = Type.Object({
   smtpUrl: Type.Optional(Type.String({ minLength: 1 })),
   mailFrom: Type.String({ default: 'Spumex <no-reply@spumex.ro>' }),
   contactMailTo: Type.Optional(Type.String({ minLength: 3 })),
+  /** The host (and port) the app is served at, named in the sign-in SMS so that the phone's browser offers the code there. */
+  smsOtpHost: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9.-]+(:[0-9]{1,5})?$' })),
 });
 
 export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
@@ -86,6 +88,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     smtpUrl: textOrUndefined(env.SMTP_URL),
     mailFrom: textOrUndefined(env.MAIL_FROM),
     contactMailTo: textOrUndefined(env.CONTACT_MAIL_TO),
+    smsOtpHost: textOrUndefined(env.SMS_OTP_HOST),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
 }

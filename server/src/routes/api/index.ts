@@ -9,6 +9,7 @@ import companies from './companies/index.ts';
 import dev from './dev/index.ts';
 import devDeliveries from './dev/deliveries.ts';
 import appointments from './appointments/index.ts';
+import appointmentCalendar from './appointments/calendar.ts';
 import availability from './carwashes/availability.ts';
 import notifications from './notifications/index.ts';
 import sendmail from './sendmail/index.ts';
@@ -26,6 +27,7 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(reviews, { prefix: '/reviews' });
   await app.register(companies, { prefix: '/companies' });
   await app.register(appointments, { prefix: '/appointments' });
+  await app.register(appointmentCalendar, { prefix: '/appointments' });
   await app.register(availability, { prefix: '/carwashes' });
   await app.register(notifications, { prefix: '/notifications' });
   await app.register(sendmail, { prefix: '/sendmail' });
