@@ -8,6 +8,7 @@ import reviews from './reviews/index.ts';
 import companies from './companies/index.ts';
 import dev from './dev/index.ts';
 import devDeliveries from './dev/deliveries.ts';
+import devTelemetry from './dev/telemetry.ts';
 import appointments from './appointments/index.ts';
 import appointmentCalendar from './appointments/calendar.ts';
 import availability from './carwashes/availability.ts';
@@ -36,6 +37,7 @@ const api: FastifyPluginAsync = async (app) => {
   if (app.settings.mode === 'development') {
     await app.register(dev, { prefix: '/dev' });
     await app.register(devDeliveries, { prefix: '/dev' });
+    await app.register(devTelemetry, { prefix: '/dev' });
   }
 };
 

@@ -160,7 +160,7 @@ describe('a production server', () => {
 
   it('has no development route, identity, push or mail outbox', async () => {
     const token = await server.app.tokens.sign(fx.contractUser.id);
-    for (const url of ['/api/dev/outbox', '/api/dev/outbox?phone=0740000001', '/api/dev/push', '/api/dev/mail']) {
+    for (const url of ['/api/dev/outbox', '/api/dev/outbox?phone=0740000001', '/api/dev/push', '/api/dev/mail', '/api/dev/telemetry', '/api/dev/telemetry/targets']) {
       assert.equal((await call('GET', url, { token })).status, 404, url);
     }
     for (const provider of ['facebook', 'google'] as const) {
