@@ -1,20 +1,13 @@
 // Builds the app's web version into app/dist unless it is newer than every source file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { isBuildFresh } from './freshBuild.mjs';
 
 const appDir = new URL('../app/', import.meta.url).pathname;
 const output = join(appDir, 'dist', 'index.html');
 const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package.json'].map((p) => join(appDir, p));
 
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs);
-}
-
-const isFresh = existsSync(output) && statSync(output).mtimeMs > Math.max(...sources.map(newestMtime));
+const isFresh = isBuildFresh(output, sources);
 if (isFresh && !process.argv.includes('--force')) {
   console.log('Web build is up to date (app/dist).');
 } else {

@@ -41,6 +41,8 @@ export const SettingsSchema = Type.Object({
   smtpUrl: Type.Optional(Type.String({ minLength: 1 })),
   mailFrom: Type.String({ default: 'Spumex <no-reply@spumex.ro>' }),
   contactMailTo: Type.Optional(Type.String({ minLength: 3 })),
+  consoleDir: Type.String({ default: path.resolve(serverRoot, '../console/dist') }),
+  consolePublicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/]+$' })),
 });
 
 export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
@@ -82,6 +84,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     smtpUrl: textOrUndefined(env.SMTP_URL),
     mailFrom: textOrUndefined(env.MAIL_FROM),
     contactMailTo: textOrUndefined(env.CONTACT_MAIL_TO),
+    consoleDir: textOrUndefined(env.CONSOLE_DIR),
+    consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
 }
