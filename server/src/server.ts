@@ -35,11 +35,11 @@ async function main() {
   const fastify = buildServer(settings);
   await fastify.ready();
   const demo = process.argv.includes('--seed-demo') && settings.mode === 'development';
-  const seeded = demo ? await seedDemoIfEmpty(fastify.db) : null;
+  const seeded = demo ? await seedDemoIfEmpty(fastify.db, settings.jwtSecret) : null;
   const address = await fastify.listen({ host: settings.host, port: settings.port });
 
   console.log(`Spumex rulează la ${address}/ (API la ${address}/api, mod ${settings.mode})`);
-  if (demo) console.log(describeDemo(address, seeded));
+  if (demo) console.log(describeDemo(address, seeded, settings.jwtSecret));
 
   let closing = false;
   const shutdown = async (signal: string) => {
