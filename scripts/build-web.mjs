@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { isBuildFresh } from './freshBuild.mjs';
 
 const appDir = new URL('../app/', import.meta.url).pathname;
 const distDir = join(appDir, 'dist');
@@ -14,13 +15,6 @@ const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config
 const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|map|txt|xml|wasm)$/;
 /** Below this a compressed file saves less than its own headers. */
 const MIN_BYTES = 1024;
-
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs);
-}
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -55,7 +49,7 @@ function compressBuild() {
   return written;
 }
 
-const isFresh = existsSync(output) && statSync(output).mtimeMs > Math.max(...sources.map(newestMtime));
+const isFresh = isBuildFresh(output, sources);
 if (isFresh && !process.argv.includes('--force')) {
   console.log('Web build is up to date (app/dist).');
 } else {

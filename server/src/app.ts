@@ -10,6 +10,9 @@ import pushPlugin, { type PushSender } from './plugins/app/push.ts';
 import mailPlugin, { type MailSender } from './plugins/app/mail.ts';
 import outboxPlugin from './plugins/app/outbox.ts';
 import operatorPlugin from './plugins/app/operator.ts';
+import consoleSessionPlugin from './plugins/app/consoleSession.ts';
+import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
+import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
 import type { Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
@@ -46,12 +49,15 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(mailPlugin, opts.mailSender ? { sender: opts.mailSender } : {});
   await fastify.register(outboxPlugin, { autoStart: opts.outboxAutoStart ?? true });
   await fastify.register(operatorPlugin);
+  await fastify.register(consoleSessionPlugin);
+  await fastify.register(consoleEventsPlugin);
 
   installJsonParser(fastify);
   fastify.setErrorHandler(handleError);
   fastify.addHook('preHandler', refuseUnstorableInput);
 
   await fastify.register(apiRoutes, { prefix: '/api' });
+  await fastify.register(consoleStatic, { prefix: '/console' });
 }
 
 /** JSON bodies as usual, except that an empty body (a DELETE sent with a JSON content type) counts as none. */

@@ -65,7 +65,7 @@ async function main() {
   let address: string;
   try {
     await fastify.ready();
-    seeded = demo ? await seedDemoIfEmpty(fastify.db) : null;
+    seeded = demo ? await seedDemoIfEmpty(fastify.db, settings.jwtSecret) : null;
     address = await fastify.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     console.error(startupFailureLine(error, settings));
@@ -74,7 +74,7 @@ async function main() {
   }
 
   console.log(`Spumex rulează la ${address}/ (API la ${address}/api, mod ${settings.mode})`);
-  if (demo) console.log(describeDemo(address, seeded));
+  if (demo) console.log(describeDemo(address, seeded, settings.jwtSecret));
 
   let closing = false;
   const shutdown = async (signal: string) => {

@@ -240,13 +240,12 @@ export function durationMinutes(carwash: CarwashSchedule, services: readonly Boo
   return services.reduce((sum, service) => sum + service.norm_multiple * carwash.normMinutes, 0);
 }
 
-/** Every bay-holding booking of the car wash overlapping [from, to): one range query on the bay index. */
+/** Every bay-holding booking and bay block of the car wash overlapping [from, to): one range query on the bay indexes. */
 export async function busyRanges(q: Queryable, carwashId: number, from: number, to: number): Promise<BusyRange[]> {
   const { rows } = await q.query<{ bay: number; start_ms: number; end_ms: number }>(
     `SELECT bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
-     FROM appointments
-     WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)')
-       AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
+     FROM bay_holds
+     WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)')`,
     [carwashId, new Date(from), new Date(to)],
   );
   return rows.map((row) => ({ bay: row.bay, start: row.start_ms, end: row.end_ms }));
@@ -326,9 +325,8 @@ export async function todaysStartsOfOneUnit(
   const to = Math.max(...ranges.map((range) => range.end));
   const { rows } = await q.query<{ carwash_id: number; bay: number; start_ms: number; end_ms: number }>(
     `SELECT carwash_id, bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
-     FROM appointments
-     WHERE carwash_id = ANY($1::int[]) AND during && tstzrange($2, $3, '[)')
-       AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
+     FROM bay_holds
+     WHERE carwash_id = ANY($1::int[]) AND during && tstzrange($2, $3, '[)')`,
     [carwashes.map((carwash) => carwash.id), new Date(from), new Date(to)],
   );
   const busyByCarwash = new Map<number, BusyRange[]>();

@@ -34,6 +34,22 @@ describe('the operator command line', () => {
     assert.match(day.stdout, new RegExp(`#${created.body.id}\\s+09:00-09:30\\s+box 1\\s+confirmed`));
   });
 
+  it('invites the first manager of car washes and a fleet manager, printing the link', async () => {
+    const manager = await cli(['invite-manager', 'sef@example.ro', 'Șef Spălătorie', `${h.fx.oneBay.id},${h.fx.carwashes[0]!.id}`]);
+    assert.equal(manager.code, 0, manager.stderr);
+    assert.match(manager.stdout, /\/console\/link\/[\w-]{43}\n/);
+    const fleet = await cli(['invite-fleet', 'flota@example.ro', 'Dan Flotă', String(h.fx.washCompany.id)]);
+    assert.equal(fleet.code, 0, fleet.stderr);
+    const { rows } = await h.server.app.db.query<{ email: string; role: string }>('SELECT email, role FROM console_accounts ORDER BY id');
+    assert.deepEqual(rows, [{ email: 'sef@example.ro', role: 'manager' }, { email: 'flota@example.ro', role: 'fleet' }]);
+    const twice = await cli(['invite-fleet', 'flota@example.ro', 'Dan Flotă', String(h.fx.washCompany.id)]);
+    assert.equal(twice.code, 1);
+    assert.match(twice.stderr, /Există deja un cont/);
+    const missing = await cli(['invite-manager', 'x@example.ro', 'X']);
+    assert.equal(missing.code, 2);
+    assert.match(missing.stderr, /id-urile spălătoriilor/);
+  });
+
   it('says what is wrong: a wrong key, a refused change, a missing argument, no key at all', async () => {
     const cases: { args: string[]; key?: string; code: number; message: RegExp }[] = [
       { args: ['confirm', '1'], key: 'not-the-operator-key', code: 1, message: /nu este corectă/ },

@@ -22,6 +22,7 @@ export async function startTestServer(
     dataDir: database.dataDir,
     ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
     webDir: '/nonexistent-web-build',
+    consoleDir: '/nonexistent-console-build',
     logLevel: process.env.LOG_LEVEL ?? 'warn',
     signInRateLimitPerMinute: 10_000,
     carwashListCacheSeconds: 0,

@@ -45,6 +45,8 @@ export const SettingsSchema = Type.Object({
   contactMailTo: Type.Optional(Type.String({ minLength: 3 })),
   /** The host (and port) the app is served at, named in the sign-in SMS so that the phone's browser offers the code there. */
   smsOtpHost: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9.-]+(:[0-9]{1,5})?$' })),
+  consoleDir: Type.String({ default: path.resolve(serverRoot, '../console/dist') }),
+  consolePublicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/]+$' })),
 });
 
 export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
@@ -89,6 +91,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     mailFrom: textOrUndefined(env.MAIL_FROM),
     contactMailTo: textOrUndefined(env.CONTACT_MAIL_TO),
     smsOtpHost: textOrUndefined(env.SMS_OTP_HOST),
+    consoleDir: textOrUndefined(env.CONSOLE_DIR),
+    consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
 }

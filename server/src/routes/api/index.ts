@@ -16,6 +16,8 @@ import notifications from './notifications/index.ts';
 import sendmail from './sendmail/index.ts';
 import userFeedback from './user_feedback/index.ts';
 import operator from './operator/index.ts';
+import consoleApi from './console/index.ts';
+import consoleInvitations from './console/invitations.ts';
 
 /** One folder per resource; the folder name is the URL prefix under /api. */
 const api: FastifyPluginAsync = async (app) => {
@@ -34,6 +36,8 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(sendmail, { prefix: '/sendmail' });
   await app.register(userFeedback, { prefix: '/user_feedback' });
   await app.register(operator, { prefix: '/operator' });
+  await app.register(consoleInvitations, { prefix: '/operator' });
+  await app.register(consoleApi, { prefix: '/console' });
   if (app.settings.mode === 'development') {
     await app.register(dev, { prefix: '/dev' });
     await app.register(devDeliveries, { prefix: '/dev' });
