@@ -118,6 +118,7 @@ describe('a production server', () => {
       ['POST /api/appointments/app', '/api/appointments/app', { booked_date: '2030-03-06 10:00', carwash: { id: carwash }, service, user: { car_type: 1 } }],
       ['GET /api/appointments', '/api/appointments?sort=-booked_date'],
       ['GET /api/appointments/:id', '/api/appointments/1'],
+      ['GET /api/appointments/:id/calendar.ics', '/api/appointments/1/calendar.ics'],
       ['DELETE /api/appointments/:id', '/api/appointments/1'],
       ['GET /api/notifications', '/api/notifications?sort=-created_at'],
       ['PUT /api/notifications/:id', '/api/notifications/1', { is_read: true }],

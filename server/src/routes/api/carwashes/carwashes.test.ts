@@ -270,6 +270,10 @@ describe('reviews', () => {
       "INSERT INTO notifications (user_id, carwash_id, kind, message) VALUES ($1, $2, 'questionnaire_review', 'Cum a fost?') RETURNING id",
       [userId, second],
     )).rows[0]!.id;
+    const askingAboutBooking = (await db.query<{ id: number }>(
+      "INSERT INTO notifications (user_id, carwash_id, appointment_id, kind, message) VALUES ($1, $2, $3, 'questionnaire_review', 'Cum a fost?') RETURNING id",
+      [userId, first, bookingId],
+    )).rows[0]!.id;
     let token = await server.app.tokens.sign(userId);
     const send = (body: Record<string, unknown>) => call('POST', '/api/reviews', { token, body: { rating: 4, pros: 'Bine', ...body } });
     const steps: [name: string, body: Record<string, unknown>, status: number, message?: RegExp][] = [
@@ -277,6 +281,7 @@ describe('reviews', () => {
       ['the booking again', { carwash_id: first, appointment_id: bookingId }, 409, /deja un review pentru această programare/],
       ['the questionnaire', { carwash_id: second, notification_id: questionnaireId }, 201],
       ['the questionnaire again', { carwash_id: second, notification_id: String(questionnaireId) }, 409, /Ai răspuns deja la acest chestionar/],
+      ['a questionnaire about the booking already reviewed', { carwash_id: first, notification_id: askingAboutBooking }, 409, /deja un review pentru această programare/],
       ['the profile of the first car wash', { carwash_id: first }, 201],
       ['the same profile again', { carwash_id: first }, 409, /în ultimele 30 de zile/],
       ['the profile of the second car wash', { carwash_id: second }, 201],

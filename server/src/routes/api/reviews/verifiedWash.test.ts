@@ -23,11 +23,12 @@ async function reviewed(pros: string, extra: Record<string, unknown>): Promise<v
 describe('"Spălare verificată" on reviews', () => {
   it('marks the reviews of washed bookings, from the booking and never from the request', async () => {
     const washed = await booked('2030-06-04T08:00');
+    const askedAbout = await booked('2030-06-04T08:30');
     const notWashed = await booked('2030-06-04T09:00');
-    assert.equal((await h.operator('POST', `/api/operator/appointments/${washed}/wash`)).status, 200);
+    for (const id of [washed, askedAbout]) assert.equal((await h.operator('POST', `/api/operator/appointments/${id}/wash`)).status, 200);
     const { rows } = await h.server.app.db.query<{ id: number }>(
       "SELECT id FROM notifications WHERE user_id = $1 AND kind = 'questionnaire_review' AND appointment_id = $2",
-      [h.fx.users.private, washed],
+      [h.fx.users.private, askedAbout],
     );
     assert.equal(rows.length, 1);
 
