@@ -136,15 +136,16 @@ describe('creating and rescheduling against the server', () => {
 
     expect(await store.dispatch(booking.actions.createAppointment(requestFor(carwash, services, day, hours[0], userId)))).toBe(true);
 
-    expect(store.getState().Booking).toEqual(booking.reducer(undefined, { type: '@@init' }));
     expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]);
-    const [held] = await backend.sql<{ start: string; plate: string; services: string[] }>(
-      `SELECT to_char(lower(a.during) AT TIME ZONE 'Europe/Bucharest', 'YYYY-MM-DD"T"HH24:MI') AS start, a.registration_plate AS plate,
+    const [held] = await backend.sql<{ id: number; start: string; plate: string; services: string[] }>(
+      `SELECT a.id, to_char(lower(a.during) AT TIME ZONE 'Europe/Bucharest', 'YYYY-MM-DD"T"HH24:MI') AS start, a.registration_plate AS plate,
               array(SELECT s.record->>'name' FROM appointment_services s WHERE s.appointment_id = a.id ORDER BY position) AS services
          FROM appointments a WHERE a.user_id = $1`,
       [userId],
     );
-    expect(held).toEqual({ start: `${day}T${hours[0]}`, plate: 'CJ10ANA', services: services.map((s) => s.name) });
+    expect(held).toEqual({ id: expect.anything(), start: `${day}T${hours[0]}`, plate: 'CJ10ANA', services: services.map((s) => s.name) });
+    // The slice starts afresh, keeping only which booking the thank-you page is about.
+    expect(store.getState().Booking).toEqual({ ...booking.reducer(undefined, { type: '@@init' }), lastBookedId: held.id });
   });
 
   it('answers a start taken meanwhile with the busy alert and keeps the choices for another try', async () => {
