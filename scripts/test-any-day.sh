@@ -12,16 +12,18 @@
 #   bash scripts/test-any-day.sh --days 2027-01-09 [--at 23:30]   chosen days and times only
 #   bash scripts/test-any-day.sh -- <paths>       only these test files (given from app/ and server/)
 #   bash scripts/test-any-day.sh --date-tests     only the test files that set a clock (what CI runs)
-#   bash scripts/test-any-day.sh --jobs 4         four days and times at once (the app's Jest takes 3 workers each)
+#   bash scripts/test-any-day.sh --jobs 4         four days and times at once (the app's Jest takes 3 workers
+#                                                 each, the server's files share the cores)
 #
 # It goes on after a failure and ends with the list of the days and suites that failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-# Test files that put the app or the server on a fixed instant: the ones whose days and hours matter.
+# Test files that put the app or the server on a fixed instant (or reckon from the real one): the ones
+# whose days and hours matter.
 date_tests() {
   (cd app && grep -rlE 'fixClock|fixAppClock|\.clock\(' src --include='*.test.ts' --include='*.test.tsx')
-  (cd server && grep -rlE 'setClock|\.clock\(' src --include='*.test.ts')
+  (cd server && grep -rlE 'setClock|bookingHarness|Date\.now\(\)' src --include='*.test.ts')
 }
 
 days=(2027-01-04 2027-01-09 2027-01-10 2026-12-31 2027-03-28 2027-10-31)
@@ -64,7 +66,13 @@ run_suite() {
   case "$suite" in
     server)
       cd server || return 1
-      if [ ${#selected[@]} -eq 0 ]; then set -- node scripts/test.mjs; else set -- node --import tsx --test "${selected[@]}"; fi
+      # Each server test file is a process with its own database: days run side by side share the cores.
+      local concurrency=$(( ($(nproc) + jobs - 1) / jobs ))
+      if [ ${#selected[@]} -eq 0 ]; then
+        set -- node scripts/test.mjs --test-concurrency="$concurrency"
+      else
+        set -- node --import tsx --test --test-concurrency="$concurrency" "${selected[@]}"
+      fi
       env -u TEST_DATABASE_URL TZ=UTC faketime -f "@$utc" "$@" ;;
     app)
       cd app || return 1
