@@ -10,5 +10,6 @@ module.exports = {
   // render that waits for it can take longer than Jest's default 5 s.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

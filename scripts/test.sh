@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Installs everything the tests need on a fresh machine and runs every test:
 # type checks, the server on the embedded database (and on PostgreSQL when its server is
-# installed), the app's unit and screen tests, and the browser tests in headless Chromium.
+# installed), the app's unit and screen tests, the browser tests in headless Chromium, and the
+# date-touching tests again on moved-clock days (scripts/test-any-day.sh). A failing suite does not
+# stop the others; the run ends with a summary and fails when any suite failed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -18,5 +20,4 @@ else
 fi
 trap '$pg_stop' EXIT
 
-npm test
-bash scripts/check-android.sh
+npm test -- --any-day

@@ -11,6 +11,7 @@ import { createAppStore, type AppStore } from '@/store';
 import { isLiveNavigator } from '@/store/navigation';
 import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedJson, storeJson, storeSession, storeText } from '@/testing/storage';
+import { expectConsole } from '@/testing/consoleGuard';
 import { AppRoot } from './App';
 
 // The root is tested with stand-ins for the screens, which have their own tests.
@@ -177,6 +178,8 @@ describe('scenes', () => {
   });
 
   it('draws a route of unknown title with the screen it carries, given its inputs; without one draws nothing', async () => {
+    // The stack navigator warns that a route carrying its screen cannot be stored or linked to.
+    expectConsole('warn', /^Non-serializable values were found in the navigation state\. Check:\s+Scene > params\.record\.screen \(Function\)/);
     const { navigator } = await start();
     function Picker({ screenInputs, route }: ScreenProps<{ query: string }>) {
       return <Text>{`${route.title}: ${screenInputs.query}`}</Text>;

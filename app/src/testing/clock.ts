@@ -23,11 +23,16 @@ const REAL_TIMERS = [
  * depend on when the suite runs. The app's clock keeps moving from there; the server's stays put.
  */
 export async function fixClock(backend: Backend, iso: string): Promise<void> {
-  jest.useFakeTimers({ now: new Date(iso), advanceTimers: true, doNotFake: [...REAL_TIMERS] });
+  fixAppClock(iso);
   await backend.clock(iso);
 }
 
-/** The app's clock back to real time; the test backend's ends with it. */
+/** The app's clock alone on a known instant, for tests without a backend. */
+export function fixAppClock(iso: string): void {
+  jest.useFakeTimers({ now: new Date(iso), advanceTimers: true, doNotFake: [...REAL_TIMERS] });
+}
+
+/** The app's clock back to real time; a test backend's ends with it. */
 export function releaseClock(): void {
   jest.useRealTimers();
 }

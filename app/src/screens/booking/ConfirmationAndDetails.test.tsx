@@ -24,13 +24,19 @@ const washContract: ContractRecord = { id: 90, company_id: 4, company: { contrac
 const discountContract: ContractRecord = { id: 91, company_id: 5, company: { contract_type: 'discount' } };
 const person = { id: 1, name: 'Ana Pop', phone: '0722000111', email: 'ana@example.ro', photo_url: '', plate: '', registration_plates: ['CJ10ANA'] };
 
-function formWith(user: object, contract?: ContractRecord, plate?: PlateRecord, carType: 1 | 2 | 3 = 1) {
+/** Opens the form and waits for the profile it fetches at opening, which fills its fields again. */
+async function formWith(user: object, contract?: ContractRecord, plate?: PlateRecord, carType: 1 | 2 | 3 = 1) {
+  const requests = jest.spyOn(apiModule, 'api');
   const { store, navigator } = storeWith({ id: 1, name: 'Spălătoria' }, contract);
   store.dispatch({ type: 'ACCOUNT/EDIT_CURRENT_USER', payload: user });
   store.dispatch({ type: 'BOOKING/SET_SERVICE_BASED_ON_TYPE', payload: { serviceSelected: [], carType } });
   if (plate) store.dispatch({ type: 'REGISTRATION_PLATES/SET_SELECTED', payload: plate });
   navigator.routes.push({ title: 'BookConfirm' });
   renderScreen(ConfirmationForm, store, navigator);
+  await waitFor(() => expect(requests.mock.calls.map(([name]) => name)).toContain('GET_USER'));
+  await act(async () => {
+    await Promise.allSettled(requests.mock.results.map((result) => result.value));
+  });
   return { store, navigator };
 }
 
@@ -46,8 +52,7 @@ describe('personal data form', () => {
     ['an SUV plate for a car booking', { ...person, car_type: 2 }, washContract, suvPlate, 'Numarul de inmatriculare nu corespunde tipului de vehicul ales.', undefined],
   ])('refuses %s with an alert and saves nothing', async (_name, user, contract, plate, title, text) => {
     const save = jest.spyOn(apiModule, 'api');
-    const { navigator } = formWith(user, contract, plate);
-    await act(async () => undefined);
+    const { navigator } = await formWith(user, contract, plate);
     save.mockClear();
     fireEvent.press(screen.getByTestId('confirm-continue'));
     expect(lastAlert()).toMatchObject({ title, text });
@@ -56,17 +61,17 @@ describe('personal data form', () => {
   });
 
   it('lets an SUV plate through when the profile itself is a car', async () => {
-    formWith({ ...person, car_type: 1 }, washContract, suvPlate);
-    await act(async () => undefined);
+    const { store } = await formWith({ ...person, car_type: 1 }, washContract, suvPlate);
     fireEvent.press(screen.getByTestId('confirm-continue'));
     expect(alertLog).toEqual([]);
+    expect(store.getState().Account.userLoading).toBe(true);
+    await waitFor(() => expect(store.getState().Account.userLoading).toBe(false));
   });
 
   it('shows a data message in the strip and empties it a second later', async () => {
     jest.useFakeTimers();
     try {
-      const { store } = formWith({ ...person, phone: '07' });
-      await act(async () => undefined);
+      const { store } = await formWith({ ...person, phone: '07' });
       fireEvent.press(screen.getByTestId('confirm-continue'));
       expect(store.getState().Booking.errorConfirmation).toBe('Introduceți un numar de telefon valid.');
       expect(screen.getByTestId('error-popup-text').props.children).toBe(' Introduceți un numar de telefon valid.');
@@ -78,9 +83,9 @@ describe('personal data form', () => {
   });
 
   it('shows the fee note to private users only and the bookings left of a company plate', async () => {
-    formWith(person);
+    await formWith(person);
     expect(screen.getByText(/percepem un cost adițional de 3 lei/)).toBeTruthy();
-    formWith(person, washContract, { registration_plate: 'CJ01ABC', allowed_washes: 3, completed_washes: 2 });
+    await formWith(person, washContract, { registration_plate: 'CJ01ABC', allowed_washes: 3, completed_washes: 2 });
     expect(screen.queryByText(/percepem un cost adițional/)).toBeNull();
     expect(screen.getByText('CJ 01 ABC')).toBeTruthy();
     expect(screen.getByText('1 rezervare disponibilă')).toBeTruthy();
@@ -94,7 +99,7 @@ describe('personal data form', () => {
   it('saves name, phone and plate of a private user and then opens the details', async () => {
     const [row] = await backend.sql<{ id: number }>("INSERT INTO users (name, email) VALUES ('', 'nou@example.ro') RETURNING id");
     await storeSession(await backend.token(row.id));
-    const { navigator } = formWith({ ...person, id: row.id, name: '', phone: '' });
+    const { navigator } = await formWith({ ...person, id: row.id, name: '', phone: '' });
     await waitFor(() => expect(screen.getByTestId('confirm-name')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('confirm-name'), 'Ion Ionescu');
     fireEvent.changeText(screen.getByTestId('confirm-phone'), '0733111222');

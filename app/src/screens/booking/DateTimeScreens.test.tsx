@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { dayjs } from '@/services/calendar';
 import type { CarwashRecord, ServiceRecord } from '@/services/records';
+import { fixAppClock, releaseClock } from '@/testing/clock';
 import { DateScreen } from './DateScreen';
 import { TimeScreen } from './TimeScreen';
 import { renderScreen, storeWith } from './screenHarness';
 
-const today = dayjs().format('YYYY-MM-DD');
-const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
+// A Monday morning in Bucharest.
+const today = '2027-03-01';
+const tomorrow = '2027-03-02';
+beforeEach(() => fixAppClock('2027-03-01T07:00:00+02:00'));
+afterEach(releaseClock);
 const carwash: CarwashRecord = { id: 3, name: 'Seara', availability: ['17:00', '17:30', '18:00'], norm: 30 };
 const unit = (id: number): ServiceRecord => ({ id, name: `S${id}`, type: 1, price: 10, norm_multiple: 1 });
 

@@ -51,6 +51,10 @@ async function drawTab(contract?: { id: number }) {
 
 const stripText = () => screen.queryByTestId('error-popup-text')?.props.children;
 
+// The list's batched redraws run on timers; held, they cannot land after a test has looked.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('services tab', () => {
   it('lists the public services of the chosen type with their list price and shows promotions of type 4', async () => {
     await drawTab();
@@ -125,9 +129,11 @@ describe('services tab', () => {
 
   it('starts a new booking from the services tab outside a reschedule left half-way', async () => {
     const { store } = await drawTab();
-    store.dispatch({
-      type: 'BOOKING/SET_CURRENT_APPOINTMENT',
-      payload: { id: 55, booked_date: '2030-01-07 10:00:00', service: [], user: { id: 1, car_type: 1 }, carwash, additional_details: '' },
+    act(() => {
+      store.dispatch({
+        type: 'BOOKING/SET_CURRENT_APPOINTMENT',
+        payload: { id: 55, booked_date: '2030-01-07 10:00:00', service: [], user: { id: 1, car_type: 1 }, carwash, additional_details: '' },
+      });
     });
     fireEvent.press(screen.getByTestId('car-type-1'));
     fireEvent.press(screen.getByTestId('service-row-2'));

@@ -5,6 +5,7 @@ import { createAppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import { route } from '@/store/navigation';
 import type { Backend } from '@/testing/backend';
+import { fixClock, releaseClock } from '@/testing/clock';
 import { useBackend } from '@/testing/useBackend';
 import { storeSession } from '@/testing/storage';
 import { ListContainer } from './ListContainer';
@@ -21,6 +22,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await storeSession(await backend.token(fixture.privateUser.id));
 });
+afterEach(releaseClock);
 
 async function drawMainView(options: { contractId?: number; routes?: RouteRecord[] } = {}) {
   const store = createAppStore();
@@ -72,6 +74,8 @@ describe('main view', () => {
   });
 
   test('rows: promotion badge by contract, address without ", Romania", availability line', async () => {
+    // A Monday at 07:00 in Cluj.
+    await fixClock(backend, '2027-03-01T05:00:00Z');
     await drawMainView();
     const [first] = fixture.carwashes;
     const firstRow = within(screen.getByTestId(`carwash-row-${first.id}`));
@@ -79,10 +83,8 @@ describe('main view', () => {
     expect(firstRow.getByText('Strada Aurel Vlaicu 10, Cluj-Napoca')).toBeTruthy();
     expect(screen.getByText('Calea Turzii 1, Cluj-Napoca')).toBeTruthy();
     expect(firstRow.getByTestId('star-rating').props.accessibilityLabel).toBe('Evaluare 5 din 5');
-    for (const row of screen.getAllByTestId(/^carwash-row-/)) {
-      const availability = within(row).queryByText(/^Disponibil /);
-      if (availability) expect(availability.props.children).toMatch(/^Disponibil \d\d:\d\d$/);
-    }
+    const availability = screen.getAllByTestId(/^carwash-row-/).map((row) => within(row).queryByText(/^Disponibil /)?.props.children);
+    expect(availability).toEqual(['Disponibil 08:00', 'Disponibil 07:20', undefined]);
   });
 
   test('a contract user of the car wash sees no promotion badge there', async () => {
