@@ -3,6 +3,7 @@ import settingsPlugin, { type Settings } from './plugins/external/settings.ts';
 import databasePlugin from './plugins/external/database.ts';
 import rateLimitPlugin from './plugins/external/rateLimit.ts';
 import staticPlugin from './plugins/external/static.ts';
+import securityHeadersPlugin from './plugins/external/securityHeaders.ts';
 import sessionPlugin from './plugins/app/session.ts';
 import smsPlugin from './plugins/app/sms.ts';
 import identityPlugin from './plugins/app/identity.ts';
@@ -36,6 +37,7 @@ const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați 
 export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(settingsPlugin, { settings: opts.settings });
   await fastify.register(databasePlugin, { database: opts.database, schema: opts.schema });
+  await fastify.register(securityHeadersPlugin);
   await fastify.register(rateLimitPlugin);
   await fastify.register(staticPlugin);
 
