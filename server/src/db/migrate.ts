@@ -11,7 +11,7 @@ export async function migrate(db: Database, dir = migrationsDir): Promise<string
     name text PRIMARY KEY,
     applied_at timestamptz NOT NULL DEFAULT now()
   )`);
-  const files = (await readdir(dir)).filter((file) => /^\d{3}-[\w-]+\.sql$/.test(file)).sort();
+  const files = (await readdir(dir)).filter((file) => /^\d{3}[a-z]?-[\w-]+\.sql$/.test(file)).sort();
   const done = new Set((await db.query<{ name: string }>('SELECT name FROM migrations')).rows.map((row) => row.name));
   const applied: string[] = [];
   for (const file of files) {
