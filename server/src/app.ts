@@ -114,5 +114,7 @@ function handleError(this: FastifyInstance, error: FastifyError, request: import
   request.log.info({ err: error, url: request.url }, 'request refused');
   const frameworkCode = typeof error.code === 'string' && error.code.startsWith('FST_') ? error.code : null;
   const message = frameworkCode ? (frameworkRefusals[frameworkCode] ?? genericRefusal) : error.message;
-  return reply.code(status).send({ success: false, message });
+  // The request limit's refusal says how long to wait; the app's button counts it down.
+  const wait = (error as { retry_after_seconds?: unknown }).retry_after_seconds;
+  return reply.code(status).send({ success: false, message, ...(typeof wait === 'number' ? { retry_after_seconds: wait } : {}) });
 }
