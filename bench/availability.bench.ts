@@ -4,7 +4,9 @@
  * per second on distinct slots. The server is the real app on the embedded database (or on
  * PostgreSQL when TEST_DATABASE_URL is set), on a loopback port, with its clock fixed.
  *
- *   node --import tsx bench/availability.bench.ts [seconds per round] [clients]
+ * Last, the free-hours p99 with and without concurrent bookings (see the end of the file).
+ *
+ *   node --import tsx bench/availability.bench.ts [seconds per round] [clients] [booking clients]
  */
 import { performance } from 'node:perf_hooks';
 import { setClock } from '../server/src/domain/clock.ts';
@@ -132,6 +134,101 @@ report(`creates on distinct slots, ${CLIENTS} clients (${db.kind})`, {
   'requests': targets.length,
   'accepted': accepted,
   'accepted bookings per second': accepted / elapsed,
+});
+
+
+// Free hours while bookings run: the same free-hours question by a few clients, alone and beside BOOKERS clients
+// booking distinct slots of a wide car wash, in alternating rounds. On PostgreSQL the bookings go to a second
+// server process on the same database, as two deployed processes would share it.
+const BOOKERS = Number(process.argv[4] ?? 50);
+const wideId = await insertCarwash(db, { name: 'Spălătoria Largă', ...carwashSeed, bays: 40 });
+const [wideService] = await insertServices(db, wideId, [{ name: 'Spălare', type: 1, price: 30, norm_multiple: 1 }]);
+const wideSlots: { date: string; time: string }[] = [];
+for (let day = 0; day < 14; day += 1) {
+  const date = addDays(TODAY, day);
+  const [open, close] = openingOf(date);
+  for (let minutes = minutesOf(open); minutes + 15 <= minutesOf(close); minutes += 15) {
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    for (let bay = 0; bay < 40; bay += 1) wideSlots.push({ date, time });
+  }
+}
+let nextWide = wideSlots.findIndex((slot) => Date.parse(`${slot.date}T00:00:00Z`) > Date.parse(`${TODAY}T00:00:00Z`));
+
+async function bookingOrigin(): Promise<{ origin: string; stop: () => void }> {
+  if (db.kind !== 'postgres') return { origin: server.origin, stop: () => {} };
+  const { spawn } = await import('node:child_process');
+  const schema = (await db.query<{ schema: string }>('SELECT current_schema() AS schema')).rows[0]!.schema;
+  const child = spawn(process.execPath, ['--import', 'tsx', new URL('./lib/secondServer.ts', import.meta.url).pathname], {
+    env: { ...process.env, BENCH_DATABASE_URL: process.env.TEST_DATABASE_URL, BENCH_SCHEMA: schema, BENCH_CLOCK: '2030-06-03T04:00:00Z', BENCH_JWT_SECRET: server.app.settings.jwtSecret },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk) => {
+      output += String(chunk);
+      const ready = /READY (\S+)/.exec(output);
+      if (ready) resolve(ready[1]!);
+    });
+    child.on('exit', (code) => reject(new Error(`second server exited with ${code}`)));
+  });
+  return { origin, stop: () => child.stdin!.end() };
+}
+
+const second = await bookingOrigin();
+const hoursBody = JSON.stringify({ date: addDays(TODAY, 2), service: [{ id: busyService }] });
+const freeHours = () => fetch(`${server.origin}/api/carwashes/${busyId}/availablehours`, { method: 'POST', headers, body: hoursBody });
+const READERS = 4;
+
+/** READERS clients asking for free hours for SECONDS, with BOOKERS clients booking beside them or not. */
+async function freeHoursRound(withBookings: boolean): Promise<{ latencies: number[]; booked: number }> {
+  const until = performance.now() + SECONDS * 1000;
+  const latencies: number[] = [];
+  let booked = 0;
+  const readers = Array.from({ length: READERS }, async () => {
+    while (performance.now() < until) {
+      const start = performance.now();
+      const response = await freeHours();
+      await response.arrayBuffer();
+      if (!response.ok) throw new Error(`availablehours answered ${response.status}`);
+      latencies.push(performance.now() - start);
+    }
+  });
+  const bookers = withBookings
+    ? Array.from({ length: BOOKERS }, async () => {
+        while (performance.now() < until && nextWide < wideSlots.length) {
+          const slot = wideSlots[nextWide++]!;
+          const response = await fetch(`${second.origin}/api/appointments/app`, {
+            method: 'POST',
+            headers,
+            body: JSON.stringify({ booked_date: `${slot.date}T${slot.time}`, carwash: { id: wideId }, service: [{ id: wideService }], user: { car_type: 1, registration_plate: 'CJ01BEN' } }),
+          });
+          await response.arrayBuffer();
+          if (response.status === 201) booked += 1;
+        }
+      })
+    : [];
+  await Promise.all([...readers, ...bookers]);
+  return { latencies, booked };
+}
+
+await freeHoursRound(false);
+const alone: number[][] = [];
+const beside: number[][] = [];
+let bookedBeside = 0;
+for (let round = 0; round < 3; round += 1) {
+  alone.push((await freeHoursRound(false)).latencies);
+  const mixed = await freeHoursRound(true);
+  beside.push(mixed.latencies);
+  bookedBeside += mixed.booked;
+}
+second.stop();
+report(`free hours beside ${BOOKERS} booking clients, ${READERS} reading clients (${db.kind}${db.kind === 'postgres' ? ', bookings on a second server process' : ''})`, {
+  'free hours alone p50 ms': percentile(alone.flat(), 50),
+  'free hours alone p99 ms': percentile(alone.flat(), 99),
+  'free hours with bookings p50 ms': percentile(beside.flat(), 50),
+  'free hours with bookings p99 ms': percentile(beside.flat(), 99),
+  'bookings accepted per second beside them': bookedBeside / (3 * SECONDS),
+  'free hours p99 with / without bookings (median of 3 rounds)': median(beside.map((round, index) => percentile(round, 99) / percentile(alone[index]!, 99))),
 });
 
 await server.close();

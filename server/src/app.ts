@@ -3,6 +3,7 @@ import settingsPlugin, { type Settings } from './plugins/external/settings.ts';
 import databasePlugin from './plugins/external/database.ts';
 import rateLimitPlugin from './plugins/external/rateLimit.ts';
 import staticPlugin from './plugins/external/static.ts';
+import securityHeadersPlugin from './plugins/external/securityHeaders.ts';
 import sessionPlugin from './plugins/app/session.ts';
 import smsPlugin from './plugins/app/sms.ts';
 import identityPlugin from './plugins/app/identity.ts';
@@ -39,6 +40,7 @@ const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați 
 export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(settingsPlugin, { settings: opts.settings });
   await fastify.register(databasePlugin, { database: opts.database, schema: opts.schema });
+  await fastify.register(securityHeadersPlugin);
   await fastify.register(rateLimitPlugin);
   await fastify.register(staticPlugin);
 
@@ -118,5 +120,7 @@ function handleError(this: FastifyInstance, error: FastifyError, request: import
   request.log.info({ err: error, url: request.url }, 'request refused');
   const frameworkCode = typeof error.code === 'string' && error.code.startsWith('FST_') ? error.code : null;
   const message = frameworkCode ? (frameworkRefusals[frameworkCode] ?? genericRefusal) : error.message;
-  return reply.code(status).send({ success: false, message });
+  // The request limit's refusal says how long to wait; the app's button counts it down.
+  const wait = (error as { retry_after_seconds?: unknown }).retry_after_seconds;
+  return reply.code(status).send({ success: false, message, ...(typeof wait === 'number' ? { retry_after_seconds: wait } : {}) });
 }

@@ -4,24 +4,55 @@ import type { Database, Queryable, QueryResult } from './types.ts';
 import { isPlainRead } from './writeGeneration.ts';
 
 /**
- * PGlite is a single connection: every statement and every transaction waits its turn in one queue,
- * so a statement from another request can never land inside someone else's transaction.
+ * PGlite is a single connection: every statement and every transaction waits its turn, so a statement from
+ * another request can never land inside someone else's transaction. Plain reads wait in a lane of their own that
+ * is served before the waiting writes (at most `READS_BEFORE_A_WRITE` in a row while a write waits): under a burst
+ * of bookings a free-hours question waits for the transaction that is running, not for every one queued behind it.
+ * A read that overtakes a waiting write sees the data as it was before that write, as it would have had it arrived
+ * a moment earlier; statements of one request follow each other anyway, since each is awaited.
  *
  * Its data folder is open in this process only, so every write passes through here: the write generation
  * moves when a statement that may write, or a transaction, starts its turn and again when it ends (committed
  * or rolled back). A reader takes the generation before sending its statement; whatever that statement reads
  * stays true while the generation has not moved.
  */
+const READS_BEFORE_A_WRITE = 16;
+
 export async function openPglite(dataDir: string): Promise<Database> {
   const pg = await PGlite.create({ dataDir, extensions: { btree_gist } });
-  let tail: Promise<unknown> = Promise.resolve();
   let generation = 0;
+  const lanes = { read: [] as (() => Promise<void>)[], write: [] as (() => Promise<void>)[] };
+  let busy = false;
+  let readsInARow = 0;
 
-  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
-    const run = tail.then(work, work);
-    tail = run.catch(() => undefined);
-    return run;
+  const nextJob = () => {
+    const readFirst = lanes.read.length > 0 && (lanes.write.length === 0 || readsInARow < READS_BEFORE_A_WRITE);
+    readsInARow = readFirst ? readsInARow + 1 : 0;
+    return readFirst ? lanes.read.shift() : lanes.write.shift();
   };
+
+  const pump = () => {
+    if (busy) return;
+    const job = nextJob();
+    if (!job) return;
+    busy = true;
+    void job().finally(() => {
+      busy = false;
+      pump();
+    });
+  };
+
+  const enqueue = <T>(lane: 'read' | 'write', work: () => Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      lanes[lane].push(async () => {
+        try {
+          resolve(await work());
+        } catch (error) {
+          reject(error);
+        }
+      });
+      pump();
+    });
 
   const writing = async <T>(work: () => Promise<T>): Promise<T> => {
     generation += 1;
@@ -45,10 +76,11 @@ export async function openPglite(dataDir: string): Promise<Database> {
 
   return {
     kind: 'pglite',
-    query: (text, params) => enqueue(() => (isPlainRead(text) ? direct.query(text, params) : writing(() => direct.query(text, params)))),
-    exec: (script) => enqueue(() => writing(() => direct.exec(script))),
+    query: (text, params) =>
+      isPlainRead(text) ? enqueue('read', () => direct.query(text, params)) : enqueue('write', () => writing(() => direct.query(text, params))),
+    exec: (script) => enqueue('write', () => writing(() => direct.exec(script))),
     transaction: (fn) =>
-      enqueue(() =>
+      enqueue('write', () =>
         writing(async () => {
           await pg.exec('BEGIN');
           try {
@@ -61,7 +93,7 @@ export async function openPglite(dataDir: string): Promise<Database> {
           }
         }),
       ),
-    close: () => enqueue(() => pg.close()),
+    close: () => enqueue('write', () => pg.close()),
     writeGeneration: () => generation,
     listen: (channel, onPayload) => enqueue(() => pg.listen(channel, onPayload)),
   };

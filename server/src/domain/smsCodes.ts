@@ -2,7 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Queryable } from '../db/index.ts';
 import { now } from './clock.ts';
 
-export type SmsCodeRules = { lifetimeMinutes: number; maxAttempts: number; sendsPerHour: number; secret: string };
+export type SmsCodeRules = { lifetimeMinutes: number; maxAttempts: number; secret: string };
 
 export type CodeCheck = { ok: true } | { ok: false; reason: 'wrong' | 'expired' | 'tooManyAttempts' };
 
@@ -14,23 +14,13 @@ function hashCode(secret: string, phone: string, code: string): string {
   return createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex');
 }
 
-/** How many codes were sent to the phone in the last hour. */
-export async function recentSends(db: Queryable, phone: string): Promise<number> {
-  const since = new Date(now().getTime() - 60 * 60 * 1000);
-  const result = await db.query<{ count: number }>(
-    'SELECT count(*)::int AS count FROM sms_codes WHERE phone_number = $1 AND created_at > $2',
-    [phone, since],
-  );
-  return result.rows[0]?.count ?? 0;
-}
-
-/** Stores a fresh code for the phone; earlier codes of the phone stop working. */
-export async function storeCode(db: Queryable, rules: SmsCodeRules, phone: string, code: string): Promise<void> {
+/** Stores a fresh code for the phone, with who asked for it; earlier codes of the phone stop working. */
+export async function storeCode(db: Queryable, rules: SmsCodeRules, phone: string, code: string, requester: string): Promise<void> {
   const at = now();
   await db.query('UPDATE sms_codes SET used_at = $2 WHERE phone_number = $1 AND used_at IS NULL', [phone, at]);
   await db.query(
-    'INSERT INTO sms_codes (phone_number, code_hash, expires_at, created_at) VALUES ($1, $2, $3, $4)',
-    [phone, hashCode(rules.secret, phone, code), new Date(at.getTime() + rules.lifetimeMinutes * 60_000), at],
+    'INSERT INTO sms_codes (phone_number, code_hash, expires_at, created_at, requested_by) VALUES ($1, $2, $3, $4, $5)',
+    [phone, hashCode(rules.secret, phone, code), new Date(at.getTime() + rules.lifetimeMinutes * 60_000), at, requester],
   );
 }
 

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { SmsCodeRules } from '../domain/smsCodes.ts';
+import type { SendLimits } from '../domain/codeSends.ts';
 
 /**
  * The host the sign-in SMS names for the browser: the configured one, or in development the address this
@@ -20,8 +21,15 @@ export function smsCodeRules(app: FastifyInstance): SmsCodeRules {
   return {
     lifetimeMinutes: app.settings.smsCodeLifetimeMinutes,
     maxAttempts: app.settings.smsCodeMaxAttempts,
-    sendsPerHour: app.settings.smsSendsPerHour,
     // The codes' keyed hash uses its own key, derived from the session secret.
     secret: `sms-code:${app.settings.jwtSecret}`,
+  };
+}
+
+export function sendLimitsOf(app: FastifyInstance): SendLimits {
+  return {
+    perPhoneAndAddressPerHour: app.settings.smsSendsPerHour,
+    perAddressPerHour: app.settings.smsSendsPerAddressPerHour,
+    cooldownSeconds: app.settings.smsResendCooldownSeconds,
   };
 }

@@ -1,7 +1,8 @@
 /**
  * Test backend for the app's tests: the real server in development mode on an empty in-memory database.
  * Prints `READY {"origin":...}` once, then answers newline-delimited JSON commands from stdin,
- * one `REPLY {...}` line each. Logs go to stderr. Exits when stdin closes.
+ * one `REPLY {...}` line each. Logs go to stderr. Exits when stdin closes. TEST_SMS_RESEND_COOLDOWN_SECONDS (default 0)
+ * sets the cool-down between two sign-in codes to one phone.
  *
  *   {"id":1,"op":"sql","text":"SELECT ...","params":[...]}  -> rows
  *   {"id":2,"op":"token","userId":5,"expiresIn":-60}         -> a session token (negative: already expired)
@@ -22,7 +23,9 @@ import { now } from '../domain/clock.ts';
 
 type Command = { id?: unknown; op?: unknown; [key: string]: unknown };
 
-const server = await startTestServer();
+// The app's tests ask for several codes to one phone on a fixed clock, so the cool-down between two codes is off
+// unless TEST_SMS_RESEND_COOLDOWN_SECONDS asks for it (a test of the app's waiting button).
+const server = await startTestServer({ smsResendCooldownSeconds: Number(process.env.TEST_SMS_RESEND_COOLDOWN_SECONDS ?? 0) });
 process.stdout.write(`READY ${JSON.stringify({ origin: server.origin })}\n`);
 
 async function run(command: Command): Promise<unknown> {

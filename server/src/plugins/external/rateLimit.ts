@@ -10,6 +10,7 @@ export default fp(
         statusCode: context.statusCode,
         success: false,
         message: 'Prea multe încercări. Vă rugăm să reveniți peste un minut.',
+        retry_after_seconds: Math.max(1, Math.ceil(context.ttl / 1000)),
       }),
     });
   },

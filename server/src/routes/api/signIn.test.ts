@@ -168,6 +168,7 @@ describe('contract sign-in', () => {
     assert.equal(right.status, 401);
     assert.match(right.body.message, /de prea multe ori/);
 
+    setClock(new Date(START.getTime() + 61_000));
     await lookup(phone);
     const fresh = await lastCode(phone);
     if (fresh !== code) assert.equal((await signIn(phone, code)).status, 401, 'the older code no longer works');
@@ -177,7 +178,11 @@ describe('contract sign-in', () => {
   it('limits the codes sent to one phone per hour, and sends again an hour later', async () => {
     const phone = fx.otherCompany.phone;
     const statuses = [];
-    for (let send = 0; send < 6; send++) statuses.push((await lookup(phone)).status);
+    // a minute apart, past the cool-down between two codes
+    for (let send = 0; send < 6; send++) {
+      setClock(new Date(START.getTime() + send * 61_000));
+      statuses.push((await lookup(phone)).status);
+    }
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     assert.equal((await call('GET', `/api/dev/outbox?phone=${phone}`)).body.data.length, 5);
     setClock(new Date(START.getTime() + 61 * 60_000));
@@ -259,7 +264,8 @@ describe('sign-in rate limit', () => {
       const refused = await call('POST', '/api/auth/contract', { body: { phone_number: '0740000001', verification_code: '000000' } });
       assert.equal(refused.status, 401, 'each route counts on its own');
       const last = await call('POST', '/api/v2/auth/facebook', { body: providerBody('facebook', 'fb-r', 'forged') });
-      assert.deepEqual(last.body, { success: false, message: 'Prea multe încercări. Vă rugăm să reveniți peste un minut.' });
+      assert.deepEqual({ ...last.body, retry_after_seconds: undefined }, { success: false, message: 'Prea multe încercări. Vă rugăm să reveniți peste un minut.', retry_after_seconds: undefined });
+      assert.ok(last.body.retry_after_seconds >= 1 && last.body.retry_after_seconds <= 60, 'the seconds to wait, for the app’s button');
     } finally {
       await limited.close();
     }
