@@ -1,3 +1,7 @@
+// The app runs on phones in Romania: dates and hours in the tests are read in Bucharest's time zone,
+// whatever the machine's. Set before Jest starts its workers, so they and the test backend inherit it.
+process.env.TZ = 'Europe/Bucharest';
+
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -3,6 +3,17 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The mocked native constants claim React Native 1000.0.0, which sends libraries that choose their code by
+// version (the stack navigator) down the path of old releases and onto deprecated APIs. Report the installed one.
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+const { PlatformConstants } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const platformConstants = PlatformConstants.getConstants();
+PlatformConstants.getConstants = () => ({ ...platformConstants, reactNativeVersion: { major, minor, patch, prerelease: undefined } });
+
+// The icon fonts count as loaded from the first frame, as in a build that bundles them; loading them
+// here would redraw every icon after the test has looked at it.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // Node's fetch, so the app's HTTP layer reaches the test server on loopback.
 Object.assign(globalThis, globalThis.__nodeHttp);
 

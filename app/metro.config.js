@@ -10,4 +10,14 @@ const appConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionReq
 const appConfigKey = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${appConfigKey}`;
 
+
+// Gesture handler asks for the animation library when it is installed, but on the web nothing of the app runs
+// through it: it stays out of the web bundle (the handler then works without it, as it does when it is absent).
+const WEB_EMPTY_MODULES = new Set(['react-native-reanimated', 'react-native-worklets']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

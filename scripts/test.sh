@@ -19,3 +19,4 @@ fi
 trap '$pg_stop' EXIT
 
 npm test
+bash scripts/check-android.sh

@@ -40,12 +40,19 @@ function wholeBuild(webDir: string): boolean {
 }
 
 /**
- * A private copy of the web build, so that a rebuild of app/dist by another command during a long run cannot pull
+ * A private copy of the web build (of app/dist, or of the build BENCH_WEB_BUILD names, e.g. an earlier one kept
+ * for a before/after comparison), so that a rebuild of app/dist by another command during a long run cannot pull
  * it away; a copy caught in the middle of such a rebuild is
  * taken again a little later.
  */
 async function copyOfWebBuild(into: string): Promise<string> {
   const webDir = join(into, 'web');
+  const fixedBuild = process.env.BENCH_WEB_BUILD;
+  if (fixedBuild) {
+    cpSync(fixedBuild, webDir, { recursive: true });
+    if (!wholeBuild(webDir)) throw new Error(`BENCH_WEB_BUILD=${fixedBuild} is not a whole web build`);
+    return webDir;
+  }
   for (let attempt = 0; attempt < 5; attempt++) {
     if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 10_000));
     buildWeb();

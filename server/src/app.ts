@@ -10,10 +10,14 @@ import pushPlugin, { type PushSender } from './plugins/app/push.ts';
 import mailPlugin, { type MailSender } from './plugins/app/mail.ts';
 import outboxPlugin from './plugins/app/outbox.ts';
 import operatorPlugin from './plugins/app/operator.ts';
+import consoleSessionPlugin from './plugins/app/consoleSession.ts';
+import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
+import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
 import type { Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { IdentityVerifier } from './domain/identity.ts';
+import { frameworkRefusals, genericRefusal, requestPlaces, validationMessage } from './routes/validationMessage.ts';
 
 export type AppOptions = {
   settings: Settings;
@@ -45,12 +49,15 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(mailPlugin, opts.mailSender ? { sender: opts.mailSender } : {});
   await fastify.register(outboxPlugin, { autoStart: opts.outboxAutoStart ?? true });
   await fastify.register(operatorPlugin);
+  await fastify.register(consoleSessionPlugin);
+  await fastify.register(consoleEventsPlugin);
 
   installJsonParser(fastify);
   fastify.setErrorHandler(handleError);
   fastify.addHook('preHandler', refuseUnstorableInput);
 
   await fastify.register(apiRoutes, { prefix: '/api' });
+  await fastify.register(consoleStatic, { prefix: '/console' });
 }
 
 /** JSON bodies as usual, except that an empty body (a DELETE sent with a JSON content type) counts as none. */
@@ -71,12 +78,15 @@ function installJsonParser(fastify: FastifyInstance) {
   });
 }
 
+// Half of a UTF-16 surrogate pair with no other half: it has no UTF-8 form to store or mail.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
 /**
- * A text with U+0000 (PostgreSQL text cannot hold it) or a number too large to be finite ("1e400" passes
- * the schema's integer check once coerced to Infinity) is refused before it reaches a statement.
+ * A text with U+0000 (PostgreSQL text cannot hold it) or a lone surrogate, or a number too large to be finite
+ * ("1e400", or "Infinity" once the schema coerced it) is refused before it reaches a statement.
  */
 function holdsUnstorable(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\u0000');
+  if (typeof value === 'string') return value.includes('\u0000') || LONE_SURROGATE.test(value);
   if (typeof value === 'number') return !Number.isFinite(value);
   if (Array.isArray(value)) return value.some(holdsUnstorable);
   if (typeof value === 'object' && value !== null) {
@@ -85,23 +95,20 @@ function holdsUnstorable(value: unknown): boolean {
   return false;
 }
 
-const unstorable = (where: string) =>
-  Object.assign(new Error(`Date invalide în ${where}: un text cu caracterul NUL sau un număr prea mare.`), { statusCode: 400 });
+const unstorable = (where: 'body' | 'params' | 'querystring') =>
+  Object.assign(new Error(`Date invalide în ${requestPlaces[where]}: un text cu un caracter nepermis sau un număr prea mare.`), { statusCode: 400 });
 
-/** The query and path values after the schemas have coerced them. */
+/** The values after the schemas have coerced them ("Infinity" becomes a number only then). */
 function refuseUnstorableInput(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
   if (holdsUnstorable(request.params)) return done(unstorable('params'));
   if (holdsUnstorable(request.query)) return done(unstorable('querystring'));
+  if (holdsUnstorable(request.body)) return done(unstorable('body'));
   done();
 }
 
 function handleError(this: FastifyInstance, error: FastifyError, request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {
   if (error.validation) {
-    const first = error.validation[0];
-    const where = error.validationContext ?? 'request';
-    const field = first?.instancePath ? `${where}${first.instancePath}` : where;
-    const missing = first?.keyword === 'required' ? ` (lipsește ${String((first.params as { missingProperty?: string }).missingProperty)})` : '';
-    return reply.code(400).send({ success: false, message: `Date invalide în ${field}: ${first?.message ?? 'valoare greșită'}${missing}` });
+    return reply.code(400).send({ success: false, message: validationMessage(error.validation, error.validationContext) });
   }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
   if (status >= 500) {
@@ -109,5 +116,7 @@ function handleError(this: FastifyInstance, error: FastifyError, request: import
     return reply.code(status).send({ success: false, message: serverFailure });
   }
   request.log.info({ err: error, url: request.url }, 'request refused');
-  return reply.code(status).send({ success: false, message: error.message });
+  const frameworkCode = typeof error.code === 'string' && error.code.startsWith('FST_') ? error.code : null;
+  const message = frameworkCode ? (frameworkRefusals[frameworkCode] ?? genericRefusal) : error.message;
+  return reply.code(status).send({ success: false, message });
 }

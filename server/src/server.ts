@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import app from './app.ts';
 import { resolveSettings, settingsFromEnv, SettingsError, type Settings } from './plugins/external/settings.ts';
 import { seedDemoIfEmpty, describeDemo } from './seed/demo.ts';
+import { describeStartupFailure } from './startupFailure.ts';
 
 /** Options shared by the real start and the tests, so both validate the same way. */
 export const fastifyOptions = {
@@ -14,10 +15,36 @@ export const fastifyOptions = {
   pluginTimeout: 60_000,
 };
 
+/**
+ * How long a client may take to send one whole request (headers and body) and how many requests one connection
+ * may carry: a client trickling a body a byte at a time is answered 408 and cut off once the time is up, rather
+ * than holding a socket for minutes. Node checks the running requests every second (its default is 30 s).
+ */
+export function connectionLimitsOf(settings: Pick<Settings, 'requestTimeoutSeconds' | 'maxRequestsPerConnection'>) {
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
+  return {
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    keepAliveTimeout: 10_000,
+    maxRequestsPerSocket: settings.maxRequestsPerConnection,
+    http: { headersTimeout: Math.min(requestTimeout, 20_000), connectionsCheckingInterval: 1000 },
+  };
+}
+
 export function buildServer(settings: Settings) {
-  const fastify = Fastify({ ...fastifyOptions, logger: { level: settings.logLevel } });
+  const fastify = Fastify({ ...fastifyOptions, ...connectionLimitsOf(settings), logger: { level: settings.logLevel } });
   fastify.register(fp(app), { settings });
   return fastify;
+}
+
+/** One line saying what is wrong, where, and what to do, instead of a stack trace. */
+function startupFailureLine(error: unknown, settings: Settings): string {
+  const known = describeStartupFailure(error, settings.dataDir);
+  if (known) return known;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') return `Portul ${settings.port} de pe ${settings.host} este deja folosit: opriți celălalt program sau porniți cu alt PORT.`;
+  const message = error instanceof Error ? error.message : String(error);
+  return `Serverul nu a putut porni: ${message.split('\n')[0]}`;
 }
 
 async function main() {
@@ -33,13 +60,21 @@ async function main() {
   }
 
   const fastify = buildServer(settings);
-  await fastify.ready();
   const demo = process.argv.includes('--seed-demo') && settings.mode === 'development';
-  const seeded = demo ? await seedDemoIfEmpty(fastify.db) : null;
-  const address = await fastify.listen({ host: settings.host, port: settings.port });
+  let seeded: Awaited<ReturnType<typeof seedDemoIfEmpty>> | null = null;
+  let address: string;
+  try {
+    await fastify.ready();
+    seeded = demo ? await seedDemoIfEmpty(fastify.db, settings.jwtSecret) : null;
+    address = await fastify.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    console.error(startupFailureLine(error, settings));
+    await fastify.close().catch(() => undefined);
+    process.exit(1);
+  }
 
   console.log(`Spumex rulează la ${address}/ (API la ${address}/api, mod ${settings.mode})`);
-  if (demo) console.log(describeDemo(address, seeded));
+  if (demo) console.log(describeDemo(address, seeded, settings.jwtSecret));
 
   let closing = false;
   const shutdown = async (signal: string) => {

@@ -17,7 +17,7 @@ import { AppRoot } from './App';
 jest.mock('./scenes', () => {
   const { scenePlaceholder } = jest.requireActual('@/testing/scenePlaceholder');
   const titles = ['Login', 'MainView', 'Profile', 'Date', 'Time', 'BookConfirm', 'BookingDetails', 'ThankYouPage', 'User', 'Feedback'];
-  return { scenes: Object.fromEntries(titles.map((title) => [title, scenePlaceholder(title)])) };
+  return { scenes: Object.fromEntries(titles.map((title) => [title, scenePlaceholder(title)])), preloadScene: () => undefined };
 });
 
 const backend = useBackend({ fresh: true });

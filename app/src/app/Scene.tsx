@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { LoadingView } from '@/components/LoadingView';
 import type { Navigator, RouteRecord } from '@/platform/navigation';
 import { track } from '@/services/analytics';
 import { api } from '@/services/api';
-import { scenes, type Screen } from './scenes';
+import { preloadScene, scenes, type Screen } from './scenes';
 
 /** The screen drawn for a route: by its title, else the screen the route carries, else none. */
 function screenFor(route: RouteRecord): Screen | undefined {
@@ -11,9 +12,13 @@ function screenFor(route: RouteRecord): Screen | undefined {
 
 type SceneProps = { route: RouteRecord; navigator: Navigator };
 
+/** The screen each screen is most often left for, fetched while it is open. */
+const NEXT_SCREEN: Record<string, string> = { Login: 'MainView', MainView: 'Profile', Profile: 'Date' };
+
 /**
  * The scene of one route instance. When it is built the screen view is tracked and, on a
- * one-route stack (start, or a reset), the backend client gets the navigator again.
+ * one-route stack (start, or a reset), the backend client gets the navigator again. A screen whose code is
+ * still being fetched shows the loading view meanwhile.
  */
 export function Scene({ route, navigator }: SceneProps) {
   useState(() => {
@@ -21,7 +26,15 @@ export function Scene({ route, navigator }: SceneProps) {
     if (navigator.getCurrentRoutes().length === 1) void api('SETUP_NAVIGATOR', navigator);
     return true;
   });
+  useEffect(() => {
+    const next = NEXT_SCREEN[route.title];
+    if (next) preloadScene(next);
+  }, [route.title]);
   const Screen = screenFor(route);
   if (!Screen) return null;
-  return <Screen navigator={navigator} screenInputs={route.screenInputs ?? {}} route={route} />;
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <Screen navigator={navigator} screenInputs={route.screenInputs ?? {}} route={route} />
+    </Suspense>
+  );
 }

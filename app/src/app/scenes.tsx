@@ -1,28 +1,35 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { ScreenProps } from '@/platform/navigation';
-import { BookingDetails } from '@/screens/booking/BookingDetails';
-import { ConfirmationForm } from '@/screens/booking/ConfirmationForm';
-import { DateScreen } from '@/screens/booking/DateScreen';
-import { ThankYou } from '@/screens/booking/ThankYou';
-import { TimeScreen } from '@/screens/booking/TimeScreen';
-import { ListContainer } from '@/screens/carwashes/ListContainer';
-import { Profile } from '@/screens/carwashes/profile/Profile';
-import { UserSection } from '@/screens/account/UserSection';
-import { Feedback } from '@/screens/feedback/Feedback';
 import { Login } from '@/screens/login';
 
 export type Screen = ComponentType<ScreenProps<any>>;
 
-/** The screen of each route title. One line per title. */
+/**
+ * A screen whose code is fetched the first time it is drawn (the web build splits it into a file of its own);
+ * `preload` fetches it ahead.
+ */
+function onDemand(load: () => Promise<Screen>): Screen & { preload: () => Promise<unknown> } {
+  let loading: Promise<{ default: Screen }> | undefined;
+  const fetchScreen = () => (loading ??= load().then((screen) => ({ default: screen })));
+  return Object.assign(lazy(fetchScreen), { preload: fetchScreen });
+}
+
+/** The screen of each route title. One line per title; the sign-in screen is in the first load, the rest on demand. */
 export const scenes: Record<string, Screen> = {
   Login: Login,
-  MainView: ListContainer,
-  Profile: Profile,
-  Date: DateScreen,
-  Time: TimeScreen,
-  BookConfirm: ConfirmationForm,
-  BookingDetails: BookingDetails,
-  ThankYouPage: ThankYou,
-  User: UserSection,
-  Feedback: Feedback,
+  MainView: onDemand(() => import('@/screens/carwashes/ListContainer').then((m) => m.ListContainer)),
+  Profile: onDemand(() => import('@/screens/carwashes/profile/Profile').then((m) => m.Profile)),
+  Date: onDemand(() => import('@/screens/booking/DateScreen').then((m) => m.DateScreen)),
+  Time: onDemand(() => import('@/screens/booking/TimeScreen').then((m) => m.TimeScreen)),
+  BookConfirm: onDemand(() => import('@/screens/booking/ConfirmationForm').then((m) => m.ConfirmationForm)),
+  BookingDetails: onDemand(() => import('@/screens/booking/BookingDetails').then((m) => m.BookingDetails)),
+  ThankYouPage: onDemand(() => import('@/screens/booking/ThankYou').then((m) => m.ThankYou)),
+  User: onDemand(() => import('@/screens/account/UserSection').then((m) => m.UserSection)),
+  Feedback: onDemand(() => import('@/screens/feedback/Feedback').then((m) => m.Feedback)),
 };
+
+/** Fetches the code of a screen drawn on demand ahead of its first drawing. */
+export function preloadScene(title: string): void {
+  const screen = scenes[title] as Partial<ReturnType<typeof onDemand>> | undefined;
+  screen?.preload?.().catch(() => undefined);
+}

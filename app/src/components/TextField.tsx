@@ -21,6 +21,8 @@ export type TextFieldProps = {
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   inputSectionStyle?: StyleProp<ViewStyle>;
   textInputStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -37,6 +39,8 @@ export function TextField({
   multiline = false,
   keyboardType,
   autoCapitalize,
+  autoComplete,
+  textContentType,
   inputSectionStyle,
   textInputStyle,
   testID,
@@ -76,6 +80,8 @@ export function TextField({
         textAlignVertical={multiline ? 'top' : 'center'}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
         selectionColor={palette.main}
         underlineColorAndroid="transparent"
         style={[styles.input, multiline && styles.multilineInput, textInputStyle]}

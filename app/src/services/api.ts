@@ -26,7 +26,8 @@ export type ApiCommand =
   | 'GET_AVAILABLE_HOURS'
   | 'GET_AVAILABLE_DAYS'
   | 'GET_REVIEWS'
-  | 'SEND_USER_FEEDBACK';
+  | 'SEND_USER_FEEDBACK'
+  | 'GET_BOOKING_CALENDAR';
 
 type Params = any;
 type Body = Record<string, unknown>;
@@ -250,6 +251,12 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
     session: true,
     build: (params) => ({ method: 'POST', path: '/user_feedback', body: params }),
     judge: bodyOr404Judge,
+  },
+  GET_BOOKING_CALENDAR: {
+    session: true,
+    build: (params) => ({ method: 'GET', path: `/appointments/${segment(params?.appointmentId)}/calendar.ics` }),
+    judge: responseJudge,
+    describe: 'methodAPI',
   },
 };
 

@@ -54,6 +54,8 @@ export type ReviewRecord = Open & {
   user?: Open & { name?: string; photo_url?: string };
   created_at: string;
   pros?: string;
+  /** The backend's word that the review was written for a booking that was washed. */
+  verified_wash?: boolean;
 };
 
 export type AppointmentStatus = 'pending' | 'confirmed' | 'completed' | 'washed' | 'declined';

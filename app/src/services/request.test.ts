@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { getAll, getRegistrationPlates, getUserContract, TIMEOUT_MESSAGE } from '@/services/request';
+import { getAll, getRegistrationPlates, getUserContract, retryAfterSecondsOf, TIMEOUT_MESSAGE } from '@/services/request';
 import { useBackend } from '@/testing/useBackend';
 import { storeSession } from '@/testing/storage';
 
@@ -75,5 +75,21 @@ describe('direct requests on answers a real server never gives', () => {
     const close = await scripted((request) => request.socket.destroy());
     await expect(getAll()).rejects.toBe('Network request failed');
     await close();
+  });
+});
+
+describe('the wait a refused code send asks for', () => {
+  const now = Date.parse('2030-06-03T08:00:00Z');
+  const answer = (headers: Record<string, string>) => new Response(null, { status: 429, headers });
+
+  it.each([
+    ['the body’s seconds, rounded up, before the header', { 'Retry-After': '5' }, { retry_after_seconds: 41.2 }, 42],
+    ['the header in seconds', { 'Retry-After': '30' }, {}, 30],
+    ['the header as a date', { 'Retry-After': 'Mon, 03 Jun 2030 08:00:45 GMT' }, null, 45],
+    ['a date already past', { 'Retry-After': 'Mon, 03 Jun 2030 07:00:00 GMT' }, null, 0],
+    ['nothing said', {}, { message: 'Ai cerut prea multe coduri.' }, null],
+    ['nonsense', { 'Retry-After': 'soon' }, { retry_after_seconds: 'soon' }, null],
+  ])('%s', (_case, headers, body, expected) => {
+    expect(retryAfterSecondsOf(answer(headers), body, now)).toBe(expected);
   });
 });

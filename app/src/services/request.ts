@@ -8,6 +8,28 @@ export const STATUS_FAILURE_PREFIX = 'Request failed with status code';
 
 export type Query = Record<string, unknown>;
 
+/** A 429 answer: the backend's text and how long it asks the client to wait, when it says so. */
+export class RetryLaterError extends Error {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number | null,
+  ) {
+    super(message);
+    this.name = 'RetryLaterError';
+  }
+}
+
+/** The wait a 429 asks for: `retry_after_seconds` of the body, else the `Retry-After` header (seconds or a date). */
+export function retryAfterSecondsOf(response: Response, body: unknown, nowMs = Date.now()): number | null {
+  const fromBody = (body as { retry_after_seconds?: unknown } | null | undefined)?.retry_after_seconds;
+  if (typeof fromBody === 'number' && Number.isFinite(fromBody) && fromBody >= 0) return Math.ceil(fromBody);
+  const header = response.headers.get('retry-after')?.trim();
+  if (!header) return null;
+  if (/^\d+$/.test(header)) return Number(header);
+  const at = Date.parse(header);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - nowMs) / 1000));
+}
+
 function withQuery(url: string, query: Query): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(query)) {
@@ -37,7 +59,7 @@ async function readBody(response: Response): Promise<unknown> {
  * A plain GET with a bearer token and a time-out on the first byte. It fails with a text,
  * the one the user may be shown, and reports nothing itself.
  */
-export async function get<T = any>(url: string, query: Query = {}, token?: string | null): Promise<T> {
+export async function get<T = any>(url: string, query: Query = {}, token?: string | null, options: { retryLater?: boolean } = {}): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
 
@@ -50,7 +72,9 @@ export async function get<T = any>(url: string, query: Query = {}, token?: strin
 
   if (response.status < 200 || response.status > 299) {
     const body = (await readBody(response)) as { message?: unknown } | undefined;
-    throw typeof body?.message === 'string' ? body.message : `${STATUS_FAILURE_PREFIX} ${response.status}`;
+    const text = typeof body?.message === 'string' ? body.message : `${STATUS_FAILURE_PREFIX} ${response.status}`;
+    if (options.retryLater && response.status === 429) throw new RetryLaterError(text, retryAfterSecondsOf(response, body));
+    throw text;
   }
 
   let body: unknown;
@@ -71,9 +95,9 @@ export function getAll<T = any>(query: Query = {}): Promise<T> {
   return get<T>(`${settings.api.host}/carwashes`, query);
 }
 
-/** The contract of a phone number, for the login screen's check. */
+/** The contract of a phone number, for the login screen's check; the backend then sends a code, or refuses with a RetryLaterError. */
 export function getUserContract<T = any>(phoneNumber: string): Promise<T> {
-  return get<T>(`${settings.api.host}/contracts/phone_number/${encodeURIComponent(phoneNumber)}`);
+  return get<T>(`${settings.api.host}/contracts/phone_number/${encodeURIComponent(phoneNumber)}`, {}, null, { retryLater: true });
 }
 
 /** The company's registration plates, with the stored session's token. */

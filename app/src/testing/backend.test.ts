@@ -69,3 +69,17 @@ describe('test backend with the booking fixture', () => {
     await expect(bookingBackend.operator(id, 'confirm')).rejects.toThrow(/nu i se poate aplica/);
   });
 });
+
+describe('stopping the test backend', () => {
+  it('kills a backend that no longer answers, with its process group, once the grace period is over', async () => {
+    const stuck = await startBackend({ stopGraceMs: 200 });
+    process.kill(stuck.pid, 'SIGSTOP');
+    const unanswered = stuck.sql('SELECT 1');
+
+    await stuck.stop();
+
+    await expect(unanswered).rejects.toThrow(/test backend exited \(SIGKILL\)/);
+    expect(() => process.kill(-stuck.pid, 0)).toThrow(expect.objectContaining({ code: 'ESRCH' }));
+    await expect(stuck.sql('SELECT 1')).rejects.toThrow('test backend has stopped');
+  });
+});

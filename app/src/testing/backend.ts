@@ -19,8 +19,18 @@ export type Backend = {
   operator(appointmentId: number, action: OperatorAction): Promise<{ id: number; status: string }>;
   /** Delivers the due pushes, mails and reminders now; answers how many jobs were handled. */
   outbox(): Promise<number>;
+  /** Ends the child's stdin; a child still running after the grace period is killed with its process group. */
   stop(): Promise<void>;
+  /** The child's process id, which is also its process group's. */
+  readonly pid: number;
 };
+
+export type BackendOptions = {
+  /** How long stop() waits for the child to leave on its own before killing it. */
+  stopGraceMs?: number;
+};
+
+const STOP_GRACE_MS = 5000;
 
 export type OperatorAction = 'confirm' | 'decline' | 'wash' | 'complete';
 
@@ -36,13 +46,15 @@ type Waiting = { resolve: (value: unknown) => void; reject: (error: Error) => vo
  * points the app's client at it through EXPO_PUBLIC_API_HOST. Each helper call is one JSON line on the child's stdin,
  * answered by one REPLY line with the same id.
  */
-export function startBackend(): Promise<Backend> {
+export function startBackend({ stopGraceMs = STOP_GRACE_MS }: BackendOptions = {}): Promise<Backend> {
   // Even when TEST_DATABASE_URL names a PostgreSQL server for the server's own second test pass.
   const { TEST_DATABASE_URL: _postgres, ...env } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/testing/serve.ts'], {
     cwd: serverDir,
     env: { ...env, NODE_ENV: 'development' },
     stdio: ['pipe', 'pipe', 'pipe'],
+    // Its own process group, so that stop() can end it together with anything it started.
+    detached: true,
   });
   const stderr: string[] = [];
   child.stderr.setEncoding('utf8');
@@ -55,6 +67,8 @@ export function startBackend(): Promise<Backend> {
   let nextId = 1;
   let exited = false;
 
+  const lines = createInterface({ input: child.stdout });
+
   return new Promise<Backend>((resolveStart, rejectStart) => {
     let started = false;
     const failAll = (error: Error) => {
@@ -65,13 +79,15 @@ export function startBackend(): Promise<Backend> {
     const exitPromise = new Promise<void>((resolveExit) => {
       child.on('exit', (code, signal) => {
         exited = true;
+        lines.close();
+        child.stdout.destroy();
+        child.stderr.destroy();
         failAll(new Error(`test backend exited (${code ?? signal}):\n${stderr.join('')}`));
         resolveExit();
       });
     });
     child.on('error', (error) => failAll(error));
 
-    const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
       if (line.startsWith(READY) && !started) {
         started = true;
@@ -98,6 +114,20 @@ export function startBackend(): Promise<Backend> {
       });
     }
 
+    async function stop(): Promise<void> {
+      if (!exited) child.stdin.end();
+      let timer: NodeJS.Timeout | undefined;
+      const graceOver = new Promise<'grace over'>((resolveGrace) => {
+        timer = setTimeout(() => resolveGrace('grace over'), stopGraceMs);
+      });
+      const outcome = await Promise.race([exitPromise, graceOver]);
+      clearTimeout(timer);
+      if (outcome === 'grace over') {
+        killGroup(child.pid);
+        await exitPromise;
+      }
+    }
+
     function makeBackend(origin: string, apiHost: string): Backend {
       return {
         origin,
@@ -109,11 +139,19 @@ export function startBackend(): Promise<Backend> {
         clock: (isoOrNull) => send<string | null>({ op: 'clock', now: isoOrNull }),
         operator: (appointmentId, action) => send<{ id: number; status: string }>({ op: 'operator', appointmentId, action }),
         outbox: () => send<number>({ op: 'outbox' }),
-        stop: async () => {
-          if (!exited) child.stdin.end();
-          await exitPromise;
-        },
+        pid: child.pid as number,
+        stop: () => stop(),
       };
     }
   });
+}
+
+function killGroup(pid: number | undefined): void {
+  if (pid === undefined) return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch (error) {
+    // The group may have left between the grace period's end and the kill.
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }

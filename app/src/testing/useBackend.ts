@@ -40,6 +40,9 @@ export function useBackend(options: BackendOptions = {}): Backend {
     get apiHost() {
       return current().apiHost;
     },
+    get pid() {
+      return current().pid;
+    },
     sql: <Row>(text: string, params?: unknown[]) => current().sql<Row>(text, params),
     token: (userId, expiresInSeconds) => current().token(userId, expiresInSeconds),
     fixture: (name) => current().fixture(name),

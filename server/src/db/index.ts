@@ -1,14 +1,47 @@
+import { existsSync, mkdirSync } from 'node:fs';
 import { openPglite } from './pglite.ts';
 import { openPostgres } from './postgres.ts';
+import { lockDataDir } from './dataDirLock.ts';
 import type { Database } from './types.ts';
+import { StartupFailure } from '../startupFailure.ts';
 
-export type DatabaseTarget = { databaseUrl?: string | undefined; dataDir: string; schema?: string | undefined };
+export type DatabaseTarget = {
+  databaseUrl?: string | undefined;
+  dataDir: string;
+  schema?: string | undefined;
+  /** false (production): a missing data folder is a start-up failure instead of being created. */
+  createDataDir?: boolean;
+};
 
-/** A PostgreSQL server when a URL is given, otherwise the embedded database in the data folder. */
+/**
+ * A PostgreSQL server when a URL is given, otherwise the embedded database in the data folder, which this
+ * process then holds locked until the database is closed.
+ */
 export async function openDatabase(target: DatabaseTarget): Promise<Database> {
   if (target.databaseUrl) return openPostgres(target.databaseUrl, target.schema);
-  const dir = target.dataDir.startsWith('memory://') ? target.dataDir : `${target.dataDir.replace(/\/$/, '')}/pgdata`;
-  return openPglite(dir);
+  if (target.dataDir.startsWith('memory://')) return openPglite(target.dataDir);
+  const dataDir = target.dataDir.replace(/\/$/, '');
+  if (!existsSync(dataDir)) {
+    if (target.createDataDir === false) throw new StartupFailure('dataDirMissing', dataDir);
+    mkdirSync(dataDir, { recursive: true });
+  }
+  const lock = lockDataDir(dataDir);
+  try {
+    const db = await openPglite(`${dataDir}/pgdata`);
+    return {
+      ...db,
+      close: async () => {
+        try {
+          await db.close();
+        } finally {
+          lock.release();
+        }
+      },
+    };
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
 }
 
 export type { Database, Queryable, QueryResult } from './types.ts';

@@ -63,5 +63,6 @@ export async function openPglite(dataDir: string): Promise<Database> {
       ),
     close: () => enqueue(() => pg.close()),
     writeGeneration: () => generation,
+    listen: (channel, onPayload) => enqueue(() => pg.listen(channel, onPayload)),
   };
 }

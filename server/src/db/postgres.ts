@@ -8,6 +8,8 @@ export async function openPostgres(connectionString: string, schema?: string): P
   const pool = new pg.Pool({ connectionString, max: 10, ...(schema ? { options: `-c search_path=${schema},public` } : {}) });
   await pool.query('SELECT 1');
 
+  const listeners: (() => Promise<void>)[] = [];
+
   const wrap = (client: pg.Pool | pg.PoolClient): Queryable => ({
     async query<Row>(text: string, params: readonly unknown[] = []): Promise<QueryResult<Row>> {
       const result = await client.query(text, [...params]);
@@ -35,8 +37,46 @@ export async function openPostgres(connectionString: string, schema?: string): P
         client.release();
       }
     },
-    close: () => pool.end(),
+    close: async () => {
+      await Promise.all(listeners.map((stop) => stop()));
+      await pool.end();
+    },
+    async listen(channel, onPayload) {
+      const stop = await listenOn(connectionString, channel, onPayload);
+      listeners.push(stop);
+      return async () => {
+        listeners.splice(listeners.indexOf(stop), 1);
+        await stop();
+      };
+    },
     // Other server processes may write to the same database; what was read is checked again each time.
     writeGeneration: () => null,
+  };
+}
+
+/**
+ * A connection of its own that LISTENs on the channel, opened again after a second when it breaks, so
+ * notifications from every server process sharing the database keep arriving.
+ */
+async function listenOn(connectionString: string, channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>> {
+  let client: pg.Client | null = null;
+  let stopped = false;
+  const connect = async (): Promise<void> => {
+    const next = new pg.Client({ connectionString });
+    next.on('notification', (message) => {
+      if (message.channel === channel) onPayload(message.payload ?? '');
+    });
+    next.on('error', () => {
+      next.end().catch(() => undefined);
+      if (!stopped) setTimeout(() => void connect().catch(() => undefined), 1000);
+    });
+    await next.connect();
+    await next.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
+    client = next;
+  };
+  await connect();
+  return async () => {
+    stopped = true;
+    await client?.end().catch(() => undefined);
   };
 }

@@ -18,6 +18,8 @@ export type Database = Queryable & {
    * since it last moved is still true. Null when other processes may write to the same database.
    */
   writeGeneration(): number | null;
+  /** Calls onPayload with each notification on the channel after its transaction commits; resolves to the unsubscribe. */
+  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
 };
 
 /** PostgreSQL error codes the app turns into answers. */

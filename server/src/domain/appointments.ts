@@ -51,24 +51,23 @@ function parseBookedDate(text: string): { date: string; minutes: number } {
   return { date: match[1]!, minutes };
 }
 
-type UserRow = { id: number; contract_id: number | null; company_id: number | null; contract_type: string | null };
+type UserRow = { id: number; contract_id: number | null; company_id: number | null };
 
 async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
   const { rows } = await q.query<UserRow>(
-    `SELECT u.id, u.contract_id, u.company_id, c.contract_type
-     FROM users u LEFT JOIN contracts c ON c.id = u.contract_id WHERE u.id = $1`,
+    'SELECT id, contract_id, company_id FROM users WHERE id = $1',
     [userId],
   );
   if (!rows[0]) throw new BookingError(404, Messages.appointmentMissing);
   return rows[0];
 }
 
-type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null };
+type OldAppointment = { id: number; status: string };
 
 /** A reschedule cancels the old booking, so it is held to the same rules as a cancel. */
 async function releaseReplaced(tx: Queryable, userId: number, id: number, now: Date, rules: BookingRules): Promise<OldAppointment> {
   const { rows } = await tx.query<OldAppointment & { start_ms: number }>(
-    `SELECT id, status, contract_id, plate_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms
+    `SELECT id, status, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms
      FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
     [id, userId],
   );
@@ -80,25 +79,42 @@ async function releaseReplaced(tx: Queryable, userId: number, id: number, now: D
   return old;
 }
 
-/** For a wash contract: the company plate booked, locked, after checking that it has washes left. */
-async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string): Promise<number> {
-  const { rows } = await tx.query<{ id: number; allowed_washes: number | null; completed_washes: number }>(
-    `SELECT id, allowed_washes, completed_washes FROM plates
+/**
+ * For a contract booking: the company plate booked, locked, after checking that it is for the booked car type
+ * and has washes left. A plate without an allowance has none, as the app counts it.
+ */
+async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, carType: number): Promise<number> {
+  const { rows } = await tx.query<{ id: number; car_type: number; allowed_washes: number | null; completed_washes: number | null }>(
+    `SELECT id, car_type, allowed_washes, completed_washes FROM plates
      WHERE company_id = $1 AND upper(regexp_replace(registration_plate, '[^A-Za-z0-9]', '', 'g')) = $2
      FOR UPDATE`,
     [user.company_id, normalisePlate(plate)],
   );
   const found = rows[0];
   if (!found) throw new BookingError(400, Messages.foreignPlate);
-  if (found.allowed_washes !== null) {
-    const open = await tx.query<{ n: number }>(
-      `SELECT count(*)::int AS n FROM appointments WHERE plate_id = $1 AND status IN ('pending', 'confirmed')`,
-      [found.id],
-    );
-    const left = found.allowed_washes - found.completed_washes - (open.rows[0]?.n ?? 0);
-    if (left <= 0) throw new BookingError(409, Messages.noWashesLeft);
-  }
+  if (found.car_type !== carType) throw new BookingError(400, Messages.plateCarType);
+  if (found.allowed_washes === null) throw new BookingError(409, Messages.noWashesLeft);
+  const open = await tx.query<{ n: number }>(
+    `SELECT count(*)::int AS n FROM appointments WHERE plate_id = $1 AND status IN ('pending', 'confirmed')`,
+    [found.id],
+  );
+  const left = found.allowed_washes - (found.completed_washes ?? 0) - (open.rows[0]?.n ?? 0);
+  if (left <= 0) throw new BookingError(409, Messages.noWashesLeft);
   return found.id;
+}
+
+/**
+ * The contract a booking is made under: a contract user always books under the own contract (another one
+ * is refused), so every booking of a contract user counts against a company plate; a contract service
+ * can only be booked under its contract.
+ */
+function contractOfBooking(user: UserRow, asked: number | null, services: readonly BookedService[]): number | null {
+  if (asked !== null && asked !== user.contract_id) throw new BookingError(403, Messages.foreignContract);
+  const contractId = user.contract_id;
+  if (services.some((service) => service.contract_id !== null && service.contract_id !== contractId)) {
+    throw new BookingError(400, Messages.contractServices);
+  }
+  return contractId;
 }
 
 function checkStart(carwash: CarwashForBooking, date: string, minutes: number, duration: number, now: Date, rules: BookingRules): { start: number; end: number } {
@@ -132,12 +148,12 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);
   const { start, end } = checkStart(carwash, date, minutes, durationMinutes(carwash, services), now, rules);
 
-  const contractId = input.contractId ?? old?.contract_id ?? null;
-  if (contractId !== null && contractId !== user.contract_id) throw new BookingError(403, Messages.foreignContract);
-  const isWashContract = contractId !== null && user.contract_type !== null && user.contract_type !== 'discount';
-  const plateId = isWashContract ? await plateWithWashesLeft(tx, user, input.registrationPlate) : null;
+  const contractId = contractOfBooking(user, input.contractId, services);
+  const plateId = contractId !== null ? await plateWithWashesLeft(tx, user, input.registrationPlate, input.carType) : null;
 
-  const bay = freeBay(await busyRanges(tx, carwash.id, start, end), carwash.bays, start, end);
+  const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
+  const busy = await busyRanges(tx, carwash.id, start - bufferMs, end + bufferMs);
+  const bay = freeBay(busy, carwash.bays, start, end, carwash.bufferMinutes);
   if (bay === null) throw new BookingError(409, Messages.busy);
   const inserted = await tx.query<{ id: number }>(
     `INSERT INTO appointments (user_id, carwash_id, bay, during, status, car_type, registration_plate, contract_id, plate_id,

@@ -9,6 +9,8 @@ export type AvailabilityCarwash = {
   norm: number;
   bays: number;
   time_zone: string;
+  /** Minutes a bay stays free after every booking. */
+  buffer_minutes?: number;
   /** Opening and closing times ("HH:mm" or "HH:mm:ss", null when closed) for Monday to Friday, Saturday, Sunday. */
   opening_hour: readonly (string | null)[];
   closing_hour: readonly (string | null)[];
@@ -35,6 +37,7 @@ export async function availabilityToday(
     bays: carwash.bays,
     normMinutes: carwash.norm,
     timeZone: carwash.time_zone,
+    bufferMinutes: carwash.buffer_minutes ?? 0,
     hours: { opening: carwash.opening_hour, closing: carwash.closing_hour },
   }));
   return todaysStartsOfOneUnit(db, schedules, at, { ...defaultBookingRules, leadMinutes });

@@ -34,8 +34,8 @@ export async function busyRangesAt(db: Queryable, carwashId: number, version: nu
   const { rows } = await db.query<{ version: number | string | null; busy: string | null }>(
     `SELECT (SELECT version FROM carwash_booking_versions WHERE carwash_id = $1) AS version,
             (SELECT string_agg(bay || ',' || extract(epoch FROM lower(during))::bigint || ',' || extract(epoch FROM upper(during))::bigint, ';')
-             FROM appointments
-             WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)') AND status IN ('pending', 'confirmed', 'washed', 'completed')) AS busy`,
+             FROM bay_holds
+             WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)')) AS busy`,
     [carwashId, new Date(from), new Date(to)],
   );
   const busy = parse(rows[0]?.busy ?? null);

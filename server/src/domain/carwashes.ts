@@ -43,7 +43,7 @@ export type CarwashRecord = {
 };
 
 type CarwashRow = Omit<CarwashRecord, 'opening_hour' | 'closing_hour' | 'availability' | 'sales' | 'contracts' | 'services'> &
-  WeeklyHoursRow;
+  WeeklyHoursRow & { buffer_minutes: number };
 
 /** Which services a list shows: every service, or the public ones plus those of one contract. */
 export type ServiceFilter = { contractId?: number | undefined };
@@ -60,7 +60,7 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
   const byId = query.carwashId !== undefined;
   const { rows } = await db.query<CarwashRow>(
     `SELECT c.id, c.name, c.address, c.city, c.neighborhood, c.latitude, c.longitude, c.photo_url, c.cover_url,
-            c.description, c.phone, c.norm, c.bays, c.time_zone,
+            c.description, c.phone, c.norm, c.bays, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text,
             coalesce(r.rating_sum, 0)::int AS rating_sum, coalesce(r.rating_count, 0)::int AS rating_count
@@ -164,6 +164,7 @@ async function availabilityOf(db: Queryable, rows: readonly CarwashRow[], query:
       norm: row.norm,
       bays: row.bays,
       time_zone: row.time_zone,
+      buffer_minutes: row.buffer_minutes,
       opening_hour: [row.weekday_open, row.saturday_open, row.sunday_open],
       closing_hour: [row.weekday_close, row.saturday_close, row.sunday_close],
     })),

@@ -144,3 +144,24 @@ describe('freeBay', () => {
     assert.equal(freeBay(busy, 2, 50, 95), null);
   });
 });
+
+describe('buffer after every booking', () => {
+  const buffered: CarwashSchedule = { ...weekdays8to12, bufferMinutes: 10 };
+
+  it('keeps the bay free for the buffer after each booking and after the new one', () => {
+    const busy = [{ bay: 1, start: at('2025-06-02', '09:00'), end: at('2025-06-02', '09:30') }];
+    assert.deepEqual(times(buffered, '2025-06-02', 30, busy), ['08:00', '10:00', '10:30', '11:00', '11:30']);
+  });
+
+  it('lets the last start end at closing: the buffer after closing needs no opening hours', () => {
+    assert.deepEqual(times(buffered, '2025-06-02', 240), ['08:00']);
+  });
+
+  it('freeBay skips a bay whose neighbour booking is closer than the buffer', () => {
+    const minute = 60000;
+    const busy = [{ bay: 1, start: 0, end: 30 * minute }];
+    assert.equal(freeBay(busy, 2, 35 * minute, 60 * minute, 10), 2);
+    assert.equal(freeBay(busy, 2, 40 * minute, 60 * minute, 10), 1);
+    assert.equal(freeBay(busy, 1, 35 * minute, 60 * minute, 0), 1);
+  });
+});

@@ -11,6 +11,8 @@ export type CarwashSchedule = {
   normMinutes: number;
   bays: number;
   timeZone: string;
+  /** Minutes a bay stays free after every booking (drying, cleaning); 0 when absent. */
+  bufferMinutes?: number;
 };
 
 /** A bay held from `start` (inclusive) to `end` (exclusive), epoch milliseconds. */
@@ -61,12 +63,15 @@ function firstInstantAtOrAfter(date: LocalDate, minutesOfDay: number, timeZone: 
   return null;
 }
 
-function bayIsFree(ranges: readonly BusyRange[], start: number, end: number): boolean {
+/** A booking [start, end) and a busy range each keep the bay for `bufferMs` after their end. */
+function bayIsFree(ranges: readonly BusyRange[], start: number, end: number, bufferMs: number): boolean {
   for (const range of ranges) {
-    if (range.start < end && range.end > start) return false;
+    if (range.start < end + bufferMs && range.end + bufferMs > start) return false;
   }
   return true;
 }
+
+const bufferMsOf = (schedule: CarwashSchedule) => Math.max(0, schedule.bufferMinutes ?? 0) * 60000;
 
 type BusyIndex = { sorted: readonly BusyRange[]; longest: number };
 
@@ -120,7 +125,8 @@ export function offeredStarts(request: SlotRequest, date: LocalDate, limit = Inf
   const window = openingWindow(schedule, date);
   if (!window || window.close <= request.notBefore) return [];
   const durationMs = durationMinutes * 60000;
-  const byBay = rangesByBay(request.busy, schedule.bays, window.open, window.close);
+  const bufferMs = bufferMsOf(schedule);
+  const byBay = rangesByBay(request.busy, schedule.bays, window.open - bufferMs, window.close + bufferMs);
   const starts: OfferedStart[] = [];
   // Without a clock change between opening and closing, a grid time is opening plus its minutes; only the
   // two days a year with a change need the time-zone lookup for every grid time.
@@ -131,7 +137,7 @@ export function offeredStarts(request: SlotRequest, date: LocalDate, limit = Inf
     if (start === null || start < request.notBefore) continue;
     const end = start + durationMs;
     if (end > window.close) break;
-    if (byBay.some((ranges) => bayIsFree(ranges, start, end))) {
+    if (byBay.some((ranges) => bayIsFree(ranges, start, end, bufferMs))) {
       starts.push({ time: formatMinutes(minutes), start, end });
     }
   }
@@ -148,9 +154,10 @@ export function offeredDays(request: SlotRequest, from: LocalDate, horizonDays: 
   return days;
 }
 
-/** The first bay free for the whole range, or null. */
-export function freeBay(busy: readonly BusyRange[], bays: number, start: number, end: number): number | null {
-  const byBay = rangesByBay(busy, bays, start, end);
+/** The first bay free for the whole range and `bufferMinutes` on either side of it, or null. */
+export function freeBay(busy: readonly BusyRange[], bays: number, start: number, end: number, bufferMinutes = 0): number | null {
+  const bufferMs = Math.max(0, bufferMinutes) * 60000;
+  const byBay = rangesByBay(busy, bays, start - bufferMs, end + bufferMs);
   const index = byBay.findIndex((ranges) => ranges.length === 0);
   return index === -1 ? null : index + 1;
 }

@@ -34,6 +34,7 @@ type CarwashRow = WeeklyHoursRow & {
   bays: number;
   norm: number;
   time_zone: string;
+  buffer_minutes?: number | null;
   bookings_version?: number | string | null;
 };
 
@@ -48,6 +49,7 @@ export function scheduleOf(row: CarwashRow): CarwashForBooking {
     bays: row.bays,
     normMinutes: row.norm,
     timeZone: row.time_zone,
+    bufferMinutes: row.buffer_minutes ?? 0,
     hours: {
       opening: [row.weekday_open, row.saturday_open, row.sunday_open],
       closing: [row.weekday_close, row.saturday_close, row.sunday_close],
@@ -57,7 +59,7 @@ export function scheduleOf(row: CarwashRow): CarwashForBooking {
 
 export async function loadCarwash(q: Queryable, carwashId: number): Promise<CarwashForBooking | null> {
   const { rows } = await q.query<CarwashRow>(
-    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
+    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version
      FROM carwashes c LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
@@ -207,7 +209,7 @@ export async function loadSlotContext(
     }
   }
   const { rows } = await db.query<Omit<CarwashRow, 'id'> & { id: number | null; user_contract_id: number | null; services: ServiceRow[] | string | null }>(
-    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone,
+    `SELECT c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version,
             u.contract_id AS user_contract_id,
@@ -238,23 +240,23 @@ export function durationMinutes(carwash: CarwashSchedule, services: readonly Boo
   return services.reduce((sum, service) => sum + service.norm_multiple * carwash.normMinutes, 0);
 }
 
-/** Every bay-holding booking of the car wash overlapping [from, to): one range query on the bay index. */
+/** Every bay-holding booking and bay block of the car wash overlapping [from, to): one range query on the bay indexes. */
 export async function busyRanges(q: Queryable, carwashId: number, from: number, to: number): Promise<BusyRange[]> {
   const { rows } = await q.query<{ bay: number; start_ms: number; end_ms: number }>(
     `SELECT bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
-     FROM appointments
-     WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)')
-       AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
+     FROM bay_holds
+     WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)')`,
     [carwashId, new Date(from), new Date(to)],
   );
   return rows.map((row) => ({ bay: row.bay, start: row.start_ms, end: row.end_ms }));
 }
 
-/** The instant range covering local days [from, from + days). */
+/** The instant range covering local days [from, from + days), widened by the car wash's buffer. */
 function localDaysRange(carwash: CarwashSchedule, from: LocalDate, days: number): { start: number; end: number } {
+  const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
   const start = localToInstant(from, 0, carwash.timeZone) ?? Date.parse(`${from}T00:00:00Z`) - 86_400_000;
   const end = localToInstant(addDays(from, days + 1), 0, carwash.timeZone) ?? Date.parse(`${addDays(from, days + 1)}T00:00:00Z`) + 86_400_000;
-  return { start, end };
+  return { start: start - bufferMs, end: end + bufferMs };
 }
 
 export function todayAt(carwash: CarwashSchedule, at: Date): LocalDate {
@@ -268,21 +270,39 @@ function checkedDate(date: string): LocalDate {
 
 export type SlotQuery = { carwash: CarwashForBooking; services: readonly BookedService[]; now: Date; rules: BookingRules };
 
-/** Days from `date` (not before the car wash's today) over the horizon with at least one offered start. */
+/** The days a booking may be made for: the car wash's today and the horizon's days after it. */
+function bookableDays(query: SlotQuery): { first: LocalDate; end: LocalDate } {
+  const first = todayAt(query.carwash, query.now);
+  return { first, end: addDays(first, query.rules.horizonDays) };
+}
+
+const daysFromTo = (from: LocalDate, end: LocalDate) => Math.round((Date.parse(`${end}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+
+/**
+ * Days from `date` (not before the car wash's today) with at least one offered start, up to the end of the
+ * horizon counted from today: a day the booking would refuse is never offered, and a date past the horizon
+ * is refused as the booking refuses it.
+ */
 export async function availableDays(q: Queryable, query: SlotQuery, date: string): Promise<LocalDate[]> {
-  const today = todayAt(query.carwash, query.now);
-  const from = checkedDate(date) < today ? today : date;
-  const { start, end } = localDaysRange(query.carwash, from, query.rules.horizonDays);
+  const { first, end: horizonEnd } = bookableDays(query);
+  const from = checkedDate(date) < first ? first : date;
+  if (from >= horizonEnd) throw new BookingError(400, Messages.outsideHorizon);
+  const count = daysFromTo(from, horizonEnd);
+  const { start, end } = localDaysRange(query.carwash, from, count);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
   return offeredDays(
     { schedule: query.carwash, durationMinutes: durationMinutes(query.carwash, query.services), busy, notBefore: query.now.getTime() + query.rules.leadMinutes * 60000 },
     from,
-    query.rules.horizonDays,
+    count,
   );
 }
 
+/** The offered starts of one day; none for a day already past, a refusal for a day past the horizon. */
 export async function availableHours(q: Queryable, query: SlotQuery, date: string): Promise<string[]> {
   const day = checkedDate(date);
+  const { first, end: horizonEnd } = bookableDays(query);
+  if (day >= horizonEnd) throw new BookingError(400, Messages.outsideHorizon);
+  if (day < first) return [];
   const { start, end } = localDaysRange(query.carwash, day, 1);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
   return offeredStarts(
@@ -305,9 +325,8 @@ export async function todaysStartsOfOneUnit(
   const to = Math.max(...ranges.map((range) => range.end));
   const { rows } = await q.query<{ carwash_id: number; bay: number; start_ms: number; end_ms: number }>(
     `SELECT carwash_id, bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
-     FROM appointments
-     WHERE carwash_id = ANY($1::int[]) AND during && tstzrange($2, $3, '[)')
-       AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
+     FROM bay_holds
+     WHERE carwash_id = ANY($1::int[]) AND during && tstzrange($2, $3, '[)')`,
     [carwashes.map((carwash) => carwash.id), new Date(from), new Date(to)],
   );
   const busyByCarwash = new Map<number, BusyRange[]>();

@@ -56,6 +56,7 @@ export type TokenSigner = ReturnType<typeof createTokenSigner>;
 export function tokenFromHeader(header: string | undefined): string | undefined {
   if (!header) return undefined;
   const trimmed = header.trim();
-  const bare = /^bearer\s+/i.test(trimmed) ? trimmed.replace(/^bearer\s+/i, '') : trimmed;
+  // "Bearer" with nothing after it is no token at all.
+  const bare = trimmed.replace(/^bearer(?:\s+|$)/i, '');
   return bare === '' || bare === 'null' || bare === 'undefined' ? undefined : bare;
 }

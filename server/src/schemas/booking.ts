@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { CarType, Id } from './common.ts';
+import { CarType, Id, LineText, MultiLineText } from './common.ts';
 
 const Text = (max: number) => Type.String({ maxLength: max });
 
@@ -20,7 +20,7 @@ export type SlotQueryBody = Static<typeof SlotQueryBody>;
 export const AppointmentBody = Type.Object(
   {
     booked_date: Type.String({ minLength: 16, maxLength: 25 }),
-    additional_details: Type.Optional(Type.Union([Text(1000), Type.Null()])),
+    additional_details: Type.Optional(Type.Union([MultiLineText(1000), Type.Null()])),
     carwash: Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) }, { additionalProperties: true }),
     service: Services,
     contract_id: Type.Optional(Type.Unknown()),
@@ -28,10 +28,10 @@ export const AppointmentBody = Type.Object(
     user: Type.Object(
       {
         car_type: CarType,
-        registration_plate: Type.Optional(Type.Union([Text(16), Type.Null()])),
-        name: Type.Optional(Type.Union([Text(120), Type.Null()])),
-        phone: Type.Optional(Type.Union([Text(32), Type.Null()])),
-        email: Type.Optional(Type.Union([Text(254), Type.Null()])),
+        registration_plate: Type.Optional(Type.Union([LineText(16), Type.Null()])),
+        name: Type.Optional(Type.Union([LineText(120), Type.Null()])),
+        phone: Type.Optional(Type.Union([LineText(32), Type.Null()])),
+        email: Type.Optional(Type.Union([LineText(254), Type.Null()])),
         device_token: Type.Optional(Type.Union([Text(4096), Type.Null()])),
         platform: Type.Optional(Type.Union([Text(32), Type.Null()])),
       },
@@ -56,9 +56,9 @@ export const NotificationUpdate = Type.Object({ is_read: Type.Literal(true) }, {
 
 export const ContactMailBody = Type.Object(
   {
-    email: Type.String({ minLength: 3, maxLength: 254 }),
-    subject: Type.String({ maxLength: 200 }),
-    message: Type.String({ minLength: 1, maxLength: 5000 }),
+    email: LineText(254, 3),
+    subject: LineText(200),
+    message: MultiLineText(5000, 1),
     platform: Type.Optional(Text(32)),
   },
   { additionalProperties: true },

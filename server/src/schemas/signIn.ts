@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { LineText } from './common.ts';
 
 const Text = (max: number) => Type.String({ maxLength: max });
 
@@ -10,8 +11,8 @@ const deviceFields = {
 
 const providerFields = {
   ...deviceFields,
-  email: Type.Optional(Text(254)),
-  name: Type.Optional(Text(120)),
+  email: Type.Optional(LineText(254)),
+  name: Type.Optional(LineText(120)),
   photo_url: Type.Optional(Text(2048)),
   access_token: Type.String({ minLength: 1, maxLength: 4096 }),
 };
@@ -22,8 +23,8 @@ export type ProviderSignInBody = Static<typeof FacebookSignIn> | Static<typeof G
 
 export const ContractSignIn = Type.Object({
   ...deviceFields,
-  phone_number: Type.String({ minLength: 1, maxLength: 32 }),
+  phone_number: LineText(32, 1),
   verification_code: Type.String({ minLength: 1, maxLength: 12 }),
 });
 
-export const PhoneParams = Type.Object({ phone: Type.String({ minLength: 1, maxLength: 32 }) });
+export const PhoneParams = Type.Object({ phone: LineText(32, 1) });

@@ -3,6 +3,8 @@ import {
   acceptContract, insertCarwash, insertCompany, insertContract, insertContractPhone, insertPlate, insertReview,
   insertSale, insertServices, insertUser,
 } from './insert.ts';
+import { seedDemoBuffers } from './demoBuffers.ts';
+import { describeConsoleDemo, seedConsoleDemo } from './consoleDemo.ts';
 import { demoCarwashes, demoDescription, demoHours, demoReviewTexts, demoSales, demoServices } from './demoData.ts';
 
 export type DemoSummary = { carwashes: number };
@@ -13,16 +15,19 @@ export const demoPhones = [
   { phone: '0740000010', name: 'Maria Ionescu', contract: 'discount', who: 'contract de reducere, Farmacia Someș SA' },
 ] as const;
 
-/** Seeds the demo data set once: only a database without any car wash gets it. */
-export async function seedDemoIfEmpty(db: Database): Promise<DemoSummary | null> {
+/**
+ * Seeds the demo data set once: only a database without any car wash gets it. The secret sets the console
+ * demo accounts' passwords (see consoleDemo.ts).
+ */
+export async function seedDemoIfEmpty(db: Database, secret?: string): Promise<DemoSummary | null> {
   return db.transaction(async (tx) => {
     const existing = await tx.query<{ count: number }>('SELECT count(*)::int AS count FROM carwashes');
     if ((existing.rows[0]?.count ?? 0) > 0) return null;
-    return seedDemo(tx);
+    return seedDemo(tx, secret);
   });
 }
 
-async function seedDemo(tx: Queryable): Promise<DemoSummary> {
+async function seedDemo(tx: Queryable, secret: string | undefined): Promise<DemoSummary> {
   const fleetId = await insertCompany(tx, 'Transilvania Logistic SRL');
   const fleetContract = await insertContract(tx, fleetId, 'Contract spălări flotă 2025', 'wash');
   for (const entry of demoPhones.filter((phone) => phone.contract === 'wash')) {
@@ -76,6 +81,7 @@ async function seedDemo(tx: Queryable): Promise<DemoSummary> {
       );
     }
   }
+  await seedDemoBuffers(tx, carwashIds);
   for (const sale of demoSales) await insertSale(tx, carwashIds[sale.carwash]!, sale.description, sale.car_type);
 
   // The browser's development identities, so that signing in as one of them shows their own reviews.
@@ -104,16 +110,18 @@ async function seedDemo(tx: Queryable): Promise<DemoSummary> {
   }
   await insertReview(tx, { carwash_id: carwashIds[0]!, user_id: reviewers[4]!, rating: 1, pros: 'Recenzie care așteaptă aprobarea.', published: false });
   await insertReview(tx, { carwash_id: carwashIds[1]!, user_id: reviewers[2]!, rating: 4, pros: 'Și aceasta așteaptă publicarea.', published: false });
+  await seedConsoleDemo(tx, { carwashIds, companyId: fleetId }, secret);
 
   return { carwashes: carwashIds.length };
 }
 
-export function describeDemo(address: string, summary: DemoSummary | null): string {
+export function describeDemo(address: string, summary: DemoSummary | null, secret?: string): string {
   return [
     summary ? `Date demo încărcate acum: ${summary.carwashes} spălătorii în jurul Clujului.` : 'Date demo: deja în baza de date.',
     'Conturi demo pe contract (telefonul, apoi codul primit prin SMS):',
     ...demoPhones.map((entry) => `  ${entry.phone}  ${entry.name} (${entry.who})`),
     `Codul SMS apare în jurnalul serverului și la ${address}/api/dev/outbox?phone=<telefon>`,
     'Facebook și Google: în browser se alege o identitate demo (de exemplu Andrei Mureșan sau Ioana Pavel).',
+    ...(secret ? describeConsoleDemo(address, secret) : []),
   ].join('\n');
 }

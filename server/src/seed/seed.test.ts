@@ -31,6 +31,13 @@ describe('demo data', () => {
     assert.ok(body.data.some((carwash: { rating_count: number }) => carwash.rating_count > 0));
   });
 
+  it('keeps 5 or 10 minutes free after every booking at some car washes', async () => {
+    const { rows } = await demo.app.db.query<{ buffer_minutes: number; n: number }>(
+      'SELECT buffer_minutes, count(*)::int AS n FROM carwashes GROUP BY buffer_minutes ORDER BY buffer_minutes',
+    );
+    assert.deepEqual(rows.map((row) => row.buffer_minutes), [0, 5, 10]);
+  });
+
   it('has contract phones whose lookup sends a code', async () => {
     const call = caller(demo.app);
     const wash = await call('GET', '/api/contracts/phone_number/0740000001');

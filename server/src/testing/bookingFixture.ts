@@ -1,6 +1,6 @@
 import type { Database } from '../db/index.ts';
 import { insertCarwash, insertPlate, insertServices, insertUser } from '../seed/insert.ts';
-import { insertSmallFixture, type SmallFixture } from './fixture.ts';
+import { DISCOUNT_PLATE, insertSmallFixture, type SmallFixture } from './fixture.ts';
 
 export type BookingFixture = SmallFixture & {
   /** One bay, norm 30, Monday to Friday 08:00-12:00, closed at the weekend. */
@@ -33,6 +33,7 @@ export async function insertBookingFixture(db: Database): Promise<BookingFixture
     });
     const discountContract = await insertUser(tx, {
       name: 'Maria Ionescu', phone: '0740000002', company_id: small.discountCompany.id, contract_id: small.discountCompany.contractId,
+      registration_plates: [DISCOUNT_PLATE],
     });
     return {
       ...small,

@@ -16,6 +16,9 @@ export type SmallFixture = {
   reviews: { published: number[]; unpublished: number[] };
 };
 
+/** The discount company's plate, the one its employee books with. */
+export const DISCOUNT_PLATE = 'CJ20DSC';
+
 const publicServices: ServiceSeed[] = [
   { name: 'Spălare exterior', type: 1, price: 30, norm_multiple: 2 },
   { name: 'Spălare completă', type: 1, price: 55, norm_multiple: 4 },
@@ -50,6 +53,7 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
     const discountContractId = await insertContract(tx, discountCompanyId, 'Reducere angajați', 'discount');
     const discountPhone = '0740000002';
     const discountPhoneId = await insertContractPhone(tx, discountContractId, discountPhone, 'Maria Ionescu');
+    await insertPlate(tx, discountCompanyId, { registration_plate: DISCOUNT_PLATE, car_type: 1, allowed_washes: 6, completed_washes: 0 });
 
     const otherCompanyId = await insertCompany(tx, 'Alt Client SRL');
     const otherContractId = await insertContract(tx, otherCompanyId, 'Contract spălări', 'wash');
@@ -88,6 +92,7 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
     });
     const discountUserId = await insertUser(tx, {
       name: 'Maria Ionescu', phone: discountPhone, company_id: discountCompanyId, contract_id: discountContractId, contract_phone_id: discountPhoneId,
+      registration_plates: [DISCOUNT_PLATE],
     });
 
     const privateUserId = await insertUser(tx, { name: 'Andrei Mureșan', email: 'andrei@example.ro', facebook_id: 'fb-1001' });

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import app, { type AppOptions } from '../app.ts';
 import { resolveSettings, type SettingsInput } from '../plugins/external/settings.ts';
-import { fastifyOptions } from '../server.ts';
+import { connectionLimitsOf, fastifyOptions } from '../server.ts';
 import { testDatabase } from './testDatabase.ts';
 
 export type TestServer = { app: FastifyInstance; origin: string; close(): Promise<void> };
@@ -22,6 +22,7 @@ export async function startTestServer(
     dataDir: database.dataDir,
     ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
     webDir: '/nonexistent-web-build',
+    consoleDir: '/nonexistent-console-build',
     logLevel: process.env.LOG_LEVEL ?? 'warn',
     signInRateLimitPerMinute: 10_000,
     carwashListCacheSeconds: 0,
@@ -29,6 +30,7 @@ export async function startTestServer(
   });
   const instance = Fastify({
     ...fastifyOptions,
+    ...connectionLimitsOf(settings),
     logger: { level: settings.logLevel, stream: process.stderr },
   });
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), ...extra, settings });

@@ -1,14 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import RNMapView, { Marker } from 'react-native-maps';
-import type { MapViewProps } from './types';
+import type { MapPin, MapViewProps } from './types';
 
 export type { MapPin, MapViewProps, Region } from './types';
 
-function Pin({ color }: { color: string }) {
+function Pin({ color, badge }: { color: string; badge: MapPin['badge'] }) {
   return (
-    <View style={styles.pin}>
-      <View style={[styles.head, { backgroundColor: color }]} />
-      <View style={[styles.tip, { borderTopColor: color }]} />
+    <View style={styles.withBadge}>
+      <View style={styles.pin}>
+        <View style={[styles.head, { backgroundColor: color }]} />
+        <View style={[styles.tip, { borderTopColor: color }]} />
+      </View>
+      {badge ? <Text style={[styles.badge, { backgroundColor: badge.color }]}>{badge.text}</Text> : null}
     </View>
   );
 }
@@ -27,10 +30,10 @@ export function MapView({ region, pins, pinColor, showsUserLocation, style, test
           key={pin.key}
           coordinate={{ latitude: pin.latitude, longitude: pin.longitude }}
           onPress={pin.onPress}
-          accessibilityLabel={pin.label}
+          accessibilityLabel={pin.badge && pin.label ? `${pin.label}, ${pin.badge.text}` : pin.label}
           tracksViewChanges={false}
         >
-          <Pin color={pinColor} />
+          <Pin color={pinColor} badge={pin.badge} />
         </Marker>
       ))}
     </RNMapView>
@@ -39,6 +42,8 @@ export function MapView({ region, pins, pinColor, showsUserLocation, style, test
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  withBadge: { flexDirection: 'row', alignItems: 'flex-start' },
+  badge: { marginLeft: 2, paddingHorizontal: 4, borderRadius: 3, overflow: 'hidden', color: 'white', fontSize: 11, fontWeight: 'bold' },
   pin: { alignItems: 'center' },
   head: { width: 26, height: 26, borderRadius: 13, borderWidth: 3, borderColor: 'white' },
   tip: {

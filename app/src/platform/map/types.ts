@@ -8,6 +8,8 @@ export type MapPin = {
   longitude: number;
   /** Shown to assistive technology and as the pin's hover title in the browser. */
   label?: string;
+  /** A short tag drawn beside the pin (and read after its label). */
+  badge?: { text: string; color: string };
   onPress?: () => void;
 };
 

@@ -1,4 +1,5 @@
 import { startDevChannel } from './devChannel';
+import { servedByDevelopmentServer } from './developmentServer';
 import { developmentToken } from './devToken';
 import { inPageSource } from './inPageSource';
 import type { PushApi } from './types';
@@ -7,15 +8,15 @@ export type { PushApi, PushPayload } from './types';
 export { inPageSource } from './inPageSource';
 
 /**
- * The browser has no push service: messages come from the in-page source, which a development
- * server's push outbox feeds while someone listens.
+ * The browser has no push service: messages come from the in-page source, which the push outbox of
+ * a development server feeds while someone listens. A page from any other server asks for none.
  */
 export const push: PushApi = {
   ...inPageSource.api,
-  getToken: async () => (await inPageSource.api.getToken()) ?? developmentToken(),
+  getToken: async () => (await inPageSource.api.getToken()) ?? (servedByDevelopmentServer() ? developmentToken() : null),
   onMessage: (listener) => {
     const off = inPageSource.api.onMessage(listener);
-    const stop = startDevChannel(inPageSource.feed);
+    const stop = servedByDevelopmentServer() ? startDevChannel(inPageSource.feed) : () => undefined;
     return () => {
       stop();
       off();

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { RippleButton } from '@/components/RippleButton';
 import { fonts, palette, textSizes } from '@/services/palette';
-import type { ServiceRecord } from '@/services/records';
+import { sameId, type ServiceRecord } from '@/services/records';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
 import type { CarType } from '@/store/booking/initialState';
@@ -11,8 +11,9 @@ import { texts } from '@/store/booking/texts';
 import { CarTypeSelector } from './CarTypeSelector';
 import { PromotionsBand } from './PromotionsBand';
 import { ServiceRow } from './ServiceRow';
-import { listedServices, salesFor, selectionError, servicesForType, shownPrice, showsPromotions, toggleService } from './serviceRules';
+import { listedServices, salesFor, selectionError, servicesForType, servicesToRebook, shownPrice, showsPromotions, toggleService } from './serviceRules';
 import { useRouteNavigator } from './useRouteNavigator';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 const MAX_SERVICES = 3;
 
@@ -26,6 +27,7 @@ export function ServicesTab() {
     selectedServices: s.Booking.selectedServices,
     renderServices: s.Booking.renderServices,
     errorService: s.Booking.errorService,
+    rebook: s.Booking.rebook,
   }));
   const actions = useBoundActions({
     setServicesBasedOnType: booking.actions.setServicesBasedOnType,
@@ -33,6 +35,7 @@ export function ServicesTab() {
     setErrorTextService: booking.actions.setErrorTextService,
     getAvailableDays: booking.actions.getAvailableDays,
     resetAppointmentState: booking.actions.resetAppointmentState,
+    clearRebook: booking.actions.clearRebook,
   });
   const navigator = useRouteNavigator();
   const [promotionsOpen, setPromotionsOpen] = useState(false);
@@ -40,15 +43,22 @@ export function ServicesTab() {
   const latest = useRef(state);
   latest.current = state;
 
-  const applyCarType = (carType: CarType) => {
+  const applyCarType = (carType: CarType, ticked: (offered: ServiceRecord[]) => ServiceRecord[] = () => []) => {
     const { carwash, contract } = latest.current;
-    actions.setServicesBasedOnType({ serviceSelected: servicesForType(carwash, carType, contract), carType });
-    actions.setSelectedService([]);
+    const offered = servicesForType(carwash, carType, contract);
+    actions.setServicesBasedOnType({ serviceSelected: offered, carType });
+    actions.setSelectedService(ticked(listedServices(offered, contract)));
     list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
+  // "Programează din nou" opens the tab on the booking's car type with its services still offered ticked.
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => applyCarType(1));
+    const task = afterInteractions(() => {
+      const { rebook, carwash } = latest.current;
+      if (rebook && sameId(rebook.carwashId, carwash.id)) applyCarType(rebook.carType, (offered) => servicesToRebook(offered, rebook.serviceIds));
+      else applyCarType(1);
+      if (rebook) actions.clearRebook();
+    });
     return () => task.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

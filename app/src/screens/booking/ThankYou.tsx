@@ -4,15 +4,18 @@ import { NavigationBar } from '@/components/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { ThankYouPanel } from '@/screens/carwashes/reviews/ThankYouPanel';
 import { palette } from '@/services/palette';
+import booking from '@/store/booking';
 import { useBoundActions, useProjection } from '@/store/binding';
 import { navigationDrawer } from '@/store/navigation';
+import { AddToCalendarButton } from './AddToCalendarButton';
 
 /** "ThankYouPage": the confirmation of a booking, the root of a new route stack. */
 export function ThankYou({ navigator }: ScreenProps) {
-  const { carwash } = useProjection((s) => ({ carwash: s.CarWash.current }));
+  const { carwash, bookedId } = useProjection((s) => ({ carwash: s.CarWash.current, bookedId: s.Booking.lastBookedId }));
   const actions = useBoundActions({
     openDrawer: navigationDrawer.actions.openDrawer,
     setUserInitialTab: navigationDrawer.actions.setUserInitialTab,
+    addToCalendar: booking.actions.addToCalendar,
   });
 
   const openBookings = () => {
@@ -31,10 +34,16 @@ export function ThankYou({ navigator }: ScreenProps) {
         buttonText="Programările mele"
         onButtonPress={openBookings}
       />
+      {bookedId !== null ? (
+        <View style={styles.calendar}>
+          <AddToCalendarButton appointmentId={bookedId} look="button" onAddToCalendar={actions.addToCalendar} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  calendar: { alignItems: 'center' },
 });

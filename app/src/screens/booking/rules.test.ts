@@ -2,7 +2,7 @@ import { dayjs } from '@/services/calendar';
 import type { ServiceRecord } from '@/services/records';
 import { bookingTotal, newAppointmentRequest, rescheduledAppointmentRequest } from './appointmentRequest';
 import { highlightedDay, offeredDays } from './dateRules';
-import { listedServices, salesFor, selectionError, servicesForType, shownPrice, toggleService } from './serviceRules';
+import { listedServices, salesFor, selectionError, servicesForType, servicesToRebook, shownPrice, toggleService } from './serviceRules';
 
 const service = (id: number, extra: Partial<ServiceRecord> = {}): ServiceRecord => ({ id, name: `S${id}`, type: 1, price: 10, norm_multiple: 1, ...extra });
 
@@ -47,6 +47,18 @@ describe('services offered for a car type', () => {
     ];
     expect(salesFor(sales, 3).map((s) => s.id)).toEqual([2]);
     expect(salesFor(sales, 2).map((s) => s.id)).toEqual([2, 3]);
+  });
+});
+
+describe('booking again', () => {
+  const offered = [1, 2, 3, 4].map((id) => ({ id, name: `S${id}`, type: 1, price: 10 }) as ServiceRecord);
+
+  it.each([
+    ['the services booked, in the order booked', ['3', '1'], [3, 1]],
+    ['a service no longer offered is left out', ['9', '2'], [2]],
+    ['none offered any more', ['9'], []],
+  ])('ticks %s', (_case, booked, expected) => {
+    expect(servicesToRebook(offered, booked).map((service) => service.id)).toEqual(expected);
   });
 });
 

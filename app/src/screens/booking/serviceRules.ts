@@ -35,6 +35,14 @@ export function listedServices(services: ServiceRecord[], contract: Contract): S
   return services.filter((service) => !isTied(service) || isContractService(service, contract));
 }
 
+/** The offered services among those booked before, in the order booked; at most as many as one booking takes. */
+export function servicesToRebook(offered: ServiceRecord[], bookedIds: readonly string[]): ServiceRecord[] {
+  return bookedIds
+    .map((id) => offered.find((service) => String(service.id) === id))
+    .filter((service): service is ServiceRecord => service !== undefined)
+    .slice(0, 3);
+}
+
 export function toggleService(selected: ServiceRecord[], service: ServiceRecord): ServiceRecord[] {
   return selected.includes(service) ? selected.filter((s) => s !== service) : [...selected, service];
 }

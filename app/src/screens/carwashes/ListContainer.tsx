@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -18,6 +18,7 @@ import { requestPermissionAndLocate } from './locateUser';
 import { Map } from './map/Map';
 import { applySearch } from './search';
 import { TabsBar } from './TabsBar';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 const TABS = [
   { key: 'list', title: 'Listă' },
@@ -59,7 +60,7 @@ export function ListContainer({ navigator }: ScreenProps) {
 
   useEffect(() => {
     void dispatch(requestPermissionAndLocate());
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
       if (routes.length <= 1) void actions.sendDeviceToken();
       const { CarWash, Auth } = store.getState();
@@ -94,7 +95,7 @@ export function ListContainer({ navigator }: ScreenProps) {
     route.key === 'list' ? (
       <List carwashes={shown} contract={state.userContract} onPressCarwash={openProfile} />
     ) : (
-      <Map carwashes={shown} position={state.userPosition} visible={index === 1} onPressCarwash={openProfile} />
+      <Map carwashes={shown} contract={state.userContract} position={state.userPosition} visible={index === 1} onPressCarwash={openProfile} />
     );
 
   return (

@@ -5,7 +5,9 @@ import { TextField } from '@/components/TextField';
 import { showAlert } from '@/platform/alert';
 import { palette, textSizes } from '@/services/palette';
 import { useDispatch } from '@/store/binding';
-import { lookUpContract, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
+import { codeFieldHints } from '@/platform/smsCode';
+import { lookUpContract, RESEND_WAIT_SECONDS, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
+import { ResendCode } from './ResendCode';
 
 type Stage = 'phoneNumber' | 'codeVerification';
 
@@ -28,7 +30,11 @@ export function useContractFormState() {
   const [verificationCode, setVerificationCode] = useState('');
   const [currentInput, setCurrentInput] = useState<Stage>('phoneNumber');
   const [pending, setPending] = useState(false);
-  return { phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending };
+  /** When "Trimite din nou codul" may be pressed again (epoch milliseconds). */
+  const [resendAt, setResendAt] = useState(0);
+  return {
+    phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending, resendAt, setResendAt,
+  };
 }
 
 export type ContractFormState = ReturnType<typeof useContractFormState>;
@@ -36,8 +42,14 @@ export type ContractFormState = ReturnType<typeof useContractFormState>;
 /** The contract users' form: the phone number on the contract, then the code received by SMS. */
 export function ContractForm({ form }: { form: ContractFormState }) {
   const dispatch = useDispatch();
-  const { phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending } =
+  const { phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending, setResendAt } =
     form;
+  // A code the phone's browser read from the SMS replaces the field, which keeps its own text otherwise.
+  const [filledCode, setFilledCode] = useState<string | null>(null);
+  const onCodeRead = (code: string) => {
+    setVerificationCode(code);
+    setFilledCode(code);
+  };
 
   const onChangeLoginInputs = (text: string) =>
     currentInput === 'phoneNumber' ? setPhoneNumber(text) : setVerificationCode(text);
@@ -51,7 +63,10 @@ export function ContractForm({ form }: { form: ContractFormState }) {
       setPending(true);
       const found = await dispatch(lookUpContract(phoneNumber));
       setPending(false);
-      if (found) setCurrentInput('codeVerification');
+      if (found) {
+        setResendAt(Date.now() + RESEND_WAIT_SECONDS * 1000);
+        setCurrentInput('codeVerification');
+      }
       return;
     }
     if (!validatePhoneCode(verificationCode)) return;
@@ -93,16 +108,20 @@ export function ContractForm({ form }: { form: ContractFormState }) {
           <Text style={styles.note}>* Doar pentru utilizatorii care dețin contracte</Text>
         </>
       ) : (
-        <TextField
-          key="verificationCode"
-          testID="verification-code-input"
-          placeholder="Codul primit prin sms"
-          value={verificationCode}
-          onChangeText={onChangeLoginInputs}
-          keyboardType="numeric"
-          inputSectionStyle={styles.field}
-          textInputStyle={styles.fieldText}
-        />
+        <>
+          <TextField
+            key={`verificationCode-${filledCode ?? ''}`}
+            testID="verification-code-input"
+            placeholder="Codul primit prin sms"
+            value={verificationCode}
+            onChangeText={onChangeLoginInputs}
+            keyboardType="numeric"
+            {...codeFieldHints}
+            inputSectionStyle={styles.field}
+            textInputStyle={styles.fieldText}
+          />
+          <ResendCode form={form} onCodeRead={onCodeRead} />
+        </>
       )}
       {!pending && (
         <MainButton

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Image,
   ImageBackground,
-  InteractionManager,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -26,6 +25,7 @@ import { watchConnection } from './connectionWatch';
 import { ContractForm, useContractFormState } from './ContractForm';
 import { NoConnectionNotice } from './NoConnectionNotice';
 import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from './signInFlows';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 const project = (state: RootState) => ({
   api: auth.selectors.api(state),
@@ -78,7 +78,7 @@ export function Login({ screenInputs }: ScreenProps) {
   useEffect(() => {
     watchConnection(dispatch);
     // Once this scene is drawn the drawer is emptied until it is next opened.
-    const task = InteractionManager.runAfterInteractions(() => dispatch(navigationDrawer.actions.closeDrawer('Login')));
+    const task = afterInteractions(() => dispatch(navigationDrawer.actions.closeDrawer('Login')));
     return () => task.cancel();
   }, [dispatch]);
 

@@ -2,7 +2,7 @@ import { showAlert } from '@/platform/alert';
 import { NETWORK_FAILURE_MESSAGE } from '@/platform/http';
 import { exceptions } from '@/services/errors';
 import type { ContractRecord } from '@/services/records';
-import { getUserContract, STATUS_FAILURE_PREFIX, TIMEOUT_MESSAGE } from '@/services/request';
+import { getUserContract, RetryLaterError, STATUS_FAILURE_PREFIX, TIMEOUT_MESSAGE } from '@/services/request';
 import { readText, storageKeys } from '@/services/storageKeys';
 import auth from '@/store/auth';
 import type { DeferredAction } from '@/store';
@@ -31,24 +31,42 @@ function shownFailureText(text: string): string {
   return text;
 }
 
+/** How long the code stage waits before offering a new code, unless the backend asks for another wait. */
+export const RESEND_WAIT_SECONDS = 60;
+
+/** A code was sent; or the backend asks to wait before the next one; or the request failed. */
+export type CodeRequest = { outcome: 'sent' } | { outcome: 'wait'; seconds: number; text: string } | { outcome: 'failed' };
+
 /**
- * Looks up the contract of a phone number (the backend then sends the SMS code). True when one
- * was found and recorded; a failed lookup is shown in an alert.
+ * Looks up the contract of a phone number, which makes the backend send a fresh SMS code, and records
+ * the contract. A refusal other than a wait the backend names is shown in an alert.
  */
-export function lookUpContract(phoneNumber: string): DeferredAction<Promise<boolean>> {
+export function requestCode(phoneNumber: string): DeferredAction<Promise<CodeRequest>> {
   return async (dispatch) => {
     let answer: { contract?: ContractRecord } | undefined;
     try {
       answer = await getUserContract<{ contract?: ContractRecord }>(phoneNumber);
     } catch (failure) {
+      if (failure instanceof RetryLaterError && failure.retryAfterSeconds !== null) {
+        return { outcome: 'wait', seconds: failure.retryAfterSeconds, text: failure.message };
+      }
       const text = typeof failure === 'string' ? failure : String((failure as Error)?.message ?? failure);
       showAlert('Eroare', shownFailureText(text));
-      return false;
+      return { outcome: 'failed' };
     }
     const contract = answer?.contract;
-    if (!contract || contract.id === undefined || contract.id === null) return false;
+    if (!contract || contract.id === undefined || contract.id === null) return { outcome: 'failed' };
     dispatch(auth.actions.setContract(contract));
-    return true;
+    return { outcome: 'sent' };
+  };
+}
+
+/** The phone stage's lookup: true when a code was sent; a wait the backend asks for is told in an alert. */
+export function lookUpContract(phoneNumber: string): DeferredAction<Promise<boolean>> {
+  return async (dispatch) => {
+    const result = await dispatch(requestCode(phoneNumber));
+    if (result.outcome === 'wait') showAlert('Eroare', result.text);
+    return result.outcome === 'sent';
   };
 }
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { showAlert } from '@/platform/alert';
+import { openCalendarFile } from '@/platform/calendarFile';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, logRevenue } from '@/services/analytics';
 import { api } from '@/services/api';
@@ -9,7 +10,7 @@ import carWash from '../carwash';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, GetState, PlainAction } from '../types';
 import { constants as C } from './constants';
-import type { CarType } from './initialState';
+import type { CarType, Rebook } from './initialState';
 import { texts } from './texts';
 
 type Id = CarwashRecord['id'];
@@ -51,7 +52,7 @@ const internal = {
   },
   create: {
     pending: () => plain(C.CREATE_APPOINTMENT_PENDING),
-    success: () => plain(C.CREATE_APPOINTMENT_SUCCESS),
+    success: (bookedId: AppointmentRecord['id'] | null) => plain(C.CREATE_APPOINTMENT_SUCCESS, bookedId),
     error: (failure?: unknown) => plain(C.CREATE_APPOINTMENT_ERROR, failure),
   },
   reschedule: {
@@ -91,6 +92,7 @@ const internal = {
     currentAppointment: (appointment: AppointmentRecord) => plain(C.SET_CURRENT_APPOINTMENT, appointment),
     resetInitialState: () => plain(C.RESET_INITIAL_STATE),
     resetAppointmentState: () => plain(C.RESET_APPOINTMENT_STATE),
+    rebook: (rebook: Rebook | null) => plain(C.SET_REBOOK, rebook),
   },
 };
 
@@ -163,6 +165,18 @@ export const getAvailableHours =
     }
   };
 
+/** The id of the booking a create answered with, or null when the answer carries none. */
+async function bookedIdOf(answer: unknown): Promise<AppointmentRecord['id'] | null> {
+  const json = (answer as { json?: unknown } | null)?.json;
+  if (typeof json !== 'function') return null;
+  try {
+    const id = ((await (answer as Response).json()) as { id?: unknown } | null)?.id;
+    return typeof id === 'number' || typeof id === 'string' ? id : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Sends one create; on success the slice starts over and the stack becomes the thank-you page. */
 async function submit(
   dispatch: Dispatch,
@@ -178,7 +192,7 @@ async function submit(
       dispatch(internal.create.error());
       return false;
     }
-    dispatch(internal.create.success());
+    dispatch(internal.create.success(await bookedIdOf(answer)));
     navigatorOf(getState)?.resetRouteStack([{ title: 'ThankYouPage' }]);
     logRevenue(request);
     return true;
@@ -290,6 +304,42 @@ export const setCurrentAppointment =
     }
   };
 
+const carTypeOf = (value: unknown): CarType => (value === 2 || value === 3 ? value : 1);
+
+/** Opens the car wash of a done booking on its services, with that booking's car type and services ticked. */
+export const bookAgain =
+  (appointment: AppointmentRecord): DeferredAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(
+      internal.setters.rebook({
+        carwashId: appointment.carwash.id,
+        carType: carTypeOf(Number(appointment.user?.car_type)),
+        serviceIds: (appointment.service ?? []).map((service) => String(service.id)),
+      }),
+    );
+    logEvent('Book again', { 'Carwash id': appointment.carwash.id, 'Carwash name': appointment.carwash.name });
+    await dispatch(carWash.actions.get({ id: appointment.carwash.id }));
+  };
+
+export const clearRebook = dispatching(() => internal.setters.rebook(null));
+
+/** Hands the booking's calendar file to the phone's calendar; a failure is told to the user. */
+export const addToCalendar =
+  (appointmentId: AppointmentRecord['id']): DeferredAction<Promise<boolean>> =>
+  async () => {
+    try {
+      const answer = await api<Response>('GET_BOOKING_CALENDAR', { appointmentId });
+      if (!answer) return false;
+      await openCalendarFile(`programare-${String(appointmentId)}.ics`, await answer.text());
+      logEvent('Add appointment to calendar', { 'Appointment id': appointmentId });
+      return true;
+    } catch (failure) {
+      showAlert('', texts.calendarFailed);
+      manageExceptions(failure, 'AddToCalendar', 'addToCalendar()');
+      return false;
+    }
+  };
+
 export const actions = {
   setSelectedService,
   setServicesBasedOnType,
@@ -314,6 +364,9 @@ export const actions = {
   getAll,
   sendBookingReview,
   setCurrentAppointment,
+  addToCalendar,
+  bookAgain,
+  clearRebook,
 };
 
 export default actions;

@@ -37,6 +37,7 @@ const names = [
   'SET_REVIEW',
   'SET_CURRENT_APPOINTMENT',
   'RESET_APPOINTMENT_STATE',
+  'SET_REBOOK',
 ] as const;
 
 type Name = (typeof names)[number];

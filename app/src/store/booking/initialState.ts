@@ -1,8 +1,11 @@
-import type { AppointmentRecord, ServiceRecord } from '@/services/records';
+import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
 
 export type CarType = 1 | 2 | 3;
 
 export type AppointmentList = { data: AppointmentRecord[]; meta?: Record<string, unknown> };
+
+/** What "Programează din nou" carries to the car wash's services tab. */
+export type Rebook = { carwashId: CarwashRecord['id']; carType: CarType; serviceIds: string[] };
 
 export type BookingState = {
   additionalDetails: string;
@@ -32,6 +35,9 @@ export type BookingState = {
   selectedHour: string | null;
   selectedServices: ServiceRecord[];
   services: ServiceRecord[];
+  /** The booking the thank-you page confirms. */
+  lastBookedId: AppointmentRecord['id'] | null;
+  rebook: Rebook | null;
 };
 
 export const initialState: BookingState = {
@@ -61,4 +67,6 @@ export const initialState: BookingState = {
   selectedHour: null,
   selectedServices: [],
   services: [],
+  lastBookedId: null,
+  rebook: null,
 };

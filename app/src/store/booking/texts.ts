@@ -11,5 +11,6 @@ export const texts = {
   noFreeDay: 'Nu am găsit nicio zi liberă pentru serviciile alese. Te rugăm să încerci mai târziu sau să alegi alte servicii.',
   notOpen: 'Nu este deschis',
   connectionLost: TIMEOUT_MESSAGE,
+  calendarFailed: 'Nu am putut adăuga programarea în calendar. Te rugăm să încerci din nou.',
   reviewThanks: 'Îți mulțumim! Review-ul tău va fi publicat în cel mai scurt timp.',
 } as const;

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
+import { afterInteractions } from '@/platform/afterInteractions';
 import { alertLog } from '@/platform/alert';
 import { recorder } from '@/platform/analytics/recorder';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
@@ -52,7 +52,7 @@ const unreachable = () => {
 };
 
 /** The list is written to the cache once the rows are drawn; this waits until every write queued so far is done. */
-const cacheWritten = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+const cacheWritten = () => new Promise<void>((resolve) => afterInteractions(() => resolve()));
 
 async function signIn() {
   await storeSession(await backend.token(fixture.privateUser.id));

@@ -1,4 +1,3 @@
-import { InteractionManager } from 'react-native';
 import { keyValueStore } from '@/platform/storage';
 import type { RouteRecord } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
@@ -11,6 +10,7 @@ import { isLiveNavigator } from '@/store/navigation';
 import type { DeferredAction, GetState, PlainAction } from '@/store/types';
 import type { CarwashList } from './initialState';
 import { list, one, reviews, sendReview, setters } from './plainActions';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 const CARWASHES_KEY = storageKeys.carwashes;
 const DEVICE_TOKEN_KEY = storageKeys.deviceToken;
@@ -79,7 +79,7 @@ function getAll(query: Record<string, unknown>): DeferredAction<Promise<void>> {
     }
     dispatch(list.success(answer));
     // Turning a long list into text takes a while: the rows are drawn first. Writes keep the order of the answers.
-    InteractionManager.runAfterInteractions(() => {
+    afterInteractions(() => {
       keyValueStore.setItem(CARWASHES_KEY, JSON.stringify(answer)).catch(() => undefined);
     });
   };

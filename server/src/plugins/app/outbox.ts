@@ -45,9 +45,11 @@ async function deliveryFor(app: FastifyInstance, row: OutboxRow, at: Date): Prom
     return sendThenRecord(app, sender, (tx) => sender.send(message, tx));
   }
   const sender = app.mailSender;
-  const to = app.settings.contactMailTo ?? 'contact@spumex.ro';
+  // A contact message goes to the operator's address; a console mail (invitation, reset) names its recipient.
+  const to = typeof payload.to === 'string' ? payload.to : (app.settings.contactMailTo ?? 'contact@spumex.ro');
   if (!sender) return async () => undefined;
-  const message = { messageId: String(row.id), to, replyTo: String(payload.email), subject: String(payload.subject), text: String(payload.text) };
+  const replyTo = typeof payload.email === 'string' ? payload.email : '';
+  const message = { messageId: String(row.id), to, replyTo, subject: String(payload.subject), text: String(payload.text) };
   return sendThenRecord(app, sender, (tx) => sender.send(message, tx));
 }
 

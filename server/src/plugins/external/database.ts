@@ -19,7 +19,8 @@ export default fp<DatabaseOptions>(
   async (app, opts) => {
     const db =
       opts.database ??
-      (await openDatabase({ databaseUrl: app.settings.databaseUrl, dataDir: app.settings.dataDir, schema: opts.schema }));
+      (await openDatabase({ databaseUrl: app.settings.databaseUrl, dataDir: app.settings.dataDir, schema: opts.schema,
+        createDataDir: app.settings.mode === 'development' }));
     const applied = await migrate(db);
     if (applied.length > 0) app.log.info({ applied }, 'migrations applied');
     app.decorate('db', db);

@@ -25,6 +25,8 @@ export const SettingsSchema = Type.Object({
   smsSendsPerHour: Int(5, 1),
   signInRateLimitPerMinute: Int(20, 1),
   carwashListCacheSeconds: Int(30, 0),
+  requestTimeoutSeconds: Int(30, 1),
+  maxRequestsPerConnection: Int(1000, 1),
   facebookAppId: Type.Optional(Type.String()),
   facebookAppSecret: Type.Optional(Type.String()),
   googleClientIds: Type.Array(Type.String(), { default: [] }),
@@ -41,6 +43,10 @@ export const SettingsSchema = Type.Object({
   smtpUrl: Type.Optional(Type.String({ minLength: 1 })),
   mailFrom: Type.String({ default: 'Spumex <no-reply@spumex.ro>' }),
   contactMailTo: Type.Optional(Type.String({ minLength: 3 })),
+  /** The host (and port) the app is served at, named in the sign-in SMS so that the phone's browser offers the code there. */
+  smsOtpHost: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9.-]+(:[0-9]{1,5})?$' })),
+  consoleDir: Type.String({ default: path.resolve(serverRoot, '../console/dist') }),
+  consolePublicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/]+$' })),
 });
 
 export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
@@ -66,6 +72,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     smsSendsPerHour: numberOrUndefined(env.SMS_SENDS_PER_HOUR),
     signInRateLimitPerMinute: numberOrUndefined(env.SIGN_IN_RATE_LIMIT_PER_MINUTE),
     carwashListCacheSeconds: numberOrUndefined(env.CARWASH_LIST_CACHE_SECONDS),
+    requestTimeoutSeconds: numberOrUndefined(env.REQUEST_TIMEOUT_SECONDS),
+    maxRequestsPerConnection: numberOrUndefined(env.MAX_REQUESTS_PER_CONNECTION),
     facebookAppId: textOrUndefined(env.FACEBOOK_APP_ID),
     facebookAppSecret: textOrUndefined(env.FACEBOOK_APP_SECRET),
     googleClientIds: textOrUndefined(env.GOOGLE_CLIENT_IDS)?.split(',').map((id) => id.trim()).filter(Boolean),
@@ -82,6 +90,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     smtpUrl: textOrUndefined(env.SMTP_URL),
     mailFrom: textOrUndefined(env.MAIL_FROM),
     contactMailTo: textOrUndefined(env.CONTACT_MAIL_TO),
+    smsOtpHost: textOrUndefined(env.SMS_OTP_HOST),
+    consoleDir: textOrUndefined(env.CONSOLE_DIR),
+    consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
 }

@@ -8,12 +8,16 @@ import reviews from './reviews/index.ts';
 import companies from './companies/index.ts';
 import dev from './dev/index.ts';
 import devDeliveries from './dev/deliveries.ts';
+import devTelemetry from './dev/telemetry.ts';
 import appointments from './appointments/index.ts';
+import appointmentCalendar from './appointments/calendar.ts';
 import availability from './carwashes/availability.ts';
 import notifications from './notifications/index.ts';
 import sendmail from './sendmail/index.ts';
 import userFeedback from './user_feedback/index.ts';
 import operator from './operator/index.ts';
+import consoleApi from './console/index.ts';
+import consoleInvitations from './console/invitations.ts';
 
 /** One folder per resource; the folder name is the URL prefix under /api. */
 const api: FastifyPluginAsync = async (app) => {
@@ -26,14 +30,18 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(reviews, { prefix: '/reviews' });
   await app.register(companies, { prefix: '/companies' });
   await app.register(appointments, { prefix: '/appointments' });
+  await app.register(appointmentCalendar, { prefix: '/appointments' });
   await app.register(availability, { prefix: '/carwashes' });
   await app.register(notifications, { prefix: '/notifications' });
   await app.register(sendmail, { prefix: '/sendmail' });
   await app.register(userFeedback, { prefix: '/user_feedback' });
   await app.register(operator, { prefix: '/operator' });
+  await app.register(consoleInvitations, { prefix: '/operator' });
+  await app.register(consoleApi, { prefix: '/console' });
   if (app.settings.mode === 'development') {
     await app.register(dev, { prefix: '/dev' });
     await app.register(devDeliveries, { prefix: '/dev' });
+    await app.register(devTelemetry, { prefix: '/dev' });
   }
 };
 

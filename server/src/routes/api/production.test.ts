@@ -129,8 +129,33 @@ describe('a production server', () => {
       ['POST /api/operator/reviews/:id/publish', '/api/operator/reviews/1/publish'],
       ['GET /api/operator/carwashes/:id/day', `/api/operator/carwashes/${carwash}/day?date=2030-03-06`],
       ['GET /api/operator/carwashes', '/api/operator/carwashes'],
+      ['POST /api/operator/console-invitations', '/api/operator/console-invitations'],
     ];
-    const classified = [...publicRoutes, ...sessionRoutes.map(([route]) => route), ...operatorRoutes.map(([route]) => route)];
+    const consolePublicRoutes = [
+      'POST /api/console/session',
+      'DELETE /api/console/session',
+      'POST /api/console/password-reset',
+      'GET /api/console/links/:token',
+      'POST /api/console/links/:token/password',
+    ];
+    const consoleRoutes: [route: string, url: string, body?: unknown][] = [
+      ['GET /api/console/session', '/api/console/session'],
+      ['GET /api/console/carwashes/:carwashId/day', `/api/console/carwashes/${carwash}/day?date=2030-03-06`],
+      ['GET /api/console/carwashes/:carwashId/events', `/api/console/carwashes/${carwash}/events`],
+      ['POST /api/console/carwashes/:carwashId/appointments/:id/:action', `/api/console/carwashes/${carwash}/appointments/1/confirm`],
+      ['POST /api/console/carwashes/:carwashId/blocks', `/api/console/carwashes/${carwash}/blocks`, { bay: 1, date: '2030-03-06', from: '08:00', to: '09:00', reason: '' }],
+      ['DELETE /api/console/carwashes/:carwashId/blocks/:id', `/api/console/carwashes/${carwash}/blocks/1`],
+      ['GET /api/console/carwashes/:carwashId/reviews', `/api/console/carwashes/${carwash}/reviews`],
+      ['POST /api/console/carwashes/:carwashId/reviews/:id/publish', `/api/console/carwashes/${carwash}/reviews/1/publish`],
+      ['POST /api/console/carwashes/:carwashId/reviews/:id/hide', `/api/console/carwashes/${carwash}/reviews/1/hide`],
+      ['GET /api/console/carwashes/:carwashId/staff', `/api/console/carwashes/${carwash}/staff`],
+      ['POST /api/console/carwashes/:carwashId/staff', `/api/console/carwashes/${carwash}/staff`, { email: 'a@b.ro', name: 'A' }],
+      ['DELETE /api/console/carwashes/:carwashId/staff/:id', `/api/console/carwashes/${carwash}/staff/1`],
+    ];
+    const classified = [
+      ...publicRoutes, ...sessionRoutes.map(([route]) => route), ...operatorRoutes.map(([route]) => route),
+      ...consolePublicRoutes, ...consoleRoutes.map(([route]) => route),
+    ];
     assert.deepEqual(
       server.routes.filter((route) => route.includes(' /api')).sort(),
       [...classified].sort(),
@@ -156,11 +181,21 @@ describe('a production server', () => {
       });
       assert.equal(answer.statusCode, 401, route);
     }
+    for (const [route, url, body] of consoleRoutes) {
+      const method = route.split(' ')[0] as 'GET' | 'POST' | 'DELETE';
+      const answer = await server.app.inject({
+        method,
+        url,
+        headers: { authorization: userToken, cookie: 'spumex_console=not-a-session', origin: 'http://localhost:80' },
+        ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+      });
+      assert.equal(answer.statusCode, 401, route);
+    }
   });
 
   it('has no development route, identity, push or mail outbox', async () => {
     const token = await server.app.tokens.sign(fx.contractUser.id);
-    for (const url of ['/api/dev/outbox', '/api/dev/outbox?phone=0740000001', '/api/dev/push', '/api/dev/mail']) {
+    for (const url of ['/api/dev/outbox', '/api/dev/outbox?phone=0740000001', '/api/dev/push', '/api/dev/mail', '/api/dev/telemetry', '/api/dev/telemetry/targets']) {
       assert.equal((await call('GET', url, { token })).status, 404, url);
     }
     for (const provider of ['facebook', 'google'] as const) {

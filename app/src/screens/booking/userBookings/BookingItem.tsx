@@ -15,9 +15,11 @@ export type BookingItemProps = {
   onCancel: (appointment: AppointmentRecord) => void;
   onReschedule: (appointment: AppointmentRecord) => void;
   onReview: (appointment: AppointmentRecord) => void;
+  onAddToCalendar?: (appointmentId: AppointmentRecord['id']) => Promise<unknown>;
+  onBookAgain?: (appointment: AppointmentRecord) => void;
 };
 
-export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview }: BookingItemProps) {
+export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview, onAddToCalendar, onBookAgain }: BookingItemProps) {
   const logo = appointment.carwash?.photo_url;
   return (
     <View testID={`booking-${appointment.id}`} style={[styles.row, !isActive(appointment) && styles.past]}>
@@ -37,7 +39,14 @@ export function BookingItem({ appointment, contract, onCancel, onReschedule, onR
         <Text numberOfLines={1} style={styles.line}>
           {appointment.carwash?.address ?? ''}
         </Text>
-        <BookingStatusRow appointment={appointment} onCancel={onCancel} onReschedule={onReschedule} onReview={onReview} />
+        <BookingStatusRow
+          appointment={appointment}
+          onCancel={onCancel}
+          onReschedule={onReschedule}
+          onReview={onReview}
+          onAddToCalendar={onAddToCalendar}
+          onBookAgain={onBookAgain}
+        />
       </View>
     </View>
   );

@@ -43,6 +43,8 @@ export function BookingList() {
     setRating: booking.actions.setRating,
     setReview: booking.actions.setReview,
     setErrorBookingReview: booking.actions.setErrorBookingReview,
+    addToCalendar: booking.actions.addToCalendar,
+    bookAgain: booking.actions.bookAgain,
   });
 
   useEffect(() => {
@@ -72,6 +74,8 @@ export function BookingList() {
       onCancel={onCancel}
       onReschedule={onReschedule}
       onReview={actions.setAppointmentToBeReviewed}
+      onAddToCalendar={actions.addToCalendar}
+      onBookAgain={actions.bookAgain}
     />
   );
 

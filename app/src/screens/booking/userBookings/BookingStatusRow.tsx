@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, palette, textSizes } from '@/services/palette';
 import type { AppointmentRecord } from '@/services/records';
+import { AddToCalendarButton } from '../AddToCalendarButton';
 import { BookingActionButtons } from './BookingActionButtons';
 
 export type BookingStatusRowProps = {
@@ -9,10 +10,14 @@ export type BookingStatusRowProps = {
   onCancel: (appointment: AppointmentRecord) => void;
   onReschedule: (appointment: AppointmentRecord) => void;
   onReview: (appointment: AppointmentRecord) => void;
+  /** Opens the booking in the phone's calendar; without it the row offers no calendar button. */
+  onAddToCalendar?: (appointmentId: AppointmentRecord['id']) => Promise<unknown>;
+  /** Opens the car wash's booking road with this booking's car type and services; without it the row offers none. */
+  onBookAgain?: (appointment: AppointmentRecord) => void;
 };
 
 /** What the user can do with a booking, by its status; an unknown status shows nothing. */
-export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview }: BookingStatusRowProps) {
+export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview, onAddToCalendar, onBookAgain }: BookingStatusRowProps) {
   const { status } = appointment;
   if (status === 'declined') {
     return (
@@ -24,20 +29,34 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
   }
   if (status === 'pending' || status === 'confirmed') {
     return (
-      <BookingActionButtons
-        cancelLabel="Anulează"
-        submitLabel="Reprogramează"
-        appointment={appointment}
-        onCancel={onCancel}
-        onSubmit={onReschedule}
-      />
+      <View style={styles.active}>
+        <BookingActionButtons
+          cancelLabel="Anulează"
+          submitLabel="Reprogramează"
+          appointment={appointment}
+          onCancel={onCancel}
+          onSubmit={onReschedule}
+        />
+        {onAddToCalendar ? <AddToCalendarButton appointmentId={appointment.id} look="icon" onAddToCalendar={onAddToCalendar} /> : null}
+      </View>
     );
   }
   if (status === 'completed' || status === 'washed') {
     return (
-      <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
-        <Text style={styles.link}>Adaugă review</Text>
-      </Pressable>
+      <View style={styles.done}>
+        <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
+          <Text numberOfLines={1} style={styles.link}>
+            Adaugă review
+          </Text>
+        </Pressable>
+        {onBookAgain ? (
+          <Pressable testID={`booking-again-${appointment.id}`} accessibilityRole="button" onPress={() => onBookAgain(appointment)} style={styles.shrink}>
+            <Text numberOfLines={1} style={[styles.link, styles.again]}>
+              Programează din nou
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
     );
   }
   return null;
@@ -45,6 +64,10 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  done: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  shrink: { flexShrink: 1 },
+  again: { color: palette.third },
+  active: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   declined: { marginLeft: 4, color: palette.second, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
   link: { marginTop: 6, color: palette.blueColor, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });

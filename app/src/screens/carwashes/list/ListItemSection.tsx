@@ -6,7 +6,7 @@ import { FixedPicture } from '@/platform/picture';
 import { fonts, palette, textSizes } from '@/services/palette';
 import { averageRating, type CarwashRecord, type ContractRecord } from '@/services/records';
 import { PromotionBadge } from './PromotionBadge';
-import { availabilityText, isPromotionShown, shownAddress } from './rowRules';
+import { availabilityText, CONTRACT_MARK, isPromotionShown, offersContractService, shownAddress } from './rowRules';
 
 export type ListItemSectionProps = {
   carwash: CarwashRecord;
@@ -36,9 +36,16 @@ export const ListItemSection = memo(function ListItemSection({ carwash, contract
       />
       <View style={styles.details}>
         {isPromotionShown(carwash, contract) ? <PromotionBadge /> : null}
-        <Text numberOfLines={1} style={styles.name}>
-          {carwash.name}
-        </Text>
+        <View style={styles.nameLine}>
+          <Text numberOfLines={1} style={styles.name}>
+            {carwash.name}
+          </Text>
+          {offersContractService(carwash, contract) ? (
+            <Text testID={`contract-mark-${carwash.id}`} style={styles.contractMark}>
+              {CONTRACT_MARK}
+            </Text>
+          ) : null}
+        </View>
         <Text numberOfLines={1} style={styles.address}>
           {shownAddress(carwash.address)}
         </Text>
@@ -65,7 +72,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   details: { flex: 1, marginLeft: 12, justifyContent: 'center', gap: 2 },
-  name: { color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  contractMark: {
+    paddingHorizontal: 5,
+    borderRadius: 3,
+    overflow: 'hidden',
+    color: palette.white,
+    backgroundColor: palette.third,
+    fontSize: textSizes.description,
+    fontFamily: fonts.nimbusSansRegular,
+  },
+  name: { flexShrink: 1, color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
   address: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
   stars: { justifyContent: 'flex-start' },
   availability: { color: AVAILABILITY_COLOUR, fontWeight: 'bold', fontSize: textSizes.description },

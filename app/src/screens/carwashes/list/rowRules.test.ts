@@ -1,4 +1,5 @@
-import { availabilityText, isPromotionShown, pinPosition, shownAddress, shownCarwashes } from './rowRules';
+import type { CarwashRecord } from '@/services/records';
+import { availabilityText, isPromotionShown, offersContractService, pinPosition, shownAddress, shownCarwashes } from './rowRules';
 
 const a = { id: 1 };
 const b = { id: 2 };
@@ -11,6 +12,20 @@ describe('shown set', () => {
     ['nothing typed: the whole list', [], '', [a, b]],
   ])('%s', (_case, filtered, typed, expected) => {
     expect(shownCarwashes([a, b], filtered, typed)).toEqual(expected);
+  });
+});
+
+describe('contract mark', () => {
+  const carwash = (contractIds: (number | null)[]) =>
+    ({ id: 1, name: 'S', services: contractIds.map((contract_id, id) => ({ id, name: 'x', type: 1, price: 1, contract_id })) }) as CarwashRecord;
+
+  it.each([
+    ['a service of the user’s contract', [null, 7], { id: '7' }, true],
+    ['only public services', [null], { id: 7 }, false],
+    ['only another contract’s service', [8], { id: 7 }, false],
+    ['no contract', [7], null, false],
+  ])('%s', (_case, contractIds, contract, expected) => {
+    expect(offersContractService(carwash(contractIds), contract)).toBe(expected);
   });
 });
 

@@ -11,6 +11,14 @@ export function contractApplies(carwash: CarwashRecord, contract: ContractRecord
   return (carwash.contracts ?? []).some((entry) => sameId(entry?.id, contract.id));
 }
 
+/** A car wash where the user's contract works: it offers at least one service of that contract. */
+export function offersContractService(carwash: CarwashRecord, contract: ContractRecord | null | undefined): boolean {
+  if (!contract || contract.id === undefined || contract.id === null || contract.id === '') return false;
+  return (carwash.services ?? []).some((service) => sameId(service.contract_id, contract.id));
+}
+
+export const CONTRACT_MARK = 'Contract';
+
 export function isPromotionShown(carwash: CarwashRecord, contract: ContractRecord | null | undefined): boolean {
   return (carwash.sales?.length ?? 0) > 0 && !contractApplies(carwash, contract);
 }

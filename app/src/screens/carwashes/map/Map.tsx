@@ -1,16 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
 import { MapView, type MapPin, type Region } from '@/platform/map';
 import { palette } from '@/services/palette';
-import type { CarwashRecord } from '@/services/records';
+import type { CarwashRecord, ContractRecord } from '@/services/records';
 import type { MapPosition } from '@/store/account';
 import { useDispatch } from '@/store/binding';
 import { locateIfAuthorized, POSITION_SPANS } from '../locateUser';
-import { pinPosition } from '../list/rowRules';
+import { CONTRACT_MARK, offersContractService, pinPosition } from '../list/rowRules';
 
 export const DEFAULT_REGION: Region = { latitude: 46.77121, longitude: 23.603635, ...POSITION_SPANS };
 
 export type MapProps = {
   carwashes: CarwashRecord[];
+  /** The signed-in user's contract: its car washes carry the contract mark. */
+  contract?: ContractRecord | null;
   position: MapPosition | undefined;
   /** While the tab is not shown its pins keep the last shown set, so typing redraws only the list. */
   visible: boolean;
@@ -18,7 +20,7 @@ export type MapProps = {
 };
 
 /** The "Hartă" tab: one pin per shown car wash, centred on the user once a position is stored. */
-export function Map({ carwashes, position, visible, onPressCarwash }: MapProps) {
+export function Map({ carwashes, contract, position, visible, onPressCarwash }: MapProps) {
   const dispatch = useDispatch();
   const [drawn, setDrawn] = useState(carwashes);
 
@@ -35,9 +37,10 @@ export function Map({ carwashes, position, visible, onPressCarwash }: MapProps) 
       drawn.flatMap((carwash, index): MapPin[] => {
         const at = pinPosition(carwash);
         if (!at) return [];
-        return [{ key: `${String(carwash.id)}-${index}`, ...at, label: carwash.name, onPress: () => onPressCarwash(carwash) }];
+        const badge = offersContractService(carwash, contract) ? { text: CONTRACT_MARK, color: palette.third } : undefined;
+        return [{ key: `${String(carwash.id)}-${index}`, ...at, label: carwash.name, badge, onPress: () => onPressCarwash(carwash) }];
       }),
-    [drawn, onPressCarwash],
+    [drawn, contract, onPressCarwash],
   );
 
   return (

@@ -11,7 +11,7 @@ export type ReviewItemProps = {
   pictureOf?: (user: ReviewRecord['user']) => string | undefined;
 };
 
-/** One published review: the reviewer's picture and name, the stars, the date and the text. */
+/** One published review: the reviewer's picture and name, the stars, the date, the verified-wash mark and the text. */
 export function ReviewItem({ review, pictureOf = reviewerPicture }: ReviewItemProps) {
   const { width } = useWindowDimensions();
   const side = width / 7;
@@ -31,6 +31,11 @@ export function ReviewItem({ review, pictureOf = reviewerPicture }: ReviewItemPr
           <StarRating rating={Number(review.rating) || 0} starSizeDenominator={30} />
         </View>
         <Text style={styles.date}>{reviewDate(review.created_at)}</Text>
+        {review.verified_wash ? (
+          <Text testID="verified-wash" style={styles.verified}>
+            ✓ Spălare verificată
+          </Text>
+        ) : null}
         {review.pros ? <Text style={styles.pros}>{review.pros}</Text> : null}
       </View>
     </View>
@@ -50,5 +55,6 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
   date: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
+  verified: { color: palette.third, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
   pros: { color: palette.subtitle, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { LoadingView } from '@/components/LoadingView';
@@ -15,6 +15,7 @@ import { ReviewForm } from './ReviewForm';
 import { ReviewItem } from './ReviewItem';
 import { reviewProblem, reviewView, shownName } from './reviewRules';
 import { ThankYouPanel } from './ThankYouPanel';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 /** A failed check's message is emptied again after this long; the strip closes on its own. */
 export const REVIEW_ERROR_CLEAR_MS = 1000;
@@ -51,7 +52,7 @@ export function ReviewsTab() {
   const { carwash } = state;
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterInteractions(() => {
       void actions.getCurrentUser();
       void actions.getReviews(carwash.id, carwash.name ?? '');
     });

@@ -4,6 +4,7 @@ import { setClock } from '../../../domain/clock.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
 
 const BUSY = 'Spalatoria este ocupată la acea ora';
+const NO_WASHES_LEFT = /Numărul de înmatriculare selectat nu are rezervări disponibile/;
 
 let h: BookingHarness;
 before(async () => {
@@ -61,8 +62,18 @@ describe('creating a booking', () => {
       body: () => h.booking(h.fx.oneBay.id, '2030-06-04T10:00', [h.fx.oneBay.serviceId], { contractId: h.fx.washCompany.contractId }) },
     { name: 'a wash-contract plate of another company', token: () => h.tokens.washContract, status: 400, message: /nu aparține firmei tale/,
       body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.contractServiceIds[0]!], { plate: 'B99XYZ', contractId: h.fx.washCompany.contractId }) },
-    { name: 'a wash-contract plate whose washes are used up', token: () => h.tokens.washContract, status: 409, message: /Nu mai sunt spălări disponibile/,
+    { name: 'a wash-contract plate whose washes are used up', token: () => h.tokens.washContract, status: 409, message: NO_WASHES_LEFT,
       body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.contractServiceIds[1]!], { carType: 2, plate: 'CJ02SUV', contractId: h.fx.washCompany.contractId }) },
+    { name: 'a used-up plate when the contract id is left out of the body', token: () => h.tokens.washContract, status: 409, message: NO_WASHES_LEFT,
+      body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.contractServiceIds[1]!], { carType: 2, plate: 'CJ02SUV' }) },
+    { name: 'a public service on a used-up plate by a wash-contract user', token: () => h.tokens.washContract, status: 409, message: NO_WASHES_LEFT,
+      body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.serviceIds[2]!], { carType: 2, plate: 'CJ02SUV' }) },
+    { name: 'a plate without an allowance (none counts as no washes left)', token: () => h.tokens.washContract, status: 409, message: NO_WASHES_LEFT,
+      body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.serviceIds[4]!], { carType: 3, plate: 'CJ03VAN', contractId: h.fx.washCompany.contractId }) },
+    { name: 'a van service on a car plate', token: () => h.tokens.washContract, status: 400, message: /nu corespunde tipului de vehicul/,
+      body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.serviceIds[4]!], { carType: 3, plate: 'CJ01ABC', contractId: h.fx.washCompany.contractId }) },
+    { name: 'a discount-contract user whose plate is not the company’s', token: () => h.tokens.discountContract, status: 400, message: /nu aparține firmei tale/,
+      body: () => h.booking(h.fx.oneBay.id, '2030-06-06T08:00', [h.fx.oneBay.serviceId], { plate: 'XX' }) },
     { name: 'no session', token: () => '', status: 401, message: /Introduceți un token/,
       body: () => h.booking(h.fx.oneBay.id, '2030-06-04T10:00', [h.fx.oneBay.serviceId]) },
   ];
@@ -97,16 +108,28 @@ describe('creating a booking', () => {
     assert.equal(await washesLeft(), 0, 'the company plates show the booking as used');
     const second = await create(h.tokens.washContract, body('11:00'));
     assert.equal(second.status, 409);
-    assert.match(second.body.message, /Nu mai sunt spălări disponibile/);
+    assert.match(second.body.message, NO_WASHES_LEFT);
     // cancelling gives the wash back
     assert.equal((await h.call('DELETE', `/api/appointments/${first.body.id}`, h.tokens.washContract)).status, 200);
     assert.equal(await washesLeft(), 1);
     assert.equal((await create(h.tokens.washContract, body('11:00'))).status, 201);
   });
 
-  it('a discount-contract user books a contract-free service without an allowance check', async () => {
-    const answer = await create(h.tokens.discountContract, h.booking(h.fx.oneBay.id, '2030-06-06T08:00', [h.fx.oneBay.serviceId], { plate: 'XX' }));
+  it('a contract user’s booking always carries the contract and counts against the plate, also without contract_id', async () => {
+    const carwash = h.fx.carwashes[0]!;
+    const answer = await create(h.tokens.washContract, h.booking(carwash.id, '2030-06-05T08:00', [carwash.contractServiceIds[0]!], { plate: 'CJ01ABC' }));
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    assert.equal(answer.body.contract_id, h.fx.washCompany.contractId);
+    const plate = await h.server.app.db.query<{ plate_id: number | null }>('SELECT plate_id FROM appointments WHERE id = $1', [answer.body.id]);
+    assert.notEqual(plate.rows[0]!.plate_id, null);
+  });
+
+  it('a discount-contract user books with the company plate, which counts the booking', async () => {
+    const answer = await create(h.tokens.discountContract, h.booking(h.fx.oneBay.id, '2030-06-06T08:00', [h.fx.oneBay.serviceId], { plate: 'cj 20 dsc' }));
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    assert.equal(answer.body.contract_id, h.fx.discountCompany.contractId);
+    const profile = await h.call('GET', '/api/users/profile', h.tokens.discountContract);
+    assert.deepEqual([profile.body.allowed_washes, profile.body.completed_washes], [6, 1]);
   });
 });
 

@@ -38,7 +38,7 @@ function newAppointmentOf(userId: number, body: AppointmentBody): NewAppointment
 }
 
 const appointments: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
   const rules = bookingRulesOf(app.settings);
 
   app.post('/app', { schema: { body: AppointmentBody } }, async (request, reply) => {

@@ -1,28 +1,49 @@
+export type AnswerCacheOptions = {
+  /** After its lifetime an answer is still given, for this long, while a new one is built in the background. */
+  staleMs?: number;
+  maxKeys?: number;
+  clock?: () => number;
+};
+
+type Kept<T> = { builtAt: number; body: Promise<T> };
+
 /**
- * Keeps built answers for a while, by key. Concurrent requests for one key share one build even when
- * nothing is kept (lifetime 0), and a failed build is not kept. At most `maxKeys` answers are held.
+ * Keeps built answers by key, so that no request waits for a rebuild while one is kept: an answer past half its
+ * lifetime is rebuilt in the background and replaced once that build succeeds; past its lifetime it is still given
+ * (for `staleMs`) while the rebuild runs. Only a request with nothing usable kept waits, and requests for one key
+ * share one build, also when nothing is kept (lifetime 0). A failed build is not kept; a failed rebuild leaves the
+ * kept answer in place, and the next request tries again. At most `maxKeys` answers are held.
  */
-export function createAnswerCache<T>(lifetimeMs: number, maxKeys = 64) {
-  const entries = new Map<string, { until: number; body: Promise<T> }>();
+export function createAnswerCache<T>(lifetimeMs: number, options: AnswerCacheOptions = {}) {
+  const { staleMs = 0, maxKeys = 64, clock = Date.now } = options;
+  const kept = new Map<string, Kept<T>>();
   const building = new Map<string, Promise<T>>();
+
+  function start(key: string, build: () => Promise<T>): Promise<T> {
+    const builtAt = clock();
+    const body = build();
+    building.set(key, body);
+    body.then(
+      () => {
+        building.delete(key);
+        if (lifetimeMs <= 0) return;
+        if (!kept.has(key) && kept.size >= maxKeys) kept.clear();
+        kept.set(key, { builtAt, body });
+      },
+      () => building.delete(key),
+    );
+    return body;
+  }
 
   return {
     get(key: string, build: () => Promise<T>): Promise<T> {
-      const at = Date.now();
-      const hit = entries.get(key);
-      if (hit && hit.until > at) return hit.body;
-      const running = building.get(key);
-      if (running) return running;
-      const body = build();
-      building.set(key, body);
-      const settle = () => building.delete(key);
-      body.then(settle, settle);
-      if (lifetimeMs > 0) {
-        if (entries.size >= maxKeys) entries.clear();
-        entries.set(key, { until: at + lifetimeMs, body });
-        body.catch(() => entries.delete(key));
+      const hit = kept.get(key);
+      const age = hit ? clock() - hit.builtAt : Infinity;
+      if (hit && age < lifetimeMs + staleMs) {
+        if (age >= lifetimeMs / 2 && !building.has(key)) start(key, build).catch(() => undefined);
+        return hit.body;
       }
-      return body;
+      return building.get(key) ?? start(key, build);
     },
   };
 }

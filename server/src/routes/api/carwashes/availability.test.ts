@@ -69,6 +69,23 @@ describe('free days and hours of a car wash', () => {
     }
   });
 
+  it('offers no day or hour that a booking would refuse as past the horizon', async () => {
+    // the horizon is 7 days from Monday 2030-06-03: Sunday 2030-06-09 is its last day
+    assert.deepEqual((await days(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '2030-06-06')).body, ['2030-06-06', '2030-06-07']);
+    const beyond: [string, () => ReturnType<typeof days>][] = [
+      ['days from the first day past the horizon', () => days(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '2030-06-10')],
+      ['hours of the first day past the horizon', () => hours(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '2030-06-10')],
+      ['days from the last year of the calendar', () => days(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '9999-12-17')],
+      ['hours in the last year of the calendar', () => hours(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '9999-12-17')],
+    ];
+    for (const [name, send] of beyond) {
+      const answer = await send();
+      assert.deepEqual([answer.status, answer.body.message], [400, 'Programările se pot face doar pentru zilele următoare afișate în aplicație.'], name);
+    }
+    const booking = await h.call('POST', '/api/appointments/app', h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-10T10:00', [h.fx.oneBay.serviceId]));
+    assert.equal(booking.status, 400, 'the booking refuses the same day');
+  });
+
   it('reads the day of a booked date with a time, as a reschedule sends it', async () => {
     const answer = await hours(h.fx.oneBay.id, [h.fx.oneBay.serviceId], '2030-06-06 10:30:00');
     assert.equal(answer.status, 200);

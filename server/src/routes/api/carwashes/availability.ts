@@ -17,7 +17,7 @@ function dayOf(text: string): string {
 /** Free days and hours of one car wash for a choice of services; registered under the /carwashes prefix. */
 const availability: FastifyPluginAsyncTypebox = async (app) => {
   // The user's existence is checked inside the one statement that loads the slot context.
-  app.addHook('preHandler', app.requireSessionToken);
+  app.addHook('onRequest', app.requireSessionToken);
   const rules = bookingRulesOf(app.settings);
 
   async function slotQuery(userId: number, carwashId: number, body: SlotQueryBody): Promise<SlotQuery | null> {

@@ -122,6 +122,35 @@ describe('car-wash list', () => {
     }
   });
 
+  it('answers 304 to a client holding the same version of the list, in either encoding, and 200 once it changed', async () => {
+    const first = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'accept-encoding': 'gzip' } });
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^W\/"[\w-]+"$/);
+    assert.equal(first.headers['cache-control'], 'no-cache');
+    for (const acceptEncoding of ['gzip', 'identity']) {
+      const again = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'accept-encoding': acceptEncoding, 'if-none-match': etag } });
+      assert.equal(again.statusCode, 304, acceptEncoding);
+      assert.equal(again.rawPayload.length, 0, acceptEncoding);
+      assert.equal(again.headers.etag, etag, acceptEncoding);
+    }
+    const otherContract = await server.app.inject({
+      method: 'GET',
+      url: `/api/carwashes?contract_id=${fx.discountCompany.contractId}`,
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(otherContract.statusCode, 200, 'the list of a contract is another version');
+
+    const carwashId = fx.carwashes[0]!.id;
+    await server.app.db.query("UPDATE carwashes SET description = description || ' (nou)' WHERE id = $1", [carwashId]);
+    try {
+      const changed = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'if-none-match': etag } });
+      assert.equal(changed.statusCode, 200);
+      assert.notEqual(changed.headers.etag, etag);
+    } finally {
+      await server.app.db.query("UPDATE carwashes SET description = left(description, -6) WHERE id = $1", [carwashId]);
+    }
+  });
+
   it('gives one car wash to a signed-in user, and 404 for an unknown one', async () => {
     const one = await call('GET', `/api/carwashes/${fx.carwashes[1]!.id}`, { token: privateToken });
     assert.equal(one.status, 200);
@@ -226,6 +255,51 @@ describe('reviews', () => {
     assert.deepEqual(await publishReview(server.app.db, stored[1]!), { carwash_id: carwashId, rating_sum: 4, rating_count: 1 });
     const shown = await call('GET', `/api/carwashes/${carwashId}`, { token: privateToken });
     assert.deepEqual([shown.body.rating_sum, shown.body.rating_count], [4, 1]);
+  });
+
+  it('takes one review per booking and per questionnaire, one from the profile per car wash in 30 days, and 10 an hour', async () => {
+    const db = server.app.db;
+    const userId = (await db.query<{ id: number }>("INSERT INTO users (name) VALUES ('Recenzent Harnic') RETURNING id")).rows[0]!.id;
+    const [first, second] = fx.carwashes.map((carwash) => carwash.id) as [number, number];
+    const bookingId = (await db.query<{ id: number }>(
+      `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type, status)
+       VALUES ($1, $2, 1, tstzrange('2030-03-02T08:00:00Z', '2030-03-02T08:30:00Z', '[)'), 1, 'completed') RETURNING id`,
+      [userId, first],
+    )).rows[0]!.id;
+    const questionnaireId = (await db.query<{ id: number }>(
+      "INSERT INTO notifications (user_id, carwash_id, kind, message) VALUES ($1, $2, 'questionnaire_review', 'Cum a fost?') RETURNING id",
+      [userId, second],
+    )).rows[0]!.id;
+    let token = await server.app.tokens.sign(userId);
+    const send = (body: Record<string, unknown>) => call('POST', '/api/reviews', { token, body: { rating: 4, pros: 'Bine', ...body } });
+    const steps: [name: string, body: Record<string, unknown>, status: number, message?: RegExp][] = [
+      ['the booking', { carwash_id: first, appointment_id: bookingId }, 201],
+      ['the booking again', { carwash_id: first, appointment_id: bookingId }, 409, /deja un review pentru această programare/],
+      ['the questionnaire', { carwash_id: second, notification_id: questionnaireId }, 201],
+      ['the questionnaire again', { carwash_id: second, notification_id: String(questionnaireId) }, 409, /Ai răspuns deja la acest chestionar/],
+      ['the profile of the first car wash', { carwash_id: first }, 201],
+      ['the same profile again', { carwash_id: first }, 409, /în ultimele 30 de zile/],
+      ['the profile of the second car wash', { carwash_id: second }, 201],
+    ];
+    for (const [name, body, status, message] of steps) {
+      const answer = await send(body);
+      assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+      if (message) assert.match(answer.body.message, message, name);
+    }
+
+    setClock(new Date(WEDNESDAY_10AM.getTime() + 31 * 86_400_000));
+    try {
+      token = await server.app.tokens.sign(userId);
+      assert.equal((await send({ carwash_id: first })).status, 201, 'a month later the profile takes a new one');
+      for (let n = 0; n < 9; n += 1) {
+        await db.query("INSERT INTO reviews (carwash_id, user_id, rating, created_at) VALUES ($1, $2, 5, $3)", [second, userId, new Date(WEDNESDAY_10AM.getTime() + 31 * 86_400_000)]);
+      }
+      const flooded = await send({ carwash_id: second });
+      assert.equal(flooded.status, 429);
+      assert.match(flooded.body.message, /prea multe review-uri într-o oră/);
+    } finally {
+      setClock(WEDNESDAY_10AM);
+    }
   });
 
   it('refuses ratings outside 1 to 5 and unknown car washes', async () => {

@@ -10,13 +10,18 @@ import { encodeJson, sendEncodedJson, type EncodedJson } from './encodedJson.ts'
 
 export const carwashNotFound = 'Spălătoria nu există.';
 
+/** How many lifetimes a kept list is still given while its rebuild runs, when no request came for a while. */
+const STALE_LIFETIMES = 10;
+
 /**
  * The list is public and the same for everyone with the same contract id, so its serialised answer is kept
- * for a few seconds (a setting; 0 turns that off) and requests arriving while it is built wait for that build:
- * a burst of app starts costs one build of the list. It is gzipped once per build, for clients that take gzip.
+ * for a few seconds (a setting; 0 turns that off) and rebuilt in the background before it expires; requests
+ * arriving while nothing is kept wait for one shared build. It is gzipped once per build, for clients that take
+ * gzip, and a client holding the same version (its ETag) is answered 304.
  */
 const carwashes: FastifyPluginAsyncTypebox = async (app) => {
-  const cache = createAnswerCache<EncodedJson>(app.settings.carwashListCacheSeconds * 1000);
+  const lifetimeMs = app.settings.carwashListCacheSeconds * 1000;
+  const cache = createAnswerCache<EncodedJson>(lifetimeMs, { staleMs: lifetimeMs * STALE_LIFETIMES });
   const leadMinutes = app.settings.bookingLeadMinutes;
 
   app.get('/', { schema: { querystring: CarwashListQuery } }, async (request, reply) => {
@@ -30,7 +35,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/:id',
-    { schema: { params: IdParams, querystring: CarwashListQuery }, preHandler: app.requireSession },
+    { schema: { params: IdParams, querystring: CarwashListQuery }, onRequest: app.requireSession },
     async (request, reply) => {
       const [carwash] = await loadCarwashes(app.db, {
         carwashId: request.params.id,
@@ -45,7 +50,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/:id/reviews',
-    { schema: { params: IdParams, querystring: Type.Object({}) }, preHandler: app.requireSession },
+    { schema: { params: IdParams, querystring: Type.Object({}) }, onRequest: app.requireSession },
     async (request, reply) => {
       const known = await app.db.query('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
       if (known.rowCount === 0) return reply.code(404).send({ success: false, message: carwashNotFound });

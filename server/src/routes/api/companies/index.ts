@@ -7,7 +7,7 @@ const notYourCompany = 'Nu aveți acces la numerele de înmatriculare ale aceste
 
 /** Only the users of a company see its plates. */
 const companies: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
 
   app.get('/:id/reg_plates', { schema: { params: IdParams, querystring: PlatesQuery } }, async (request, reply) => {
     const companyId = await companyOfUser(app.db, request.userId);

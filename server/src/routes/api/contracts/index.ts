@@ -3,7 +3,8 @@ import { PhoneParams } from '../../../schemas/signIn.ts';
 import { contractOfPhone, normalisePhone } from '../../../domain/contracts.ts';
 import { newCode, recentSends, storeCode } from '../../../domain/smsCodes.ts';
 import { signInLimit } from '../../signInLimit.ts';
-import { smsCodeRules } from '../../smsCodeRules.ts';
+import { smsCodeRules, smsOtpHost } from '../../smsCodeRules.ts';
+import { signInCodeText } from '../../../domain/smsText.ts';
 
 export const contractMessages = {
   unknownPhone: 'Numărul de telefon nu este înregistrat pe niciun contract.',
@@ -29,7 +30,7 @@ const contracts: FastifyPluginAsyncTypebox = async (app) => {
     });
     if (code === null) return reply.code(429).send({ success: false, message: contractMessages.tooManySends });
     try {
-      await app.sms.send(phone, `Codul tău Spumex este ${code}. Este valabil ${rules.lifetimeMinutes} minute.`);
+      await app.sms.send(phone, signInCodeText(code, rules.lifetimeMinutes, smsOtpHost(app)));
     } catch (error) {
       request.log.error({ err: error }, 'SMS not sent');
       return reply.code(503).send({ success: false, message: contractMessages.smsFailed });

@@ -12,7 +12,7 @@ const rowsOf = (rows: DevRow[]) => rows.map((row) => ({ ...row, message: typeof 
  * would have sent. The web build's push source polls the signed-in user's pushes; tests read the mails.
  */
 const deliveries: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/push', { schema: { querystring: After }, preHandler: app.requireSession }, async (request) => {
+  app.get('/push', { schema: { querystring: After }, onRequest: app.requireSession }, async (request) => {
     const { rows } = await app.db.query<DevRow>(
       `SELECT id, user_id, recipient, message, created_at FROM dev_outbox WHERE channel = 'push' AND user_id = $1 AND id > $2 ORDER BY id LIMIT 100`,
       [request.userId, request.query.after ?? 0],

@@ -5,7 +5,7 @@ import { IdParams } from '../../../schemas/common.ts';
 import { NotificationListQuery, NotificationUpdate } from '../../../schemas/booking.ts';
 
 const notifications: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
 
   app.get('/', { schema: { querystring: NotificationListQuery } }, async (request, reply) => {
     const after = request.query.after === undefined ? null : decodeCursor(request.query.after);

@@ -8,7 +8,7 @@ import { OperatorActionParams, OperatorDayQuery } from '../../../schemas/booking
 
 /** The car washes' side: status changes, review publishing and the day list. Guarded by the operator key. */
 const operator: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireOperator);
+  app.addHook('onRequest', app.requireOperator);
   const rules = bookingRulesOf(app.settings);
 
   app.post('/appointments/:id/:action', { schema: { params: OperatorActionParams } }, async (request) => {

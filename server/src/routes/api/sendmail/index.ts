@@ -5,7 +5,7 @@ import { ContactMailBody } from '../../../schemas/booking.ts';
 
 /** Messages to the operator: kept, then mailed by the outbox worker. The sender is the session's user. */
 const sendmail: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
 
   app.post('/contact', { schema: { body: ContactMailBody } }, async (request, reply) => {
     const { email, subject, message, platform } = request.body;

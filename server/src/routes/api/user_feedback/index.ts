@@ -6,7 +6,7 @@ import { UserFeedbackBody } from '../../../schemas/booking.ts';
 
 /** Answers to the waiting-time questionnaire; `user_id` of the body is ignored, the session names the user. */
 const userFeedback: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
 
   app.post('/', { schema: { body: UserFeedbackBody } }, async (request, reply) => {
     const notificationId = idOf(request.body.notification_id);

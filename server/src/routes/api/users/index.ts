@@ -4,7 +4,7 @@ import { ProfileUpdate } from '../../../schemas/users.ts';
 import { sessionRefusals } from '../../../plugins/app/session.ts';
 
 const users: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
 
   app.get('/profile', async (request, reply) => {
     const user = await findUser(app.db, request.userId);

@@ -1,0 +1,64 @@
+const { withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+
+// A release build is signed with the upload key named by the environment of the machine that runs
+// Gradle, so neither the key's passwords nor its path are ever written into the generated project.
+// Without those variables Gradle refuses to sign a release rather than fall back to the public debug key.
+const SIGNING_VARIABLES = {
+  storeFile: 'SPUMEX_UPLOAD_STORE_FILE',
+  storePassword: 'SPUMEX_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'SPUMEX_UPLOAD_KEY_ALIAS',
+  keyPassword: 'SPUMEX_UPLOAD_KEY_PASSWORD',
+};
+
+const RELEASE_SIGNING = `        release {
+            if (System.getenv('${SIGNING_VARIABLES.storeFile}')) {
+                storeFile file(System.getenv('${SIGNING_VARIABLES.storeFile}'))
+                storePassword System.getenv('${SIGNING_VARIABLES.storePassword}')
+                keyAlias System.getenv('${SIGNING_VARIABLES.keyAlias}')
+                keyPassword System.getenv('${SIGNING_VARIABLES.keyPassword}')
+            }
+        }
+`;
+
+const SIGNING_CONFIGS = /(signingConfigs\s*\{\n)/;
+const RELEASE_TYPE = /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?signingConfig\s+)signingConfigs\.debug/;
+const DEBUG_KEY_CAUTION = /[ \t]*\/\/ Caution! In production, you need to generate your own keystore file\.\n[ \t]*\/\/ see [^\n]*\n/;
+
+/**
+ * The app's build.gradle with a release signing configuration read from the environment, used by
+ * the release build type in place of the debug key.
+ * @param {string} contents
+ * @returns {string}
+ */
+function setReleaseSigning(contents) {
+  if (contents.includes(SIGNING_VARIABLES.storeFile)) return contents;
+  if (!SIGNING_CONFIGS.test(contents) || !RELEASE_TYPE.test(contents)) {
+    throw new Error('app/build.gradle has no signingConfigs block or no release build type signed with the debug key');
+  }
+  return contents
+    .replace(SIGNING_CONFIGS, `$1${RELEASE_SIGNING}`)
+    .replace(DEBUG_KEY_CAUTION, '')
+    .replace(RELEASE_TYPE, '$1signingConfigs.release');
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withReleaseBuild = (config) => {
+  const signed = withAppBuildGradle(config, (gradle) => {
+    if (gradle.modResults.language !== 'groovy') {
+      throw new Error(`release signing expects a Groovy app/build.gradle, not ${gradle.modResults.language}`);
+    }
+    gradle.modResults.contents = setReleaseSigning(gradle.modResults.contents);
+    return gradle;
+  });
+  // Plain HTTP stays possible in debug builds only (their own manifest overrides this one).
+  return withAndroidManifest(signed, (manifest) => {
+    const application = manifest.modResults.manifest.application?.[0];
+    if (!application) throw new Error('AndroidManifest.xml has no <application>');
+    application.$['android:usesCleartextTraffic'] = 'false';
+    return manifest;
+  });
+};
+
+module.exports = withReleaseBuild;
+module.exports.setReleaseSigning = setReleaseSigning;
+module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;

@@ -1,0 +1,55 @@
+import { Navigate, NavLink, Outlet, useNavigate, useParams } from 'react-router';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { api } from '../api.ts';
+import { sessionKey, useSession } from '../session.ts';
+import { Notice } from './Field.tsx';
+
+/** The frame of every signed-in page: who is signed in, the car wash chosen, the sections, sign-out. */
+export function Layout() {
+  const session = useSession();
+  const { carwashId } = useParams();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const signOut = useMutation({
+    mutationFn: () => api('DELETE', '/session'),
+    onSettled: () => {
+      queryClient.clear();
+      navigate('/intrare', { replace: true });
+    },
+  });
+
+  if (session.isPending) return <p className="loading">Se încarcă…</p>;
+  if (session.error) return <main className="narrow"><Notice kind="error">{session.error.message}</Notice></main>;
+  if (!session.data) return <Navigate to="/intrare" replace />;
+
+  const { account, carwashes } = session.data;
+  const isManager = account.role === 'manager';
+  return (
+    <div className="shell">
+      <header className="topbar">
+        <span className="brand">Spumex</span>
+        {carwashId && carwashes.length > 1 ? (
+          <select aria-label="Spălătoria" value={carwashId} onChange={(event) => navigate(`/spalatorii/${event.target.value}/zi`)}>
+            {carwashes.map((carwash) => (
+              <option key={carwash.id} value={carwash.id}>{carwash.name}</option>
+            ))}
+          </select>
+        ) : null}
+        <span className="who">{account.name}</span>
+        <button type="button" onClick={() => signOut.mutate()} disabled={signOut.isPending}>
+          Ieșire
+        </button>
+      </header>
+      {carwashId ? (
+        <nav className="tabs" aria-label="Secțiuni">
+          <NavLink to={`/spalatorii/${carwashId}/zi`}>Ziua</NavLink>
+          {isManager ? <NavLink to={`/spalatorii/${carwashId}/recenzii`}>Recenzii</NavLink> : null}
+          {isManager ? <NavLink to={`/spalatorii/${carwashId}/echipa`}>Echipa</NavLink> : null}
+        </nav>
+      ) : null}
+      <main className="content">
+        <Outlet />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+// Builds the car washes' console into console/dist unless it is newer than every source file.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { isBuildFresh } from './freshBuild.mjs';
+
+const consoleDir = new URL('../console/', import.meta.url).pathname;
+const output = join(consoleDir, 'dist', 'index.html');
+const sources = ['src', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(consoleDir, p));
+
+const isFresh = isBuildFresh(output, sources);
+if (isFresh && !process.argv.includes('--force')) {
+  console.log('Console build is up to date (console/dist).');
+} else {
+  console.log('Building the console into console/dist ...');
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: consoleDir, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}

@@ -1,0 +1,171 @@
+import type { Database, Queryable } from '../../db/types.ts';
+import { SqlState, sqlStateOf } from '../../db/types.ts';
+import { enqueue } from '../outbox.ts';
+import { hashPassword, passwordProblem } from './passwords.ts';
+import { ConsoleRefusal } from './refusal.ts';
+import { hashOfToken, newSecretToken } from './secretTokens.ts';
+
+export type ConsoleRole = 'manager' | 'staff' | 'fleet';
+
+export type ConsoleAccount = {
+  id: number;
+  email: string;
+  name: string;
+  role: ConsoleRole;
+  companyId: number | null;
+  carwashIds: number[];
+};
+
+export type LinkKind = 'invitation' | 'reset';
+
+export const linkLifetimeMinutes: Record<LinkKind, number> = { invitation: 72 * 60, reset: 60 };
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function normaliseEmail(email: string): string {
+  const normal = email.trim().toLowerCase();
+  if (!EMAIL.test(normal) || normal.length > 254) throw new ConsoleRefusal(400, 'Adresa de e-mail nu este validă.');
+  return normal;
+}
+
+type AccountRow = { id: number; email: string; name: string; role: ConsoleRole; company_id: number | null; carwash_ids: number[] | string };
+
+const accountSelect = (extra = '') => `SELECT a.id, a.email, a.name, a.role, a.company_id,${extra}
+         COALESCE((SELECT json_agg(c.carwash_id ORDER BY c.carwash_id) FROM console_account_carwashes c WHERE c.account_id = a.id), '[]') AS carwash_ids
+    FROM console_accounts a`;
+
+const accountOf = (row: AccountRow): ConsoleAccount => ({
+  id: row.id,
+  email: row.email,
+  name: row.name,
+  role: row.role,
+  companyId: row.company_id,
+  carwashIds: typeof row.carwash_ids === 'string' ? (JSON.parse(row.carwash_ids) as number[]) : row.carwash_ids,
+});
+
+export async function accountById(q: Queryable, id: number): Promise<ConsoleAccount | null> {
+  const { rows } = await q.query<AccountRow>(`${accountSelect()} WHERE a.id = $1`, [id]);
+  return rows[0] ? accountOf(rows[0]) : null;
+}
+
+export async function accountByEmail(q: Queryable, email: string): Promise<(ConsoleAccount & { passwordHash: string | null }) | null> {
+  const { rows } = await q.query<AccountRow & { password_hash: string | null }>(`${accountSelect(' a.password_hash,')} WHERE a.email = $1`, [email]);
+  return rows[0] ? { ...accountOf(rows[0]), passwordHash: rows[0].password_hash } : null;
+}
+
+export type Invitation = {
+  email: string;
+  name: string;
+  role: ConsoleRole;
+  companyId?: number;
+  carwashIds?: number[];
+  /** Where the console is reached from the outside, e.g. https://spumex.ro (the link is built on it). */
+  publicUrl: string;
+  invitedBy?: string;
+};
+
+const linkUrl = (publicUrl: string, token: string) => `${publicUrl.replace(/\/$/, '')}/console/link/${token}`;
+
+/** Writes a single-use link and, in the same transaction, the mail that carries it. Returns the link. */
+async function issueLink(tx: Queryable, accountId: number, kind: LinkKind, email: string, publicUrl: string, text: (url: string) => string, now: Date): Promise<string> {
+  const token = newSecretToken();
+  if (kind === 'reset') {
+    await tx.query(`UPDATE console_links SET used_at = $2 WHERE account_id = $1 AND kind = 'reset' AND used_at IS NULL`, [accountId, now]);
+  }
+  const { rows } = await tx.query<{ id: number }>(
+    `INSERT INTO console_links (account_id, kind, token_hash, expires_at, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id`,
+    [accountId, kind, hashOfToken(token), new Date(now.getTime() + linkLifetimeMinutes[kind] * 60_000), now],
+  );
+  const url = linkUrl(publicUrl, token);
+  await enqueue(tx, {
+    kind: 'mail',
+    dueAt: now,
+    dedupeKey: `mail:console-link:${rows[0]!.id}`,
+    payload: { to: email, subject: kind === 'invitation' ? 'Invitație în consola Spumex' : 'Resetarea parolei Spumex', text: text(url) },
+  });
+  return url;
+}
+
+/** Creates an account without a password and mails it the link that sets one. */
+export async function inviteAccount(db: Database, invitation: Invitation, now: Date): Promise<{ accountId: number; link: string }> {
+  const email = normaliseEmail(invitation.email);
+  const name = invitation.name.trim();
+  if (name.length === 0 || name.length > 120) throw new ConsoleRefusal(400, 'Numele trebuie să aibă între 1 și 120 de caractere.');
+  if (invitation.role === 'fleet' ? invitation.companyId === undefined : (invitation.carwashIds ?? []).length === 0) {
+    throw new ConsoleRefusal(400, invitation.role === 'fleet' ? 'Alegeți compania.' : 'Alegeți cel puțin o spălătorie.');
+  }
+  try {
+    return await db.transaction(async (tx) => {
+      const { rows } = await tx.query<{ id: number }>(
+        `INSERT INTO console_accounts (email, name, role, company_id, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id`,
+        [email, name, invitation.role, invitation.role === 'fleet' ? invitation.companyId : null, now],
+      );
+      const accountId = rows[0]!.id;
+      for (const carwashId of invitation.role === 'fleet' ? [] : (invitation.carwashIds ?? [])) {
+        await tx.query('INSERT INTO console_account_carwashes (account_id, carwash_id) VALUES ($1, $2)', [accountId, carwashId]);
+      }
+      const link = await issueLink(tx, accountId, 'invitation', email, invitation.publicUrl, (url) =>
+        `Bună ziua, ${name}!\n\n${invitation.invitedBy ? `${invitation.invitedBy} v-a invitat` : 'Ați fost invitat'} în consola Spumex.\n` +
+        `Alegeți-vă parola aici (linkul funcționează o singură dată, ${linkLifetimeMinutes.invitation / 60} de ore):\n${url}\n`, now);
+      return { accountId, link };
+    });
+  } catch (error) {
+    if (sqlStateOf(error) === SqlState.uniqueViolation) throw new ConsoleRefusal(409, 'Există deja un cont cu această adresă de e-mail.');
+    if (sqlStateOf(error) === SqlState.foreignKeyViolation) throw new ConsoleRefusal(400, 'Spălătoria sau compania nu există.');
+    throw error;
+  }
+}
+
+/** A reset link for a known address; an unknown one gets nothing, and the caller answers the same either way. */
+export async function requestPasswordReset(db: Database, emailInput: string, publicUrl: string, now: Date): Promise<void> {
+  const email = normaliseEmail(emailInput);
+  await db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ id: number; name: string }>('SELECT id, name FROM console_accounts WHERE email = $1 FOR UPDATE', [email]);
+    const account = rows[0];
+    if (!account) return;
+    await issueLink(tx, account.id, 'reset', email, publicUrl, (url) =>
+      `Bună ziua, ${account.name}!\n\nPentru a alege o parolă nouă în consola Spumex deschideți (o singură dată, în următoarea oră):\n${url}\n\n` +
+      'Dacă nu ați cerut resetarea, ignorați acest mesaj: parola rămâne aceeași.\n', now);
+  });
+}
+
+const linkRefused = 'Linkul nu mai este valabil: a fost deja folosit sau a expirat. Cereți unul nou.';
+
+/** What a link opens, for the page that asks for the password; refused when used or expired. */
+export async function describeLink(q: Queryable, token: string, now: Date): Promise<{ kind: LinkKind; email: string; name: string }> {
+  const { rows } = await q.query<{ kind: LinkKind; email: string; name: string }>(
+    `SELECT l.kind, a.email, a.name FROM console_links l JOIN console_accounts a ON a.id = l.account_id
+      WHERE l.token_hash = $1 AND l.used_at IS NULL AND l.expires_at > $2`,
+    [hashOfToken(token), now],
+  );
+  if (!rows[0]) throw new ConsoleRefusal(410, linkRefused);
+  return rows[0];
+}
+
+/**
+ * Uses up a link and sets the account's password; every session of the account ends, so a reset locks out
+ * whoever knew the old password. The link is claimed in the same statement that checks it, so it works once.
+ */
+export async function setPasswordWithLink(db: Database, token: string, password: string, now: Date): Promise<{ accountId: number }> {
+  const problem = passwordProblem(password);
+  if (problem) throw new ConsoleRefusal(400, problem);
+  const passwordHash = await hashPassword(password);
+  return db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ account_id: number }>(
+      `UPDATE console_links SET used_at = $2 WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2 RETURNING account_id`,
+      [hashOfToken(token), now],
+    );
+    const accountId = rows[0]?.account_id;
+    if (accountId === undefined) throw new ConsoleRefusal(410, linkRefused);
+    await tx.query('UPDATE console_accounts SET password_hash = $2 WHERE id = $1', [accountId, passwordHash]);
+    await tx.query('DELETE FROM console_sessions WHERE account_id = $1', [accountId]);
+    return { accountId };
+  });
+}
+
+/** The names of the account's car washes, for its menu. */
+export async function carwashesOf(q: Queryable, account: ConsoleAccount): Promise<{ id: number; name: string }[]> {
+  if (account.carwashIds.length === 0) return [];
+  const { rows } = await q.query<{ id: number; name: string }>('SELECT id, name FROM carwashes WHERE id = ANY($1::int[]) ORDER BY name, id', [account.carwashIds]);
+  return rows;
+}

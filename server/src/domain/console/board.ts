@@ -1,0 +1,98 @@
+import type { Database, Queryable } from '../../db/types.ts';
+import { carwashDay } from '../appointmentsOperator.ts';
+import { openingWindow } from '../slots.ts';
+import { formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
+import { loadCarwash } from '../slotsStore.ts';
+import { ConsoleRefusal } from './refusal.ts';
+
+export type BayBlock = { id: number; bay: number; start: string; end: string; reason: string };
+
+const carwashMissing = 'Spălătoria nu există sau nu este activă.';
+
+function checkedDay(date: string): string {
+  if (!parseLocalDate(date)) throw new ConsoleRefusal(400, 'Ziua aleasă nu este o dată validă.');
+  return date;
+}
+
+/** The local day [start, end) of a car wash as instants. */
+function dayRange(date: string, timeZone: string): { start: number; end: number } {
+  const start = localToInstant(date, 0, timeZone) ?? Date.parse(`${date}T00:00:00Z`);
+  const next = new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+  return { start, end: localToInstant(next, 0, timeZone) ?? start + 86_400_000 };
+}
+
+async function blocksOfDay(q: Queryable, carwashId: number, start: number, end: number, timeZone: string): Promise<BayBlock[]> {
+  const { rows } = await q.query<{ id: number; bay: number; start_ms: number; end_ms: number; reason: string }>(
+    `SELECT id, bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms, reason
+       FROM bay_blocks WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)') ORDER BY lower(during), bay`,
+    [carwashId, new Date(start), new Date(end)],
+  );
+  const local = (ms: number) => (ms >= end ? '24:00' : ms <= start ? '00:00' : instantToLocal(ms, timeZone).time.slice(0, 5));
+  return rows.map((row) => ({ id: row.id, bay: row.bay, start: local(row.start_ms), end: local(row.end_ms), reason: row.reason }));
+}
+
+/** One local day of a car wash for its board: bays, opening hours, norm, the bookings and the bay blocks. */
+export async function dayBoard(q: Queryable, carwashId: number, date: string) {
+  const carwash = await loadCarwash(q, carwashId);
+  if (!carwash) throw new ConsoleRefusal(404, carwashMissing);
+  const day = checkedDay(date);
+  const window = openingWindow(carwash, day);
+  const range = dayRange(day, carwash.timeZone);
+  const bookings = (await carwashDay(q, carwashId, day)).filter((booking) => booking.status !== 'cancelled');
+  return {
+    carwash: { id: carwash.id, name: carwash.name, bays: carwash.bays, norm: carwash.normMinutes, time_zone: carwash.timeZone },
+    date: day,
+    hours: window ? { open: formatMinutes(window.openMinutes), close: formatMinutes(window.closeMinutes) } : null,
+    bookings,
+    blocks: await blocksOfDay(q, carwashId, range.start, range.end, carwash.timeZone),
+  };
+}
+
+/**
+ * Takes a bay out of service for a local period of one day. It waits for the day's bookings in progress (the
+ * lock bookings take) and is refused over a booking that holds the bay then, so nobody loses a booking to it.
+ */
+export async function blockBay(
+  db: Database,
+  input: { carwashId: number; bay: number; date: string; from: string; to: string; reason: string; accountId: number },
+  now: Date,
+): Promise<{ id: number }> {
+  const carwash = await loadCarwash(db, input.carwashId);
+  if (!carwash) throw new ConsoleRefusal(404, carwashMissing);
+  if (input.bay > carwash.bays) throw new ConsoleRefusal(400, `Spălătoria are ${carwash.bays} boxe; boxa ${input.bay} nu există.`);
+  const day = checkedDay(input.date);
+  const fromMinutes = parseLocalTime(input.from);
+  const toMinutes = input.to === '24:00' ? 24 * 60 : parseLocalTime(input.to);
+  if (fromMinutes === null || toMinutes === null || toMinutes <= fromMinutes) throw new ConsoleRefusal(400, 'Ora de sfârșit trebuie să fie după ora de început.');
+  const range = dayRange(day, carwash.timeZone);
+  const start = localToInstant(day, fromMinutes, carwash.timeZone) ?? range.start + fromMinutes * 60_000;
+  const end = toMinutes === 24 * 60 ? range.end : (localToInstant(day, toMinutes, carwash.timeZone) ?? range.start + toMinutes * 60_000);
+  const dayNumber = Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
+  return db.transaction(async (tx) => {
+    await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [input.carwashId, dayNumber]);
+    const taken = await tx.query<{ id: number }>(
+      `SELECT id FROM appointments WHERE carwash_id = $1 AND bay = $2 AND during && tstzrange($3, $4, '[)')
+          AND status IN ('pending', 'confirmed') LIMIT 1`,
+      [input.carwashId, input.bay, new Date(start), new Date(end)],
+    );
+    if (taken.rows[0]) {
+      throw new ConsoleRefusal(409, `Boxa ${input.bay} are programarea #${taken.rows[0].id} în acest interval; mutați-o sau refuzați-o înainte de a bloca boxa.`);
+    }
+    const { rows } = await tx.query<{ id: number }>(
+      `INSERT INTO bay_blocks (carwash_id, bay, during, reason, created_by, created_at) VALUES ($1, $2, tstzrange($3, $4, '[)'), $5, $6, $7) RETURNING id`,
+      [input.carwashId, input.bay, new Date(start), new Date(end), input.reason.trim(), input.accountId, now],
+    );
+    return { id: rows[0]!.id };
+  });
+}
+
+export async function unblockBay(db: Queryable, carwashId: number, blockId: number): Promise<void> {
+  const { rowCount } = await db.query('DELETE FROM bay_blocks WHERE id = $1 AND carwash_id = $2', [blockId, carwashId]);
+  if (rowCount === 0) throw new ConsoleRefusal(404, 'Blocarea nu există.');
+}
+
+/** A booking's car wash, so an action is refused unless the booking is in the account's scope. */
+export async function appointmentCarwash(q: Queryable, appointmentId: number): Promise<number | null> {
+  const { rows } = await q.query<{ carwash_id: number }>('SELECT carwash_id FROM appointments WHERE id = $1', [appointmentId]);
+  return rows[0]?.carwash_id ?? null;
+}

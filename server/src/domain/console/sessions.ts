@@ -1,0 +1,74 @@
+import type { Database, Queryable } from '../../db/types.ts';
+import { accountByEmail, accountById, normaliseEmail, type ConsoleAccount } from './accounts.ts';
+import { passwordMatches } from './passwords.ts';
+import { ConsoleRefusal } from './refusal.ts';
+import { hashOfToken, newSecretToken } from './secretTokens.ts';
+
+export type SignInLimits = {
+  sessionHours: number;
+  /** Refused attempts allowed per e-mail address, and per client address, within the window. */
+  failuresPerAccount: number;
+  failuresPerAddress: number;
+  windowMinutes: number;
+};
+
+export const defaultSignInLimits: SignInLimits = { sessionHours: 12, failuresPerAccount: 5, failuresPerAddress: 30, windowMinutes: 15 };
+
+export const signInMessages = {
+  refused: 'E-mailul sau parola nu sunt corecte.',
+  tooMany: (minutes: number) => `Prea multe încercări nereușite. Încercați din nou peste ${minutes} minute sau resetați parola.`,
+  expired: 'Sesiunea a expirat. Autentificați-vă din nou.',
+  missing: 'Autentificați-vă în consolă.',
+} as const;
+
+async function recentFailures(q: Queryable, email: string, address: string, since: Date): Promise<{ byEmail: number; byAddress: number }> {
+  const { rows } = await q.query<{ by_email: number; by_address: number }>(
+    `SELECT (SELECT count(*)::int FROM console_sign_in_failures WHERE email = $1 AND at > $3) AS by_email,
+            (SELECT count(*)::int FROM console_sign_in_failures WHERE address = $2 AND at > $3) AS by_address`,
+    [email, address, since],
+  );
+  return { byEmail: rows[0]!.by_email, byAddress: rows[0]!.by_address };
+}
+
+/**
+ * Checks e-mail and password and opens a session. Once an address or an e-mail has too many refused
+ * attempts in the window, every attempt is refused without checking the password, right or wrong.
+ */
+export async function signIn(
+  db: Database,
+  input: { email: string; password: string; address: string },
+  limits: SignInLimits,
+  now: Date,
+): Promise<{ token: string; account: ConsoleAccount; expiresAt: Date }> {
+  const email = normaliseEmail(input.email);
+  const since = new Date(now.getTime() - limits.windowMinutes * 60_000);
+  const failures = await recentFailures(db, email, input.address, since);
+  if (failures.byEmail >= limits.failuresPerAccount || failures.byAddress >= limits.failuresPerAddress) {
+    throw new ConsoleRefusal(429, signInMessages.tooMany(limits.windowMinutes));
+  }
+  const found = await accountByEmail(db, email);
+  if (!found || !(await passwordMatches(found.passwordHash, input.password))) {
+    await db.query('INSERT INTO console_sign_in_failures (email, address, at) VALUES ($1, $2, $3)', [email, input.address, now]);
+    throw new ConsoleRefusal(401, signInMessages.refused);
+  }
+  const token = newSecretToken();
+  const expiresAt = new Date(now.getTime() + limits.sessionHours * 3_600_000);
+  await db.transaction(async (tx) => {
+    await tx.query('DELETE FROM console_sign_in_failures WHERE email = $1', [email]);
+    await tx.query('DELETE FROM console_sessions WHERE account_id = $1 AND expires_at <= $2', [found.id, now]);
+    await tx.query('INSERT INTO console_sessions (token_hash, account_id, expires_at, created_at) VALUES ($1, $2, $3, $4)', [hashOfToken(token), found.id, expiresAt, now]);
+  });
+  const { passwordHash: _hidden, ...account } = found;
+  return { token, account, expiresAt };
+}
+
+/** The account a session cookie belongs to, or null when it is unknown, ended or expired. */
+export async function sessionAccount(q: Queryable, token: string, now: Date): Promise<ConsoleAccount | null> {
+  const { rows } = await q.query<{ account_id: number }>('SELECT account_id FROM console_sessions WHERE token_hash = $1 AND expires_at > $2', [hashOfToken(token), now]);
+  const accountId = rows[0]?.account_id;
+  return accountId === undefined ? null : accountById(q, accountId);
+}
+
+export async function endSession(q: Queryable, token: string): Promise<void> {
+  await q.query('DELETE FROM console_sessions WHERE token_hash = $1', [hashOfToken(token)]);
+}

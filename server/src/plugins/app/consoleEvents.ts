@@ -1,0 +1,60 @@
+import fp from 'fastify-plugin';
+import type { FastifyReply } from 'fastify';
+
+export type BoardEvents = {
+  /** Opens a Server-Sent Events stream that says "changed" whenever the car wash's bookings, blocks or catalogue change. */
+  stream(reply: FastifyReply, carwashId: number): Promise<void>;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    boardEvents: BoardEvents;
+  }
+}
+
+const HEARTBEAT_MS = 25_000;
+
+/**
+ * The database announces each change of a car wash's counter after its commit (on PostgreSQL through
+ * LISTEN/NOTIFY, so changes made by any server process arrive); this process forwards it to its open streams.
+ */
+export default fp(
+  async (app) => {
+    const streams = new Map<number, Set<FastifyReply>>();
+    let listening: Promise<() => Promise<void>> | null = null;
+
+    const forward = (payload: string) => {
+      for (const reply of streams.get(Number(payload)) ?? []) reply.raw.write('event: changed\ndata: {}\n\n');
+    };
+
+    const stream = async (reply: FastifyReply, carwashId: number) => {
+      listening ??= app.db.listen('carwash_changed', forward);
+      await listening;
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      reply.raw.write('retry: 2000\nevent: ready\ndata: {}\n\n');
+      const set = streams.get(carwashId) ?? new Set();
+      set.add(reply);
+      streams.set(carwashId, set);
+      const heartbeat = setInterval(() => reply.raw.write(': viu\n\n'), HEARTBEAT_MS);
+      reply.raw.on('close', () => {
+        clearInterval(heartbeat);
+        set.delete(reply);
+        if (set.size === 0) streams.delete(carwashId);
+      });
+    };
+
+    app.decorate('boardEvents', { stream });
+
+    app.addHook('preClose', async () => {
+      for (const set of streams.values()) for (const reply of set) reply.raw.end();
+      if (listening) await (await listening)();
+    });
+  },
+  { name: 'consoleEvents', dependencies: ['database'] },
+);

@@ -1,0 +1,93 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { createAnswerCache } from './answerCache.ts';
+
+/** Builds that end when the test says so, numbered in the order they started. */
+function builds() {
+  const pending: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+  return {
+    started: () => pending.length,
+    build: () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
+    finish: (index: number) => pending[index]!.resolve(`build ${index}`),
+    fail: (index: number) => pending[index]!.reject(new Error(`build ${index} failed`)),
+  };
+}
+
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('answer cache', () => {
+  it('keeps an answer, rebuilds it in the background past half its lifetime, and swaps it in when built', async () => {
+    let at = 0;
+    const cache = createAnswerCache<string>(1000, { staleMs: 5000, clock: () => at });
+    const b = builds();
+    const first = [cache.get('', b.build), cache.get('', b.build)];
+    assert.equal(b.started(), 1, 'requests with nothing kept share one build');
+    b.finish(0);
+    assert.deepEqual(await Promise.all(first), ['build 0', 'build 0']);
+
+    at = 400;
+    assert.equal(await cache.get('', b.build), 'build 0');
+    assert.equal(b.started(), 1, 'a young answer is given as it is');
+
+    at = 600;
+    assert.equal(await cache.get('', b.build), 'build 0', 'the kept answer is given while the rebuild runs');
+    at = 1050;
+    assert.equal(await cache.get('', b.build), 'build 0', 'also past its lifetime, within the stale time');
+    assert.equal(b.started(), 2, 'one rebuild at a time');
+    b.finish(1);
+    await settled();
+    at = 1090;
+    assert.equal(await cache.get('', b.build), 'build 1');
+    assert.equal(b.started(), 2, 'the rebuilt answer counts from the start of its build');
+  });
+
+  it('makes a request wait only when the kept answer is older than lifetime and stale time', async () => {
+    let at = 0;
+    const cache = createAnswerCache<string>(1000, { staleMs: 2000, clock: () => at });
+    const b = builds();
+    const first = cache.get('', b.build);
+    b.finish(0);
+    await first;
+    at = 3000;
+    const late = cache.get('', b.build);
+    assert.equal(b.started(), 2);
+    b.finish(1);
+    assert.equal(await late, 'build 1');
+  });
+
+  it('keeps the last good answer when a rebuild fails, and tries again on the next request', async () => {
+    let at = 0;
+    const cache = createAnswerCache<string>(1000, { staleMs: 5000, clock: () => at });
+    const b = builds();
+    const first = cache.get('', b.build);
+    b.finish(0);
+    await first;
+    at = 800;
+    await cache.get('', b.build);
+    b.fail(1);
+    await settled();
+    assert.equal(await cache.get('', b.build), 'build 0');
+    assert.equal(b.started(), 3);
+  });
+
+  it('keeps no failed first build and, with lifetime 0, nothing at all', async () => {
+    const cache = createAnswerCache<string>(1000);
+    const b = builds();
+    const failing = cache.get('', b.build);
+    b.fail(0);
+    await assert.rejects(failing, /build 0 failed/);
+    const retried = cache.get('', b.build);
+    b.finish(1);
+    assert.equal(await retried, 'build 1');
+
+    const uncached = createAnswerCache<string>(0);
+    const u = builds();
+    const shared = [uncached.get('k', u.build), uncached.get('k', u.build)];
+    u.finish(0);
+    await Promise.all(shared);
+    const next = uncached.get('k', u.build);
+    assert.equal(u.started(), 2);
+    u.finish(1);
+    assert.equal(await next, 'build 1');
+  });
+});

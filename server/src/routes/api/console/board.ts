@@ -1,0 +1,47 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { now } from '../../../domain/clock.ts';
+import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
+import { ConsoleRefusal } from '../../../domain/console/refusal.ts';
+import { assertCarwashScope } from '../../../domain/console/scope.ts';
+import { BayBlockBody, BoardActionParams, CarwashItemParams, CarwashParams, DayQuery } from '../../../schemas/console.ts';
+
+/** The day board of a car wash (staff and managers): the bookings, their status changes, bay blocks, live updates. */
+const board: FastifyPluginAsyncTypebox = async (app) => {
+  const rules = bookingRulesOf(app.settings);
+
+  app.get('/carwashes/:carwashId/day', { schema: { params: CarwashParams, querystring: DayQuery } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+    return dayBoard(app.db, request.params.carwashId, request.query.date);
+  });
+
+  app.get('/carwashes/:carwashId/events', { schema: { params: CarwashParams } }, async (request, reply) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+    await app.boardEvents.stream(reply, request.params.carwashId);
+  });
+
+  app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: { params: BoardActionParams } }, async (request) => {
+    const { carwashId, id, action } = request.params;
+    assertCarwashScope(request.consoleAccount!, carwashId);
+    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new ConsoleRefusal(404, 'Programarea nu a fost găsită la această spălătorie.');
+    const result = await applyOperatorAction(app.db, id, action, now(), rules);
+    void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
+    return { success: true, ...result };
+  });
+
+  app.post('/carwashes/:carwashId/blocks', { schema: { params: CarwashParams, body: BayBlockBody } }, async (request, reply) => {
+    const account = request.consoleAccount!;
+    assertCarwashScope(account, request.params.carwashId);
+    const block = await blockBay(app.db, { ...request.body, carwashId: request.params.carwashId, accountId: account.id }, now());
+    return reply.code(201).send({ success: true, ...block });
+  });
+
+  app.delete('/carwashes/:carwashId/blocks/:id', { schema: { params: CarwashItemParams } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+    await unblockBay(app.db, request.params.carwashId, request.params.id);
+    return { success: true };
+  });
+};
+
+export default board;

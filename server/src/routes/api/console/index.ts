@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+import session from './session.ts';
+import board from './board.ts';
+import reviews from './reviews.ts';
+import staff from './staff.ts';
+
+/**
+ * The car washes' console. Every state-changing request must come from the console's origin; everything but
+ * signing in and the links needs a session, and each route checks the account's scope before anything else.
+ */
+const consoleApi: FastifyPluginAsync = async (app) => {
+  app.addHook('preValidation', app.requireConsoleOrigin);
+  await app.register(session);
+  await app.register(async (signedIn) => {
+    signedIn.addHook('preValidation', app.requireConsoleAccount);
+    await signedIn.register(board);
+    await signedIn.register(reviews);
+    await signedIn.register(staff);
+  });
+};
+
+export default consoleApi;

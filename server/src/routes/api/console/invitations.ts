@@ -1,0 +1,22 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { now } from '../../../domain/clock.ts';
+import { inviteAccount } from '../../../domain/console/accounts.ts';
+import { ManagerInvitationBody } from '../../../schemas/console.ts';
+
+/** The platform administrator's door (operator key): invites the first manager of car washes, or a fleet manager. */
+const invitations: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('preValidation', app.requireOperator);
+
+  app.post('/console-invitations', { schema: { body: ManagerInvitationBody } }, async (request, reply) => {
+    const { email, name, role, carwash_ids: carwashIds, company_id: companyId } = request.body;
+    const invited = await inviteAccount(
+      app.db,
+      { email, name, role, publicUrl: app.consolePublicUrl(request), ...(carwashIds ? { carwashIds } : {}), ...(companyId ? { companyId } : {}) },
+      now(),
+    );
+    void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after an invitation failed'));
+    return reply.code(201).send({ success: true, id: invited.accountId, link: invited.link });
+  });
+};
+
+export default invitations;

@@ -1,0 +1,24 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { hideCarwashReview, pendingReviews, publishCarwashReview } from '../../../domain/console/reviews.ts';
+import { assertCarwashScope } from '../../../domain/console/scope.ts';
+import { CarwashItemParams, CarwashParams } from '../../../schemas/console.ts';
+
+/** Reviews waiting for the manager: publish (the rating counts it) or hide. */
+const reviews: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/carwashes/:carwashId/reviews', { schema: { params: CarwashParams } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+    return { data: await pendingReviews(app.db, request.params.carwashId) };
+  });
+
+  app.post('/carwashes/:carwashId/reviews/:id/publish', { schema: { params: CarwashItemParams } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+    return { success: true, ...(await publishCarwashReview(app.db, request.params.carwashId, request.params.id)) };
+  });
+
+  app.post('/carwashes/:carwashId/reviews/:id/hide', { schema: { params: CarwashItemParams } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+    return { success: true, ...(await hideCarwashReview(app.db, request.params.carwashId, request.params.id)) };
+  });
+};
+
+export default reviews;

@@ -1,0 +1,34 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { now } from '../../../domain/clock.ts';
+import { inviteAccount } from '../../../domain/console/accounts.ts';
+import { assertCarwashScope } from '../../../domain/console/scope.ts';
+import { carwashStaff, removeStaff } from '../../../domain/console/staff.ts';
+import { CarwashItemParams, CarwashParams, StaffInvitationBody } from '../../../schemas/console.ts';
+
+/** A manager's staff accounts: the list, an invitation by e-mail, removal. */
+const staff: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/carwashes/:carwashId/staff', { schema: { params: CarwashParams } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+    return { data: await carwashStaff(app.db, request.params.carwashId) };
+  });
+
+  app.post('/carwashes/:carwashId/staff', { schema: { params: CarwashParams, body: StaffInvitationBody } }, async (request, reply) => {
+    const manager = request.consoleAccount!;
+    assertCarwashScope(manager, request.params.carwashId, ['manager']);
+    const { accountId } = await inviteAccount(
+      app.db,
+      { ...request.body, role: 'staff', carwashIds: [request.params.carwashId], publicUrl: app.consolePublicUrl(request), invitedBy: manager.name },
+      now(),
+    );
+    void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after an invitation failed'));
+    return reply.code(201).send({ success: true, id: accountId, message: `Invitația a fost trimisă la ${request.body.email.trim().toLowerCase()}.` });
+  });
+
+  app.delete('/carwashes/:carwashId/staff/:id', { schema: { params: CarwashItemParams } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+    await removeStaff(app.db, request.params.carwashId, request.params.id);
+    return { success: true };
+  });
+};
+
+export default staff;

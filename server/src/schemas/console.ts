@@ -1,0 +1,39 @@
+import { Type } from 'typebox';
+import { Id } from './common.ts';
+
+const Email = Type.String({ minLength: 3, maxLength: 254 });
+const Password = Type.String({ minLength: 1, maxLength: 1024 });
+const LinkToken = Type.String({ pattern: '^[A-Za-z0-9_-]{43}$' });
+const Name = Type.String({ minLength: 1, maxLength: 120 });
+
+export const SignInBody = Type.Object({ email: Email, password: Password });
+export const ResetRequestBody = Type.Object({ email: Email });
+export const LinkParams = Type.Object({ token: LinkToken });
+export const SetPasswordBody = Type.Object({ password: Password });
+
+export const CarwashParams = Type.Object({ carwashId: Id });
+export const CompanyParams = Type.Object({ companyId: Id });
+export const CarwashItemParams = Type.Object({ carwashId: Id, id: Id });
+export const BoardActionParams = Type.Object({
+  carwashId: Id,
+  id: Id,
+  action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete')]),
+});
+export const DayQuery = Type.Object({ date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) });
+
+export const StaffInvitationBody = Type.Object({ email: Email, name: Name });
+export const ManagerInvitationBody = Type.Object({
+  email: Email,
+  name: Name,
+  role: Type.Union([Type.Literal('manager'), Type.Literal('fleet')]),
+  carwash_ids: Type.Optional(Type.Array(Id, { minItems: 1, maxItems: 100 })),
+  company_id: Type.Optional(Id),
+});
+
+export const BayBlockBody = Type.Object({
+  bay: Type.Integer({ minimum: 1, maximum: 100 }),
+  date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+  from: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
+  to: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
+  reason: Type.String({ maxLength: 200 }),
+});
