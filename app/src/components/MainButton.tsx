@@ -14,22 +14,25 @@ export type MainButtonProps = {
   pending?: boolean;
 };
 
-/** The wide call-to-action button; its text is always shown in capitals. */
+/** The wide call-to-action button; its text is always shown in capitals, on one line: a long text widens it. */
 export function MainButton({ text, onPress, style, buttonStyle, testID, pending }: MainButtonProps) {
   const { width, height } = useWindowDimensions();
-  const size = { width: width / 1.7, height: height / 14 };
+  const size = { minWidth: width / 1.7, maxWidth: width - 2 * SIDE_MARGIN, height: height / 14 };
   return (
     <RippleButton
       testID={testID}
       text={text.toLocaleUpperCase('ro')}
       onPressButton={onPress}
       pending={pending}
+      numberOfLines={1}
       buttonViewStyle={[styles.box, size, style]}
       buttonStyle={[size, buttonStyle]}
       textStyle={styles.text}
     />
   );
 }
+
+const SIDE_MARGIN = 16;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center' },

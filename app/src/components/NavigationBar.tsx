@@ -11,6 +11,8 @@ export type NavigationBarProps = {
   hideMenuButton?: boolean;
   hideSearchButton?: boolean;
   onSearchTextChange?: (text: string) => void;
+  /** A search the screen still applies: the bar opens with its text in the search field. */
+  initialSearchText?: string;
   shadow?: boolean;
 };
 
@@ -23,11 +25,12 @@ export function NavigationBar({
   hideMenuButton = false,
   hideSearchButton = false,
   onSearchTextChange,
+  initialSearchText = '',
   shadow = false,
 }: NavigationBarProps) {
   const { toolbar } = useTheme();
-  const [isSearchedPressed, setIsSearchedPressed] = useState(false);
-  const [searchedText, setSearchedText] = useState('');
+  const [isSearchedPressed, setIsSearchedPressed] = useState(initialSearchText !== '');
+  const [searchedText, setSearchedText] = useState(initialSearchText);
 
   const report = (text: string) => onSearchTextChange?.(text);
 

@@ -14,6 +14,8 @@ export type RippleButtonProps = {
   testID?: string;
   /** While true the face shows a waiting indicator in place of the text and presses do nothing. */
   pending?: boolean;
+  /** The most lines the text may take; none: as many as it needs. */
+  numberOfLines?: number;
 };
 
 // Android draws a ripple from version 21 on; older Android and the browser fade the button instead.
@@ -29,6 +31,7 @@ export function RippleButton({
   buttonViewStyle,
   testID,
   pending = false,
+  numberOfLines,
 }: RippleButtonProps) {
   return (
     <View style={[styles.clip, buttonViewStyle]}>
@@ -45,7 +48,9 @@ export function RippleButton({
       >
         <View style={[styles.face, buttonStyle]}>
           {/* The hidden text keeps the button's size while the indicator stands in for it. */}
-          <Text style={[styles.text, textStyle, pending && styles.hidden]}>{text}</Text>
+          <Text numberOfLines={numberOfLines} style={[styles.text, textStyle, pending && styles.hidden]}>
+            {text}
+          </Text>
           {pending && <ActivityIndicator testID={testID && `${testID}-pending`} color={palette.white} style={styles.indicator} />}
         </View>
       </Pressable>

@@ -33,8 +33,18 @@ type Params = any;
 type Body = Record<string, unknown>;
 type Context = { session?: AuthSession; deviceToken?: string; idempotencyKey?: string };
 
-/** What a caller adds to one call: the key that makes a retried create the same create. */
-export type CallOptions = { idempotencyKey?: string };
+/**
+ * What a caller adds to one call: the key that makes a retried create the same create, and whether a
+ * refused answer's body reaches the caller (after it is reported), so the caller can show its message.
+ */
+export type CallOptions = { idempotencyKey?: string; answersRefusal?: boolean };
+
+/** The backend's text of a refusal handed to the caller (`answersRefusal`); undefined for any other result. */
+export function refusalMessage(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null || (answer as { success?: unknown }).success !== false) return undefined;
+  const message = (answer as { message?: unknown }).message;
+  return typeof message === 'string' ? message : '';
+}
 type Built = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; body?: Body; headers?: Record<string, string> };
 
 /** What an answer's status means for a command. */
@@ -377,7 +387,7 @@ export async function api<T = any>(
         return response as T;
       case 'refused': {
         const description = describe(name, command, built, url, headers);
-        if (!command.answersRefusal) {
+        if (!command.answersRefusal && !options.answersRefusal) {
           errors(response, description, navigator);
           return undefined;
         }

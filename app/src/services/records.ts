@@ -69,6 +69,8 @@ export type AppointmentRecord = Open & {
   user?: Open & { id: Id; car_type?: number };
   carwash: CarwashRecord;
   status: AppointmentStatus | string;
+  /** The user already sent this booking's one review. */
+  reviewed?: boolean;
 };
 
 export type UserRecord = Open & {

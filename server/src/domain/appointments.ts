@@ -36,6 +36,8 @@ export type AppointmentView = {
   status: string;
   registration_plate: string;
   contract_id: number | null;
+  /** The user already sent this booking's one review (from the bookings list or its questionnaire). */
+  reviewed: boolean;
 };
 
 const HOLDING = ['pending', 'confirmed'];
@@ -251,6 +253,7 @@ type ListRow = {
   norm: number;
   hours: (string | null)[];
   services: BookedService[] | string;
+  reviewed: boolean;
 };
 
 /** The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. */
@@ -259,7 +262,8 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
     `SELECT a.id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, a.additional_details, a.car_type, a.user_id,
             a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone, c.norm,
             ARRAY[c.weekday_open::text, c.saturday_open::text, c.sunday_open::text, c.weekday_close::text, c.saturday_close::text, c.sunday_close::text] AS hours,
-            COALESCE((SELECT json_agg(s.record ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '[]') AS services
+            COALESCE((SELECT json_agg(s.record ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '[]') AS services,
+            EXISTS (SELECT 1 FROM reviews r WHERE r.appointment_id = a.id AND r.user_id = a.user_id) AS reviewed
      FROM appointments a JOIN carwashes c ON c.id = a.carwash_id
      WHERE a.user_id = $1 AND a.status <> 'cancelled' AND ($2::int IS NULL OR a.id = $2)
      ORDER BY lower(a.during) DESC, a.id DESC`,
@@ -281,6 +285,7 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
       status: row.status,
       registration_plate: row.registration_plate,
       contract_id: row.contract_id,
+      reviewed: row.reviewed,
     };
   });
 }

@@ -21,12 +21,18 @@ function Entry({ icon, text, onPress, testID }: EntryProps) {
   );
 }
 
-/** Pushes a route on the root's navigator, optionally choosing the user section's first tab. */
+/**
+ * Pushes a route on the root's navigator, optionally choosing the user section's first tab. A user
+ * section already on top turns to the chosen tab instead, so its lists are never drawn twice.
+ */
 function go(title: string, tab?: UserTab): DeferredAction {
   return (dispatch, getState) => {
     if (tab !== undefined) dispatch(navigationDrawer.actions.setUserInitialTab(tab));
     const navigator = getState().Route.navigator;
-    if (isLiveNavigator(navigator)) navigator.push({ title });
+    if (!isLiveNavigator(navigator)) return;
+    const routes = navigator.getCurrentRoutes();
+    if (tab !== undefined && routes[routes.length - 1]?.title === title) return;
+    navigator.push({ title });
   };
 }
 

@@ -1,10 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import { navigationDrawer } from '@/store/navigation';
 import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { renderWithStore } from '@/testing/withStore';
+import { Menu } from '@/components/Menu';
+import { route } from '@/store/navigation';
+import { recordingNavigator } from '@/screens/booking/screenHarness';
 import { UserSection } from './UserSection';
 
 const backend = useBackend();
@@ -43,5 +46,25 @@ describe('UserSection', () => {
     } finally {
       fetched.mockRestore();
     }
+  });
+
+  it('"Notificări" from the menu while the section is open turns it to its notifications tab instead of opening a second one', async () => {
+    const store = createAppStore();
+    const navigator = recordingNavigator([{ title: 'MainView' }, { title: 'User' }]);
+    store.dispatch(route.actions.setNavigator(navigator));
+    store.dispatch(navigationDrawer.actions.setUserInitialTab(0));
+    renderWithStore(
+      <>
+        <UserSection {...({} as ScreenProps)} />
+        <Menu logout={() => () => undefined} />
+      </>,
+      store,
+    );
+    await waitFor(() => expect(screen.getByTestId('account-save')).toBeTruthy(), { timeout: 20000 });
+
+    fireEvent.press(screen.getByTestId('menu-notifications'));
+
+    expect(navigator.routes.map((r) => r.title)).toEqual(['MainView', 'User']);
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Notificări', selected: true })).toBeTruthy());
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -30,10 +30,19 @@ const renderScene = ({ route }: SceneRendererProps & { route: { key: string } })
 
 /** "User": the user's own area, opened on the tab chosen in the side menu or after a booking. */
 export function UserSection(_props: ScreenProps) {
-  const { userInitialTab } = useProjection((s) => ({ userInitialTab: s.NavigationDrawer.userInitialTab }));
+  const { userInitialTab, userTabChoices } = useProjection((s) => ({
+    userInitialTab: s.NavigationDrawer.userInitialTab,
+    userTabChoices: s.NavigationDrawer.userTabChoices,
+  }));
   const actions = useBoundActions({ openDrawer: navigationDrawer.actions.openDrawer });
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState<number>(userInitialTab);
+  const choicesSeen = useRef(userTabChoices);
+  useEffect(() => {
+    if (choicesSeen.current === userTabChoices) return;
+    choicesSeen.current = userTabChoices;
+    setIndex(userInitialTab);
+  }, [userInitialTab, userTabChoices]);
 
   return (
     <View style={styles.screen}>

@@ -7,8 +7,9 @@ import { formatRegistrationPlate, getRelativeTime } from '@/services/utils';
 import { bookingTotal } from './appointmentRequest';
 import { shownPrice } from './serviceRules';
 
+/** The hour stays with its "ora": a line too long for the screen breaks before it, never inside it. */
 export function BookingDateLine({ day, hour }: { day: string | null; hour: string | null }) {
-  return <Text testID="booking-date-line" style={styles.dateLine}>{`${getRelativeTime(day)} ora ${hour ?? ''}`}</Text>;
+  return <Text testID="booking-date-line" style={styles.dateLine}>{`${getRelativeTime(day)} ora\u00a0${hour ?? ''}`}</Text>;
 }
 
 export function BookingServicesSummary({ services, contract }: { services: ServiceRecord[]; contract: ContractRecord | null | undefined }) {

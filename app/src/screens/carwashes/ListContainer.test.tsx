@@ -103,6 +103,26 @@ describe('main view', () => {
     expect(recorder.events).toContainEqual({ name: 'Get carwash profile', properties: { 'Carwash id': second.id, 'Carwash name': second.name } });
   });
 
+  test('a second main view over a search opens with the search text shown while its list is filtered', async () => {
+    const { store } = await drawMainView();
+    await search('mar');
+    expect(rowNames()).toEqual(['Spălătoria Mărăști']);
+    screen.unmount();
+
+    const { navigator } = createRouteNavigator([{ title: 'MainView', index: 1 }, { title: 'Profile' }, { title: 'MainView' }]);
+    render(
+      <StoreProvider store={store}>
+        <ListContainer navigator={navigator} screenInputs={{}} route={{ title: 'MainView' }} />
+      </StoreProvider>,
+    );
+    await screen.findByTestId('carwash-list');
+    expect(rowNames()).toEqual(['Spălătoria Mărăști']);
+    expect(screen.getByTestId('navigation-bar-search-input').props.value).toBe('mar');
+
+    fireEvent.press(screen.getByTestId('navigation-bar-search-close'));
+    expect(rowNames()).toEqual(['Spălătoria Mărăști', 'Auto Spa Gheorgheni', 'Ştefan Clean']);
+  });
+
   test('a list already in the store is not loaded again', async () => {
     const { store } = await drawMainView();
     const loaded = store.getState().CarWash.all;

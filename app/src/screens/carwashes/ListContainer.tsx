@@ -100,7 +100,12 @@ export function ListContainer({ navigator }: ScreenProps) {
 
   return (
     <View testID="main-view" style={styles.screen}>
-      <NavigationBar title="Spălătorii" onPressMenuButton={() => void actions.openDrawer()} onSearchTextChange={onSearchTextChange} />
+      <NavigationBar
+        title="Spălătorii"
+        onPressMenuButton={() => void actions.openDrawer()}
+        onSearchTextChange={onSearchTextChange}
+        initialSearchText={state.typedText}
+      />
       {state.ui.loading ? (
         <LoadingView />
       ) : (

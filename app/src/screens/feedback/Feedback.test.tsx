@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ERROR_POPUP_OPEN_MS } from '@/components/ErrorPopUp';
 import { Linking } from 'react-native';
 import { alertLog } from '@/platform/alert';
 import type { ScreenProps } from '@/platform/navigation/types';
@@ -46,6 +47,27 @@ describe('Feedback', () => {
     expect(store.getState().Feedback.error).toBe(text);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(alertLog).toEqual([]);
+  });
+
+  it('after one refusal the strip opens once, not again with every keystroke; a second refusal opens it again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      open('ana@example.ro');
+      fireEvent.press(screen.getByTestId('feedback-send'));
+      expect(screen.getByTestId('error-popup')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(ERROR_POPUP_OPEN_MS));
+      expect(screen.queryByTestId('error-popup')).toBeNull();
+
+      fireEvent.changeText(screen.getByTestId('feedback-email'), 'ana@example.r');
+      fireEvent.changeText(screen.getByTestId('feedback-email'), 'ana@example.ro');
+      expect(screen.queryByTestId('error-popup')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('feedback-send'));
+      expect(screen.getByTestId('error-popup')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(ERROR_POPUP_OPEN_MS));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens with the profile address, replacing the one typed earlier, and keeps the unsent message', () => {

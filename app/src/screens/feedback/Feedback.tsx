@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { feedbackImages } from '@/assets/images/feedback';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
@@ -31,8 +31,11 @@ export function Feedback(_props: ScreenProps) {
   });
   // A field keeps what is typed into it; a new key draws it again from the form.
   const [sends, setSends] = useState(0);
-  // Each refused press draws the screen again, so the strip shows the same message again.
-  const [, setRefusals] = useState(0);
+  // The strip opens once per refusal: typing draws the screen again but hands the strip the same inputs.
+  const [refusals, setRefusals] = useState(0);
+  const errorText = typeof error === 'string' ? error : '';
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const strip = useMemo(() => <ErrorPopUp error={errorText} />, [errorText, refusals]);
 
   const [addressSet, setAddressSet] = useState(false);
   const [sending, setSending] = useState(false);
@@ -90,7 +93,7 @@ export function Feedback(_props: ScreenProps) {
           <RippleButton testID="feedback-send" text="TRIMITE" onPressButton={onSaveButtonPressed} pending={sending} buttonViewStyle={styles.send} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <ErrorPopUp error={typeof error === 'string' ? error : ''} />
+      {strip}
     </View>
   );
 }

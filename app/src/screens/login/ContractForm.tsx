@@ -11,15 +11,6 @@ import { ResendCode } from './ResendCode';
 
 type Stage = 'phoneNumber' | 'codeVerification';
 
-const NEW_CODE_SENT_TEXT = 'Ți-am trimis un cod nou prin SMS.';
-
-function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.link} hitSlop={8}>
-      <Text style={styles.linkText}>{text}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * The form's fields and stage. The screen holds them, so they outlive the form while a sign-in
@@ -80,14 +71,6 @@ export function ContractForm({ form }: { form: ContractFormState }) {
     setCurrentInput('phoneNumber');
   };
 
-  // A new lookup sends a new code; every earlier code of the phone stops working.
-  const onNewCodePressed = async () => {
-    setVerificationCode('');
-    setPending(true);
-    const found = await dispatch(lookUpContract(phoneNumber));
-    setPending(false);
-    if (found) showAlert('', NEW_CODE_SENT_TEXT);
-  };
 
   return (
     <View style={styles.form} testID="contract-form">
@@ -132,10 +115,15 @@ export function ContractForm({ form }: { form: ContractFormState }) {
         />
       )}
       {!pending && currentInput === 'codeVerification' && (
-        <View style={styles.codeLinks}>
-          <FormLink testID="change-phone-button" text="Schimbă numărul de telefon" onPress={onChangePhonePressed} />
-          <FormLink testID="new-code-button" text="Trimite un cod nou" onPress={() => void onNewCodePressed()} />
-        </View>
+        <Pressable
+          testID="change-phone-button"
+          accessibilityRole="button"
+          onPress={onChangePhonePressed}
+          style={styles.link}
+          hitSlop={8}
+        >
+          <Text style={styles.linkText}>Schimbă numărul de telefon</Text>
+        </Pressable>
       )}
     </View>
   );
@@ -148,7 +136,6 @@ const styles = StyleSheet.create({
   note: { color: palette.white, fontSize: textSizes.description, marginBottom: 8 },
   waiting: { marginVertical: 24 },
   button: { marginTop: 8 },
-  codeLinks: { alignItems: 'center', marginTop: 8 },
   link: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { color: palette.white, fontSize: textSizes.description, textDecorationLine: 'underline' },
 });

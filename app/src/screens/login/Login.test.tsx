@@ -176,7 +176,7 @@ describe('login screen', () => {
     expect(alertLog).toEqual([expect.objectContaining({ title: 'Eroare', text: 'Codul introdus nu este corect.' })]);
   });
 
-  test('after too many wrong codes the right one is refused with the backend\'s text; a new code from the code stage signs in', async () => {
+  test('after too many wrong codes the right one is refused with the backend\'s text; back to the phone number, a new code signs in', async () => {
     const { store, routes } = drawLogin();
     const phone = fixture.discountCompany.phone;
     await typePhoneAndContinue(phone);
@@ -200,11 +200,10 @@ describe('login screen', () => {
     ]);
     expect(routes()).toEqual(['Login']);
 
-    fireEvent.press(screen.getByTestId('new-code-button'));
-    await waitFor(() => expect(alertLog).toHaveLength(7));
-    expect(alertLog[6].text).toBe('Ți-am trimis un cod nou prin SMS.');
+    fireEvent.press(screen.getByTestId('change-phone-button'));
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await waitFor(() => expect(screen.getByTestId('verification-code-input').props.value).toBe(''));
     const fresh = await lastCodeSentTo(phone);
-    expect(screen.getByTestId('verification-code-input').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('verification-code-input'), fresh);
     fireEvent.press(screen.getByTestId('continue-button'));
     await waitFor(() => expect(routes()).toEqual(['MainView']));
@@ -220,7 +219,7 @@ describe('login screen', () => {
 
     expect(screen.queryByTestId('verification-code-input')).toBeNull();
     expect(screen.getByTestId('phone-number-input').props.value).toBe(fixture.otherCompany.phone);
-    expect(screen.queryByTestId('new-code-button')).toBeNull();
+    expect(screen.queryByTestId('change-phone-button')).toBeNull();
   });
 
   test('Google through the identity chooser signs in and opens the main view', async () => {

@@ -3,8 +3,8 @@ import { carwashImages } from '@/assets/images/carwashes';
 import { fonts, palette, textSizes } from '@/services/palette';
 import type { NotificationRecord } from '@/services/records';
 
-/** Height of one notification row, its bottom line included. */
-export const NOTIFICATION_ROW_HEIGHT = 88;
+/** The least height of one notification row, its bottom line included; a long message makes it taller. */
+export const NOTIFICATION_ROW_MIN_HEIGHT = 88;
 
 export function NotificationItem({ notification }: { notification: NotificationRecord }) {
   const photo = notification.carwash?.photo_url;
@@ -15,7 +15,7 @@ export function NotificationItem({ notification }: { notification: NotificationR
         <Text numberOfLines={1} style={styles.title}>
           {notification.carwash?.name ?? ''}
         </Text>
-        <Text numberOfLines={2} style={styles.message}>
+        <Text style={styles.message}>
           {notification.message ?? ''}
         </Text>
       </View>
@@ -25,7 +25,8 @@ export function NotificationItem({ notification }: { notification: NotificationR
 
 const styles = StyleSheet.create({
   row: {
-    height: NOTIFICATION_ROW_HEIGHT,
+    minHeight: NOTIFICATION_ROW_MIN_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,

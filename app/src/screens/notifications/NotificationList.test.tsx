@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inPageSource } from '@/platform/push';
 import { recorder } from '@/platform/analytics/recorder';
@@ -86,5 +87,35 @@ describe('NotificationList', () => {
     renderWithStore(<NotificationList />);
     expect(await screen.findByText('Nu există notificări')).toBeTruthy();
     expect(screen.getByText('Fă-ți o programare la spălătorie. Vei fi notificat când aceasta este confirmată.')).toBeTruthy();
+  });
+
+  it('two lists open at once append the next page once', async () => {
+    await userWithNotifications(45);
+    const store = createAppStore();
+    renderWithStore(
+      <>
+        <NotificationList />
+        <NotificationList />
+      </>,
+      store,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('notification-list')).toHaveLength(2));
+    await act(async () => {
+      for (const list of screen.getAllByTestId('notification-list')) fireEvent(list, 'onEndReached');
+    });
+    await waitFor(() => expect(store.getState().Notification.all.data).toHaveLength(40));
+    const ids = store.getState().Notification.all.data.map((n) => n.id);
+    expect(new Set(ids).size).toBe(40);
+  });
+
+  it('a row shows the whole message, its last word too', async () => {
+    const userId = await userWithNotifications(0);
+    const appointmentId = await insertAppointment(backend, { userId, carwashId, bookedAt: '2029-03-06 10:30:00', status: 'declined' });
+    const message = 'Programarea ta de joi, 6 martie 2029, ora 10:30, la Spălătoria Mărăști din strada Aurel Vlaicu a fost anulată';
+    await insertNotification(backend, { userId, carwashId, appointmentId, message, isRead: true, createdAt: '2029-01-01T00:00:00Z' });
+    renderWithStore(<NotificationList />);
+    const shown = await screen.findByText(message);
+    expect(shown.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('notification-row').props.style).height).toBeUndefined();
   });
 });

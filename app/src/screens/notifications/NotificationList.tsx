@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
-import { FixedRowList } from '@/components/FixedRowList';
 import { LoadingView } from '@/components/LoadingView';
 import { Placeholder } from '@/components/Placeholder';
 import { push } from '@/platform/push';
@@ -11,7 +10,7 @@ import account from '@/store/account';
 import { useBoundActions, useProjection } from '@/store/binding';
 import notification from '@/store/notification';
 import { NEXT_NOTIFICATIONS } from '@/store/notification/constants';
-import { NOTIFICATION_ROW_HEIGHT, NotificationItem } from './NotificationItem';
+import { NotificationItem } from './NotificationItem';
 
 const keyOf = (item: NotificationRecord, index: number) => `${String(item.id)}-${index}`;
 const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationItem notification={item} />;
@@ -45,10 +44,10 @@ export function NotificationList() {
       {loading ? (
         <LoadingView />
       ) : dataSource.length > 0 ? (
-        <FixedRowList
+        // Rows grow with their message, so the list measures them instead of assuming one height.
+        <FlatList
           testID="notification-list"
           data={dataSource}
-          rowHeight={NOTIFICATION_ROW_HEIGHT}
           keyExtractor={keyOf}
           renderItem={renderRow}
           onEndReached={onEndReached}

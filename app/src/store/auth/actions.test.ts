@@ -191,7 +191,7 @@ describe('contract sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('resets the six slices in order, forgets the stored session and profile and leaves only the login route', async () => {
+  test('resets the slices in order, forgets the unsent feedback message, the stored session and profile and leaves only the login route', async () => {
     const { store, types, routes } = signInStore();
     const profile = { id: 'g-88', name: 'Mihai Stan', email: 'mihai@example.ro' };
     await store.dispatch(auth.actions.googleLogin(profile, device, devAccessToken('google', profile.id)));
@@ -201,6 +201,7 @@ describe('sign-out', () => {
     const start = rootReducer(undefined, { type: '@@test/INIT' });
     store.dispatch({ type: 'ACCOUNT/SET_ERROR_TEXT', payload: 'x' });
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: 3 } });
+    store.dispatch({ type: 'FEEDBACK/SET_CURRENT_FEEDBACK', payload: { ...start.Feedback.form, message: 'Mesaj nescris' } });
     types.length = 0;
 
     store.dispatch(auth.actions.logout());
@@ -210,10 +211,11 @@ describe('sign-out', () => {
       'ACCOUNT/RESET_INITIAL_STATE',
       'BOOKING/RESET_INITIAL_STATE',
       'NOTIFICATION/RESET_INITIAL_STATE',
+      'FEEDBACK/RESET_INITIAL_STATE',
       'AUTH/LOGOUT_SUCCESS',
     ]);
     const state = store.getState();
-    for (const slice of ['Auth', 'Account', 'Booking', 'Notification', 'RegistrationPlates', 'CarWash'] as const) {
+    for (const slice of ['Auth', 'Account', 'Booking', 'Notification', 'Feedback', 'RegistrationPlates', 'CarWash'] as const) {
       expect(state[slice]).toEqual(start[slice]);
     }
     expect(routes()).toEqual(['Login']);

@@ -8,6 +8,7 @@ import { sameId, type ContractRecord, type SignInAnswer } from '@/services/recor
 import { getUserContract } from '@/services/request';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
+import feedbackFamily from '../feedback';
 import { isLiveNavigator } from '../navigation';
 import notificationFamily from '../notification';
 import type { DeferredAction, Dispatch, GetState } from '../types';
@@ -163,6 +164,8 @@ function logout(): DeferredAction<void> {
       dispatch(accountFamily.actions.resetInitialState());
       dispatch(bookingFamily.actions.resetInitialState());
       dispatch(notificationFamily.actions.resetInitialState());
+      // An unsent feedback message is not shown to the next user of a shared phone.
+      dispatch(feedbackFamily.actions.resetInitialState());
       dispatch(logoutRequest.success(undefined));
       logOutUser();
       resetRoutesTo(getState, loginRoute);

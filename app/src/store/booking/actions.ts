@@ -3,7 +3,7 @@ import { showAlert } from '@/platform/alert';
 import { openCalendarFile } from '@/platform/calendarFile';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, logRevenue } from '@/services/analytics';
-import { api } from '@/services/api';
+import { api, refusalMessage } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
 import carWash from '../carwash';
@@ -268,9 +268,15 @@ export const sendBookingReview =
   async (dispatch) => {
     dispatch(internal.review.pending());
     try {
-      const answer = await api('SEND_REVIEW', review);
-      if (!answer) {
+      const answer = await api('SEND_REVIEW', review, { answersRefusal: true });
+      const refused = refusalMessage(answer);
+      if (!answer || refused !== undefined) {
         dispatch(internal.review.error());
+        // A booking reviewed already (from its questionnaire, or on another phone) loses its link with the list's next answer.
+        if (refused) {
+          showAlert('Eroare', refused);
+          dispatch(getAll());
+        }
         return;
       }
       dispatch(getAll());

@@ -13,6 +13,7 @@ export const plain = {
   },
   setCurrentFeedback: (form: FeedbackForm): PlainAction => ({ type: constants.SET_CURRENT_FEEDBACK, payload: form }),
   setErrorText: (text: string): PlainAction => ({ type: constants.SET_ERROR_TEXT, payload: text }),
+  resetInitialState: (): PlainAction => ({ type: constants.RESET_INITIAL_STATE }),
 };
 
 /** Sends the form to the operator; the client writes the address in lower case. Completes with whether it was sent. */
@@ -46,6 +47,7 @@ const actions = {
     (text: string): DeferredAction =>
     (dispatch) =>
       dispatch(plain.setErrorText(text)),
+  resetInitialState: (): DeferredAction => (dispatch) => dispatch(plain.resetInitialState()),
 };
 
 export default actions;

@@ -12,6 +12,8 @@ export default function reducer(state: FeedbackState = initialState, action: Pla
       return { ...state, form: action.payload as FeedbackForm };
     case constants.SET_ERROR_TEXT:
       return { ...state, error: action.payload as string };
+    case constants.RESET_INITIAL_STATE:
+      return initialState;
     default:
       return state;
   }

@@ -8,10 +8,11 @@ import type { NotificationPage } from './initialState';
 export const plain = {
   getNotifications: {
     pending: (kind?: FetchKind): PlainAction => ({ type: constants.GET_NOTIFICATIONS_PENDING, payload: kind }),
-    success: (page: NotificationPage, kind?: FetchKind): PlainAction => ({
+    success: (page: NotificationPage, kind?: FetchKind, cursor?: string): PlainAction => ({
       type: constants.GET_NOTIFICATIONS_SUCCESS,
       payload: page,
       kind,
+      cursor,
     }),
     error: (failure?: unknown): PlainAction => ({ type: constants.GET_NOTIFICATIONS_ERROR, payload: failure }),
   },
@@ -31,11 +32,11 @@ function markNotificationAsSeen(id: Id): DeferredAction {
 
 /**
  * Fetches one page: the first when no address is given, else the page at `next`. Asking for
- * the next page when the last one said there is none fetches nothing.
+ * the next page when the last one said there is none, or for a page already held, fetches nothing.
  */
 function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> {
-  return async (dispatch) => {
-    if (kind === NEXT_NOTIFICATIONS && !next) return;
+  return async (dispatch, getState) => {
+    if (kind === NEXT_NOTIFICATIONS && (!next || getState().Notification.pageCursors.includes(next))) return;
     dispatch(plain.getNotifications.pending(kind));
     try {
       const page = (await api('GET_NOTIFICATIONS', next)) as NotificationPage | undefined;
@@ -43,7 +44,7 @@ function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> 
         dispatch(plain.getNotifications.error());
         return;
       }
-      dispatch(plain.getNotifications.success(page, kind));
+      dispatch(plain.getNotifications.success(page, kind, next));
       for (const notification of Array.isArray(page.data) ? page.data : []) {
         if (isUnread(notification.is_read)) dispatch(markNotificationAsSeen(notification.id));
       }

@@ -6,6 +6,8 @@ export type NotificationState = {
   all: { data: NotificationRecord[]; meta: ListMeta };
   /** The rows the list draws: always the notifications of `all.data`. */
   dataSource: NotificationRecord[];
+  /** The addresses of the next pages held, each appended once however often it arrives. */
+  pageCursors: string[];
   /** The first page is being fetched. */
   loading: boolean;
   errorText: unknown;
@@ -14,6 +16,7 @@ export type NotificationState = {
 export const initialState: NotificationState = {
   all: { data: [], meta: {} },
   dataSource: [],
+  pageCursors: [],
   loading: false,
   errorText: undefined,
 };

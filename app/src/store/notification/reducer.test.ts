@@ -33,6 +33,15 @@ describe('Notification transitions', () => {
     expect(next.loading).toBe(false);
   });
 
+  it('a next page that arrives twice for one address is appended once; a first page forgets the addresses', () => {
+    const page = { data: [note(3), note(4)], meta: { count: 6, next: 'n=4' } };
+    const once = reducer(held([note(1), note(2)], 6, 'n=2'), plain.getNotifications.success(page, NEXT_NOTIFICATIONS, 'n=2'));
+    const twice = reducer(once, plain.getNotifications.success(page, NEXT_NOTIFICATIONS, 'n=2'));
+    expect(ids(twice)).toEqual([1, 2, 3, 4]);
+    const reopened = reducer(twice, plain.getNotifications.success({ data: [note(1)], meta: { count: 6 } }));
+    expect(reopened.pageCursors).toEqual([]);
+  });
+
   it('a failed fetch ends the loading and keeps the held list', () => {
     const failure = new Error('down');
     const next = reducer({ ...held([note(1)], 1), loading: true }, plain.getNotifications.error(failure));

@@ -4,17 +4,17 @@ import { initialState, type NotificationPage, type NotificationState } from './i
 
 /**
  * A first page replaces what is held, so opening the list again never repeats it. A next page
- * is appended, unless everything the backend counts is already held (the page is then dropped).
+ * is appended once per address, and not at all when everything the backend counts is already held.
  */
-function merge(state: NotificationState, page: NotificationPage, kind: FetchKind): NotificationState {
+function merge(state: NotificationState, page: NotificationPage, kind: FetchKind, cursor?: string): NotificationState {
   const pageData = Array.isArray(page?.data) ? page.data : [];
   const meta = page?.meta ?? {};
-  let data = pageData;
-  if (kind === NEXT_NOTIFICATIONS) {
-    const complete = page?.meta !== undefined && state.all.data.length === meta.count;
-    data = complete ? state.all.data : [...state.all.data, ...pageData];
-  }
-  return { ...state, all: { data, meta }, dataSource: [...data], loading: false };
+  if (kind !== NEXT_NOTIFICATIONS) return { ...state, all: { data: pageData, meta }, dataSource: [...pageData], pageCursors: [], loading: false };
+  if (cursor !== undefined && state.pageCursors.includes(cursor)) return { ...state, loading: false };
+  const complete = page?.meta !== undefined && state.all.data.length === meta.count;
+  const data = complete ? state.all.data : [...state.all.data, ...pageData];
+  const pageCursors = cursor === undefined ? state.pageCursors : [...state.pageCursors, cursor];
+  return { ...state, all: { data, meta }, dataSource: [...data], pageCursors, loading: false };
 }
 
 export default function reducer(state: NotificationState = initialState, action: PlainAction): NotificationState {
@@ -22,7 +22,7 @@ export default function reducer(state: NotificationState = initialState, action:
     case constants.GET_NOTIFICATIONS_PENDING:
       return { ...state, loading: action.payload !== NEXT_NOTIFICATIONS };
     case constants.GET_NOTIFICATIONS_SUCCESS:
-      return merge(state, action.payload as NotificationPage, action.kind as FetchKind);
+      return merge(state, action.payload as NotificationPage, action.kind as FetchKind, action.cursor as string | undefined);
     case constants.GET_NOTIFICATIONS_ERROR:
       return { ...state, loading: false, errorText: action.payload };
     case constants.RESET_INITIAL_STATE:

@@ -6,8 +6,8 @@ import { bookingTotal } from '../appointmentRequest';
 import { bookingDateLine, isActive, serviceNames } from './bookingLines';
 import { BookingStatusRow } from './BookingStatusRow';
 
-/** Height of one booking row, its bottom line included. */
-export const BOOKING_ROW_HEIGHT = 124;
+/** The least height of one booking row, its bottom line included; a date or address over two lines makes it taller. */
+export const BOOKING_ROW_MIN_HEIGHT = 124;
 
 export type BookingItemProps = {
   appointment: AppointmentRecord;
@@ -54,7 +54,8 @@ export function BookingItem({ appointment, contract, onCancel, onReschedule, onR
 
 const styles = StyleSheet.create({
   row: {
-    height: BOOKING_ROW_HEIGHT,
+    minHeight: BOOKING_ROW_MIN_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -176,5 +176,29 @@ describe('BookingList', () => {
     const rows = await backend.sql('SELECT rating, pros FROM reviews WHERE appointment_id = $1', [ids[1]]);
     expect(rows).toEqual([{ rating: 4, pros: 'Foarte bine' }]);
     await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[1]}`)).toBeNull());
+    expect(screen.getByTestId(`booking-review-${ids[0]}`)).toBeTruthy();
+  });
+
+  it('a booking reviewed meanwhile (from its questionnaire) is refused with the backend\'s text and loses its link', async () => {
+    const { userId, ids } = await userWithBookings([{ status: 'washed' }]);
+    open();
+    fireEvent.press(await screen.findByTestId(`booking-review-${ids[0]}`));
+    await backend.sql('INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, pros) VALUES ($1, $2, $3, 5, $4)', [
+      fixture.carwashes[0].id,
+      userId,
+      ids[0],
+      'Din chestionar',
+    ]);
+
+    fireEvent.press(screen.getByTestId('star-rating-star-4'));
+    fireEvent.changeText(screen.getByTestId('review-text'), 'A doua oară');
+    fireEvent.press(screen.getByTestId('review-submit'));
+
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Eroare', text: 'Ai trimis deja un review pentru această programare.' }), {
+      timeout: 20000,
+    });
+    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[0]}`)).toBeNull());
   });
 });

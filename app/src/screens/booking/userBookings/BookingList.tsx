@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
-import { FixedRowList } from '@/components/FixedRowList';
 import { LoadingView } from '@/components/LoadingView';
 import { Placeholder } from '@/components/Placeholder';
 import { showAlert } from '@/platform/alert';
@@ -11,7 +10,7 @@ import type { AppointmentRecord } from '@/services/records';
 import account from '@/store/account';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
-import { BOOKING_ROW_HEIGHT, BookingItem } from './BookingItem';
+import { BookingItem } from './BookingItem';
 import { BookingReviewForm } from './BookingReviewForm';
 
 const keyOf = (appointment: AppointmentRecord) => String(appointment.id);
@@ -100,7 +99,8 @@ export function BookingList() {
     );
   else
     content = (
-      <FixedRowList testID="booking-list" data={data} rowHeight={BOOKING_ROW_HEIGHT} keyExtractor={keyOf} renderItem={renderItem} />
+      // Rows grow with a date or address over two lines, so the list measures them.
+      <FlatList testID="booking-list" data={data} keyExtractor={keyOf} renderItem={renderItem} />
     );
 
   return (

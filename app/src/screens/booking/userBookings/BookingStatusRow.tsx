@@ -44,11 +44,13 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
   if (status === 'completed' || status === 'washed') {
     return (
       <View style={styles.done}>
-        <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
-          <Text numberOfLines={1} style={styles.link}>
-            Adaugă review
-          </Text>
-        </Pressable>
+        {appointment.reviewed ? null : (
+          <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
+            <Text numberOfLines={1} style={styles.link}>
+              Adaugă review
+            </Text>
+          </Pressable>
+        )}
         {onBookAgain ? (
           <Pressable testID={`booking-again-${appointment.id}`} accessibilityRole="button" onPress={() => onBookAgain(appointment)} style={styles.shrink}>
             <Text numberOfLines={1} style={[styles.link, styles.again]}>

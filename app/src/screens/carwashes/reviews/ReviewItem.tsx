@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   body: { flex: 1, marginLeft: 12 },
-  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  // A name too long to share its line with the stars keeps the line and sends the stars below.
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
   date: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
   verified: { color: palette.third, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },

@@ -5,10 +5,13 @@ export type NavigationDrawerState = {
   menuDrawer: boolean;
   removeDrawer: boolean;
   userInitialTab: UserTab;
+  /** Counts the tab choices, so a user section already open turns to a tab chosen again. */
+  userTabChoices: number;
 };
 
 export const initialState: NavigationDrawerState = {
   menuDrawer: false,
   removeDrawer: false,
   userInitialTab: 1,
+  userTabChoices: 0,
 };

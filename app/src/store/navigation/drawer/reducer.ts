@@ -10,7 +10,7 @@ export default function reducer(state: NavigationDrawerState = initialState, act
       // Closing from the login screen empties the drawer until it is next opened.
       return { ...state, menuDrawer: false, removeDrawer: action.context === 'Login' };
     case constants.SET_INITIAL_USER_TAB:
-      return { ...state, userInitialTab: action.payload as UserTab };
+      return { ...state, userInitialTab: action.payload as UserTab, userTabChoices: state.userTabChoices + 1 };
     default:
       return state;
   }
