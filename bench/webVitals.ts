@@ -174,7 +174,8 @@ async function interactionRound(page: Page, product: GeneratedProduct, figures: 
   const menuButton = page.getByTestId('carwash-profile').getByTestId('navigation-bar-menu');
   figures.menu.push(await interaction(page, () => menuButton.tap(), () => page.getByTestId('menu-carwashes').waitFor(WAIT)));
   await page.getByTestId('menu-close').tap();
-  await page.getByTestId('menu-carwashes').waitFor({ ...WAIT, state: 'hidden' });
+  // The drawer stays in the page when closed; its closing slide is let end before going back.
+  await page.waitForTimeout(500);
   await page.goBack();
   await page.getByTestId('carwash-profile').waitFor({ ...WAIT, state: 'detached' });
   await row.waitFor(WAIT);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/platform/gestures';
 import { LoadingView } from '@/components/LoadingView';
 import { ThemeProvider } from '@/components/theme';
 import { AlertHost } from '@/platform/alert';
@@ -68,7 +68,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   return (
     <StoreProvider store={store}>
       <ThemeProvider>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           {routeNavigator ? (
             <DrawerHost>
               <RouteStack routeNavigator={routeNavigator} renderScene={renderScene} configureScene={configureScene} />
@@ -78,7 +78,7 @@ export function AppRoot({ store }: { store: AppStore }) {
           )}
           {routeNavigator ? <PushController /> : null}
           <AlertHost />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ThemeProvider>
     </StoreProvider>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Animated, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import { fonts, palette, textSizes } from '@/services/palette';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fonts, textSizes } from '@/services/palette';
 import { useTheme } from './theme';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StarRating } from './StarRating';
 

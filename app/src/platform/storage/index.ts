@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+import { fileStore } from './fileStore';
+import { LARGE_KEYS } from './largeKeys';
 import { routedStore } from './routedStore';
 import type { KeyValueStore } from './types';
 
@@ -22,4 +24,9 @@ const secure: KeyValueStore = {
 const SECURE_KEYS = ['auth'] as const;
 
 export const keyValueStore: KeyValueStore =
-  Platform.OS === 'android' ? routedStore(plain, secure, SECURE_KEYS) : plain;
+  Platform.OS === 'android'
+    ? routedStore(plain, [
+        { store: secure, keys: SECURE_KEYS },
+        { store: fileStore('large-values'), keys: LARGE_KEYS },
+      ])
+    : plain;

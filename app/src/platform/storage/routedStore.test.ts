@@ -11,11 +11,11 @@ function memoryStore(): KeyValueStore & { values: Map<string, string> } {
   };
 }
 
-describe('key-value store with an encrypted part', () => {
+describe('key-value store with routed parts', () => {
   test('the session goes only to the encrypted store; other keys stay plain', async () => {
     const plain = memoryStore();
     const secure = memoryStore();
-    const store = routedStore(plain, secure, ['auth']);
+    const store = routedStore(plain, [{ store: secure, keys: ['auth'] }]);
 
     await store.setItem('auth', '{"token":"t"}');
     await store.setItem('user', '{"id":1}');
@@ -29,7 +29,7 @@ describe('key-value store with an encrypted part', () => {
     const plain = memoryStore();
     const secure = memoryStore();
     plain.values.set('auth', '{"token":"old"}');
-    const store = routedStore(plain, secure, ['auth']);
+    const store = routedStore(plain, [{ store: secure, keys: ['auth'] }]);
 
     expect(await store.getItem('auth')).toBe('{"token":"old"}');
 
@@ -42,11 +42,31 @@ describe('key-value store with an encrypted part', () => {
     const secure = memoryStore();
     plain.values.set('auth', 'old');
     secure.values.set('auth', 'new');
-    const store = routedStore(plain, secure, ['auth']);
+    const store = routedStore(plain, [{ store: secure, keys: ['auth'] }]);
 
     await store.removeItem('auth');
 
     expect(await store.getItem('auth')).toBeNull();
     expect(plain.values.size + secure.values.size).toBe(0);
+  });
+
+  test('with an encrypted and a large-value part, each key lives in its own store, and a list left in the plain store moves', async () => {
+    const [plain, secure, large] = [memoryStore(), memoryStore(), memoryStore()];
+    plain.values.set('carwashes', '{"data":[]}');
+    const store = routedStore(plain, [
+      { store: secure, keys: ['auth'] },
+      { store: large, keys: ['carwashes'] },
+    ]);
+
+    expect(await store.getItem('carwashes')).toBe('{"data":[]}');
+    await store.setItem('auth', 't');
+    await store.setItem('user', 'u');
+    await store.setItem('carwashes', '{"data":[{"id":1}]}');
+
+    expect(Object.fromEntries(plain.values)).toEqual({ user: 'u' });
+    expect(Object.fromEntries(secure.values)).toEqual({ auth: 't' });
+    expect(Object.fromEntries(large.values)).toEqual({ carwashes: '{"data":[{"id":1}]}' });
+    await store.removeItem('carwashes');
+    expect(await store.getItem('carwashes')).toBeNull();
   });
 });

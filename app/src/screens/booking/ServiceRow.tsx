@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, palette, textSizes } from '@/services/palette';
 import type { ServiceRecord } from '@/services/records';

@@ -42,9 +42,13 @@ async function drawMainView(options: { contractId?: number; routes?: RouteRecord
 
 const rowNames = () => screen.queryAllByTestId(/^carwash-row-/).map((row) => row.props.accessibilityLabel as string);
 
+/** Lets the work a press or key leaves for after the next frame run. */
+const afterFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 async function search(text: string) {
   if (!screen.queryByTestId('navigation-bar-search-input')) fireEvent.press(screen.getByTestId('navigation-bar-search'));
   fireEvent.changeText(screen.getByTestId('navigation-bar-search-input'), text);
+  await afterFrame();
 }
 
 describe('main view', () => {
@@ -70,6 +74,7 @@ describe('main view', () => {
     expect(store.getState().CarWash.typedText).toBe('sp.');
 
     fireEvent.press(screen.getByTestId('navigation-bar-search-close'));
+    await afterFrame();
     expect(rowNames()).toEqual(all);
   });
 
@@ -98,6 +103,7 @@ describe('main view', () => {
     const { store, titles } = await drawMainView();
     const [, second] = fixture.carwashes;
     fireEvent.press(screen.getByTestId(`carwash-row-${second.id}`));
+    await afterFrame();
     expect(store.getState().CarWash.current).toMatchObject({ id: second.id, name: second.name });
     expect(titles()).toEqual(['MainView', 'Profile']);
     expect(recorder.events).toContainEqual({ name: 'Get carwash profile', properties: { 'Carwash id': second.id, 'Carwash name': second.name } });
@@ -145,6 +151,7 @@ describe('main view', () => {
     await search('gheorgheni');
     expect(screen.getAllByTestId('map-pin').map((pin) => pin.props.accessibilityLabel)).toEqual(['Auto Spa Gheorgheni']);
     fireEvent.press(screen.getByTestId('map-pin'));
+    await afterFrame();
     expect(store.getState().CarWash.current.name).toBe('Auto Spa Gheorgheni');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Listă' }));

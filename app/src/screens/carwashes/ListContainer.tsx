@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation';
+import { afterNextPaint } from '@/platform/scheduling';
 import { logEvent, track } from '@/services/analytics';
 import { api } from '@/services/api';
 import { palette } from '@/services/palette';
@@ -86,8 +87,18 @@ export function ListContainer({ navigator }: ScreenProps) {
     }
   };
 
-  const openProfile = useCallback((carwash: CarwashRecord) => void actions.setCurrentCarWash(carwash), [actions]);
-  const onSearchTextChange = useCallback((text: string) => dispatch(applySearch(text)), [dispatch]);
+  // A press or key is answered first (the pressed row, the typed letter); the profile or the searched list is
+  // drawn right after. Of several keys typed before that, only the last text is searched.
+  const openProfile = useCallback((carwash: CarwashRecord) => void afterNextPaint(() => void actions.setCurrentCarWash(carwash)), [actions]);
+  const cancelSearch = useRef<() => void>(() => undefined);
+  const onSearchTextChange = useCallback(
+    (text: string) => {
+      cancelSearch.current();
+      cancelSearch.current = afterNextPaint(() => dispatch(applySearch(text)));
+    },
+    [dispatch],
+  );
+  useEffect(() => () => cancelSearch.current(), []);
 
   const shown = shownCarwashes(state.carwashes.data ?? [], state.carwashesFiltered.data, state.typedText);
 

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { BrandIcons } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -55,7 +55,7 @@ function ProviderButton({ text, icon, colour, textColour, onPress, testID }: Pro
         pressed && styles.pressed,
       ]}
     >
-      <FontAwesome name={icon} size={textSizes.loginButton * 1.4} color={textColour} style={styles.providerIcon} />
+      <BrandIcons name={icon} size={textSizes.loginButton * 1.4} color={textColour} style={styles.providerIcon} />
       <Text style={[styles.providerText, { color: textColour }]}>{text}</Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { carTypeImages } from '@/assets/images/booking';
 import type { ScreenProps } from '@/platform/navigation/types';

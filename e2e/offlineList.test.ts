@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { openDatabase } from '../server/src/db/index.ts';
+import { migrate } from '../server/src/db/migrate.ts';
+import { generateCarwashes } from '../server/src/seed/generate.ts';
+import { launchBrowser, openPage, startProduct, WAIT, type PhonePage, type Product } from './lib/index.ts';
+
+const CARWASHES = 10_000;
+const LONG_WAIT = { timeout: 120_000 };
+
+/** The car-wash list the app kept in the browser's IndexedDB, and whether localStorage holds one too. */
+function keptList(page: Page) {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('spumex');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    if (!database.objectStoreNames.contains('values')) return { count: 0, inLocalStorage: localStorage.getItem('carwashes') !== null };
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const request = database.transaction('values').objectStore('values').get('carwashes');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    database.close();
+    const count = typeof text === 'string' ? (JSON.parse(text) as { data: unknown[] }).data.length : 0;
+    return { count, inLocalStorage: localStorage.getItem('carwashes') !== null };
+  });
+}
+
+describe('the car-wash list without a connection, at 10,000 car washes', () => {
+  let dataDir: string;
+  let product: Product;
+  let browser: Browser;
+  let phone: PhonePage;
+  before(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'spumex-offline-'));
+    const db = await openDatabase({ dataDir });
+    try {
+      await migrate(db);
+      await generateCarwashes(db, CARWASHES);
+    } finally {
+      await db.close();
+    }
+    product = await startProduct({ seedDemo: false, env: { DATA_DIR: dataDir } });
+    browser = await launchBrowser();
+    phone = await openPage(browser);
+  });
+  after(async () => {
+    await phone?.close();
+    await browser?.close();
+    await product?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('the list is kept whole on the device, and a start whose list request finds no connection shows it', async () => {
+    const { page } = phone;
+    await page.goto(product.origin);
+    await page.getByText('Login cu Google').tap(WAIT);
+    await page.getByTestId('dev-identity-g-2001').tap(WAIT);
+    await page.getByTestId(/^carwash-row-/).first().waitFor(LONG_WAIT);
+    const firstOnline = await page.getByTestId(/^carwash-row-/).first().getAttribute('aria-label');
+
+    // The list is written to the device after the rows are drawn.
+    let kept = await keptList(page);
+    for (let attempt = 0; kept.count !== CARWASHES && attempt < 60; attempt++) {
+      await page.waitForTimeout(1000);
+      kept = await keptList(page);
+    }
+    assert.deepEqual(kept, { count: CARWASHES, inLocalStorage: false });
+
+    // The start-up confirms the session; the list's request is the one that finds no connection.
+    await page.route(/\/api\/carwashes(\?|$)/, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId(/^carwash-row-/).first().waitFor(LONG_WAIT);
+    assert.equal(await page.getByTestId(/^carwash-row-/).first().getAttribute('aria-label'), firstOnline);
+  });
+});
