@@ -44,7 +44,10 @@ export type Settings = {
   readonly facebookAppId: string;
   readonly sessionRecordingKey: string;
   readonly productAnalyticsKey: string;
+  readonly productAnalyticsHost: string;
   readonly crashReportDsn: string;
+  /** The deployment crash reports and analytics are tagged with. */
+  readonly environment: string;
   readonly push: { readonly senderId: string; readonly projectId: string };
 };
 
@@ -71,7 +74,9 @@ export const settings: Settings = Object.freeze({
   facebookAppId: pick(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'facebookAppId'),
   sessionRecordingKey: pick(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, 'sessionRecordingKey'),
   productAnalyticsKey: pick(process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_KEY, 'productAnalyticsKey'),
+  productAnalyticsHost: pick(process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_HOST, 'productAnalyticsHost'),
   crashReportDsn: pick(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, 'crashReportDsn'),
+  environment: pick(process.env.EXPO_PUBLIC_ENVIRONMENT, 'environment', 'production'),
   push: Object.freeze({
     senderId: pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, 'pushSenderId'),
     projectId: pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'pushProjectId'),

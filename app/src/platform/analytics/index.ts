@@ -1,3 +1,5 @@
+import { eventProperties } from './eventProperties';
+import { withProductService } from './productService';
 import { recorder } from './recorder';
 import type { ProductAnalytics, SessionRecording, Tracking } from './types';
 
@@ -5,29 +7,35 @@ export { recorder } from './recorder';
 export type { Properties, ProductAnalytics, SessionRecording, Tracking } from './types';
 
 /**
- * Thin fronts for the product-analytics, tracking and session-recording services. No
- * service SDK is bundled in this build: a configured key is where one plugs in, and until
- * then the only destination is the test recorder. Without it every call returns at once.
+ * Thin fronts for product analytics, tracking and session recording, all three served by one
+ * service SDK when a key is configured (or, in a page of the development server, its sink).
+ * Tests read what was sent from the in-memory recorder.
  */
 
 export const productAnalytics: ProductAnalytics = {
   async initialize(key) {
     if (recorder.enabled) recorder.initializations.push(key);
+    withProductService(() => undefined);
   },
   setUserId(id) {
     if (recorder.enabled) recorder.userIds.push(id);
+    withProductService((service) => service.identify(id));
   },
   setUserProperties(properties) {
     if (recorder.enabled) recorder.userProperties.push(properties);
+    withProductService((service) => service.capture('$set', { $set: eventProperties(properties) }));
   },
   logEvent(name, properties) {
     if (recorder.enabled) recorder.events.push(properties === undefined ? { name } : { name, properties });
+    withProductService((service) => service.capture(name, properties === undefined ? undefined : eventProperties(properties)));
   },
   logRevenue(amount, quantity, properties) {
     if (recorder.enabled) recorder.revenues.push({ amount, quantity, properties });
+    withProductService((service) => service.capture('Revenue', eventProperties({ ...properties, revenue: amount, quantity })));
   },
   logOut() {
     if (recorder.enabled) recorder.loggedOut += 1;
+    withProductService((service) => service.reset());
   },
 };
 
@@ -37,23 +45,29 @@ export const tracking: Tracking = {
   },
   trackScreen(name) {
     if (recorder.enabled) recorder.screens.push(name);
+    withProductService((service) => void service.screen(name));
   },
   setUser(id) {
     if (recorder.enabled) recorder.trackedUsers.push(id);
+    withProductService((service) => service.identify(id));
   },
   trackException(message, fatal) {
     if (recorder.enabled) recorder.exceptions.push({ message, fatal });
+    withProductService((service) => service.capture('Exception', { message, fatal }));
   },
 };
 
 export const sessionRecording: SessionRecording = {
   start() {
     if (recorder.enabled) recorder.recordings.push('start');
+    withProductService((service) => void service.startSessionRecording());
   },
   stopAndUpload() {
     if (recorder.enabled) recorder.recordings.push('stop');
+    withProductService((service) => void service.stopSessionRecording());
   },
   tag(name, properties = {}) {
     if (recorder.enabled) recorder.tags.push({ name, properties });
+    withProductService((service) => service.capture('Recording tag', eventProperties({ tag: name, ...properties })));
   },
 };

@@ -1,12 +1,7 @@
 import { settings } from '@/services/settings';
-import { recorder } from '@/platform/analytics/recorder';
+import { captureException } from './capture';
 
-export type CrashContext = Record<string, unknown>;
-
-/** Sends one crash report: an error value and where it happened. */
-export function captureException(error: unknown, context: CrashContext): void {
-  if (recorder.enabled) recorder.crashReports.push({ error, context });
-}
+export { captureException, type CrashContext } from './capture';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsShape = { getGlobalHandler: () => GlobalHandler; setGlobalHandler: (h: GlobalHandler) => void };

@@ -1,17 +1,15 @@
-import { settings } from '@/services/settings';
-import { recorder } from '@/platform/analytics/recorder';
+import { captureException } from './capture';
 
-export type CrashContext = Record<string, unknown>;
-
-export function captureException(error: unknown, context: CrashContext): void {
-  if (recorder.enabled) recorder.crashReports.push({ error, context });
-}
+export { captureException, type CrashContext } from './capture';
 
 let installed = false;
 
-/** Reports failures nobody caught in the page, when a crash-report address is configured. */
+/**
+ * Reports failures nobody caught in the page. Without a crash-report destination (configured, or
+ * the development server's sink) the reports go nowhere.
+ */
 export function installCrashReporting(): void {
-  if (installed || settings.crashReportDsn === '' || typeof window === 'undefined') return;
+  if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener('error', (event) => {
     captureException(event.error, { screen: 'global', function: 'uncaught', message: event.message });

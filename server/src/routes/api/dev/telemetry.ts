@@ -44,6 +44,9 @@ const telemetry: FastifyPluginAsync = async (app) => {
 
   app.get('/telemetry', async () => ({ data: received }));
 
+  // The analytics SDK asks for its remote settings and flags; the sink has none.
+  app.get('/telemetry/*', async () => ({}));
+
   app.post('/telemetry/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
     const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);

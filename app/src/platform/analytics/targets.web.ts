@@ -1,0 +1,38 @@
+import { settings } from '@/services/settings';
+import { configuredTargets, type TelemetryTargets } from './configuredTargets';
+
+export type { TelemetryTargets } from './configuredTargets';
+
+type SinkAnswer = { path?: unknown; key?: unknown };
+
+let resolved: Promise<TelemetryTargets> | undefined;
+
+/**
+ * The build's settings when they name a destination. Otherwise a page served by the development
+ * server sends to the server's telemetry sink, which a production server does not have.
+ */
+async function resolveTargets(): Promise<TelemetryTargets> {
+  const configured = configuredTargets();
+  if (configured.crashReportDsn !== '' || configured.productAnalyticsKey !== '') return configured;
+  if (typeof window === 'undefined' || settings.api.host !== `${window.location.origin}/api`) return configured;
+  try {
+    const answer = await fetch(`${settings.api.host}/dev/telemetry/targets`);
+    if (!answer.ok) return configured;
+    const { path, key } = (await answer.json()) as SinkAnswer;
+    if (typeof path !== 'string' || typeof key !== 'string') return configured;
+    const sink = new URL(path, window.location.origin);
+    return {
+      crashReportDsn: `${sink.protocol}//${key}@${sink.host}${sink.pathname}/1`,
+      productAnalyticsKey: key,
+      productAnalyticsHost: sink.href,
+      environment: 'development',
+    };
+  } catch {
+    return configured;
+  }
+}
+
+export function telemetryTargets(): Promise<TelemetryTargets> {
+  resolved ??= resolveTargets();
+  return resolved;
+}
