@@ -37,3 +37,31 @@ export const BayBlockBody = Type.Object({
   to: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
   reason: Type.String({ maxLength: 200 }),
 });
+
+const Hours = Type.Object({ open: Type.String({ pattern: '^(\\d{2}:\\d{2})?$' }), close: Type.String({ pattern: '^(\\d{2}:\\d{2})?$' }) });
+export const ProfileBody = Type.Object({
+  description: Type.String({ maxLength: 2000 }),
+  phone: Type.String({ maxLength: 32 }),
+  norm: Type.Integer({ minimum: 5, maximum: 240 }),
+  bays: Type.Integer({ minimum: 1, maximum: 50 }),
+  hours: Type.Object({ weekday: Hours, saturday: Hours, sunday: Hours }),
+});
+
+const Price = Type.Number({ minimum: 0, maximum: 100_000, multipleOf: 0.01 });
+export const ServiceBody = Type.Object({
+  name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
+  description: Type.String({ maxLength: 1000 }),
+  type: Type.Integer({ minimum: 1, maximum: 3 }),
+  price: Price,
+  norm_multiple: Type.Integer({ minimum: 1, maximum: 48 }),
+  contract_id: Type.Union([Type.Null(), Id]),
+  contract_price: Type.Union([Type.Null(), Price]),
+});
+
+const Day = Type.Union([Type.Null(), Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })]);
+export const SaleBody = Type.Object({
+  description: Type.String({ minLength: 1, maxLength: 500, pattern: '\\S' }),
+  car_type: Type.Integer({ minimum: 1, maximum: 4 }),
+  starts_on: Day,
+  ends_on: Day,
+});

@@ -7,6 +7,10 @@ export function createAnswerCache<T>(lifetimeMs: number, maxKeys = 64) {
   const building = new Map<string, Promise<T>>();
 
   return {
+    /** Forgets every kept answer; builds under way still answer the requests waiting for them. */
+    clear(): void {
+      entries.clear();
+    },
     get(key: string, build: () => Promise<T>): Promise<T> {
       const at = Date.now();
       const hit = entries.get(key);
