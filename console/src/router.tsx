@@ -7,6 +7,7 @@ import { LinkPage } from './pages/LinkPage.tsx';
 import { BoardPage } from './pages/BoardPage.tsx';
 import { ReviewsPage } from './pages/ReviewsPage.tsx';
 import { StaffPage } from './pages/StaffPage.tsx';
+import { CataloguePage } from './pages/CataloguePage.tsx';
 import { NotFoundPage } from './pages/NotFoundPage.tsx';
 
 export const router = createBrowserRouter(
@@ -21,6 +22,7 @@ export const router = createBrowserRouter(
         { path: '/spalatorii/:carwashId/zi', element: <BoardPage /> },
         { path: '/spalatorii/:carwashId/recenzii', element: <ReviewsPage /> },
         { path: '/spalatorii/:carwashId/echipa', element: <StaffPage /> },
+        { path: '/spalatorii/:carwashId/catalog', element: <CataloguePage /> },
         { path: '*', element: <NotFoundPage /> },
       ],
     },

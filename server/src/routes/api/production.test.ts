@@ -105,6 +105,7 @@ describe('a production server', () => {
       'POST /api/auth/contract',
       'GET /api/contracts/phone_number/:phone',
       'GET /api/carwashes',
+      'GET /api/images/:file',
     ];
     const sessionRoutes: [route: string, url: string, body?: unknown][] = [
       ['GET /api/users/profile', '/api/users/profile'],
@@ -158,6 +159,7 @@ describe('a production server', () => {
       ['DELETE /api/console/carwashes/:carwashId/services/:id', `/api/console/carwashes/${carwash}/services/1`],
       ['POST /api/console/carwashes/:carwashId/sales', `/api/console/carwashes/${carwash}/sales`, {}],
       ['DELETE /api/console/carwashes/:carwashId/sales/:id', `/api/console/carwashes/${carwash}/sales/1`],
+      ['POST /api/console/carwashes/:carwashId/images/:kind', `/api/console/carwashes/${carwash}/images/cover`],
     ];
     const classified = [
       ...publicRoutes, ...sessionRoutes.map(([route]) => route), ...operatorRoutes.map(([route]) => route),

@@ -4,6 +4,7 @@ import board from './board.ts';
 import reviews from './reviews.ts';
 import staff from './staff.ts';
 import catalogue from './catalogue.ts';
+import images from './images.ts';
 
 /**
  * The car washes' console. Every state-changing request must come from the console's origin; everything but
@@ -18,6 +19,7 @@ const consoleApi: FastifyPluginAsync = async (app) => {
     await signedIn.register(reviews);
     await signedIn.register(staff);
     await signedIn.register(catalogue);
+    await signedIn.register(images);
   });
 };
 
