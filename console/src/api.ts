@@ -69,3 +69,8 @@ export type Catalogue = {
 };
 
 export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară', 4: 'Toate' };
+
+export type FleetPlate = {
+  id: number; registration_plate: string; car_type: number; allowed_washes: number | null; completed_washes: number;
+  washes_this_month: number; open_bookings: number;
+};

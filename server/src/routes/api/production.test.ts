@@ -160,6 +160,11 @@ describe('a production server', () => {
       ['POST /api/console/carwashes/:carwashId/sales', `/api/console/carwashes/${carwash}/sales`, {}],
       ['DELETE /api/console/carwashes/:carwashId/sales/:id', `/api/console/carwashes/${carwash}/sales/1`],
       ['POST /api/console/carwashes/:carwashId/images/:kind', `/api/console/carwashes/${carwash}/images/cover`],
+      ['GET /api/console/companies/:companyId/plates', `/api/console/companies/${fx.washCompany.id}/plates?month=2030-03`],
+      ['POST /api/console/companies/:companyId/plates', `/api/console/companies/${fx.washCompany.id}/plates`, {}],
+      ['PUT /api/console/companies/:companyId/plates/:id', `/api/console/companies/${fx.washCompany.id}/plates/1`, {}],
+      ['DELETE /api/console/companies/:companyId/plates/:id', `/api/console/companies/${fx.washCompany.id}/plates/1`],
+      ['GET /api/console/companies/:companyId/washes.csv', `/api/console/companies/${fx.washCompany.id}/washes.csv?month=2030-03`],
     ];
     const classified = [
       ...publicRoutes, ...sessionRoutes.map(([route]) => route), ...operatorRoutes.map(([route]) => route),

@@ -5,6 +5,7 @@ import reviews from './reviews.ts';
 import staff from './staff.ts';
 import catalogue from './catalogue.ts';
 import images from './images.ts';
+import fleet from './fleet.ts';
 
 /**
  * The car washes' console. Every state-changing request must come from the console's origin; everything but
@@ -20,6 +21,7 @@ const consoleApi: FastifyPluginAsync = async (app) => {
     await signedIn.register(staff);
     await signedIn.register(catalogue);
     await signedIn.register(images);
+    await signedIn.register(fleet);
   });
 };
 
