@@ -54,3 +54,23 @@ export type DayBoard = {
 };
 export type Review = { id: number; rating: number; pros: string; user_name: string; created_at: string };
 export type StaffMember = { id: number; email: string; name: string; role: Role; active: boolean };
+
+export type DayHours = { open: string; close: string };
+export type Service = { id: number; name: string; description: string; type: number; price: number; display_price: number; norm_multiple: number; contract_id: number | null };
+export type Sale = { id: number; description: string; car_type: number; starts_on: string | null; ends_on: string | null };
+export type Catalogue = {
+  carwash: {
+    id: number; name: string; description: string; phone: string; norm: number; bays: number; photo_url: string; cover_url: string;
+    hours: { weekday: DayHours; saturday: DayHours; sunday: DayHours };
+  };
+  services: Service[];
+  sales: Sale[];
+  contracts: { id: number; name: string; company: string }[];
+};
+
+export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară', 4: 'Toate' };
+
+export type FleetPlate = {
+  id: number; registration_plate: string; car_type: number; allowed_washes: number | null; completed_washes: number;
+  washes_this_month: number; open_bookings: number;
+};

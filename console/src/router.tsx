@@ -7,6 +7,8 @@ import { LinkPage } from './pages/LinkPage.tsx';
 import { BoardPage } from './pages/BoardPage.tsx';
 import { ReviewsPage } from './pages/ReviewsPage.tsx';
 import { StaffPage } from './pages/StaffPage.tsx';
+import { CataloguePage } from './pages/CataloguePage.tsx';
+import { FleetPage } from './pages/FleetPage.tsx';
 import { NotFoundPage } from './pages/NotFoundPage.tsx';
 
 export const router = createBrowserRouter(
@@ -21,6 +23,8 @@ export const router = createBrowserRouter(
         { path: '/spalatorii/:carwashId/zi', element: <BoardPage /> },
         { path: '/spalatorii/:carwashId/recenzii', element: <ReviewsPage /> },
         { path: '/spalatorii/:carwashId/echipa', element: <StaffPage /> },
+        { path: '/spalatorii/:carwashId/catalog', element: <CataloguePage /> },
+        { path: '/flota', element: <FleetPage /> },
         { path: '*', element: <NotFoundPage /> },
       ],
     },

@@ -43,6 +43,7 @@ export function Layout() {
       {carwashId ? (
         <nav className="tabs" aria-label="Secțiuni">
           <NavLink to={`/spalatorii/${carwashId}/zi`}>Ziua</NavLink>
+          {isManager ? <NavLink to={`/spalatorii/${carwashId}/catalog`}>Catalog</NavLink> : null}
           {isManager ? <NavLink to={`/spalatorii/${carwashId}/recenzii`}>Recenzii</NavLink> : null}
           {isManager ? <NavLink to={`/spalatorii/${carwashId}/echipa`}>Echipa</NavLink> : null}
         </nav>

@@ -88,7 +88,7 @@ async function releaseReplaced(tx: Queryable, userId: number, id: number, now: D
 async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, carType: number): Promise<number> {
   const { rows } = await tx.query<{ id: number; car_type: number; allowed_washes: number | null; completed_washes: number | null }>(
     `SELECT id, car_type, allowed_washes, completed_washes FROM plates
-     WHERE company_id = $1 AND upper(regexp_replace(registration_plate, '[^A-Za-z0-9]', '', 'g')) = $2
+     WHERE company_id = $1 AND upper(regexp_replace(registration_plate, '[^A-Za-z0-9]', '', 'g')) = $2 AND retired_at IS NULL
      FOR UPDATE`,
     [user.company_id, normalisePlate(plate)],
   );

@@ -22,7 +22,7 @@ export async function companyPlates(db: Queryable, companyId: number, carType?: 
          SELECT count(*)::int AS n FROM appointments a
           WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed')
        ) open
-      WHERE p.company_id = $1 ${carType !== undefined ? 'AND p.car_type = $2' : ''}
+      WHERE p.company_id = $1 AND p.retired_at IS NULL ${carType !== undefined ? 'AND p.car_type = $2' : ''}
       ORDER BY p.registration_plate`,
     carType !== undefined ? [companyId, carType] : [companyId],
   );

@@ -49,7 +49,7 @@ export async function findUser(db: Queryable, id: number): Promise<UserRecord | 
               SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed')
             ) END AS completed_washes
        FROM users u
-       LEFT JOIN plates p ON p.company_id = u.company_id AND p.registration_plate = u.registration_plates[1]
+       LEFT JOIN plates p ON p.company_id = u.company_id AND p.registration_plate = u.registration_plates[1] AND p.retired_at IS NULL
       WHERE u.id = $1`,
     [id],
   );

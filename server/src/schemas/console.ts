@@ -1,5 +1,11 @@
-import { Type } from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 import { Id } from './common.ts';
+
+/**
+ * A value or null in one schema with a type list: with type coercion on, a union would turn null into 0 for its
+ * number branch (or 0 into null), while a type list coerces only what matches neither.
+ */
+const orNull = <T extends TSchema & { type: string }>(schema: T) => Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
 
 const Email = Type.String({ minLength: 3, maxLength: 254 });
 const Password = Type.String({ minLength: 1, maxLength: 1024 });
@@ -37,3 +43,37 @@ export const BayBlockBody = Type.Object({
   to: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
   reason: Type.String({ maxLength: 200 }),
 });
+
+const Hours = Type.Object({ open: Type.String({ pattern: '^(\\d{2}:\\d{2})?$' }), close: Type.String({ pattern: '^(\\d{2}:\\d{2})?$' }) });
+export const ProfileBody = Type.Object({
+  description: Type.String({ maxLength: 2000 }),
+  phone: Type.String({ maxLength: 32 }),
+  norm: Type.Integer({ minimum: 5, maximum: 240 }),
+  bays: Type.Integer({ minimum: 1, maximum: 50 }),
+  hours: Type.Object({ weekday: Hours, saturday: Hours, sunday: Hours }),
+});
+
+const Price = Type.Number({ minimum: 0, maximum: 100_000, multipleOf: 0.01 });
+export const ServiceBody = Type.Object({
+  name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
+  description: Type.String({ maxLength: 1000 }),
+  type: Type.Integer({ minimum: 1, maximum: 3 }),
+  price: Price,
+  norm_multiple: Type.Integer({ minimum: 1, maximum: 48 }),
+  contract_id: orNull(Id),
+  contract_price: orNull(Price),
+});
+
+const Day = orNull(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }));
+export const SaleBody = Type.Object({
+  description: Type.String({ minLength: 1, maxLength: 500, pattern: '\\S' }),
+  car_type: Type.Integer({ minimum: 1, maximum: 4 }),
+  starts_on: Day,
+  ends_on: Day,
+});
+
+export const MonthQuery = Type.Object({ month: Type.String({ pattern: '^\\d{4}-\\d{2}$' }) });
+const Allowance = orNull(Type.Integer({ minimum: 0, maximum: 10_000 }));
+export const PlateBody = Type.Object({ registration_plate: Type.String({ minLength: 1, maxLength: 16 }), car_type: Type.Integer({ minimum: 1, maximum: 3 }), allowed_washes: Allowance });
+export const PlateChangeBody = Type.Object({ car_type: Type.Integer({ minimum: 1, maximum: 3 }), allowed_washes: Allowance });
+export const CompanyItemParams = Type.Object({ companyId: Id, id: Id });

@@ -1,5 +1,6 @@
 import type { Queryable } from '../../db/types.ts';
 import { publishReview } from '../appointmentsOperator.ts';
+import { announceCatalogueChange } from './catalogue.ts';
 import { ConsoleRefusal } from './refusal.ts';
 
 /** The reviews of a car wash still waiting for a decision (neither published nor hidden), newest first. */
@@ -22,7 +23,9 @@ async function reviewCarwash(q: Queryable, reviewId: number, carwashId: number):
 export async function publishCarwashReview(q: Queryable, carwashId: number, reviewId: number) {
   await reviewCarwash(q, reviewId, carwashId);
   await q.query('UPDATE reviews SET hidden = false WHERE id = $1', [reviewId]);
-  return publishReview(q, reviewId);
+  const rating = await publishReview(q, reviewId);
+  await announceCatalogueChange(q, carwashId);
+  return rating;
 }
 
 /** Hides a review (also a published one, which then stops counting in the rating). */
@@ -33,5 +36,6 @@ export async function hideCarwashReview(q: Queryable, carwashId: number, reviewI
     'SELECT COALESCE(sum(rating), 0)::int AS rating_sum, count(*)::int AS rating_count FROM reviews WHERE carwash_id = $1 AND published AND rating > 0',
     [carwashId],
   );
+  await announceCatalogueChange(q, carwashId);
   return { carwash_id: carwashId, ...rows[0]! };
 }

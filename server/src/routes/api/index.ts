@@ -18,6 +18,7 @@ import userFeedback from './user_feedback/index.ts';
 import operator from './operator/index.ts';
 import consoleApi from './console/index.ts';
 import consoleInvitations from './console/invitations.ts';
+import images from './images/index.ts';
 
 /** One folder per resource; the folder name is the URL prefix under /api. */
 const api: FastifyPluginAsync = async (app) => {
@@ -38,6 +39,7 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(operator, { prefix: '/operator' });
   await app.register(consoleInvitations, { prefix: '/operator' });
   await app.register(consoleApi, { prefix: '/console' });
+  await app.register(images, { prefix: '/images' });
   if (app.settings.mode === 'development') {
     await app.register(dev, { prefix: '/dev' });
     await app.register(devDeliveries, { prefix: '/dev' });

@@ -105,6 +105,7 @@ describe('a production server', () => {
       'POST /api/auth/contract',
       'GET /api/contracts/phone_number/:phone',
       'GET /api/carwashes',
+      'GET /api/images/:file',
     ];
     const sessionRoutes: [route: string, url: string, body?: unknown][] = [
       ['GET /api/users/profile', '/api/users/profile'],
@@ -152,6 +153,19 @@ describe('a production server', () => {
       ['GET /api/console/carwashes/:carwashId/staff', `/api/console/carwashes/${carwash}/staff`],
       ['POST /api/console/carwashes/:carwashId/staff', `/api/console/carwashes/${carwash}/staff`, { email: 'a@b.ro', name: 'A' }],
       ['DELETE /api/console/carwashes/:carwashId/staff/:id', `/api/console/carwashes/${carwash}/staff/1`],
+      ['GET /api/console/carwashes/:carwashId/catalogue', `/api/console/carwashes/${carwash}/catalogue`],
+      ['PUT /api/console/carwashes/:carwashId/profile', `/api/console/carwashes/${carwash}/profile`, {}],
+      ['POST /api/console/carwashes/:carwashId/services', `/api/console/carwashes/${carwash}/services`, {}],
+      ['PUT /api/console/carwashes/:carwashId/services/:id', `/api/console/carwashes/${carwash}/services/1`, {}],
+      ['DELETE /api/console/carwashes/:carwashId/services/:id', `/api/console/carwashes/${carwash}/services/1`],
+      ['POST /api/console/carwashes/:carwashId/sales', `/api/console/carwashes/${carwash}/sales`, {}],
+      ['DELETE /api/console/carwashes/:carwashId/sales/:id', `/api/console/carwashes/${carwash}/sales/1`],
+      ['POST /api/console/carwashes/:carwashId/images/:kind', `/api/console/carwashes/${carwash}/images/cover`],
+      ['GET /api/console/companies/:companyId/plates', `/api/console/companies/${fx.washCompany.id}/plates?month=2030-03`],
+      ['POST /api/console/companies/:companyId/plates', `/api/console/companies/${fx.washCompany.id}/plates`, {}],
+      ['PUT /api/console/companies/:companyId/plates/:id', `/api/console/companies/${fx.washCompany.id}/plates/1`, {}],
+      ['DELETE /api/console/companies/:companyId/plates/:id', `/api/console/companies/${fx.washCompany.id}/plates/1`],
+      ['GET /api/console/companies/:companyId/washes.csv', `/api/console/companies/${fx.washCompany.id}/washes.csv?month=2030-03`],
     ];
     const classified = [
       ...publicRoutes, ...sessionRoutes.map(([route]) => route), ...operatorRoutes.map(([route]) => route),
@@ -183,7 +197,7 @@ describe('a production server', () => {
       assert.equal(answer.statusCode, 401, route);
     }
     for (const [route, url, body] of consoleRoutes) {
-      const method = route.split(' ')[0] as 'GET' | 'POST' | 'DELETE';
+      const method = route.split(' ')[0] as 'GET' | 'POST' | 'PUT' | 'DELETE';
       const answer = await server.app.inject({
         method,
         url,

@@ -36,6 +36,10 @@ export function createAnswerCache<T>(lifetimeMs: number, options: AnswerCacheOpt
   }
 
   return {
+    /** Forgets every kept answer; builds under way still answer the requests waiting for them. */
+    clear(): void {
+      entries.clear();
+    },
     get(key: string, build: () => Promise<T>): Promise<T> {
       const hit = kept.get(key);
       const age = hit ? clock() - hit.builtAt : Infinity;

@@ -23,6 +23,8 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
   const lifetimeMs = app.settings.carwashListCacheSeconds * 1000;
   const cache = createAnswerCache<EncodedJson>(lifetimeMs, { staleMs: lifetimeMs * STALE_LIFETIMES });
   const leadMinutes = app.settings.bookingLeadMinutes;
+  // A console change to any car wash (from any server process) makes the next request build the list anew.
+  if (app.settings.carwashListCacheSeconds > 0) await app.catalogueEvents.subscribe(() => cache.clear());
 
   app.get('/', { schema: { querystring: CarwashListQuery } }, async (request, reply) => {
     const contractId = request.query.contract_id;

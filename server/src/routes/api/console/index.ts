@@ -3,6 +3,9 @@ import session from './session.ts';
 import board from './board.ts';
 import reviews from './reviews.ts';
 import staff from './staff.ts';
+import catalogue from './catalogue.ts';
+import images from './images.ts';
+import fleet from './fleet.ts';
 
 /**
  * The car washes' console. Every state-changing request must come from the console's origin; everything but
@@ -16,6 +19,9 @@ const consoleApi: FastifyPluginAsync = async (app) => {
     await signedIn.register(board);
     await signedIn.register(reviews);
     await signedIn.register(staff);
+    await signedIn.register(catalogue);
+    await signedIn.register(images);
+    await signedIn.register(fleet);
   });
 };
 

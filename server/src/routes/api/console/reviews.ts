@@ -5,6 +5,12 @@ import { CarwashItemParams, CarwashParams } from '../../../schemas/console.ts';
 
 /** Reviews waiting for the manager: publish (the rating counts it) or hide. */
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
+  // Before the answer leaves, so the manager's next look at the app already sees the change.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' && reply.statusCode < 300) app.catalogueEvents.changed();
+    return payload;
+  });
+
   app.get('/carwashes/:carwashId/reviews', { schema: { params: CarwashParams } }, async (request) => {
     assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
     return { data: await pendingReviews(app.db, request.params.carwashId) };

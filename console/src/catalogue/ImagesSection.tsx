@@ -1,0 +1,67 @@
+import { useState, type ChangeEvent } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { ApiError } from '../api.ts';
+import { Notice } from '../pages/Field.tsx';
+
+const MAX_BYTES = 5 * 1024 * 1024;
+const ACCEPTED = ['image/jpeg', 'image/png', 'image/webp'];
+
+type Kind = 'photo' | 'cover';
+
+async function uploadImage(carwashId: number, kind: Kind, file: File): Promise<{ url: string }> {
+  let response: Response;
+  try {
+    response = await fetch(`/api/console/carwashes/${carwashId}/images/${kind}`, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'content-type': file.type || 'application/octet-stream' },
+      body: file,
+    });
+  } catch {
+    throw new ApiError(0, 'Imaginea nu a putut fi trimisă. Verificați conexiunea și încercați din nou.');
+  }
+  const body = (await response.json().catch(() => ({}))) as { url?: string; message?: string };
+  if (!response.ok) throw new ApiError(response.status, body.message ?? `Încărcarea a eșuat (${response.status}).`);
+  return { url: body.url! };
+}
+
+function ImagePicker({ carwashId, kind, url, label }: { carwashId: number; kind: Kind; url: string; label: string }) {
+  const [problem, setProblem] = useState<string>();
+  const queryClient = useQueryClient();
+  const upload = useMutation({
+    mutationFn: (file: File) => uploadImage(carwashId, kind, file),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] }),
+  });
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file) return;
+    const found = !ACCEPTED.includes(file.type) ? 'Alegeți o imagine JPEG, PNG sau WebP.' : file.size > MAX_BYTES ? 'Imaginea poate avea cel mult 5 MB.' : undefined;
+    setProblem(found);
+    if (!found) upload.mutate(file);
+  };
+  const inputId = `image-${kind}`;
+  return (
+    <div className={`image-picker image-${kind}`}>
+      {url ? <img src={url} alt={label} /> : <div className="image-empty">Fără imagine</div>}
+      <label htmlFor={inputId} className="button">{upload.isPending ? 'Se încarcă…' : `Alege ${label.toLowerCase()}`}</label>
+      <input id={inputId} className="sr-only" type="file" accept={ACCEPTED.join(',')} onChange={onChange} disabled={upload.isPending} />
+      {problem ? <Notice kind="error">{problem}</Notice> : null}
+      {upload.error ? <Notice kind="error">{upload.error.message}</Notice> : null}
+    </div>
+  );
+}
+
+/** The logo and the cover the app shows; the server resizes them and strips their metadata. */
+export function ImagesSection({ carwashId, photoUrl, coverUrl }: { carwashId: number; photoUrl: string; coverUrl: string }) {
+  return (
+    <section className="card">
+      <h2>Imagini</h2>
+      <p className="muted">JPEG, PNG sau WebP, cel mult 5 MB.</p>
+      <div className="images">
+        <ImagePicker carwashId={carwashId} kind="photo" url={photoUrl} label="Logo" />
+        <ImagePicker carwashId={carwashId} kind="cover" url={coverUrl} label="Copertă" />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,68 @@
+import { useState, type FormEvent } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { api, carTypeNames, type FleetPlate } from '../api.ts';
+import { Field, Notice } from '../pages/Field.tsx';
+import { allowanceProblem, allowanceValue } from './allowance.ts';
+
+/** One plate: its counts, and on "Modifică" its car type and allowance; "Retrage" takes it out of use. */
+export function PlateRow({ companyId, plate }: { companyId: number; plate: FleetPlate }) {
+  const [editing, setEditing] = useState(false);
+  const [carType, setCarType] = useState(plate.car_type);
+  const [allowance, setAllowance] = useState(plate.allowed_washes === null ? '' : String(plate.allowed_washes));
+  const [problem, setProblem] = useState<string>();
+  const queryClient = useQueryClient();
+  const refresh = () => queryClient.invalidateQueries({ queryKey: ['fleet', companyId] });
+  const save = useMutation({
+    mutationFn: () => api('PUT', `/companies/${companyId}/plates/${plate.id}`, { car_type: carType, allowed_washes: allowanceValue(allowance) }),
+    onSuccess: async () => {
+      await refresh();
+      setEditing(false);
+    },
+  });
+  const retire = useMutation({ mutationFn: () => api('DELETE', `/companies/${companyId}/plates/${plate.id}`), onSuccess: refresh });
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = allowanceProblem(allowance);
+    setProblem(found);
+    if (!found) save.mutate();
+  };
+
+  return (
+    <li className="card" data-testid={`plate-${plate.registration_plate}`}>
+      <div className="row-card">
+        <div>
+          <strong>{plate.registration_plate}</strong> · {carTypeNames[plate.car_type]}
+          <p className="muted">
+            Luna aceasta: {plate.washes_this_month} · Total: {plate.completed_washes} din {plate.allowed_washes ?? 'nelimitat'}
+            {plate.open_bookings > 0 ? ` · ${plate.open_bookings} programate` : ''}
+          </p>
+        </div>
+        {editing ? null : (
+          <div className="actions">
+            <button type="button" onClick={() => setEditing(true)}>Modifică</button>
+            <button type="button" className="danger" disabled={retire.isPending} onClick={() => retire.mutate()}>Retrage</button>
+          </div>
+        )}
+      </div>
+      {retire.error ? <Notice kind="error">{retire.error.message}</Notice> : null}
+      {editing ? (
+        <form onSubmit={onSubmit} noValidate aria-label={`Modifică ${plate.registration_plate}`}>
+          <div className="row">
+            <div className="field">
+              <label htmlFor={`plate-${plate.id}-type`}>Tip mașină</label>
+              <select id={`plate-${plate.id}-type`} value={carType} onChange={(event) => setCarType(Number(event.target.value))}>
+                {[1, 2, 3].map((value) => <option key={value} value={value}>{carTypeNames[value]}</option>)}
+              </select>
+            </div>
+            <Field id={`plate-${plate.id}-allowance`} label="Spălări permise (gol: nelimitat)" inputMode="numeric" value={allowance} onChange={(event) => setAllowance(event.target.value)} error={problem} />
+          </div>
+          {save.error ? <Notice kind="error">{save.error.message}</Notice> : null}
+          <div className="actions">
+            <button type="submit" className="primary" disabled={save.isPending}>{save.isPending ? 'Se salvează…' : 'Salvează'}</button>
+            <button type="button" onClick={() => setEditing(false)}>Renunță</button>
+          </div>
+        </form>
+      ) : null}
+    </li>
+  );
+}

@@ -1,0 +1,73 @@
+import { useState, type FormEvent } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { api, carTypeNames, type FleetPlate } from '../api.ts';
+import { useSession } from '../session.ts';
+import { todayIn } from '../localDay.ts';
+import { PlateRow } from '../fleet/PlateRow.tsx';
+import { allowanceProblem, allowanceValue } from '../fleet/allowance.ts';
+import { Field, Notice } from './Field.tsx';
+
+/** A fleet manager's company: the plates with their washes this month, a new plate, the month's CSV. */
+export function FleetPage() {
+  const companyId = useSession().data!.account.companyId!;
+  const [month, setMonth] = useState(todayIn('Europe/Bucharest').slice(0, 7));
+  const [plate, setPlate] = useState('');
+  const [carType, setCarType] = useState(1);
+  const [allowance, setAllowance] = useState('');
+  const [problems, setProblems] = useState<Record<string, string>>({});
+  const queryClient = useQueryClient();
+  const plates = useQuery({
+    queryKey: ['fleet', companyId, month],
+    queryFn: () => api<{ company: { name: string }; data: FleetPlate[] }>('GET', `/companies/${companyId}/plates?month=${month}`),
+  });
+  const add = useMutation({
+    mutationFn: () => api('POST', `/companies/${companyId}/plates`, { registration_plate: plate, car_type: carType, allowed_washes: allowanceValue(allowance) }),
+    onSuccess: async () => {
+      setPlate('');
+      setAllowance('');
+      await queryClient.invalidateQueries({ queryKey: ['fleet', companyId] });
+    },
+  });
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    const found: Record<string, string> = {};
+    if (!/^[A-Za-z0-9 -]{4,16}$/.test(plate.trim())) found.plate = 'Introduceți numărul de înmatriculare (de exemplu CJ10ABC).';
+    const allowanceIssue = allowanceProblem(allowance);
+    if (allowanceIssue) found.allowance = allowanceIssue;
+    setProblems(found);
+    if (Object.keys(found).length === 0) add.mutate();
+  };
+
+  return (
+    <>
+      <h1>Flota {plates.data?.company.name ?? ''}</h1>
+      <div className="board-toolbar">
+        <label className="date-picker">
+          <span className="sr-only">Luna</span>
+          <input type="month" value={month} onChange={(event) => event.target.value && setMonth(event.target.value)} />
+        </label>
+        <a className="button" href={`/api/console/companies/${companyId}/washes.csv?month=${month}`} download>Descarcă spălările lunii (CSV)</a>
+      </div>
+      <form className="card" onSubmit={onSubmit} noValidate aria-label="Număr nou">
+        <h2>Adaugă un număr</h2>
+        <div className="row">
+          <Field label="Număr de înmatriculare" value={plate} autoCapitalize="characters" onChange={(event) => setPlate(event.target.value)} error={problems.plate} />
+          <div className="field">
+            <label htmlFor="new-plate-type">Tip mașină</label>
+            <select id="new-plate-type" value={carType} onChange={(event) => setCarType(Number(event.target.value))}>
+              {[1, 2, 3].map((value) => <option key={value} value={value}>{carTypeNames[value]}</option>)}
+            </select>
+          </div>
+          <Field label="Spălări permise" inputMode="numeric" placeholder="nelimitat" value={allowance} onChange={(event) => setAllowance(event.target.value)} error={problems.allowance} />
+        </div>
+        {add.error ? <Notice kind="error">{add.error.message}</Notice> : null}
+        <button type="submit" className="primary" disabled={add.isPending}>{add.isPending ? 'Se adaugă…' : 'Adaugă numărul'}</button>
+      </form>
+      {plates.error ? <Notice kind="error">{plates.error.message}</Notice> : null}
+      {plates.isPending ? <p className="loading">Se încarcă flota…</p> : null}
+      <ul className="cards">
+        {plates.data?.data.map((row) => <PlateRow key={row.id} companyId={companyId} plate={row} />)}
+      </ul>
+    </>
+  );
+}

@@ -1,0 +1,104 @@
+import type { Database, Queryable } from '../../db/types.ts';
+import { SqlState, sqlStateOf } from '../../db/types.ts';
+import { ConsoleRefusal } from './refusal.ts';
+
+/** Company months are counted on Romanian local time. */
+const FLEET_TIME_ZONE = 'Europe/Bucharest';
+
+export function checkedMonth(month: string): { start: string; next: string } {
+  const match = /^(\d{4})-(\d{2})$/.exec(month);
+  const year = Number(match?.[1]);
+  const monthNumber = Number(match?.[2]);
+  if (!match || monthNumber < 1 || monthNumber > 12) throw new ConsoleRefusal(400, 'Luna aleasă nu este validă (AAAA-LL).');
+  const next = monthNumber === 12 ? `${year + 1}-01` : `${year}-${String(monthNumber + 1).padStart(2, '0')}`;
+  return { start: `${month}-01`, next: `${next}-01` };
+}
+
+export const normalisedPlate = (plate: string): string => plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
+
+function checkedPlate(plate: string): string {
+  const normal = normalisedPlate(plate);
+  if (!/^[A-Z0-9]{4,10}$/.test(normal)) {
+    throw new ConsoleRefusal(400, 'Numărul de înmatriculare nu este valid (de exemplu CJ10ABC).');
+  }
+  return normal;
+}
+
+const doneIn = `a.status IN ('washed', 'completed') AND lower(a.during) >= ($2::date::timestamp AT TIME ZONE '${FLEET_TIME_ZONE}')
+                AND lower(a.during) < ($3::date::timestamp AT TIME ZONE '${FLEET_TIME_ZONE}')`;
+
+/** The company's plates in use, with their allowance, washes counted so far and washes done in the month. */
+export async function fleetPlates(q: Queryable, companyId: number, month: string) {
+  const range = checkedMonth(month);
+  const { rows } = await q.query(
+    `SELECT p.id, p.registration_plate, p.car_type, p.allowed_washes, p.completed_washes,
+            (SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND ${doneIn}) AS washes_this_month,
+            (SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed')) AS open_bookings
+       FROM plates p WHERE p.company_id = $1 AND p.retired_at IS NULL ORDER BY p.registration_plate`,
+    [companyId, range.start, range.next],
+  );
+  return rows;
+}
+
+export type PlateInput = { registration_plate: string; car_type: number; allowed_washes: number | null };
+
+/** Adds a plate; a retired plate of the company with the same number comes back into use with the new values. */
+export async function addPlate(db: Database, companyId: number, input: PlateInput): Promise<{ id: number }> {
+  const plate = checkedPlate(input.registration_plate);
+  try {
+    const { rows } = await db.query<{ id: number }>(
+      `INSERT INTO plates (company_id, registration_plate, car_type, allowed_washes) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (company_id, registration_plate) DO UPDATE SET car_type = EXCLUDED.car_type, allowed_washes = EXCLUDED.allowed_washes, retired_at = NULL
+         WHERE plates.retired_at IS NOT NULL
+       RETURNING id`,
+      [companyId, plate, input.car_type, input.allowed_washes],
+    );
+    if (!rows[0]) throw new ConsoleRefusal(409, `Numărul ${plate} este deja în flotă.`);
+    return { id: rows[0].id };
+  } catch (error) {
+    if (sqlStateOf(error) === SqlState.uniqueViolation) throw new ConsoleRefusal(409, `Numărul ${plate} este deja în flotă.`);
+    throw error;
+  }
+}
+
+export async function changePlate(db: Queryable, companyId: number, plateId: number, input: Omit<PlateInput, 'registration_plate'>): Promise<void> {
+  const { rowCount } = await db.query(
+    'UPDATE plates SET car_type = $3, allowed_washes = $4 WHERE id = $1 AND company_id = $2 AND retired_at IS NULL',
+    [plateId, companyId, input.car_type, input.allowed_washes],
+  );
+  if (rowCount === 0) throw new ConsoleRefusal(404, 'Numărul nu este în flota companiei.');
+}
+
+/** Takes a plate out of use: no new booking; bookings already made on it stay and count as before. */
+export async function retirePlate(db: Queryable, companyId: number, plateId: number, now: Date): Promise<void> {
+  const { rowCount } = await db.query('UPDATE plates SET retired_at = $3 WHERE id = $1 AND company_id = $2 AND retired_at IS NULL', [plateId, companyId, now]);
+  if (rowCount === 0) throw new ConsoleRefusal(404, 'Numărul nu este în flota companiei.');
+}
+
+const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară' };
+
+/** A cell as a spreadsheet reads it: quoted, and never taken for a formula. */
+function cell(value: string | number): string {
+  const text = String(value);
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+/** The month's washes per plate as CSV (semicolons and a UTF-8 mark, as spreadsheets in Romania expect). */
+export async function monthWashesCsv(q: Queryable, companyId: number, month: string): Promise<string> {
+  const range = checkedMonth(month);
+  const { rows } = await q.query<{ registration_plate: string; car_type: number; day: string; time: string; carwash: string; services: string; status: string }>(
+    `SELECT p.registration_plate, p.car_type,
+            to_char(lower(a.during) AT TIME ZONE c.time_zone, 'DD.MM.YYYY') AS day, to_char(lower(a.during) AT TIME ZONE c.time_zone, 'HH24:MI') AS time,
+            c.name AS carwash,
+            COALESCE((SELECT string_agg(s.record->>'name', ', ' ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '') AS services,
+            a.status
+       FROM appointments a JOIN plates p ON p.id = a.plate_id JOIN carwashes c ON c.id = a.carwash_id
+      WHERE p.company_id = $1 AND ${doneIn}
+      ORDER BY p.registration_plate, lower(a.during)`,
+    [companyId, range.start, range.next],
+  );
+  const header = ['Număr', 'Tip', 'Data', 'Ora', 'Spălătoria', 'Servicii', 'Stare'];
+  const lines = rows.map((row) => [row.registration_plate, carTypeNames[row.car_type] ?? '', row.day, row.time, row.carwash, row.services, row.status === 'washed' ? 'spălată' : 'încheiată']);
+  return `\uFEFF${[header, ...lines].map((line) => line.map(cell).join(';')).join('\r\n')}\r\n`;
+}

@@ -1,0 +1,41 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { now } from '../../../domain/clock.ts';
+import { addPlate, changePlate, fleetPlates, monthWashesCsv, retirePlate } from '../../../domain/console/fleet.ts';
+import { assertCompanyScope } from '../../../domain/console/scope.ts';
+import { CompanyItemParams, CompanyParams, MonthQuery, PlateBody, PlateChangeBody } from '../../../schemas/console.ts';
+
+/** A fleet manager's company: its plates, their allowance and washes, and the month's washes as CSV. */
+const fleet: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('preValidation', async (request) => {
+    assertCompanyScope(request.consoleAccount!, Number((request.params as { companyId: string }).companyId));
+  });
+
+  app.get('/companies/:companyId/plates', { schema: { params: CompanyParams, querystring: MonthQuery } }, async (request) => {
+    const { rows } = await app.db.query<{ name: string }>('SELECT name FROM companies WHERE id = $1', [request.params.companyId]);
+    return { company: { id: request.params.companyId, name: rows[0]?.name ?? '' }, data: await fleetPlates(app.db, request.params.companyId, request.query.month) };
+  });
+
+  app.post('/companies/:companyId/plates', { schema: { params: CompanyParams, body: PlateBody } }, async (request, reply) => {
+    return reply.code(201).send({ success: true, ...(await addPlate(app.db, request.params.companyId, request.body)) });
+  });
+
+  app.put('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams, body: PlateChangeBody } }, async (request) => {
+    await changePlate(app.db, request.params.companyId, request.params.id, request.body);
+    return { success: true };
+  });
+
+  app.delete('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams } }, async (request) => {
+    await retirePlate(app.db, request.params.companyId, request.params.id, now());
+    return { success: true };
+  });
+
+  app.get('/companies/:companyId/washes.csv', { schema: { params: CompanyParams, querystring: MonthQuery } }, async (request, reply) => {
+    const csv = await monthWashesCsv(app.db, request.params.companyId, request.query.month);
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', `attachment; filename="spalari-${request.query.month}.csv"`)
+      .send(csv);
+  });
+};
+
+export default fleet;
