@@ -15,6 +15,7 @@ import notifications from './notifications/index.ts';
 import sendmail from './sendmail/index.ts';
 import userFeedback from './user_feedback/index.ts';
 import operator from './operator/index.ts';
+import waitlist from './waitlist/index.ts';
 
 /** One folder per resource; the folder name is the URL prefix under /api. */
 const api: FastifyPluginAsync = async (app) => {
@@ -33,6 +34,7 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(sendmail, { prefix: '/sendmail' });
   await app.register(userFeedback, { prefix: '/user_feedback' });
   await app.register(operator, { prefix: '/operator' });
+  await app.register(waitlist, { prefix: '/waitlist' });
   if (app.settings.mode === 'development') {
     await app.register(dev, { prefix: '/dev' });
     await app.register(devDeliveries, { prefix: '/dev' });
