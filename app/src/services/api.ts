@@ -27,7 +27,10 @@ export type ApiCommand =
   | 'GET_AVAILABLE_DAYS'
   | 'GET_REVIEWS'
   | 'SEND_USER_FEEDBACK'
-  | 'GET_BOOKING_CALENDAR';
+  | 'GET_BOOKING_CALENDAR'
+  | 'START_WAIT'
+  | 'GET_WAITS'
+  | 'END_WAIT';
 
 type Params = any;
 type Body = Record<string, unknown>;
@@ -261,6 +264,23 @@ const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
     session: true,
     build: (params) => ({ method: 'POST', path: '/user_feedback', body: params }),
     judge: bodyOr404Judge,
+  },
+  START_WAIT: {
+    session: true,
+    build: (params) => ({ method: 'POST', path: '/waitlist', body: params }),
+    // The caller shows the backend's own text for a refusal (the limit of waits, a day that passed).
+    judge: () => 'response',
+  },
+  GET_WAITS: {
+    session: true,
+    build: () => ({ method: 'GET', path: '/waitlist' }),
+    judge: bodyJudge,
+  },
+  END_WAIT: {
+    session: true,
+    build: (params) => ({ method: 'DELETE', path: `/waitlist/${segment(params?.waitId)}` }),
+    judge: responseJudge,
+    describe: 'methodAPI',
   },
   GET_BOOKING_CALENDAR: {
     session: true,

@@ -2,6 +2,7 @@ import { showAlert } from '@/platform/alert';
 import { captureException } from '@/platform/crash';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, track } from '@/services/analytics';
+import { busyOffer } from '@/services/busyOffer';
 import { settings } from '@/services/settings';
 
 /** The platform identifier written into reports and sent to the backend. */
@@ -122,6 +123,8 @@ export function errors(
   navigator?: Navigator | null,
 ): void {
   const answer = describeAnswer(response);
+  // Taken now: the road withdraws its offer once the request has been answered.
+  const offer = busyOffer();
 
   readBody(response).then(
     (body) => {
@@ -129,7 +132,7 @@ export function errors(
       if (typeof message === 'string') {
         if ((TOKEN_REFUSALS as readonly string[]).includes(message)) pushLogin(navigator);
         if (message.includes(CARWASH_BUSY)) {
-          showAlert('Spalatoria este ocupata la ora selectata.');
+          showAlert('Spalatoria este ocupata la ora selectata.', undefined, offer ? [{ text: 'OK', style: 'cancel' }, offer] : undefined);
         } else if (description.methodAPI === 'CANCEL_APPOINTMENT' || replacesABooking(description)) {
           showAlert(
             '',

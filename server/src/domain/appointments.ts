@@ -4,6 +4,7 @@ import { SqlState, sqlStateOf } from '../db/types.ts';
 import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
+import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
 import { busyRanges, durationMinutes, loadCarwash, resolveServices, todayAt, type BookedService, type CarwashForBooking } from './slotsStore.ts';
 
 export type NewAppointment = {
@@ -64,12 +65,13 @@ async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
   return rows[0];
 }
 
-type OldAppointment = { id: number; status: string };
+type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null; carwash_id: number; start_ms: number; end_ms: number };
 
 /** A reschedule cancels the old booking, so it is held to the same rules as a cancel. */
 async function releaseReplaced(tx: Queryable, userId: number, id: number, now: Date, rules: BookingRules): Promise<OldAppointment> {
-  const { rows } = await tx.query<OldAppointment & { start_ms: number }>(
-    `SELECT id, status, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms
+  const { rows } = await tx.query<OldAppointment>(
+    `SELECT id, status, contract_id, plate_id, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms,
+            extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
      FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
     [id, userId],
   );
@@ -174,6 +176,9 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   if (input.deviceToken) {
     await tx.query('UPDATE users SET device_token = $2 WHERE id = $1 AND device_token IS DISTINCT FROM $2', [input.userId, input.deviceToken]);
   }
+  await endWaitsForBooking(tx, input.userId, carwash.id, date, now);
+  // A reschedule frees the old time once the new booking holds its own, which may overlap it.
+  if (old) await announceFreedBay(tx, { carwashId: old.carwash_id, start: old.start_ms, end: old.end_ms }, now, rules);
   return id;
 }
 
@@ -293,8 +298,9 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
 /** Cancels the user's own booking while it is pending or confirmed and far enough ahead; the bay is free at once. */
 export async function cancelAppointment(db: Database, userId: number, id: number, now: Date, rules: BookingRules): Promise<void> {
   await db.transaction(async (tx) => {
-    const { rows } = await tx.query<{ status: string; start_ms: number }>(
-      `SELECT status, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
+    const { rows } = await tx.query<{ status: string; carwash_id: number; start_ms: number; end_ms: number }>(
+      `SELECT status, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
+       FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
       [id, userId],
     );
     const found = rows[0];
@@ -302,5 +308,6 @@ export async function cancelAppointment(db: Database, userId: number, id: number
     if (!HOLDING.includes(found.status)) throw new BookingError(409, Messages.notCancellable);
     if (found.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.tooLateToCancel);
     await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
+    await announceFreedBay(tx, { carwashId: found.carwash_id, start: found.start_ms, end: found.end_ms }, now, rules);
   });
 }

@@ -2,6 +2,7 @@ import type { Database, Queryable } from '../db/types.ts';
 import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
 import { notify } from './notifications.ts';
 import { scheduleReminder } from './reminders.ts';
+import { announceFreedBay } from './waitlist.ts';
 import { instantToLocal } from './slotsLocalTime.ts';
 
 export type OperatorAction = 'confirm' | 'decline' | 'wash' | 'complete';
@@ -15,7 +16,7 @@ const transitions: Record<OperatorAction, { from: readonly string[]; to: string 
 
 type Locked = {
   id: number; user_id: number; carwash_id: number; status: string; plate_id: number | null;
-  start_ms: number; name: string; time_zone: string;
+  start_ms: number; end_ms: number; name: string; time_zone: string;
 };
 
 export const statusMessages = {
@@ -36,6 +37,7 @@ export function whenText(startMs: number, timeZone: string): string {
 async function lockAppointment(tx: Queryable, id: number): Promise<Locked> {
   const { rows } = await tx.query<Locked>(
     `SELECT a.id, a.user_id, a.carwash_id, a.status, a.plate_id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms,
+            extract(epoch FROM upper(a.during))::float8 * 1000 AS end_ms,
             c.name, c.time_zone
      FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.id = $1 FOR UPDATE OF a`,
     [id],
@@ -65,6 +67,7 @@ export async function applyOperatorAction(db: Database, id: number, action: Oper
       await scheduleReminder(tx, id, appointment.start_ms, rules, now);
     } else if (to === 'declined') {
       await notify(tx, { ...base, kind: 'status', message: statusMessages.declined(appointment.name, when) }, now);
+      await announceFreedBay(tx, { carwashId: appointment.carwash_id, start: appointment.start_ms, end: appointment.end_ms }, now, rules);
     } else {
       await notify(tx, { ...base, kind: 'status', message: to === 'washed' ? statusMessages.washed(appointment.name) : statusMessages.completed(appointment.name) }, now);
     }

@@ -1,7 +1,7 @@
 import type { Queryable } from '../db/types.ts';
 import { enqueue } from './outbox.ts';
 
-export type NotificationKind = 'status' | 'reminder' | 'questionnaire_wait' | 'questionnaire_review';
+export type NotificationKind = 'status' | 'reminder' | 'questionnaire_wait' | 'questionnaire_review' | 'waitlist';
 
 /** Push payload type the app opens a questionnaire for; other pushes only show in the tray. */
 const pushTypeOf: Record<NotificationKind, string> = {
@@ -9,12 +9,14 @@ const pushTypeOf: Record<NotificationKind, string> = {
   reminder: '1',
   questionnaire_wait: '2',
   questionnaire_review: '3',
+  waitlist: '1',
 };
 
 export type NewNotification = {
   userId: number;
   carwashId: number;
-  appointmentId: number;
+  /** None for a notice about a car wash rather than a booking (a freed start). */
+  appointmentId: number | null;
   kind: NotificationKind;
   message: string;
   title: string;
@@ -43,7 +45,7 @@ export async function notify(tx: Queryable, notification: NewNotification, now: 
         type: pushTypeOf[notification.kind],
         message: notification.message,
         notification_id: String(id),
-        appointment_id: String(notification.appointmentId),
+        appointment_id: notification.appointmentId === null ? '' : String(notification.appointmentId),
         carwash_id: String(notification.carwashId),
         user_id: String(notification.userId),
       },

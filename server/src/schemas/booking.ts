@@ -6,7 +6,7 @@ const Text = (max: number) => Type.String({ maxLength: max });
 // Identifiers inside records come as numbers or digit texts; the domain reads them (serviceIdsOf, idOf),
 // so the schema only fixes the shapes.
 const ServiceRef = Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) }, { additionalProperties: true });
-const Services = Type.Array(ServiceRef, { minItems: 1, maxItems: 20 });
+export const Services = Type.Array(ServiceRef, { minItems: 1, maxItems: 20 });
 
 export const SlotQueryBody = Type.Object(
   {

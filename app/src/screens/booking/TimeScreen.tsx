@@ -13,6 +13,7 @@ import { texts } from '@/store/booking/texts';
 import { rescheduledAppointmentRequest } from './appointmentRequest';
 import { InfoMessage } from './InfoMessage';
 import { SlotChoice } from './SlotChoice';
+import { WaitForHourButton } from './WaitForHourButton';
 
 /** "Time": the free start hours of the chosen day. */
 export function TimeScreen({ navigator }: ScreenProps) {
@@ -35,6 +36,7 @@ export function TimeScreen({ navigator }: ScreenProps) {
     selectHour: booking.actions.selectHour,
     setErrorTextBooking: booking.actions.setErrorTextBooking,
     rescheduleAppointment: booking.actions.rescheduleAppointment,
+    startWait: booking.actions.startWait,
   });
   const latest = useRef(state);
   latest.current = state;
@@ -77,16 +79,30 @@ export function TimeScreen({ navigator }: ScreenProps) {
       ) : state.availableHours.length === 0 ? (
         state.appointmentToBeRescheduled ? null : <InfoMessage text={texts.notOpen} />
       ) : (
-        <SlotChoice
-          mode="hours"
-          items={state.availableHours}
-          selected={state.selectedHour}
-          onPressItem={actions.selectHour}
-          continueTestID="time-continue"
-          onContinue={next}
-          error={state.errorBooking}
-          closePopUp={state.closePopUp}
-        />
+        <>
+          <SlotChoice
+            mode="hours"
+            items={state.availableHours}
+            selected={state.selectedHour}
+            onPressItem={actions.selectHour}
+            continueTestID="time-continue"
+            onContinue={next}
+            error={state.errorBooking}
+            closePopUp={state.closePopUp}
+          />
+          {state.selectedDay ? (
+            <WaitForHourButton
+              onPress={() =>
+                actions.startWait({
+                  carwash: state.carwash,
+                  day: (state.selectedDay ?? '').slice(0, 10),
+                  services: state.selectedServices,
+                  time: null,
+                })
+              }
+            />
+          ) : null}
+        </>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { showAlert } from '@/platform/alert';
 import { openCalendarFile } from '@/platform/calendarFile';
+import { offerOnBusy } from '@/services/busyOffer';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, logRevenue } from '@/services/analytics';
 import { api, refusalMessage } from '@/services/api';
@@ -10,7 +11,7 @@ import carWash from '../carwash';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, GetState, PlainAction } from '../types';
 import { constants as C } from './constants';
-import type { CarType, Rebook } from './initialState';
+import type { CarType, Rebook, WaitRecord } from './initialState';
 import { texts } from './texts';
 
 type Id = CarwashRecord['id'];
@@ -93,6 +94,7 @@ const internal = {
     resetInitialState: () => plain(C.RESET_INITIAL_STATE),
     resetAppointmentState: () => plain(C.RESET_APPOINTMENT_STATE),
     rebook: (rebook: Rebook | null) => plain(C.SET_REBOOK, rebook),
+    waits: (waits: WaitRecord[]) => plain(C.SET_WAITS, waits),
   },
 };
 
@@ -186,6 +188,11 @@ async function submit(
   idempotencyKey?: string,
 ) {
   dispatch(internal.create.pending());
+  const [day = '', time = ''] = request.booked_date.split(/[T ]/);
+  offerOnBusy({
+    text: texts.waitOffer,
+    onPress: () => void dispatch(startWait({ carwash: request.carwash, day, services: request.service, time: time.slice(0, 5) })),
+  });
   try {
     const answer = await api('CREATE_APPOINTMENT', body, { idempotencyKey });
     if (!answer) {
@@ -200,6 +207,8 @@ async function submit(
     dispatch(internal.create.error(failure));
     manageExceptions(failure, 'BookingDetails', 'createAppointment()');
     return false;
+  } finally {
+    offerOnBusy(null);
   }
 }
 
@@ -329,6 +338,63 @@ export const bookAgain =
 
 export const clearRebook = dispatching(() => internal.setters.rebook(null));
 
+export type WaitRequest = { carwash: Pick<CarwashRecord, 'id' | 'name'>; day: string; services: ServiceRecord[]; time: string | null };
+
+const dayText = (day: string) => day.split('-').reverse().join('.');
+
+export const getWaits = (): DeferredAction<Promise<void>> => async (dispatch) => {
+  try {
+    const answer = await api<{ data?: WaitRecord[] }>('GET_WAITS');
+    if (answer && Array.isArray(answer.data)) dispatch(internal.setters.waits(answer.data));
+  } catch (failure) {
+    manageExceptions(failure, 'Waitlist', 'getWaits()');
+  }
+};
+
+/** "Renunță": the user no longer waits. */
+export const endWait =
+  (waitId: WaitRecord['id']): DeferredAction<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await api('END_WAIT', { waitId });
+    } catch (failure) {
+      manageExceptions(failure, 'Waitlist', 'endWait()');
+    }
+    await dispatch(getWaits());
+  };
+
+/** Waits for a start of that day with the same services; the backend tells when a bay frees up. */
+export const startWait =
+  (request: WaitRequest): DeferredAction<Promise<boolean>> =>
+  async (dispatch) => {
+    try {
+      const answer = await api<Response>('START_WAIT', {
+        carwash_id: request.carwash.id,
+        date: request.day,
+        service: request.services.map((service) => ({ id: service.id })),
+        time: request.time || null,
+      });
+      if (!answer) return false;
+      const body = (await answer.json().catch(() => null)) as { id?: WaitRecord['id']; message?: unknown } | null;
+      if (answer.status !== 201 || body?.id === undefined) {
+        showAlert('', typeof body?.message === 'string' ? body.message : texts.waitFailed);
+        return false;
+      }
+      const waitId = body.id;
+      await dispatch(getWaits());
+      logEvent('Wait for a free start', { 'Carwash id': request.carwash.id, 'Carwash name': request.carwash.name });
+      showAlert('Confirmare', texts.waitStarted(request.carwash.name ?? '', dayText(request.day)), [
+        { text: 'OK' },
+        { text: texts.giveUp, style: 'cancel', onPress: () => void dispatch(endWait(waitId)) },
+      ]);
+      return true;
+    } catch (failure) {
+      showAlert('', texts.waitFailed);
+      manageExceptions(failure, 'Waitlist', 'startWait()');
+      return false;
+    }
+  };
+
 /** Hands the booking's calendar file to the phone's calendar; a failure is told to the user. */
 export const addToCalendar =
   (appointmentId: AppointmentRecord['id']): DeferredAction<Promise<boolean>> =>
@@ -373,6 +439,9 @@ export const actions = {
   addToCalendar,
   bookAgain,
   clearRebook,
+  startWait,
+  getWaits,
+  endWait,
 };
 
 export default actions;

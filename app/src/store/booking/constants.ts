@@ -38,6 +38,7 @@ const names = [
   'SET_CURRENT_APPOINTMENT',
   'RESET_APPOINTMENT_STATE',
   'SET_REBOOK',
+  'SET_WAITS',
 ] as const;
 
 type Name = (typeof names)[number];

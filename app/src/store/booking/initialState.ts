@@ -7,6 +7,9 @@ export type AppointmentList = { data: AppointmentRecord[]; meta?: Record<string,
 /** What "Programează din nou" carries to the car wash's services tab. */
 export type Rebook = { carwashId: CarwashRecord['id']; carType: CarType; serviceIds: string[] };
 
+/** A wait of the user for a start to free up, as the backend lists it. */
+export type WaitRecord = { id: number; carwash: { id: number; name: string }; day: string; time: string | null };
+
 export type BookingState = {
   additionalDetails: string;
   appointments: AppointmentList;
@@ -38,6 +41,7 @@ export type BookingState = {
   /** The booking the thank-you page confirms. */
   lastBookedId: AppointmentRecord['id'] | null;
   rebook: Rebook | null;
+  waits: WaitRecord[];
 };
 
 export const initialState: BookingState = {
@@ -69,4 +73,5 @@ export const initialState: BookingState = {
   services: [],
   lastBookedId: null,
   rebook: null,
+  waits: [],
 };

@@ -2,7 +2,7 @@ import { isConnectionFailure } from '@/services/errors';
 import type { AppointmentRecord, ServiceRecord } from '@/services/records';
 import type { PlainAction } from '../types';
 import { constants as C } from './constants';
-import { initialState, type AppointmentList, type BookingState, type CarType, type Rebook } from './initialState';
+import { initialState, type AppointmentList, type BookingState, type CarType, type Rebook, type WaitRecord } from './initialState';
 
 function messageOf(failure: unknown): string {
   if (typeof failure === 'string') return failure;
@@ -61,7 +61,7 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
     case C.CREATE_APPOINTMENT_PENDING:
       return { ...state, createAppointmentPending: true };
     case C.CREATE_APPOINTMENT_SUCCESS:
-      return { ...initialState, lastBookedId: (action.payload as BookingState['lastBookedId'] | undefined) ?? null };
+      return { ...initialState, waits: state.waits, lastBookedId: (action.payload as BookingState['lastBookedId'] | undefined) ?? null };
     case C.CREATE_APPOINTMENT_ERROR:
       return { ...state, createAppointmentPending: false };
     case C.GET_APPOINTMENTS_PENDING:
@@ -89,6 +89,8 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
         carType: appointment.user?.car_type as CarType,
       };
     }
+    case C.SET_WAITS:
+      return { ...state, waits: payload as WaitRecord[] };
     case C.SET_REBOOK:
       return { ...state, rebook: payload as Rebook | null };
     case C.RESET_INITIAL_STATE:

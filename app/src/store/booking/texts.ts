@@ -12,5 +12,10 @@ export const texts = {
   notOpen: 'Nu este deschis',
   connectionLost: TIMEOUT_MESSAGE,
   calendarFailed: 'Nu am putut adăuga programarea în calendar. Te rugăm să încerci din nou.',
+  waitOffer: 'Anunță-mă dacă se eliberează',
+  waitForHour: 'Anunță-mă dacă se eliberează o oră',
+  waitStarted: (carwash: string, day: string) => `Te anunțăm dacă se eliberează un loc la ${carwash}, ${day}.`,
+  waitFailed: 'Nu am putut porni așteptarea. Te rugăm să încerci din nou.',
+  giveUp: 'Renunță',
   reviewThanks: 'Îți mulțumim! Review-ul tău va fi publicat în cel mai scurt timp.',
 } as const;

@@ -19,6 +19,7 @@ import operator from './operator/index.ts';
 import consoleApi from './console/index.ts';
 import consoleInvitations from './console/invitations.ts';
 import images from './images/index.ts';
+import waitlist from './waitlist/index.ts';
 
 /** One folder per resource; the folder name is the URL prefix under /api. */
 const api: FastifyPluginAsync = async (app) => {
@@ -40,6 +41,7 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(consoleInvitations, { prefix: '/operator' });
   await app.register(consoleApi, { prefix: '/console' });
   await app.register(images, { prefix: '/images' });
+  await app.register(waitlist, { prefix: '/waitlist' });
   if (app.settings.mode === 'development') {
     await app.register(dev, { prefix: '/dev' });
     await app.register(devDeliveries, { prefix: '/dev' });

@@ -12,6 +12,7 @@ import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
 import { BookingItem } from './BookingItem';
 import { BookingReviewForm } from './BookingReviewForm';
+import { WaitList } from './WaitList';
 
 const keyOf = (appointment: AppointmentRecord) => String(appointment.id);
 
@@ -30,6 +31,7 @@ export function BookingList() {
     errorBookingReview: s.Booking.errorBookingReview,
     user: s.Account.user,
     contract: s.Auth.contract,
+    waits: s.Booking.waits,
   }));
   const actions = useBoundActions({
     getUser: account.actions.getUser,
@@ -44,11 +46,14 @@ export function BookingList() {
     setErrorBookingReview: booking.actions.setErrorBookingReview,
     addToCalendar: booking.actions.addToCalendar,
     bookAgain: booking.actions.bookAgain,
+    getWaits: booking.actions.getWaits,
+    endWait: booking.actions.endWait,
   });
 
   useEffect(() => {
     actions.getUser();
     actions.getAll();
+    actions.getWaits();
     logEvent('User bookings');
   }, [actions]);
 
@@ -106,6 +111,7 @@ export function BookingList() {
   return (
     <View style={styles.screen}>
       {reviewed ? null : <CarwashProfileImage logoPath={state.user.photo_url} />}
+      {reviewed ? null : <WaitList waits={state.waits} onGiveUp={actions.endWait} />}
       {content}
     </View>
   );
