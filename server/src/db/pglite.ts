@@ -95,6 +95,6 @@ export async function openPglite(dataDir: string): Promise<Database> {
       ),
     close: () => enqueue('write', () => pg.close()),
     writeGeneration: () => generation,
-    listen: (channel, onPayload) => enqueue(() => pg.listen(channel, onPayload)),
+    listen: (channel, onPayload) => enqueue('read', () => pg.listen(channel, onPayload)),
   };
 }

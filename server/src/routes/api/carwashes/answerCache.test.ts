@@ -90,4 +90,31 @@ describe('answer cache', () => {
     u.finish(1);
     assert.equal(await next, 'build 1');
   });
+
+  it('after a clear, neither a kept answer nor a build begun before it answers the next request', async () => {
+    const cache = createAnswerCache<string>(1000, { clock: () => 0 });
+    const b = builds();
+    const kept = cache.get('', b.build);
+    b.finish(0);
+    await kept;
+    cache.get('', b.build);
+    const before = b.started();
+
+    const inFlight = createAnswerCache<string>(1000, { clock: () => 0 });
+    const early = inFlight.get('', b.build);
+    inFlight.clear();
+    const late = inFlight.get('', b.build);
+    b.finish(before);
+    b.finish(before + 1);
+    assert.equal(await early, `build ${before}`, 'a request already waiting gets its build');
+    assert.equal(await late, `build ${before + 1}`, 'a request after the clear waits for a new build');
+    await settled();
+    assert.equal(await inFlight.get('', b.build), `build ${before + 1}`, 'and only the build after the clear is kept');
+
+    cache.clear();
+    const afresh = cache.get('', b.build);
+    assert.equal(b.started(), before + 3, 'a cleared answer is built again');
+    b.finish(before + 2);
+    assert.equal(await afresh, `build ${before + 2}`);
+  });
 });

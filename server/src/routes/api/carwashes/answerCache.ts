@@ -18,27 +18,34 @@ export function createAnswerCache<T>(lifetimeMs: number, options: AnswerCacheOpt
   const { staleMs = 0, maxKeys = 64, clock = Date.now } = options;
   const kept = new Map<string, Kept<T>>();
   const building = new Map<string, Promise<T>>();
+  // Raised by clear(), so that a build begun before it is never kept after it.
+  let generation = 0;
 
   function start(key: string, build: () => Promise<T>): Promise<T> {
     const builtAt = clock();
+    const startedIn = generation;
     const body = build();
     building.set(key, body);
     body.then(
       () => {
-        building.delete(key);
-        if (lifetimeMs <= 0) return;
+        if (building.get(key) === body) building.delete(key);
+        if (lifetimeMs <= 0 || startedIn !== generation) return;
         if (!kept.has(key) && kept.size >= maxKeys) kept.clear();
         kept.set(key, { builtAt, body });
       },
-      () => building.delete(key),
+      () => {
+        if (building.get(key) === body) building.delete(key);
+      },
     );
     return body;
   }
 
   return {
-    /** Forgets every kept answer; builds under way still answer the requests waiting for them. */
+    /** Forgets every kept answer; builds under way still answer the requests already waiting for them, but are not kept. */
     clear(): void {
-      entries.clear();
+      generation += 1;
+      kept.clear();
+      building.clear();
     },
     get(key: string, build: () => Promise<T>): Promise<T> {
       const hit = kept.get(key);
