@@ -123,6 +123,9 @@ describe('a production server', () => {
       ['DELETE /api/appointments/:id', '/api/appointments/1'],
       ['GET /api/notifications', '/api/notifications?sort=-created_at'],
       ['PUT /api/notifications/:id', '/api/notifications/1', { is_read: true }],
+      ['POST /api/waitlist', '/api/waitlist', { carwash_id: carwash, date: '2030-03-06', service }],
+      ['GET /api/waitlist', '/api/waitlist'],
+      ['DELETE /api/waitlist/:id', '/api/waitlist/1'],
       ['POST /api/sendmail/contact', '/api/sendmail/contact', { email: 'a@b.ro', subject: 's', message: 'm' }],
       ['POST /api/user_feedback', '/api/user_feedback', { notification_id: 1, appointment_id: 1, response: '{}' }],
     ];

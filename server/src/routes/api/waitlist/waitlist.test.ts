@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
+import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 
 let h: BookingHarness;
 before(async () => {
@@ -12,7 +13,9 @@ const wait = (token: string, date: string, extra: Record<string, unknown> = {}) 
   h.call('POST', '/api/waitlist', token, { carwash_id: h.fx.oneBay.id, date, service: [{ id: h.fx.oneBay.serviceId }], ...extra });
 
 async function book(token: string, time: string, serviceId = h.fx.oneBay.longServiceId): Promise<number> {
-  const answer = await h.call('POST', '/api/appointments/app', token, h.booking(h.fx.oneBay.id, time, [serviceId]));
+  // A contract employee books with the company's plate.
+  const plate = token === h.tokens.discountContract ? { plate: DISCOUNT_PLATE } : {};
+  const answer = await h.call('POST', '/api/appointments/app', token, h.booking(h.fx.oneBay.id, time, [serviceId], plate));
   assert.equal(answer.status, 201, JSON.stringify(answer.body));
   return answer.body.id as number;
 }
