@@ -48,7 +48,11 @@ export async function signIn(
   }
   const found = await accountByEmail(db, email);
   if (!found || !(await passwordMatches(found.passwordHash, input.password))) {
-    await db.query('INSERT INTO console_sign_in_failures (email, address, at) VALUES ($1, $2, $3)', [email, input.address, now]);
+    // Only the window's refusals count, so older ones go with each new one and the table stays small.
+    await db.transaction(async (tx) => {
+      await tx.query('DELETE FROM console_sign_in_failures WHERE at <= $1', [since]);
+      await tx.query('INSERT INTO console_sign_in_failures (email, address, at) VALUES ($1, $2, $3)', [email, input.address, now]);
+    });
     throw new ConsoleRefusal(401, signInMessages.refused);
   }
   const token = newSecretToken();

@@ -1,0 +1,153 @@
+/**
+ * The console's day board in the browser, as a phone (4x CPU slowdown, fast 3G): drawing a day of 200 bookings on 6
+ * bays beside drawing an empty day (the same car wash, the next day), and how long a booking made through the app's
+ * route takes to appear on an open board.
+ *
+ *   npx tsx bench/consoleBoard.ts            BENCH_ROUNDS=15 BENCH_BOOKINGS=50
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser, repoRoot, startProduct } from '../e2e/lib/index.ts';
+import { openDatabase } from '../server/src/db/index.ts';
+import { migrate } from '../server/src/db/migrate.ts';
+import { hashPassword } from '../server/src/domain/console/passwords.ts';
+import { insertCarwash, insertServices, insertUser } from '../server/src/seed/insert.ts';
+import { median, percentile, report } from './timing.ts';
+import { timeInPage } from './lib/pageTiming.ts';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const BOOKINGS = Number(process.env.BENCH_BOOKINGS ?? 50);
+const FULL_DAY = '2030-06-03';
+const EMPTY_DAY = '2030-06-04';
+const STAFF = { email: 'bench.staff@example.ro', password: 'bench-password-2030' };
+const BAYS = 6;
+
+/** A car wash of 6 bays open 06:00-23:00 on a 15-minute norm, with 200 bookings on FULL_DAY, and a staff account. */
+async function seed(dataDir: string): Promise<{ carwashId: number; serviceId: number }> {
+  const db = await openDatabase({ dataDir });
+  try {
+    await migrate(db);
+    const carwashId = await insertCarwash(db, {
+      name: 'Spălătoria Banc', address: 'Strada Probei 1, Cluj-Napoca', latitude: 46.77, longitude: 23.6, bays: BAYS, norm: 15,
+      weekday: ['06:00', '23:00'], saturday: ['06:00', '23:00'], sunday: ['06:00', '23:00'],
+    });
+    const [serviceId] = await insertServices(db, carwashId, [{ name: 'Spălare exterior', type: 1, price: 30, norm_multiple: 1 }]);
+    const userId = await insertUser(db, { name: 'Șofer Banc', email: 'sofer@example.ro' });
+    for (let n = 0; n < 200; n++) {
+      const bay = (n % BAYS) + 1;
+      const slot = Math.floor(n / BAYS) * 2;
+      const start = new Date(Date.parse(`${FULL_DAY}T03:00:00Z`) + slot * 15 * 60_000);
+      await db.query(
+        `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type, registration_plate, contact)
+         VALUES ($1, $2, $3, tstzrange($4, $5, '[)'), 1, $6, $7)`,
+        [userId, carwashId, bay, start, new Date(start.getTime() + 15 * 60_000), `CJ${String(n).padStart(3, '0')}BNC`, JSON.stringify({ name: `Client ${n}`, phone: '0740000000' })],
+      );
+    }
+    const { rows } = await db.query<{ id: number }>(`INSERT INTO console_accounts (email, name, role, password_hash) VALUES ($1, 'Angajat Banc', 'staff', $2) RETURNING id`, [STAFF.email, await hashPassword(STAFF.password)]);
+    await db.query('INSERT INTO console_account_carwashes (account_id, carwash_id) VALUES ($1, $2)', [rows[0]!.id, carwashId]);
+    return { carwashId, serviceId: serviceId! };
+  } finally {
+    await db.close();
+  }
+}
+
+/** Chrome DevTools' "Fast 3G" and a 4x slower CPU. */
+async function asPhone(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 });
+}
+
+const bookingsDrawn = (count: number) => document.querySelectorAll('[data-testid^="booking-"]').length === count && !!document.querySelector('.board');
+
+async function main() {
+  const built = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'build-console.mjs')], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the console build failed');
+  const dataDir = mkdtempSync(join(tmpdir(), 'spumex-bench-console-'));
+  const { carwashId, serviceId } = await seed(dataDir);
+  const product = await startProduct({ seedDemo: false, env: { DATA_DIR: dataDir, BOOKING_HORIZON_DAYS: '3650', BOOKING_LEAD_MINUTES: '0' } });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'ro-RO', timezoneId: 'Europe/Bucharest' });
+    const page = await context.newPage();
+    await page.goto(`${product.origin}/console/`);
+    await page.getByLabel('E-mail').fill(STAFF.email);
+    await page.getByLabel('Parolă').fill(STAFF.password);
+    await page.getByRole('button', { name: 'Intră în cont' }).tap();
+    await page.getByRole('button', { name: 'Ieșire' }).waitFor({ timeout: 60_000 });
+    await page.goto(`${product.origin}/console/spalatorii/${carwashId}/zi?data=${EMPTY_DAY}`);
+    await page.getByText('Actualizare automată').waitFor({ timeout: 60_000 });
+    await asPhone(page);
+
+    // Each round moves one day back (to the full day) and one forward (to the empty one), as staff would.
+    const full: number[] = [];
+    const empty: number[] = [];
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      const toFull = await timeInPage(page, 'pointerdown', bookingsDrawn, 200, () => page.getByRole('button', { name: 'Ziua precedentă' }).tap());
+      const toEmpty = await timeInPage(page, 'pointerdown', bookingsDrawn, 0, () => page.getByRole('button', { name: 'Ziua următoare' }).tap());
+      if (round === 0) continue;
+      full.push(toFull.ms);
+      empty.push(toEmpty.ms);
+    }
+    report('Console day board as a phone (4x CPU, fast 3G): touch on the day arrow -> the day drawn', {
+      'empty day, median ms': median(empty).toFixed(0),
+      'empty day, p90 ms': percentile(empty, 90).toFixed(0),
+      '200 bookings on 6 bays, median ms': median(full).toFixed(0),
+      '200 bookings on 6 bays, p90 ms': percentile(full, 90).toFixed(0),
+      'ratio 200 / empty (medians)': (median(full) / median(empty)).toFixed(2),
+    });
+
+    // Bookings through the app's route while the board of the day is open; the page notes when each one appears.
+    await page.getByRole('button', { name: 'Ziua precedentă' }).tap();
+    await page.waitForFunction(bookingsDrawn, 200, { timeout: 60_000 });
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __appeared: Record<string, number> }).__appeared = seen;
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-testid^="booking-"]')) {
+          const id = element.getAttribute('data-testid')!;
+          seen[id] ??= Date.now();
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+      for (const element of document.querySelectorAll('[data-testid^="booking-"]')) seen[element.getAttribute('data-testid')!] = 0;
+    });
+    const signedIn = await fetch(`${product.apiUrl}/v2/auth/google`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ google_id: 'g-bench', access_token: 'dev:google:g-bench', name: 'Șofer Banc', email: 'g-bench@example.ro', device_id: 'bench', platform: 'android' }),
+    });
+    const { token } = (await signedIn.json()) as { token: string };
+    const hours = (await (await fetch(`${product.apiUrl}/carwashes/${carwashId}/availablehours`, {
+      method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ date: FULL_DAY, service: [{ id: serviceId }] }),
+    })).json()) as string[];
+    const latencies: number[] = [];
+    // A start stays offered while one of its six bays is free, so the starts are taken again in turn.
+    for (let n = 0; n < BOOKINGS; n++) {
+      const hour = hours[n % hours.length]!;
+      const sent = Date.now();
+      const answer = await fetch(`${product.apiUrl}/appointments/app`, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        body: JSON.stringify({ booked_date: `${FULL_DAY} ${hour}`, carwash: { id: carwashId }, service: [{ id: serviceId }], user: { car_type: 1, registration_plate: 'CJ01NOU', name: 'Șofer Banc', phone: '0740000001' } }),
+      });
+      const { id } = (await answer.json()) as { id: number };
+      const appeared = await page.waitForFunction((testId) => (window as unknown as { __appeared: Record<string, number> }).__appeared[testId], `booking-${id}`, { timeout: 60_000 });
+      latencies.push(((await appeared.jsonValue()) as number) - sent);
+    }
+    report(`Console day board: a booking made through the app's route -> shown on the open board (${latencies.length} bookings)`, {
+      'median ms': median(latencies).toFixed(0),
+      'p95 ms': percentile(latencies, 95).toFixed(0),
+      'max ms': Math.max(...latencies).toFixed(0),
+    });
+  } finally {
+    await browser.close();
+    await product.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
