@@ -143,16 +143,8 @@ report(`creates on distinct slots, ${CLIENTS} clients (${db.kind})`, {
 const BOOKERS = Number(process.argv[4] ?? 50);
 const wideId = await insertCarwash(db, { name: 'Spălătoria Largă', ...carwashSeed, bays: 40 });
 const [wideService] = await insertServices(db, wideId, [{ name: 'Spălare', type: 1, price: 30, norm_multiple: 1 }]);
-const wideSlots: { date: string; time: string }[] = [];
-for (let day = 0; day < 14; day += 1) {
-  const date = addDays(TODAY, day);
-  const [open, close] = openingOf(date);
-  for (let minutes = minutesOf(open); minutes + 15 <= minutesOf(close); minutes += 15) {
-    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-    for (let bay = 0; bay < 40; bay += 1) wideSlots.push({ date, time });
-  }
-}
-let nextWide = wideSlots.findIndex((slot) => Date.parse(`${slot.date}T00:00:00Z`) > Date.parse(`${TODAY}T00:00:00Z`));
+const wideSlots = slotsOf(15);
+let nextWide = 0;
 
 async function bookingOrigin(): Promise<{ origin: string; stop: () => void }> {
   if (db.kind !== 'postgres') return { origin: server.origin, stop: () => {} };

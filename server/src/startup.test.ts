@@ -91,5 +91,6 @@ describe('start-up failures', () => {
     ];
     for (const [error, line] of cases) assert.match(describeStartupFailure(error, '/d') ?? '', line);
     assert.equal(describeStartupFailure(new Error('something else'), '/d'), null);
+    assert.equal(describeStartupFailure(Object.assign(new Error('ENOENT'), { code: 'ENOENT', path: '/srv/migrations/001.sql' }), '/d'), null, 'a file elsewhere');
   });
 });

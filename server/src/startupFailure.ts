@@ -37,10 +37,12 @@ function isWritable(dir: string): boolean {
  */
 export function describeStartupFailure(error: unknown, dataDir: string): string | null {
   if (error instanceof StartupFailure || error instanceof DataDirInUseError) return error.message;
-  const { code, errno, message } = (error ?? {}) as { code?: unknown; errno?: unknown; message?: unknown };
+  const { code, errno, message, path } = (error ?? {}) as { code?: unknown; errno?: unknown; message?: unknown; path?: unknown };
+  // A file error names the folder only when it happened in it (or says nowhere where it happened).
+  const inDataDir = typeof path !== 'string' || path.startsWith(dataDir);
   if (code === 'ENOSPC' || errno === EMBEDDED_NO_SPACE) return texts.diskFull(dataDir);
-  if (code === 'EACCES' || code === 'EROFS' || code === 'EPERM') return texts.notWritable(dataDir);
-  if (code === 'ENOENT') return texts.dataDirMissing(dataDir);
+  if ((code === 'EACCES' || code === 'EROFS' || code === 'EPERM') && inDataDir) return texts.notWritable(dataDir);
+  if (code === 'ENOENT' && inDataDir) return texts.dataDirMissing(dataDir);
   if (typeof message === 'string' && message.includes('PGlite failed to initialize')) {
     return isWritable(dataDir) ? texts.unreadable(dataDir) : texts.notWritable(dataDir);
   }

@@ -100,6 +100,7 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
       await insertReview(tx, { carwash_id: firstId, user_id: privateUserId, rating: 5, pros: 'Foarte curat!', published: true, created_at: new Date('2024-05-01T10:00:00Z') }),
     ];
     const unpublished = [
+      // written long ago, so that the user may review the car wash from its profile again today
       await insertReview(tx, { carwash_id: firstId, user_id: privateUserId, rating: 1, pros: 'Încă nepublicat', published: false, created_at: new Date('2024-05-02T10:00:00Z') }),
     ];
 
