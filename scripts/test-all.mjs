@@ -19,7 +19,7 @@ const suites = [
   { name: 'browser tests', command: [npm, 'run', 'test:e2e'] },
 ];
 if (process.argv.includes('--any-day')) {
-  suites.push({ name: 'date-touching tests on every day', command: ['bash', 'scripts/test-any-day.sh', '--date-tests', '--jobs', '4'] });
+  suites.push({ name: 'date-touching tests on every day', command: ['bash', 'scripts/test-any-day.sh', '--date-tests', '--jobs', '2'] });
 }
 
 const results = suites.map((suite) => {
