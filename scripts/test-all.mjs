@@ -20,7 +20,7 @@ const suites = [
   { name: 'Android checks', command: ['bash', 'scripts/check-android.sh'] },
 ];
 if (process.argv.includes('--any-day')) {
-  suites.push({ name: 'date-touching tests on every day', command: ['bash', 'scripts/test-any-day.sh', '--date-tests', '--jobs', '4'] });
+  suites.push({ name: 'date-touching tests on every day', command: ['bash', 'scripts/test-any-day.sh', '--date-tests', '--jobs', '2'] });
 }
 
 const results = suites.map((suite) => {
