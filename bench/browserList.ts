@@ -18,6 +18,9 @@ import { breakdown, timeCall, timeInPage, type Breakdown } from './lib/pageTimin
 import { median, percentile, report } from './timing.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CARWASHES = Number(process.env.BENCH_CARWASHES ?? 2000);
+/** The server's list lifetime; a short one makes every round find the kept list expired. */
+const LIST_CACHE_SECONDS = process.env.BENCH_LIST_CACHE_SECONDS;
 const KEY_ROUNDS = 3 * ROUNDS;
 const WAIT = { timeout: 60_000 };
 
@@ -114,8 +117,9 @@ function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<Generat
   printProblems([...l.problems, ...s.problems]);
 }
 
-const large = await startGeneratedProduct({ carwashes: 2000 });
-const small = await startGeneratedProduct({ carwashes: 20 });
+const env: Record<string, string> = LIST_CACHE_SECONDS === undefined ? {} : { CARWASH_LIST_CACHE_SECONDS: LIST_CACHE_SECONDS };
+const large = await startGeneratedProduct({ carwashes: CARWASHES, env });
+const small = await startGeneratedProduct({ carwashes: 20, env });
 const browser = await launchBrowser();
 try {
   const products = [large, small];

@@ -13,7 +13,8 @@ function builds() {
   };
 }
 
-const settled = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets the scheduled background rebuilds start and the finished builds settle. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 1));
 
 describe('answer cache', () => {
   it('keeps an answer, rebuilds it in the background past half its lifetime, and swaps it in when built', async () => {
@@ -31,6 +32,8 @@ describe('answer cache', () => {
 
     at = 600;
     assert.equal(await cache.get('', b.build), 'build 0', 'the kept answer is given while the rebuild runs');
+    assert.equal(b.started(), 1, 'the rebuild starts after the answer was handed on');
+    await settled();
     at = 1050;
     assert.equal(await cache.get('', b.build), 'build 0', 'also past its lifetime, within the stale time');
     assert.equal(b.started(), 2, 'one rebuild at a time');
@@ -64,9 +67,11 @@ describe('answer cache', () => {
     await first;
     at = 800;
     await cache.get('', b.build);
+    await settled();
     b.fail(1);
     await settled();
     assert.equal(await cache.get('', b.build), 'build 0');
+    await settled();
     assert.equal(b.started(), 3);
   });
 

@@ -40,6 +40,20 @@ export function createAnswerCache<T>(lifetimeMs: number, options: AnswerCacheOpt
     return body;
   }
 
+  const scheduled = new Set<string>();
+  /**
+   * The background rebuild starts once the answer in hand has been handed to the socket: a build that holds the
+   * process (the embedded database runs in it) then does not hold back the request that asked for it.
+   */
+  function refreshLater(key: string, build: () => Promise<T>) {
+    if (building.has(key) || scheduled.has(key)) return;
+    scheduled.add(key);
+    setTimeout(() => {
+      scheduled.delete(key);
+      if (!building.has(key)) start(key, build).catch(() => undefined);
+    }, 0);
+  }
+
   return {
     /** Forgets every kept answer; builds under way still answer the requests already waiting for them, but are not kept. */
     clear(): void {
@@ -51,7 +65,7 @@ export function createAnswerCache<T>(lifetimeMs: number, options: AnswerCacheOpt
       const hit = kept.get(key);
       const age = hit ? clock() - hit.builtAt : Infinity;
       if (hit && age < lifetimeMs + staleMs) {
-        if (age >= lifetimeMs / 2 && !building.has(key)) start(key, build).catch(() => undefined);
+        if (age >= lifetimeMs / 2) refreshLater(key, build);
         return hit.body;
       }
       return building.get(key) ?? start(key, build);
