@@ -100,7 +100,10 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
       await insertReview(tx, { carwash_id: firstId, user_id: privateUserId, rating: 5, pros: 'Foarte curat!', published: true, created_at: new Date('2024-05-01T10:00:00Z') }),
     ];
     const unpublished = [
-      await insertReview(tx, { carwash_id: firstId, user_id: privateUserId, rating: 1, pros: 'Încă nepublicat', published: false }),
+      // Written long before any test runs, so the user may review the car wash again.
+      await insertReview(tx, {
+        carwash_id: firstId, user_id: privateUserId, rating: 1, pros: 'Încă nepublicat', published: false, created_at: new Date('2024-06-01T10:00:00Z'),
+      }),
     ];
 
     return {
