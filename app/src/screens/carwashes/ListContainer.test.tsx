@@ -126,6 +126,7 @@ describe('main view', () => {
     expect(screen.getByTestId('navigation-bar-search-input').props.value).toBe('mar');
 
     fireEvent.press(screen.getByTestId('navigation-bar-search-close'));
+    await afterFrame();
     expect(rowNames()).toEqual(['Spălătoria Mărăști', 'Auto Spa Gheorgheni', 'Ştefan Clean']);
   });
 
