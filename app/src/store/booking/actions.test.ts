@@ -136,7 +136,9 @@ describe('creating and rescheduling against the server', () => {
 
     expect(await store.dispatch(booking.actions.createAppointment(requestFor(carwash, services, day, hours[0], userId)))).toBe(true);
 
-    expect(store.getState().Booking).toEqual(booking.reducer(undefined, { type: '@@init' }));
+    const [{ id: bookedId }] = await backend.sql<{ id: number }>('SELECT id FROM appointments WHERE user_id = $1', [userId]);
+    // The thank-you page keeps the booking's id for its calendar button.
+    expect(store.getState().Booking).toEqual({ ...booking.reducer(undefined, { type: '@@init' }), lastBookedId: bookedId });
     expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]);
     const [held] = await backend.sql<{ start: string; plate: string; services: string[] }>(
       `SELECT to_char(lower(a.during) AT TIME ZONE 'Europe/Bucharest', 'YYYY-MM-DD"T"HH24:MI') AS start, a.registration_plate AS plate,
