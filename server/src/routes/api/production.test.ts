@@ -128,10 +128,6 @@ describe('a production server', () => {
       ['DELETE /api/waitlist/:id', '/api/waitlist/1'],
       ['POST /api/sendmail/contact', '/api/sendmail/contact', { email: 'a@b.ro', subject: 's', message: 'm' }],
       ['POST /api/user_feedback', '/api/user_feedback', { notification_id: 1, appointment_id: 1, response: '{}' }],
-      ['GET /api/appointments/:id/calendar.ics', '/api/appointments/1/calendar.ics'],
-      ['POST /api/waitlist', '/api/waitlist', { carwash_id: carwash, date: '2030-03-06', service }],
-      ['GET /api/waitlist', '/api/waitlist'],
-      ['DELETE /api/waitlist/:id', '/api/waitlist/1'],
     ];
     const operatorRoutes: [route: string, url: string][] = [
       ['POST /api/operator/appointments/:id/:action', '/api/operator/appointments/1/confirm'],
