@@ -7,14 +7,22 @@ type SinkAnswer = { path?: unknown; key?: unknown };
 
 let resolved: Promise<TelemetryTargets> | undefined;
 
+/** The SDKs are fetched once the page has loaded, so they never hold up its first drawing. */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 /**
  * The build's settings when they name a destination. Otherwise a page served by the development
  * server sends to the server's telemetry sink, which a production server does not have.
  */
 async function resolveTargets(): Promise<TelemetryTargets> {
   const configured = configuredTargets();
+  if (typeof window === 'undefined') return configured;
+  await pageLoaded();
   if (configured.crashReportDsn !== '' || configured.productAnalyticsKey !== '') return configured;
-  if (typeof window === 'undefined' || settings.api.host !== `${window.location.origin}/api`) return configured;
+  if (settings.api.host !== `${window.location.origin}/api`) return configured;
   try {
     const answer = await fetch(`${settings.api.host}/dev/telemetry/targets`);
     if (!answer.ok) return configured;
