@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const appDir = new URL('../app/', import.meta.url).pathname;
 const output = join(appDir, 'dist', 'index.html');
-const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package.json'].map((p) => join(appDir, p));
+const sources = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'package.json'].map((p) => join(appDir, p));
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

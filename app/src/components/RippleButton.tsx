@@ -12,6 +12,8 @@ export type RippleButtonProps = {
   /** The outer box; it clips the ripple, so give it the face's corner radius for round buttons. */
   buttonViewStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for a button whose text is a sign ("+"). */
+  accessibilityLabel?: string;
   /** While true the face shows a waiting indicator in place of the text and presses do nothing. */
   pending?: boolean;
 };
@@ -28,6 +30,7 @@ export function RippleButton({
   styleButton,
   buttonViewStyle,
   testID,
+  accessibilityLabel,
   pending = false,
 }: RippleButtonProps) {
   return (
@@ -35,7 +38,7 @@ export function RippleButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={pending ? text : undefined}
+        accessibilityLabel={accessibilityLabel ?? (pending ? text : undefined)}
         accessibilityState={{ busy: pending }}
         disabled={pending}
         onPress={onPressButton}

@@ -91,7 +91,7 @@ export function PushController() {
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View testID="questionnaire" style={styles.dialog}>
-          <Pressable testID="questionnaire-close" accessibilityRole="button" onPress={close} style={styles.close} hitSlop={12}>
+          <Pressable testID="questionnaire-close" accessibilityRole="button" accessibilityLabel="Închide chestionarul" onPress={close} style={styles.close} hitSlop={12}>
             <Text style={styles.closeText}>x</Text>
           </Pressable>
           {state.notification?.type === YES_NO && (
@@ -149,6 +149,7 @@ function YesNoContent({ state, onYes, onNo, onChoose, onSend }: YesNoProps) {
               testID={`waiting-${choice.value}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => onChoose(choice.value)}
               style={[styles.choice, chosen && styles.chosen]}
             >
