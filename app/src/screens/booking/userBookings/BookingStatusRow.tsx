@@ -35,7 +35,7 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
   }
   if (status === 'completed' || status === 'washed') {
     return (
-      <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
+      <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)} style={styles.linkReach}>
         <Text style={styles.link}>Adaugă review</Text>
       </Pressable>
     );
@@ -46,5 +46,7 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   declined: { marginLeft: 4, color: palette.second, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
+  // The pressable area reaches 48 px high around the one-line link, without moving anything.
+  linkReach: { paddingVertical: 12, marginVertical: -12 },
   link: { marginTop: 6, color: palette.blueColor, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });
