@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, phoneContext, screenshot, signInWithContract, signInWithGoogle, tokenOf, untilStill, WAIT, type Phone, type Product } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, openPhone, phoneContext, screenshot, signInWithContract, signInWithGoogle, tokenOf, untilStill, WAIT, type Phone, type Product } from './lib/index.ts';
 
 const PRIVATE_CARWASH = 'Spălătoria Mărăști';
 const ONE_BAY_CARWASH = 'Spălătoria Gruia';
 const CONTRACT_PHONE = '0740000001';
+const DISCOUNT_PHONE = '0740000010';
+/** Accepts the discount contract, not the wash contract. */
+const DISCOUNT_CARWASH = 'Auto Spa Gheorgheni';
+const NO_SERVICES = 'Pentru moment, nu există servicii disponibile';
 const BUSY = 'Spalatoria este ocupata la ora selectata.';
 
 type Appointment = {
@@ -38,42 +42,42 @@ type Road = { carwash: string; carType?: 1 | 2 | 3; services: number; shots?: st
 
 /** From the main view to the personal data form: car wash, car type, services, a free day and hour. */
 async function roadToForm(page: Page, road: Road) {
-  await page.getByText(road.carwash).first().click(WAIT);
-  await page.getByRole('tab', { name: 'Servicii' }).click(WAIT);
-  if (road.carType) await page.getByTestId(`car-type-${road.carType}`).click(WAIT);
+  await press(page.getByText(road.carwash).first());
+  await press(page.getByRole('tab', { name: 'Servicii' }));
+  if (road.carType) await press(page.getByTestId(`car-type-${road.carType}`));
   const rows = page.getByTestId(/^service-row-/);
   await rows.first().waitFor(WAIT);
   const picked: string[] = [];
   for (let i = 0; i < road.services; i++) {
     picked.push(await rows.nth(i).innerText());
-    await rows.nth(i).click();
+    await press(rows.nth(i));
   }
   if (road.shots) await shot(page, `${road.shots}-services`, 'book-button');
-  await page.getByTestId('book-button').click();
+  await press(page.getByTestId('book-button'));
 
   await page.getByText('Selectează data').waitFor(WAIT);
   const day = await slotOf(page, /^slot-\d{4}-\d{2}-\d{2}$/, road.dayIndex ?? 0);
-  await page.getByTestId(`slot-${day}`).click();
+  await press(page.getByTestId(`slot-${day}`));
   if (road.shots) await shot(page, `${road.shots}-date`, 'date-continue');
-  await page.getByTestId('date-continue').click();
+  await press(page.getByTestId('date-continue'));
 
   await page.getByText('Selectează ora').waitFor(WAIT);
   const hour = road.hour ?? (await slotOf(page, /^slot-\d{2}:\d{2}$/));
-  await page.getByTestId(`slot-${hour}`).click();
+  await press(page.getByTestId(`slot-${hour}`));
   if (road.shots) await shot(page, `${road.shots}-time`, 'time-continue');
-  await page.getByTestId('time-continue').click();
+  await press(page.getByTestId('time-continue'));
   await page.getByText('Date personale').waitFor(WAIT);
   return { day, hour, picked };
 }
 
 async function fillPrivateForm(page: Page, name: string, phone: string, plate: string) {
-  await page.getByPlaceholder('Nume / Prenume').fill(name);
-  await page.getByPlaceholder('Telefon').fill(phone);
-  await page.getByPlaceholder('Număr înmatriculare').fill(plate);
+  await enter(page.getByPlaceholder('Nume / Prenume'), name);
+  await enter(page.getByPlaceholder('Telefon'), phone);
+  await enter(page.getByPlaceholder('Număr înmatriculare'), plate);
 }
 
 async function continueToDetails(page: Page) {
-  await page.getByTestId('confirm-continue').click();
+  await press(page.getByTestId('confirm-continue'));
   await page.getByTestId('book-now').waitFor(WAIT);
 }
 
@@ -94,10 +98,10 @@ function problemsOf(page: Page): string[] {
   return problems;
 }
 
-describe('booking a wash in the browser', () => {
+describeOnEachDevice('booking a wash in the browser', (device) => {
   let phone: Phone;
   before(async () => {
-    phone = await openPhone({ collect: problemsOf });
+    phone = await openPhone({ device, collect: problemsOf });
   });
   after(() => phone?.close());
 
@@ -109,7 +113,7 @@ describe('booking a wash in the browser', () => {
     await shot(page, 'booking-personal-data', 'confirm-continue');
     await continueToDetails(page);
     await shot(page, 'booking-details', 'book-now');
-    await page.getByTestId('book-now').click();
+    await press(page.getByTestId('book-now'));
     await page.getByText('Îți mulțumim!').waitFor(WAIT);
     await shot(page, 'booking-thank-you', 'thank-you-button');
 
@@ -123,7 +127,7 @@ describe('booking a wash in the browser', () => {
     assert.equal(booked.registration_plate.replace(/\s/g, ''), 'CJ77IOP');
     assert.equal(booked.user.car_type, 2);
 
-    await page.getByText('Programările mele'.toLocaleUpperCase('ro')).click();
+    await press(page.getByText('Programările mele'.toLocaleUpperCase('ro')));
     await page.getByText('Îți mulțumim!').waitFor({ state: 'detached', ...WAIT });
     // The user section opens on its bookings tab, where the new booking is listed with the car wash's address.
     await page.getByText(/Strada Aurel Vlaicu 10/).first().waitFor(WAIT);
@@ -133,28 +137,28 @@ describe('booking a wash in the browser', () => {
 
   test('a company employee books with a company plate and sees one booking less on it', async () => {
     const { product, browser } = phone;
-    const employee = await phoneContext(browser);
+    const employee = await phoneContext(browser, device);
     const tab = await employee.newPage();
     try {
       await signInWithContract(tab, product, CONTRACT_PHONE);
       await roadToForm(tab, { carwash: PRIVATE_CARWASH, services: 1, dayIndex: 1 });
-      await tab.getByTestId('plate-picker-field').click();
+      await press(tab.getByTestId('plate-picker-field'));
       await tab.getByTestId('plate-row-CJ10SPX').waitFor(WAIT);
       assert.match(await tab.getByTestId('plate-row-CJ10SPX').innerText(), /7$/);
       await shot(tab, 'booking-plate-picker', 'plate-search');
-      await tab.getByTestId('plate-row-CJ10SPX').click();
+      await press(tab.getByTestId('plate-row-CJ10SPX'));
       await tab.getByText('7 rezervări disponibile').waitFor(WAIT);
-      await tab.getByPlaceholder('Nume / Prenume').fill('Ion Popescu');
-      await tab.getByPlaceholder('Telefon').fill('0740000001');
+      await enter(tab.getByPlaceholder('Nume / Prenume'), 'Ion Popescu');
+      await enter(tab.getByPlaceholder('Telefon'), '0740000001');
       await shot(tab, 'booking-contract-personal-data', 'confirm-continue');
       await continueToDetails(tab);
-      await tab.getByTestId('book-now').click();
+      await press(tab.getByTestId('book-now'));
       await tab.getByText('Îți mulțumim!').waitFor(WAIT);
 
       await tab.goto(product.origin);
       await tab.getByTestId('main-view').waitFor(WAIT);
       await roadToForm(tab, { carwash: PRIVATE_CARWASH, services: 1, dayIndex: 2 });
-      await tab.getByTestId('plate-picker-field').click();
+      await press(tab.getByTestId('plate-picker-field'));
       await tab.getByTestId('plate-row-CJ10SPX').waitFor(WAIT);
       assert.match(await tab.getByTestId('plate-row-CJ10SPX').innerText(), /6$/);
     } finally {
@@ -162,10 +166,37 @@ describe('booking a wash in the browser', () => {
     }
   });
 
+  test('a discount-contract employee books with the plate of his profile, and a wash-contract one reads why a car wash has nothing for him', async () => {
+    const { product, browser } = phone;
+    const contexts = await Promise.all([phoneContext(browser, device), phoneContext(browser, device)]);
+    try {
+      const [discount, wash] = await Promise.all(contexts.map((context) => context.newPage()));
+      await signInWithContract(discount, product, DISCOUNT_PHONE);
+      await roadToForm(discount, { carwash: DISCOUNT_CARWASH, services: 1, dayIndex: 1 });
+      assert.equal(await discount.getByPlaceholder('Număr înmatriculare').inputValue(), 'CJ40FRM');
+      await shot(discount, 'booking-discount-personal-data', 'confirm-continue');
+      await continueToDetails(discount);
+      await press(discount.getByTestId('book-now'));
+      await discount.getByText('Îți mulțumim!').waitFor(WAIT);
+      const [booked] = await appointmentsOf(discount, product);
+      assert.equal(booked?.carwash.name, DISCOUNT_CARWASH);
+      assert.equal(booked?.registration_plate.replace(/\s/g, ''), 'CJ40FRM');
+
+      await signInWithContract(wash, product, CONTRACT_PHONE);
+      await press(wash.getByText(DISCOUNT_CARWASH).first());
+      await press(wash.getByRole('tab', { name: 'Servicii' }));
+      await wash.getByText(NO_SERVICES).waitFor(WAIT);
+      await untilStill(wash, 'services-empty');
+      await screenshot(wash, 'booking-no-contract-services');
+    } finally {
+      await Promise.all(contexts.map((context) => context.close()));
+    }
+  });
+
   test('two drivers racing for the last bay of one start: one thank-you page, one busy alert', async () => {
     const { product, browser } = phone;
     const drivers = await Promise.all(['g-2001', 'g-2002'].map(async (identity) => {
-      const own = await phoneContext(browser);
+      const own = await phoneContext(browser, device);
       const tab = await own.newPage();
       await signInWithGoogle(tab, product, identity);
       return { own, tab };
@@ -177,7 +208,7 @@ describe('booking a wash in the browser', () => {
         await fillPrivateForm(tab, `Șofer ${i + 1}`, `074400000${i}`, `CJ0${i}RAC`);
         await continueToDetails(tab);
       }
-      await Promise.all(drivers.map(({ tab }) => tab.getByTestId('book-now').click()));
+      await Promise.all(drivers.map(({ tab }) => press(tab.getByTestId('book-now'))));
 
       const outcomes = await Promise.all(
         drivers.map(({ tab }) =>

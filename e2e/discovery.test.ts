@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, signInWithGoogle, WAIT, type Phone } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, openPhone, screenshot, signInWithGoogle, WAIT, type Phone } from './lib/index.ts';
 
 const FOUND = 'Spumă & Luciu Mănăștur';
 
@@ -20,19 +20,19 @@ async function settled(page: Page, testId: string) {
 }
 
 async function showTab(page: Page, name: string, pageTestId: string) {
-  await page.getByRole('tab', { name }).click(WAIT);
+  await press(page.getByRole('tab', { name }));
   await settled(page, pageTestId);
 }
 
 async function typeSearch(page: Page, text: string) {
-  await page.getByTestId('navigation-bar-search').click();
+  await press(page.getByTestId('navigation-bar-search'));
   await page.getByTestId('navigation-bar-search-input').pressSequentially(text);
 }
 
-describe('finding a car wash in the browser', () => {
+describeOnEachDevice('finding a car wash in the browser', (device) => {
   let phone: Phone;
   before(async () => {
-    phone = await openPhone();
+    phone = await openPhone({ device });
   });
   after(() => phone?.close());
 
@@ -49,7 +49,7 @@ describe('finding a car wash in the browser', () => {
     assert.deepEqual(await rowNames(page), [FOUND, 'Spălătoria Câmpului']);
     await screenshot(page, 'discovery-search');
 
-    await page.getByRole('button', { name: FOUND }).click();
+    await press(page.getByRole('button', { name: FOUND }));
     await page.getByTestId('carwash-profile').waitFor(WAIT);
     await showTab(page, 'Despre', 'about-us');
     await page.getByText('Orar de funcționare').waitFor(WAIT);
@@ -57,8 +57,8 @@ describe('finding a car wash in the browser', () => {
     await screenshot(page, 'discovery-about');
 
     await showTab(page, 'Review', 'reviews-tab');
-    await page.getByTestId('add-review').click(WAIT);
-    await page.getByTestId('review-submit').click();
+    await press(page.getByTestId('add-review'));
+    await press(page.getByTestId('review-submit'));
     await page.getByText('Va rugăm să notați spălătoria.').first().waitFor(WAIT);
     const blankWidth = await page.getByTestId('error-popup-text').evaluate((text) => {
       const range = document.createRange();
@@ -67,11 +67,11 @@ describe('finding a car wash in the browser', () => {
       return range.getBoundingClientRect().width;
     });
     assert.ok(blankWidth > 0, 'the error strip keeps the blank between its icon and its message');
-    await page.getByTestId('review-form').getByTestId('star-rating-star-5').click();
-    await page.getByPlaceholder('Părerea ta').fill('Foarte curat, personal amabil.');
+    await press(page.getByTestId('review-form').getByTestId('star-rating-star-5'));
+    await enter(page.getByPlaceholder('Părerea ta'), 'Foarte curat, personal amabil.');
     assert.equal(await page.getByPlaceholder('Nume').inputValue(), 'Ioana Pavel');
     await screenshot(page, 'discovery-review-form');
-    await page.getByTestId('review-submit').click();
+    await press(page.getByTestId('review-submit'));
     await page.getByText('Îți mulțumim!').waitFor(WAIT);
     await page.getByText('Review-ul tău va fi publicat în cel mai scurt timp.').waitFor(WAIT);
     await screenshot(page, 'discovery-review-thanks');
@@ -90,7 +90,7 @@ describe('finding a car wash in the browser', () => {
     assert.ok(labels.includes('Spălătoria Gruia'), labels.join(', '));
     await screenshot(page, 'discovery-map');
 
-    await page.locator('.spumex-pin [aria-label="Spălătoria Gruia"]').click();
+    await press(page.locator('.spumex-pin [aria-label="Spălătoria Gruia"]'));
     await page.getByTestId('carwash-profile').waitFor(WAIT);
     await settled(page, 'carwash-profile');
     await page.getByText('Spălătoria Gruia').first().waitFor(WAIT);

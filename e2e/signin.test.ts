@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { lastCodeSentTo, openPage, openProductInBrowser, screenshot, WAIT, type PhonePage, type Product, type ProductInBrowser } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, lastCodeSentTo, openPage, openProductInBrowser, screenshot, WAIT, type PhonePage, type Product, type ProductInBrowser } from './lib/index.ts';
 
 const DEMO_CONTRACT_PHONE = '0740000001';
 
@@ -13,14 +13,14 @@ async function openLogin(page: Page, product: Product) {
   await page.getByTestId('login-screen').waitFor(WAIT);
 }
 
-describe('signing in and out in the browser', () => {
+describeOnEachDevice('signing in and out in the browser', (device) => {
   let started: ProductInBrowser;
   let phone: PhonePage;
   before(async () => {
     started = await openProductInBrowser();
   });
   beforeEach(async () => {
-    phone = await openPage(started.browser);
+    phone = await openPage(started.browser, device);
   });
   afterEach(() => phone.close());
   after(() => started?.close());
@@ -33,30 +33,30 @@ describe('signing in and out in the browser', () => {
     await page.getByText('Login cu Google').waitFor(WAIT);
     await screenshot(page, 'signin-login');
 
-    await page.getByPlaceholder('Număr de telefon').fill('07400');
-    await page.getByTestId('continue-button').click();
+    await enter(page.getByPlaceholder('Număr de telefon'), '07400');
+    await press(page.getByTestId('continue-button'));
     await page.getByText('Introduceți un număr de telefon valid.').waitFor(WAIT);
     await screenshot(page, 'signin-invalid-phone');
-    await page.getByTestId('alert-button-0').click();
+    await press(page.getByTestId('alert-button-0'));
 
-    await page.getByPlaceholder('Număr de telefon').fill(DEMO_CONTRACT_PHONE);
-    await page.getByTestId('continue-button').click();
+    await enter(page.getByPlaceholder('Număr de telefon'), DEMO_CONTRACT_PHONE);
+    await press(page.getByTestId('continue-button'));
     await page.getByPlaceholder('Codul primit prin sms').waitFor(WAIT);
     await screenshot(page, 'signin-code-stage');
 
-    await page.getByPlaceholder('Codul primit prin sms').fill(await lastCodeSentTo(product, DEMO_CONTRACT_PHONE));
-    await page.getByTestId('continue-button').click();
+    await enter(page.getByPlaceholder('Codul primit prin sms'), await lastCodeSentTo(product, DEMO_CONTRACT_PHONE));
+    await press(page.getByTestId('continue-button'));
     await page.getByTestId('main-view').waitFor(WAIT);
     await screenshot(page, 'signin-main-view');
 
-    await page.getByTestId('navigation-bar-menu').click();
+    await press(page.getByTestId('navigation-bar-menu'));
     const logout = page.getByText(' Logout');
     await logout.waitFor(WAIT);
     // The drawer slides in: wait until it stands still.
     await (await logout.elementHandle())?.waitForElementState('stable');
     await screenshot(page, 'signin-menu');
 
-    await page.getByText(' Logout').click();
+    await press(page.getByText(' Logout'));
     await page.getByTestId('login-screen').waitFor(WAIT);
     await page.getByTestId('main-view').waitFor({ state: 'detached', ...WAIT });
     await screenshot(page, 'signin-after-logout');
@@ -70,11 +70,11 @@ describe('signing in and out in the browser', () => {
     const { page, errors } = phone;
     const { product } = started;
     await openLogin(page, product);
-    await page.getByText('Login cu Google').click();
+    await press(page.getByText('Login cu Google'));
     await page.getByTestId('dev-identity-chooser').waitFor(WAIT);
     await screenshot(page, 'signin-google-chooser');
 
-    await page.getByTestId('dev-identity-g-2001').click();
+    await press(page.getByTestId('dev-identity-g-2001'));
     await page.getByTestId('main-view').waitFor(WAIT);
     await screenshot(page, 'signin-google-main-view');
 
@@ -104,8 +104,8 @@ describe('signing in and out in the browser', () => {
     const { page, errors } = phone;
     const { product } = started;
     await openLogin(page, product);
-    await page.getByText('Login cu Google').click();
-    await page.getByTestId('dev-identity-g-2001').click();
+    await press(page.getByText('Login cu Google'));
+    await press(page.getByTestId('dev-identity-g-2001'));
     await page.getByTestId('main-view').waitFor(WAIT);
     // The profile is stored just after the main view opens; the start-up reads it back.
     await page.waitForFunction(() => localStorage.getItem('user') !== null, undefined, WAIT);

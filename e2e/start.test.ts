@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { collectConsoleErrors, openPage, openProductInBrowser, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
+import { after, before, test } from 'node:test';
+import { describeOnEachDevice, collectConsoleErrors, openPage, openProductInBrowser, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
 
-describe('the started product', () => {
+describeOnEachDevice('the started product', (device) => {
   let started: ProductInBrowser;
   before(async () => {
     started = await openProductInBrowser();
@@ -10,7 +10,7 @@ describe('the started product', () => {
   after(() => started?.close());
 
   test('given a fresh start, when the app opens in a phone-sized browser, then the login screen shows without console errors', async () => {
-    const { page, errors, close } = await openPage(started.browser);
+    const { page, errors, close } = await openPage(started.browser, device);
     await page.goto(started.product.origin);
     await page.getByTestId('login-screen').waitFor(WAIT);
     await screenshot(page, 'start-login');
@@ -19,11 +19,11 @@ describe('the started product', () => {
   });
 
   test('given unreadable stored values, when the app opens, then it starts on the login screen without a page error', async () => {
-    const { page, close } = await openPage(started.browser);
+    const { page, close } = await openPage(started.browser, device);
     await page.goto(started.product.origin);
     await page.getByTestId('login-screen').waitFor(WAIT);
-    const device = await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? 'null'));
-    assert.equal(typeof device?.uniqueId, 'string');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('device') ?? 'null'));
+    assert.equal(typeof stored?.uniqueId, 'string');
 
     await page.evaluate(() => {
       for (const key of ['user', 'auth', 'contract', 'device']) localStorage.setItem(key, '{"id": 1');

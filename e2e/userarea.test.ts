@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, repoRoot, screenshot, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, openPhone, repoRoot, screenshot, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
 
@@ -66,8 +66,8 @@ async function mailWith(product: Product, text: string): Promise<string> {
 }
 
 async function openFromMenu(page: Page, entry: string) {
-  await page.getByTestId('navigation-bar-menu').filter({ visible: true }).last().click(WAIT);
-  await page.getByTestId(entry).click(WAIT);
+  await press(page.getByTestId('navigation-bar-menu').filter({ visible: true }).last());
+  await press(page.getByTestId(entry));
 }
 
 /** Waits until the newest screen has slid fully into view and the side menu has slid out. */
@@ -84,10 +84,10 @@ async function settled(page: Page) {
   );
 }
 
-describe('the user area in the browser', () => {
+describeOnEachDevice('the user area in the browser', (device) => {
   let phone: Phone;
   before(async () => {
-    phone = await openPhone();
+    phone = await openPhone({ device });
   });
   after(() => phone?.close());
 
@@ -104,35 +104,35 @@ describe('the user area in the browser', () => {
     await settled(page);
     await screenshot(page, 'userarea-bookings');
 
-    await page.getByTestId(`booking-cancel-${later.id}`).click();
+    await press(page.getByTestId(`booking-cancel-${later.id}`));
     await page.getByText('Sunteți sigur că doriți să anulați programarea?').waitFor(WAIT);
-    await page.getByTestId('alert-button-0').click();
+    await press(page.getByTestId('alert-button-0'));
     await page.getByTestId(`booking-${later.id}`).waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual((await appointmentsOf(product, token)).map((a) => a.id), [earlier.id]);
 
-    await page.getByTestId(`booking-reschedule-${earlier.id}`).click();
+    await press(page.getByTestId(`booking-reschedule-${earlier.id}`));
     await page.getByText('Sunteți sigur că doriți să reprogramați?').waitFor(WAIT);
-    await page.getByTestId('alert-button-0').click();
+    await press(page.getByTestId('alert-button-0'));
     await page.getByText('Selectează data').waitFor(WAIT);
     const days = page.getByTestId(/^slot-\d{4}-\d{2}-\d{2}$/);
     await days.first().waitFor(WAIT);
     const day = (await days.first().getAttribute('data-testid'))!.slice('slot-'.length);
-    await days.first().click();
-    await page.getByTestId('date-continue').click();
+    await press(days.first());
+    await press(page.getByTestId('date-continue'));
     await page.getByText('Selectează ora').waitFor(WAIT);
     const oldHour = earlier.booked_date.slice(11, 16);
     const hours = page.getByTestId(/^slot-\d{2}:\d{2}$/);
     await hours.first().waitFor(WAIT);
     const offered = await hours.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('slot-'.length)));
     const newHour = offered.find((hour) => `${day} ${hour}` !== `${earlier.booked_date.slice(0, 10)} ${oldHour}`)!;
-    await page.getByTestId(`slot-${newHour}`).click();
-    await page.getByTestId('time-continue').click();
+    await press(page.getByTestId(`slot-${newHour}`));
+    await press(page.getByTestId('time-continue'));
     await page.getByText('Îți mulțumim!').waitFor(WAIT);
     const [moved, ...others] = await appointmentsOf(product, token);
     assert.deepEqual(others, []);
     assert.equal(moved.booked_date.slice(0, 16), `${day} ${newHour}`);
 
-    await page.getByText('Programările mele').click();
+    await press(page.getByText('Programările mele'));
     await page.getByTestId(`booking-${moved.id}`).filter({ visible: true }).waitFor(WAIT);
     operator(product, moved.id, 'confirm');
     operator(product, moved.id, 'wash');
@@ -140,7 +140,7 @@ describe('the user area in the browser', () => {
     await questionnaire.waitFor(WAIT);
     await screenshot(page, 'userarea-questionnaire');
     assert.match(await questionnaire.innerText(), new RegExp(CARWASH));
-    await page.getByTestId('questionnaire-close').click();
+    await press(page.getByTestId('questionnaire-close'));
     await questionnaire.waitFor({ state: 'detached', ...WAIT });
 
     // The notifications tab fetched its list when the section opened; opening it again fetches the new ones.
@@ -154,9 +154,9 @@ describe('the user area in the browser', () => {
   test('a feedback reaches the operator by mail', async () => {
     const { product, page, errors } = phone;
     await openFromMenu(page, 'menu-feedback');
-    await page.getByTestId('feedback-email').fill('Ioana.Pavel@Example.RO', WAIT);
-    await page.getByTestId('feedback-message').fill('Aplicația îmi place.');
-    await page.getByTestId('feedback-send').click();
+    await enter(page.getByTestId('feedback-email'), 'Ioana.Pavel@Example.RO');
+    await enter(page.getByTestId('feedback-message'), 'Aplicația îmi place.');
+    await press(page.getByTestId('feedback-send'));
     await page.getByText('Mesajul a fost trimis cu succes.').waitFor(WAIT);
     await settled(page);
     await screenshot(page, 'userarea-feedback-sent');

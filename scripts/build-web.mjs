@@ -9,7 +9,7 @@ import { isBuildFresh } from './freshBuild.mjs';
 const appDir = new URL('../app/', import.meta.url).pathname;
 const distDir = join(appDir, 'dist');
 const output = join(distDir, 'index.html');
-const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'].map((p) => join(appDir, p));
+const sources = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'].map((p) => join(appDir, p));
 
 /** Text formats and fonts; pictures are compressed already. */
 const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|map|txt|xml|wasm)$/;

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { SCREEN, WINDOW, type Device } from './devices.ts';
+import { holdWith } from './finger.ts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -36,12 +38,12 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
 }
 
-/** A phone-sized page context (412x915, like a common Android phone). */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized page context (412x915, like a common Android phone), held as the device says. */
+export async function phoneContext(browser: Browser, device: Device = WINDOW): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: false,
+    viewport: SCREEN,
+    deviceScaleFactor: device.deviceScaleFactor,
+    isMobile: device.isMobile,
     hasTouch: true,
     locale: 'ro-RO',
     timezoneId: 'Europe/Bucharest',
@@ -50,6 +52,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
   );
+  holdWith(context, device);
   return context;
 }
 

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './chromium.ts';
 import { collectConsoleErrors } from './consoleErrors.ts';
+import { WINDOW, type Device } from './devices.ts';
 import { startProduct, type Product, type ProductOptions } from './product.ts';
 
 /** How long a step may wait for the page before the test fails. */
@@ -15,9 +16,9 @@ export type ProductInBrowser = { product: Product; browser: Browser; close: () =
 
 export type Phone = ProductInBrowser & Omit<PhonePage, 'close'>;
 
-/** A fresh phone-sized page of its own, with its errors collected from the start. */
-export async function openPage(browser: Browser, collect: ErrorCollector = collectConsoleErrors): Promise<PhonePage> {
-  const context = await phoneContext(browser);
+/** A fresh phone-sized page of its own, held as the device says, with its errors collected from the start. */
+export async function openPage(browser: Browser, device: Device = WINDOW, collect: ErrorCollector = collectConsoleErrors): Promise<PhonePage> {
+  const context = await phoneContext(browser, device);
   const page = await context.newPage();
   return { context, page, errors: collect(page), close: () => context.close() };
 }
@@ -42,10 +43,10 @@ export async function openProductInBrowser(options?: ProductOptions): Promise<Pr
 }
 
 /** The started product, a browser and one phone-sized page on it; closing ends all three. */
-export async function openPhone(options: { product?: ProductOptions; collect?: ErrorCollector } = {}): Promise<Phone> {
+export async function openPhone(options: { device?: Device; product?: ProductOptions; collect?: ErrorCollector } = {}): Promise<Phone> {
   const started = await openProductInBrowser(options.product);
   try {
-    const { close: closePage, ...opened } = await openPage(started.browser, options.collect);
+    const { close: closePage, ...opened } = await openPage(started.browser, options.device, options.collect);
     return {
       ...started,
       ...opened,

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { enter, press } from './finger.ts';
 import { WAIT } from './phone.ts';
 import type { Product } from './product.ts';
 
 /** Signs in through the development identity chooser that stands in for Google. */
 export async function signInWithGoogle(page: Page, product: Product, identity: string) {
   await page.goto(product.origin);
-  await page.getByText('Login cu Google').click(WAIT);
-  await page.getByTestId(`dev-identity-${identity}`).click(WAIT);
+  await press(page.getByText('Login cu Google'));
+  await press(page.getByTestId(`dev-identity-${identity}`));
   await page.getByTestId('main-view').waitFor(WAIT);
 }
 
@@ -23,11 +24,12 @@ export async function lastCodeSentTo(product: Product, phone: string): Promise<s
 /** Signs in as a contract employee with the SMS code the backend sent to the phone. */
 export async function signInWithContract(page: Page, product: Product, phone: string) {
   await page.goto(product.origin);
-  await page.getByPlaceholder('Număr de telefon').fill(phone, WAIT);
-  await page.getByTestId('continue-button').click();
-  await page.getByPlaceholder('Codul primit prin sms').waitFor(WAIT);
-  await page.getByPlaceholder('Codul primit prin sms').fill(await lastCodeSentTo(product, phone));
-  await page.getByTestId('continue-button').click();
+  await enter(page.getByPlaceholder('Număr de telefon'), phone);
+  await press(page.getByTestId('continue-button'));
+  const codeField = page.getByPlaceholder('Codul primit prin sms');
+  await codeField.waitFor(WAIT);
+  await enter(codeField, await lastCodeSentTo(product, phone));
+  await press(page.getByTestId('continue-button'));
   await page.getByTestId('main-view').waitFor(WAIT);
 }
 

@@ -35,8 +35,9 @@ export function DrawerHost({ children }: { children: ReactNode }) {
       // Clipped, so that nothing of the content shows beside the closed drawer.
       drawerStyle={{ width: width * (1 - UNCOVERED_SHARE), backgroundColor: 'transparent', overflow: 'hidden' }}
       swipeEdgeWidth={width * EDGE_SWIPE_SHARE}
+      overlayAccessibilityLabel="Închide meniul"
       renderDrawerContent={() =>
-        removeDrawer ? <View testID="drawer-emptied" /> : <Menu logout={auth.actions.logout} />
+        removeDrawer ? <View testID="drawer-emptied" /> : <Menu logout={auth.actions.logout} hidden={!open} />
       }
     >
       {children}

@@ -12,6 +12,8 @@ export type RippleButtonProps = {
   /** The outer box; it clips the ripple, so give it the face's corner radius for round buttons. */
   buttonViewStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for a button whose text is a sign ("+"). */
+  accessibilityLabel?: string;
   /** While true the face shows a waiting indicator in place of the text and presses do nothing. */
   pending?: boolean;
   /** The most lines the text may take; none: as many as it needs. */
@@ -30,6 +32,7 @@ export function RippleButton({
   styleButton,
   buttonViewStyle,
   testID,
+  accessibilityLabel,
   pending = false,
   numberOfLines,
 }: RippleButtonProps) {
@@ -38,7 +41,7 @@ export function RippleButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={pending ? text : undefined}
+        accessibilityLabel={accessibilityLabel ?? (pending ? text : undefined)}
         accessibilityState={{ busy: pending }}
         disabled={pending}
         onPress={onPressButton}

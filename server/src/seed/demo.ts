@@ -5,7 +5,7 @@ import {
 } from './insert.ts';
 import { seedDemoBuffers } from './demoBuffers.ts';
 import { describeConsoleDemo, seedConsoleDemo } from './consoleDemo.ts';
-import { demoCarwashes, demoDescription, demoHours, demoReviewTexts, demoSales, demoServices } from './demoData.ts';
+import { demoCarwashes, demoDescription, demoEmployeePlates, demoHours, demoPlates, demoReviewTexts, demoSales, demoServices } from './demoData.ts';
 
 export type DemoSummary = { carwashes: number };
 
@@ -27,26 +27,39 @@ export async function seedDemoIfEmpty(db: Database, secret?: string): Promise<De
   });
 }
 
+/** The contract's demo phones, each with its account already holding the company plate the employee drives. */
+async function insertEmployees(
+  tx: Queryable,
+  kind: (typeof demoPhones)[number]['contract'],
+  companyId: number,
+  contractId: number,
+  plates: { registration_plate: string; car_type: 1 | 2 | 3 }[],
+) {
+  for (const entry of demoPhones.filter((phone) => phone.contract === kind)) {
+    const phoneId = await insertContractPhone(tx, contractId, entry.phone, entry.name);
+    const plate = plates.find((candidate) => candidate.registration_plate === demoEmployeePlates[entry.phone])!;
+    await insertUser(tx, {
+      name: entry.name,
+      phone: entry.phone,
+      company_id: companyId,
+      contract_id: contractId,
+      contract_phone_id: phoneId,
+      registration_plates: [plate.registration_plate],
+      car_type: plate.car_type,
+    });
+  }
+}
+
 async function seedDemo(tx: Queryable, secret: string | undefined): Promise<DemoSummary> {
   const fleetId = await insertCompany(tx, 'Transilvania Logistic SRL');
   const fleetContract = await insertContract(tx, fleetId, 'Contract spălări flotă 2025', 'wash');
-  for (const entry of demoPhones.filter((phone) => phone.contract === 'wash')) {
-    await insertContractPhone(tx, fleetContract, entry.phone, entry.name);
-  }
-  const plates = [
-    { registration_plate: 'CJ10SPX', car_type: 1 as const, allowed_washes: 10, completed_washes: 3 },
-    { registration_plate: 'CJ11SPX', car_type: 1 as const, allowed_washes: 4, completed_washes: 4 },
-    { registration_plate: 'CJ20SUV', car_type: 2 as const, allowed_washes: 6, completed_washes: 1 },
-    { registration_plate: 'CJ30VAN', car_type: 3 as const, allowed_washes: null },
-    { registration_plate: 'B123TLG', car_type: 3 as const, allowed_washes: 8, completed_washes: 2 },
-  ];
-  for (const plate of plates) await insertPlate(tx, fleetId, plate);
+  for (const plate of demoPlates.fleet) await insertPlate(tx, fleetId, plate);
+  await insertEmployees(tx, 'wash', fleetId, fleetContract, demoPlates.fleet);
 
   const pharmacyId = await insertCompany(tx, 'Farmacia Someș SA');
   const discountContract = await insertContract(tx, pharmacyId, 'Reducere angajați', 'discount');
-  for (const entry of demoPhones.filter((phone) => phone.contract === 'discount')) {
-    await insertContractPhone(tx, discountContract, entry.phone, entry.name);
-  }
+  for (const plate of demoPlates.pharmacy) await insertPlate(tx, pharmacyId, plate);
+  await insertEmployees(tx, 'discount', pharmacyId, discountContract, demoPlates.pharmacy);
 
   const carwashIds: number[] = [];
   for (const [index, carwash] of demoCarwashes.entries()) {

@@ -45,6 +45,36 @@ export const demoCarwashes: DemoCarwash[] = [
 
 export const demoHours = hours;
 
+type DemoPlate = { registration_plate: string; car_type: 1 | 2 | 3; allowed_washes: number; completed_washes: number };
+
+/**
+ * Company plates with their washes per contract period. Every plate has an allowance (a plate
+ * without one has no washes); CJ11SPX has used all of its own, to show the refusal.
+ */
+export const demoPlates: { fleet: DemoPlate[]; pharmacy: DemoPlate[] } = {
+  fleet: [
+    { registration_plate: 'CJ10SPX', car_type: 1, allowed_washes: 10, completed_washes: 3 },
+    { registration_plate: 'CJ11SPX', car_type: 1, allowed_washes: 4, completed_washes: 4 },
+    { registration_plate: 'CJ20SUV', car_type: 2, allowed_washes: 6, completed_washes: 1 },
+    { registration_plate: 'CJ30VAN', car_type: 3, allowed_washes: 5, completed_washes: 0 },
+    { registration_plate: 'B123TLG', car_type: 3, allowed_washes: 8, completed_washes: 2 },
+  ],
+  pharmacy: [
+    { registration_plate: 'CJ40FRM', car_type: 1, allowed_washes: 12, completed_washes: 2 },
+    { registration_plate: 'CJ41FRM', car_type: 2, allowed_washes: 6, completed_washes: 0 },
+  ],
+};
+
+/**
+ * The company plate each demo contract employee drives, kept on the profile from the start: an
+ * employee's own allowance is the one of that plate, so every demo account can book at once.
+ */
+export const demoEmployeePlates: Record<string, string> = {
+  '0740000001': 'CJ10SPX',
+  '0740000002': 'CJ20SUV',
+  '0740000010': 'CJ40FRM',
+};
+
 const descriptions = [
   'Spălare atentă, cu produse ecologice și personal amabil.',
   'Spălătorie cu autoservire și boxe acoperite; aspirare inclusă la spălarea completă.',

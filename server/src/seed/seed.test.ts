@@ -2,7 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { caller } from '../testing/inject.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
-import { seedDemoIfEmpty } from './demo.ts';
+import { findUser } from '../domain/users.ts';
+import { demoPhones, seedDemoIfEmpty } from './demo.ts';
 import { generateCarwashes } from './generate.ts';
 
 let demo: TestServer;
@@ -46,7 +47,19 @@ describe('demo data', () => {
     assert.equal(discount.body.contract.company.contract_type, 'discount');
     const plates = await demo.app.db.query<{ car_type: number; allowed_washes: number | null }>('SELECT car_type, allowed_washes FROM plates');
     assert.deepEqual(new Set(plates.rows.map((plate) => plate.car_type)), new Set([1, 2, 3]));
-    assert.ok(plates.rows.some((plate) => plate.allowed_washes === null));
+    assert.ok(plates.rows.every((plate) => plate.allowed_washes !== null), 'every plate has an allowance');
+  });
+
+  it('gives every demo contract account washes left, of the company plate it drives', async () => {
+    for (const { phone } of demoPhones) {
+      const { rows } = await demo.app.db.query<{ id: number }>(
+        'SELECT u.id FROM users u JOIN contract_phones p ON p.id = u.contract_phone_id WHERE p.phone_number = $1',
+        [phone],
+      );
+      assert.equal(rows.length, 1, `one account for ${phone}`);
+      const user = await findUser(demo.app.db, rows[0]!.id);
+      assert.ok(user?.allowed_washes !== null && user!.allowed_washes! > user!.completed_washes!, `${phone} has washes left`);
+    }
   });
 });
 

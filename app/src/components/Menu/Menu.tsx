@@ -8,13 +8,15 @@ import { isLiveNavigator, navigationDrawer, type UserTab } from '@/store/navigat
 export type MenuProps = {
   /** The sign-out action the " Logout" entry runs. */
   logout: () => DeferredAction;
+  /** While the drawer is closed its entries are out of the reach of the keyboard and screen readers. */
+  hidden?: boolean;
 };
 
-type EntryProps = { icon: ImageSourcePropType; text: string; onPress: () => void; testID: string };
+type EntryProps = { icon: ImageSourcePropType; text: string; onPress: () => void; testID: string; focusable: boolean };
 
-function Entry({ icon, text, onPress, testID }: EntryProps) {
+function Entry({ icon, text, onPress, testID, focusable }: EntryProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+    <Pressable testID={testID} accessibilityRole="button" focusable={focusable} onPress={onPress} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
@@ -37,7 +39,7 @@ function go(title: string, tab?: UserTab): DeferredAction {
 }
 
 /** The side menu, filling the drawer it is drawn in: every entry first closes the drawer. */
-export function Menu({ logout }: MenuProps) {
+export function Menu({ logout, hidden = false }: MenuProps) {
   const dispatch = useDispatch();
   const choose = (next?: () => DeferredAction) => () => {
     dispatch(navigationDrawer.actions.closeDrawer());
@@ -47,24 +49,25 @@ export function Menu({ logout }: MenuProps) {
   return (
     <ImageBackground
       testID="menu"
+      aria-hidden={hidden}
       source={menuImages.background}
       resizeMode="cover"
       style={styles.menu}
       imageStyle={styles.backgroundPicture}
     >
-      <Pressable testID="menu-close" accessibilityRole="button" accessibilityLabel="Închide meniul" onPress={choose()} style={styles.close}>
+      <Pressable testID="menu-close" accessibilityRole="button" accessibilityLabel="Închide meniul" focusable={!hidden} onPress={choose()} style={styles.close}>
         <Image source={menuImages.close} style={styles.icon} />
       </Pressable>
       <View style={styles.block}>
-        <Entry testID="menu-account" icon={menuImages.account} text=" Contul Meu" onPress={choose(() => go('User', 0))} />
-        <Entry testID="menu-carwashes" icon={menuImages.carwashes} text=" Spălătorii" onPress={choose(() => go('MainView'))} />
-        <Entry testID="menu-bookings" icon={menuImages.bookings} text=" Programări" onPress={choose(() => go('User', 1))} />
-        <Entry testID="menu-notifications" icon={menuImages.notifications} text=" Notificări" onPress={choose(() => go('User', 2))} />
+        <Entry testID="menu-account" focusable={!hidden} icon={menuImages.account} text=" Contul Meu" onPress={choose(() => go('User', 0))} />
+        <Entry testID="menu-carwashes" focusable={!hidden} icon={menuImages.carwashes} text=" Spălătorii" onPress={choose(() => go('MainView'))} />
+        <Entry testID="menu-bookings" focusable={!hidden} icon={menuImages.bookings} text=" Programări" onPress={choose(() => go('User', 1))} />
+        <Entry testID="menu-notifications" focusable={!hidden} icon={menuImages.notifications} text=" Notificări" onPress={choose(() => go('User', 2))} />
       </View>
       <View style={styles.lowerBlock}>
-        <Entry testID="menu-feedback" icon={menuImages.feedback} text=" Lasă-ne un feedback" onPress={choose(() => go('Feedback'))} />
+        <Entry testID="menu-feedback" focusable={!hidden} icon={menuImages.feedback} text=" Lasă-ne un feedback" onPress={choose(() => go('Feedback'))} />
         <View style={styles.rule} />
-        <Entry testID="menu-logout" icon={menuImages.logout} text=" Logout" onPress={choose(logout)} />
+        <Entry testID="menu-logout" focusable={!hidden} icon={menuImages.logout} text=" Logout" onPress={choose(logout)} />
       </View>
     </ImageBackground>
   );

@@ -22,7 +22,7 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <View style={styles.backdrop} testID="alert" accessibilityRole="alert" aria-modal>
+    <View style={styles.backdrop} testID="alert" role="alertdialog" aria-modal aria-label={alert.title || alert.text}>
       <View style={styles.box}>
         {alert.title !== '' && (
           <Text style={styles.title} testID="alert-title">
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, color: '#00897B', fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, color: '#00796B', fontWeight: 'bold', textTransform: 'uppercase' },
   destructive: { fontSize: 15, color: '#D32F2F', fontWeight: 'bold', textTransform: 'uppercase' },
 });
 

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './touchTargets.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tileAttribution, tileUrl } from './tiles';
@@ -63,7 +64,8 @@ export default function LeafletMap({ region, pins, pinColor, showsUserLocation, 
   useEffect(() => {
     const host = hostRef.current as unknown as HTMLElement | null;
     if (!host) return;
-    const map = L.map(host, { zoomControl: true, attributionControl: Boolean(tileUrl) });
+    const map = L.map(host, { zoomControl: false, attributionControl: Boolean(tileUrl) });
+    L.control.zoom({ zoomInTitle: 'Mărește harta', zoomOutTitle: 'Micșorează harta' }).addTo(map);
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: MAX_ZOOM, attribution: tileAttribution }).addTo(map);
     pinLayerRef.current = L.layerGroup().addTo(map);
     userLayerRef.current = L.layerGroup().addTo(map);

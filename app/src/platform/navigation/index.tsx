@@ -127,6 +127,8 @@ export function RouteStack({ routeNavigator, renderScene, configureScene }: Rout
       <NavigationContainer
         ref={routeNavigator.container}
         theme={theme}
+        // The page keeps the app's own title; scene names are no titles.
+        documentTitle={{ enabled: false }}
         initialState={routeNavigator.initialState}
         onReady={routeNavigator.onReady}
         onStateChange={routeNavigator.onStateChange}

@@ -15,7 +15,7 @@ export function IdentityChooser() {
   useEffect(() => subscribeIdentityRequests(setRequest), []);
   if (!request) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => request.answer(null)}>
+    <Modal transparent animationType="fade" visible aria-label={`Cont ${providerNames[request.provider]} de test`} onRequestClose={() => request.answer(null)}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="dev-identity-chooser">
           <Text style={styles.title}>{`Cont ${providerNames[request.provider]} de test`}</Text>

@@ -82,6 +82,7 @@ export function AccountForm() {
             testID="account-notifications"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: !!user.notificationActive }}
+            aria-checked={!!user.notificationActive}
             onPress={() => edit({ notificationActive: !user.notificationActive })}
             style={styles.switchLine}
           >

@@ -9,5 +9,5 @@ export function BookingFeeNote({ hide }: { hide: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: 'red', fontSize: textSizes.description, textAlign: 'center', marginHorizontal: 24, marginVertical: 8 },
+  note: { color: '#D50000', fontSize: textSizes.description, textAlign: 'center', marginHorizontal: 24, marginVertical: 8 },
 });

@@ -18,6 +18,7 @@ export function ServiceRow({ service, selected, price, onToggle }: ServiceRowPro
       testID={`service-row-${service.id}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onToggle(service)}
       style={styles.row}
     >

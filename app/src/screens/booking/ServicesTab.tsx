@@ -96,7 +96,7 @@ export function ServicesTab() {
           </View>
         ) : state.services.length === 0 ? (
           <View style={styles.centre}>
-            <Text style={styles.empty}>{texts.noServices}</Text>
+            <Text testID="services-empty" style={styles.empty}>{texts.noServices}</Text>
           </View>
         ) : (
           <FlatList
@@ -116,6 +116,7 @@ export function ServicesTab() {
         <RippleButton
           testID="book-button"
           text="+"
+          accessibilityLabel="Programează serviciile alese"
           onPressButton={book}
           buttonViewStyle={styles.bookBox}
           buttonStyle={[styles.bookFace, !canBook && styles.invisible]}

@@ -4,7 +4,7 @@ import { palette, textSizes } from '@/services/palette';
 /** Shown over the login screen while the phone has no connection; the back button does not close it. */
 export function NoConnectionNotice({ visible }: { visible: boolean }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <Modal transparent animationType="fade" visible={visible} aria-label="Fără conexiune la internet" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="no-connection-notice">
           <Text style={styles.text}>Pentru a putea folosi aplicația vă rugăm sa vă conectați la internet</Text>

@@ -89,8 +89,8 @@ describe('PushController', () => {
     expect(screen.getByText('Cât timp ai așteptat?')).toBeTruthy();
     fireEvent.press(screen.getByText('10 min.'));
     fireEvent.press(screen.getByText('Peste 30 min.'));
-    expect(screen.getByTestId('waiting-10').props.accessibilityState).toEqual({ selected: false });
-    expect(screen.getByTestId('waiting-more than 30').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('waiting-10').props.accessibilityState).toMatchObject({ selected: false, checked: false });
+    expect(screen.getByTestId('waiting-more than 30').props.accessibilityState).toMatchObject({ selected: true, checked: true });
   });
 
   it('a four-star review without a comment is stored with an empty text', async () => {

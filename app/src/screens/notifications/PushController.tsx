@@ -88,10 +88,10 @@ export function PushController() {
 
   const visible = state.showReviewModal || state.showYesNoModal;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+    <Modal transparent visible={visible} animationType="fade" aria-label="Chestionar" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View testID="questionnaire" style={styles.dialog}>
-          <Pressable testID="questionnaire-close" accessibilityRole="button" onPress={close} style={styles.close} hitSlop={12}>
+          <Pressable testID="questionnaire-close" accessibilityRole="button" accessibilityLabel="Închide chestionarul" onPress={close} style={styles.close} hitSlop={12}>
             <Text style={styles.closeText}>x</Text>
           </Pressable>
           {state.notification?.type === YES_NO && (
@@ -149,10 +149,13 @@ function YesNoContent({ state, onYes, onNo, onChoose, onSend }: YesNoProps) {
               testID={`waiting-${choice.value}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => onChoose(choice.value)}
-              style={[styles.choice, chosen && styles.chosen]}
+              style={styles.choiceReach}
             >
-              <Text style={[styles.choiceText, chosen && styles.chosenText]}>{choice.label}</Text>
+              <View style={[styles.choice, chosen && styles.chosen]}>
+                <Text style={[styles.choiceText, chosen && styles.chosenText]}>{choice.label}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -193,7 +196,8 @@ function ReviewContent({ state, onRate, onType, onSend }: ReviewProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: palette.white, borderRadius: 6, padding: 20, paddingTop: 32 },
-  close: { position: 'absolute', top: 6, right: 10, padding: 4 },
+  // 48x48 for a finger, the "x" kept in the corner where it is drawn.
+  close: { position: 'absolute', top: 6, right: 10, padding: 4, minWidth: 48, minHeight: 48, alignItems: 'flex-end' },
   closeText: { fontSize: textSizes.title, color: palette.descriptions },
   message: {
     fontSize: textSizes.title,
@@ -206,6 +210,8 @@ const styles = StyleSheet.create({
   button: { minWidth: 110, paddingVertical: 10, borderRadius: 4, marginTop: 8, alignSelf: 'center' },
   noButton: { backgroundColor: palette.second },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginBottom: 12 },
+  // The pressable area reaches 48 px high around the drawn choice, without moving anything.
+  choiceReach: { paddingVertical: 7, marginVertical: -7 },
   choice: { borderWidth: 1, borderColor: palette.main, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   chosen: { backgroundColor: palette.main },
   choiceText: { color: palette.main, fontSize: textSizes.description },

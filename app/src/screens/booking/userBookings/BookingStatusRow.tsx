@@ -45,7 +45,7 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
     return (
       <View style={styles.done}>
         {appointment.reviewed ? null : (
-          <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)}>
+          <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)} style={styles.linkReach}>
             <Text numberOfLines={1} style={styles.link}>
               Adaugă review
             </Text>
@@ -71,5 +71,7 @@ const styles = StyleSheet.create({
   again: { color: palette.third },
   active: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   declined: { marginLeft: 4, color: palette.second, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
+  // The pressable area reaches 48 px high around the one-line link, without moving anything.
+  linkReach: { paddingVertical: 12, marginVertical: -12 },
   link: { marginTop: 6, color: palette.blueColor, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });

@@ -10,6 +10,6 @@ export function PromotionBadge() {
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', backgroundColor: '#e53935', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  badge: { alignSelf: 'flex-start', backgroundColor: '#C62828', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   text: { color: palette.white, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });

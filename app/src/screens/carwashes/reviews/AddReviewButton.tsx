@@ -10,6 +10,7 @@ export function AddReviewButton({ onPress, style }: { onPress: () => void; style
     <RippleButton
       testID="add-review"
       text="+"
+      accessibilityLabel="Adaugă un review"
       onPressButton={onPress}
       buttonViewStyle={[styles.box, style]}
       buttonStyle={styles.face}
