@@ -36,6 +36,9 @@ export async function startProduct(options: ProductOptions = {}): Promise<Produc
       DATA_DIR: dataDir,
       WEB_DIR: join(repoRoot, 'app', 'dist'),
       LOG_LEVEL: 'warn',
+      // The suites sign the same demo phones in again and again within a minute, as no person does; the wait
+      // between two codes to one phone has its own server tests.
+      SMS_RESEND_COOLDOWN_SECONDS: '0',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -17,8 +17,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(folder, { recursive: true });
   const path = join(folder, `${name}.png`);
   // A dialog still fading in shows blended colours and has no role yet: wait for it to end.
+  // A function, not a string: the page's Content-Security-Policy forbids evaluating strings.
   await page.waitForFunction(
-    `document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity)`,
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
     undefined,
     WAIT,
   );

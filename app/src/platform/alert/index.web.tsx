@@ -70,8 +70,9 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '85%', maxWidth: 400 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   text: { fontSize: 15, color: '#424242', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  // Buttons that do not fit beside each other go onto the next line instead of out of the box.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+  button: { minHeight: 48, justifyContent: 'center', flexShrink: 1, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { fontSize: 15, color: '#00796B', fontWeight: 'bold', textTransform: 'uppercase' },
   destructive: { fontSize: 15, color: '#D32F2F', fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -12,10 +12,12 @@ import { UserSection } from './UserSection';
 
 const backend = useBackend();
 
+let userId: number;
 beforeAll(async () => {
   const fixture = await backend.fixture('small');
+  userId = fixture.privateUser.id;
   clearStorage();
-  await storeSession(await backend.token(fixture.privateUser.id));
+  await storeSession(await backend.token(userId));
 });
 
 describe('UserSection', () => {
@@ -48,7 +50,7 @@ describe('UserSection', () => {
     }
   });
 
-  it('"Notificări" from the menu while the section is open turns it to its notifications tab instead of opening a second one', async () => {
+  it('"Notificări" from the menu while the section is open turns it to its notifications tab, with what arrived meanwhile, instead of opening a second one', async () => {
     const store = createAppStore();
     const navigator = recordingNavigator([{ title: 'MainView' }, { title: 'User' }]);
     store.dispatch(route.actions.setNavigator(navigator));
@@ -61,10 +63,13 @@ describe('UserSection', () => {
       store,
     );
     await waitFor(() => expect(screen.getByTestId('account-save')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByText('Nu există notificări', { includeHiddenElements: true })).toBeTruthy(), { timeout: 20000 });
+    await backend.sql("INSERT INTO notifications (user_id, kind, message) VALUES ($1, 'status', 'Programarea ta a fost confirmată.')", [userId]);
 
     fireEvent.press(screen.getByTestId('menu-notifications'));
 
     expect(navigator.routes.map((r) => r.title)).toEqual(['MainView', 'User']);
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Notificări', selected: true })).toBeTruthy());
+    expect(await screen.findByText('Programarea ta a fost confirmată.', {}, { timeout: 20000 })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { LoadingView } from '@/components/LoadingView';
@@ -12,16 +12,21 @@ import notification from '@/store/notification';
 import { NEXT_NOTIFICATIONS } from '@/store/notification/constants';
 import { NotificationItem } from './NotificationItem';
 
+/** Where the user section shows this list. */
+const NOTIFICATIONS_TAB = 2;
+
 const keyOf = (item: NotificationRecord, index: number) => `${String(item.id)}-${index}`;
 const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationItem notification={item} />;
 
 /** The user's notifications, newest first, one page more each time the end is reached. */
 export function NotificationList() {
-  const { user, all, dataSource, loading } = useProjection((s) => ({
+  const { user, all, dataSource, loading, tabChoices, chosenTab } = useProjection((s) => ({
     user: s.Account.user,
     all: s.Notification.all,
     dataSource: s.Notification.dataSource,
     loading: s.Notification.loading,
+    tabChoices: s.NavigationDrawer.userTabChoices,
+    chosenTab: s.NavigationDrawer.userInitialTab,
   }));
   const actions = useBoundActions({ getUser: account.actions.getUser, getAll: notification.actions.getAll });
 
@@ -35,6 +40,14 @@ export function NotificationList() {
     logEvent('User notifications');
     return () => cancelAnimationFrame(shown);
   }, [actions]);
+
+  // "Notificări" chosen from the menu while the list is already open shows what arrived since it was fetched.
+  const choicesSeen = useRef(tabChoices);
+  useEffect(() => {
+    if (choicesSeen.current === tabChoices) return;
+    choicesSeen.current = tabChoices;
+    if (chosenTab === NOTIFICATIONS_TAB) actions.getAll();
+  }, [tabChoices, chosenTab, actions]);
 
   const onEndReached = () => actions.getAll(all.meta.next, NEXT_NOTIFICATIONS);
 
