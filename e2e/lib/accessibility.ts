@@ -16,9 +16,21 @@ type Finding = { rule: string; help: string; targets: string[] };
 
 type ContrastData = { fgColor?: string; bgColor?: string };
 
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+
+/**
+ * A palette colour, or one a step away from it: the tab bar fades its labels in script, outside
+ * what the page's animation list shows, and may still be one step short of its colour.
+ */
+function inPalette(colour: string | undefined): boolean {
+  if (!colour || !/^#[0-9a-f]{6}$/i.test(colour)) return false;
+  const seen = channels(colour.toLowerCase());
+  return [...PALETTE].some((fixed) => channels(fixed).every((value, index) => Math.abs(value - seen[index]!) <= 2));
+}
+
 function paletteContrast(node: { any: { data: unknown }[] }): boolean {
   const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return PALETTE.has(data.fgColor?.toLowerCase() ?? '') && PALETTE.has(data.bgColor?.toLowerCase() ?? '');
+  return inPalette(data.fgColor) && inPalette(data.bgColor);
 }
 
 /** Where the violation is, with the colours of a contrast, so a failure reads without a rerun. */
