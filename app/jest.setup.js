@@ -20,6 +20,8 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 // The phone's map SDK has no JavaScript side to run under test.
 jest.mock('react-native-maps', () => require('./src/testing/mapsMock'));
 
+jest.mock('expo-file-system', () => require('./src/testing/fileSystemMock'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import { keyValueStore } from '@/platform/storage';
 import { sessionFromToken } from '@/store/auth/session';
@@ -7,6 +8,7 @@ import { sessionFromToken } from '@/store/auth/session';
 
 type PlainMock = { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 type SecureMock = { __values: Map<string, string> };
+type FilesMock = { __files: Map<string, string> };
 
 const plain = () => (AsyncStorage as unknown as PlainMock).__INTERNAL_MOCK_STORAGE__;
 const secure = () => (SecureStore as unknown as SecureMock).__values;
@@ -36,11 +38,12 @@ export function storeJson(key: string, value: unknown): Promise<void> {
   return storeText(key, JSON.stringify(value));
 }
 
-/** Empties both stores. */
+/** Empties every store: plain, encrypted and the files of large values. */
 export function clearStorage(): void {
   const values = plain();
   for (const key of Object.keys(values)) delete values[key];
   secure().clear();
+  (FileSystem as unknown as FilesMock).__files.clear();
 }
 
 /** Stores a signed-in session for the token, as a successful sign-in leaves it under "auth". */

@@ -35,6 +35,9 @@ async function open(contract?: { id: number; contract_type: string }) {
   if (contract) store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: contract.id, company: { contract_type: contract.contract_type } } });
   renderWithStore(<AccountForm />, store);
   await waitFor(() => expect(screen.getByTestId('account-name').props.value).toBe('Ioana Pop'), { timeout: 20000 });
+  // The fetch of the opening is over: what the test types next is typed after it, as in the other tests.
+  await waitFor(() => expect(store.getState().Account.userLoading).toBe(false), { timeout: 20000 });
+  await act(async () => undefined);
   return store;
 }
 

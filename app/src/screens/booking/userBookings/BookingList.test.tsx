@@ -175,8 +175,8 @@ describe('BookingList', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe('Confirmare'), { timeout: 20000 });
     const rows = await backend.sql('SELECT rating, pros FROM reviews WHERE appointment_id = $1', [ids[1]]);
     expect(rows).toEqual([{ rating: 4, pros: 'Foarte bine' }]);
-    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[1]}`)).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[1]}`)).toBeNull(), { timeout: 20000 });
     expect(screen.getByTestId(`booking-review-${ids[0]}`)).toBeTruthy();
   });
 
