@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { lastCodeSentTo, openProductInBrowser, screenshot, tokenOf, WAIT, type Product, type ProductInBrowser, untilStill } from './lib/index.ts';
+import { lastCodeSentTo, openProductInBrowser, phoneContext, PHONE, screenshot, tokenOf, WAIT, type Product, type ProductInBrowser, untilStill } from './lib/index.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
 const START_UTC = '2030-06-03 05:00:00';
@@ -17,20 +17,9 @@ const PLAIN_CARWASH = 'Auto Spa Gheorgheni';
 const TUESDAY = '2030-06-04';
 const CONTRACT_PHONE = '0740000002';
 
-const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
 /** A phone: a 412x915 touch screen at 2.625 device pixels per CSS pixel, its clock on the product's. */
 async function openPhone(browser: Browser, product: Product): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ro-RO',
-    timezoneId: 'Europe/Bucharest',
-    acceptDownloads: true,
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }));
+  const context = await phoneContext(browser, PHONE);
   const page = await context.newPage();
   const serverDate = (await fetch(`${product.apiUrl}/health`)).headers.get('date');
   await page.clock.install({ time: new Date(serverDate!) });
