@@ -10,7 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = 'npm';
 
 const suites = [
-  ...['app', 'server', 'e2e', 'bench', 'console'].map((workspace) => ({
+  ...['contract', 'app', 'server', 'e2e', 'bench', 'console'].map((workspace) => ({
     name: `type check of ${workspace}`,
     command: [npm, 'run', 'typecheck', '-w', workspace],
   })),

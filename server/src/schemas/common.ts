@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
+import { Id } from '@spumex/contract';
 
-/** Identifiers arrive as numbers or as digit texts; both are read as positive integers. */
-export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
-export const CarType = Type.Integer({ minimum: 1, maximum: 3 });
+// Identifiers arrive as numbers or as digit texts; the validator reads both as positive integers.
+export { CarType, Id } from '@spumex/contract';
 
 export const Message = Type.Object({ success: Type.Optional(Type.Boolean()), message: Type.String() });
 

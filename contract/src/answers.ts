@@ -1,0 +1,28 @@
+import { Type, type Static } from 'typebox';
+import { Id } from './common.ts';
+import { ContractRecord, FeedbackRecord } from './records.ts';
+
+/** A provider sign-in (201 for a new account). */
+export const SignInAnswer = Type.Object({ success: Type.Literal(true), token: Type.String() });
+export type SignInAnswer = Static<typeof SignInAnswer>;
+
+/** A contract employee's sign-in. */
+export const ContractSignInAnswer = Type.Object({ success: Type.Literal(true), token: Type.String(), contract: ContractRecord });
+export type ContractSignInAnswer = Static<typeof ContractSignInAnswer>;
+
+/** The contract of a phone; a sign-in code went to it by SMS. */
+export const ContractLookupAnswer = Type.Object({ success: Type.Literal(true), contract: ContractRecord });
+export type ContractLookupAnswer = Static<typeof ContractLookupAnswer>;
+
+/** A stored review waits unpublished. */
+export const ReviewSent = Type.Object({ success: Type.Literal(true), id: Id, published: Type.Literal(false) });
+export type ReviewSent = Static<typeof ReviewSent>;
+
+/** A record that was made, with its id and an optional text to show. */
+export const Created = Type.Object({ success: Type.Literal(true), id: Id, message: Type.Optional(Type.String()) });
+export type Created = Static<typeof Created>;
+
+export const FeedbackSent = Type.Object({ success: Type.Literal(true), data: FeedbackRecord });
+export type FeedbackSent = Static<typeof FeedbackSent>;
+
+export const Health = Type.Object({ ok: Type.Literal(true) });

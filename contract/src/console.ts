@@ -1,0 +1,128 @@
+import { Type, type Static } from 'typebox';
+import { Id, Instant, LocalDay, LocalHour, Nullable } from './common.ts';
+import { CarType, PromotionCarType } from './records.ts';
+
+/** The answers of the car washes' console and of the operator's routes. */
+
+const roles = ['manager', 'staff', 'fleet'] as const;
+export const ConsoleRole = Type.Unsafe<(typeof roles)[number]>({ type: 'string', enum: [...roles] });
+
+export const ConsoleAccount = Type.Object({
+  id: Id,
+  email: Type.String(),
+  name: Type.String(),
+  role: ConsoleRole,
+  companyId: Nullable(Id),
+  carwashIds: Type.Array(Id),
+});
+
+const Named = Type.Object({ id: Id, name: Type.String() });
+
+export const ConsoleSession = Type.Object({ success: Type.Optional(Type.Literal(true)), account: ConsoleAccount, carwashes: Type.Array(Named) });
+
+const linkKinds = ['invitation', 'reset'] as const;
+export const LinkDescription = Type.Object({
+  kind: Type.Unsafe<(typeof linkKinds)[number]>({ type: 'string', enum: [...linkKinds] }),
+  email: Type.String(),
+  name: Type.String(),
+});
+
+/** One booking of a day as the board and the operator's day list show it. */
+export const DayBooking = Type.Object({
+  id: Id,
+  bay: Type.Integer(),
+  start: LocalHour,
+  end: LocalHour,
+  status: Type.String(),
+  registration_plate: Type.String(),
+  car_type: CarType,
+  name: Type.String(),
+  phone: Type.String(),
+  services: Type.Array(Type.String()),
+});
+
+export const BayBlock = Type.Object({ id: Id, bay: Type.Integer(), start: LocalHour, end: LocalHour, reason: Type.String() });
+
+const DayHours = Type.Object({ open: Type.String(), close: Type.String() });
+
+export const DayBoard = Type.Object({
+  carwash: Type.Object({ id: Id, name: Type.String(), bays: Type.Integer(), norm: Type.Integer(), time_zone: Type.String() }),
+  date: LocalDay,
+  hours: Type.Union([DayHours, Type.Null()]),
+  bookings: Type.Array(DayBooking),
+  blocks: Type.Array(BayBlock),
+});
+
+export const BlockMade = Type.Object({ success: Type.Literal(true), ...BayBlock.properties });
+
+/** A booking's new status after a confirm, decline, wash or complete. */
+export const StatusChanged = Type.Object({ success: Type.Literal(true), id: Id, status: Type.String() });
+
+/** A car wash's rating after a review was published or hidden. */
+export const RatingChanged = Type.Object({
+  success: Type.Literal(true),
+  carwash_id: Id,
+  rating_sum: Type.Number(),
+  rating_count: Type.Integer({ minimum: 0 }),
+});
+
+export const PendingReview = Type.Object({ id: Id, rating: Type.Integer(), pros: Type.String(), user_name: Type.String(), created_at: Instant });
+
+export const StaffMember = Type.Object({ id: Id, email: Type.String(), name: Type.String(), role: ConsoleRole, active: Type.Boolean() });
+
+export const Catalogue = Type.Object({
+  carwash: Type.Object({
+    id: Id,
+    name: Type.String(),
+    description: Type.String(),
+    phone: Type.String(),
+    norm: Type.Integer(),
+    bays: Type.Integer(),
+    photo_url: Type.String(),
+    cover_url: Type.String(),
+    hours: Type.Object({ weekday: DayHours, saturday: DayHours, sunday: DayHours }),
+  }),
+  services: Type.Array(
+    Type.Object({
+      id: Id,
+      name: Type.String(),
+      description: Type.String(),
+      type: CarType,
+      price: Type.Number(),
+      display_price: Type.Number(),
+      norm_multiple: Type.Integer(),
+      contract_id: Nullable(Id),
+    }),
+  ),
+  sales: Type.Array(
+    Type.Object({ id: Id, description: Type.String(), car_type: PromotionCarType, starts_on: Nullable(LocalDay), ends_on: Nullable(LocalDay) }),
+  ),
+  contracts: Type.Array(Type.Object({ id: Id, name: Type.String(), company: Type.String() })),
+});
+
+export const FleetPlates = Type.Object({
+  company: Named,
+  data: Type.Array(
+    Type.Object({
+      id: Id,
+      registration_plate: Type.String(),
+      car_type: CarType,
+      allowed_washes: Nullable(Type.Integer()),
+      completed_washes: Nullable(Type.Integer()),
+      washes_this_month: Type.Integer(),
+      open_bookings: Type.Integer(),
+    }),
+  ),
+});
+
+export const ImageSaved = Type.Object({ success: Type.Literal(true), url: Type.String() });
+
+export const Invited = Type.Object({ success: Type.Literal(true), id: Id, link: Type.String() });
+
+export const OperatorCarwashes = Type.Object({
+  data: Type.Array(Type.Object({ id: Id, name: Type.String(), bays: Type.Integer(), norm: Type.Integer() })),
+});
+
+export type ConsoleAccount = Static<typeof ConsoleAccount>;
+export type DayBoard = Static<typeof DayBoard>;
+export type Catalogue = Static<typeof Catalogue>;
