@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from 'typebox';
+import { refusalCodes, type RefusalCode } from './refusalCodes.ts';
 
 /** Every identifier is a whole number of the database's integer range. */
 export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
@@ -21,7 +22,7 @@ export const Instant = Type.String();
 /** The one shape of every refusal: a stable code for programs, a Romanian text for people. */
 export const Refusal = Type.Object({
   success: Type.Optional(Type.Literal(false)),
-  code: Type.String(),
+  code: Type.Unsafe<RefusalCode>({ type: 'string', enum: [...refusalCodes] }),
   message: Type.String(),
   /** How long to wait before asking again (a 429). */
   retry_after_seconds: Type.Optional(Type.Integer({ minimum: 0 })),

@@ -53,7 +53,6 @@ export const DayBoard = Type.Object({
   blocks: Type.Array(BayBlock),
 });
 
-export const BlockMade = Type.Object({ success: Type.Literal(true), ...BayBlock.properties });
 
 /** A booking's new status after a confirm, decline, wash or complete. */
 export const StatusChanged = Type.Object({ success: Type.Literal(true), id: Id, status: Type.String() });
@@ -124,5 +123,11 @@ export const OperatorCarwashes = Type.Object({
 });
 
 export type ConsoleAccount = Static<typeof ConsoleAccount>;
+export type PendingReview = Static<typeof PendingReview>;
+export type StaffMember = Static<typeof StaffMember>;
+export type FleetPlate = Static<typeof FleetPlates>['data'][number];
+export type CatalogueService = Static<typeof Catalogue>['services'][number];
+export type CatalogueSale = Static<typeof Catalogue>['sales'][number];
+export type CatalogueContract = Static<typeof Catalogue>['contracts'][number];
 export type DayBoard = Static<typeof DayBoard>;
 export type Catalogue = Static<typeof Catalogue>;

@@ -3,3 +3,4 @@ export * from './records.ts';
 export * from './answers.ts';
 export * from './console.ts';
 export * from './dev.ts';
+export * from './refusalCodes.ts';

@@ -19,6 +19,8 @@ import apiRoutes from './routes/api/index.ts';
 import type { Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { IdentityVerifier } from './domain/identity.ts';
+import type { RefusalCode } from '@spumex/contract';
+import { Refusal } from './domain/refusal.ts';
 import { frameworkRefusals, genericRefusal, requestPlaces, validationMessage } from './routes/validationMessage.ts';
 
 export type AppOptions = {
@@ -64,6 +66,15 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(consoleStatic, { prefix: '/console' });
 }
 
+/** The code and message of a refusal: its own, the framework's in Romanian, or the error's by its status. */
+function refusalOf(error: FastifyError, status: number): { code: RefusalCode; message: string } {
+  if (error instanceof Refusal) return { code: error.code, message: error.message };
+  if (typeof error.code === 'string' && error.code.startsWith('FST_')) {
+    return frameworkRefusals[error.code] ?? { code: 'bad_request', message: genericRefusal };
+  }
+  return { code: status === 429 ? 'too_many_requests' : status === 404 ? 'not_found' : 'bad_request', message: error.message };
+}
+
 /** JSON bodies as usual, except that an empty body (a DELETE sent with a JSON content type) counts as none. */
 function installJsonParser(fastify: FastifyInstance) {
   const parseJson = fastify.getDefaultJsonParser('error', 'error');
@@ -73,8 +84,7 @@ function installJsonParser(fastify: FastifyInstance) {
     if (text.trim() === '') return done(null, undefined);
     parseJson(request, text, (error, value) => {
       if (error) {
-        const refused = Object.assign(new Error('Corpul cererii nu este un JSON valid.'), { statusCode: 400 });
-        return done(refused, undefined);
+        return done(new Refusal(400, 'invalid_json', 'Corpul cererii nu este un JSON valid.'), undefined);
       }
       if (holdsUnstorable(value)) return done(unstorable('body'), undefined);
       done(null, value);
@@ -100,7 +110,7 @@ function holdsUnstorable(value: unknown): boolean {
 }
 
 const unstorable = (where: 'body' | 'params' | 'querystring') =>
-  Object.assign(new Error(`Date invalide în ${requestPlaces[where]}: un text cu un caracter nepermis sau un număr prea mare.`), { statusCode: 400 });
+  new Refusal(400, 'invalid_input', `Date invalide în ${requestPlaces[where]}: un text cu un caracter nepermis sau un număr prea mare.`);
 
 /** The values after the schemas have coerced them ("Infinity" becomes a number only then). */
 function refuseUnstorableInput(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
@@ -112,17 +122,15 @@ function refuseUnstorableInput(request: FastifyRequest, _reply: FastifyReply, do
 
 function handleError(this: FastifyInstance, error: FastifyError, request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {
   if (error.validation) {
-    return reply.code(400).send({ success: false, message: validationMessage(error.validation, error.validationContext) });
+    return reply.code(400).send({ success: false, code: 'invalid_input', message: validationMessage(error.validation, error.validationContext) });
   }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
   if (status >= 500) {
     request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
-    return reply.code(status).send({ success: false, message: serverFailure });
+    return reply.code(status).send({ success: false, code: 'server_error', message: serverFailure });
   }
   request.log.info({ err: error, url: request.url }, 'request refused');
-  const frameworkCode = typeof error.code === 'string' && error.code.startsWith('FST_') ? error.code : null;
-  const message = frameworkCode ? (frameworkRefusals[frameworkCode] ?? genericRefusal) : error.message;
   // The request limit's refusal says how long to wait; the app's button counts it down.
   const wait = (error as { retry_after_seconds?: unknown }).retry_after_seconds;
-  return reply.code(status).send({ success: false, message, ...(typeof wait === 'number' ? { retry_after_seconds: wait } : {}) });
+  return reply.code(status).send({ success: false, ...refusalOf(error, status), ...(typeof wait === 'number' ? { retry_after_seconds: wait } : {}) });
 }

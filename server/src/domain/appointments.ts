@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import type { AppointmentRecord } from '@spumex/contract';
 import type { Database, Queryable } from '../db/types.ts';
 import { SqlState, sqlStateOf } from '../db/types.ts';
-import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
+import { refusalOf, Messages, type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
@@ -24,22 +25,7 @@ export type NewAppointment = {
   replacesAppointmentId: number | null;
 };
 
-export type AppointmentView = {
-  id: number;
-  booked_date: string;
-  additional_details: string;
-  service: BookedService[];
-  user: { id: number; car_type: number };
-  carwash: {
-    id: number; name: string; photo_url: string; cover_url: string; address: string;
-    norm: number; opening_hour: string[]; closing_hour: string[];
-  };
-  status: string;
-  registration_plate: string;
-  contract_id: number | null;
-  /** The user already sent this booking's one review (from the bookings list or its questionnaire). */
-  reviewed: boolean;
-};
+export type AppointmentView = AppointmentRecord;
 
 const HOLDING = ['pending', 'confirmed'];
 const DEADLOCK_DETECTED = '40P01';
@@ -50,7 +36,7 @@ export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^
 function parseBookedDate(text: string): { date: string; minutes: number } {
   const match = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})(?::\d{2})?$/.exec(text.trim());
   const minutes = match ? parseLocalTime(match[2]!) : null;
-  if (!match || !parseLocalDate(match[1]!) || minutes === null) throw new BookingError(400, Messages.badDate);
+  if (!match || !parseLocalDate(match[1]!) || minutes === null) throw refusalOf(400, 'badDate');
   return { date: match[1]!, minutes };
 }
 
@@ -61,7 +47,7 @@ async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
     'SELECT id, contract_id, company_id FROM users WHERE id = $1',
     [userId],
   );
-  if (!rows[0]) throw new BookingError(404, Messages.appointmentMissing);
+  if (!rows[0]) throw refusalOf(404, 'appointmentMissing');
   return rows[0];
 }
 
@@ -76,9 +62,9 @@ async function releaseReplaced(tx: Queryable, userId: number, id: number, now: D
     [id, userId],
   );
   const old = rows[0];
-  if (!old || old.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
-  if (!HOLDING.includes(old.status)) throw new BookingError(409, Messages.notReschedulable);
-  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.notReschedulable);
+  if (!old || old.status === 'cancelled') throw refusalOf(404, 'appointmentMissing');
+  if (!HOLDING.includes(old.status)) throw refusalOf(409, 'notReschedulable');
+  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw refusalOf(409, 'notReschedulable');
   await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
   return old;
 }
@@ -95,15 +81,15 @@ async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, 
     [user.company_id, normalisePlate(plate)],
   );
   const found = rows[0];
-  if (!found) throw new BookingError(400, Messages.foreignPlate);
-  if (found.car_type !== carType) throw new BookingError(400, Messages.plateCarType);
-  if (found.allowed_washes === null) throw new BookingError(409, Messages.noWashesLeft);
+  if (!found) throw refusalOf(400, 'foreignPlate');
+  if (found.car_type !== carType) throw refusalOf(400, 'plateCarType');
+  if (found.allowed_washes === null) throw refusalOf(409, 'noWashesLeft');
   const open = await tx.query<{ n: number }>(
     `SELECT count(*)::int AS n FROM appointments WHERE plate_id = $1 AND status IN ('pending', 'confirmed')`,
     [found.id],
   );
   const left = found.allowed_washes - (found.completed_washes ?? 0) - (open.rows[0]?.n ?? 0);
-  if (left <= 0) throw new BookingError(409, Messages.noWashesLeft);
+  if (left <= 0) throw refusalOf(409, 'noWashesLeft');
   return found.id;
 }
 
@@ -113,21 +99,21 @@ async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, 
  * can only be booked under its contract.
  */
 function contractOfBooking(user: UserRow, asked: number | null, services: readonly BookedService[]): number | null {
-  if (asked !== null && asked !== user.contract_id) throw new BookingError(403, Messages.foreignContract);
+  if (asked !== null && asked !== user.contract_id) throw refusalOf(403, 'foreignContract');
   const contractId = user.contract_id;
   if (services.some((service) => service.contract_id !== null && service.contract_id !== contractId)) {
-    throw new BookingError(400, Messages.contractServices);
+    throw refusalOf(400, 'contractServices');
   }
   return contractId;
 }
 
 function checkStart(carwash: CarwashForBooking, date: string, minutes: number, duration: number, now: Date, rules: BookingRules): { start: number; end: number } {
-  if (date >= addDays(todayAt(carwash, now), rules.horizonDays)) throw new BookingError(400, Messages.outsideHorizon);
+  if (date >= addDays(todayAt(carwash, now), rules.horizonDays)) throw refusalOf(400, 'outsideHorizon');
   const onGrid = offeredStarts({ schedule: carwash, durationMinutes: duration, busy: [], notBefore: 0 }, date).find(
     (slot) => parseLocalTime(slot.time) === minutes,
   );
-  if (!onGrid) throw new BookingError(400, Messages.badTime);
-  if (onGrid.start < now.getTime() + rules.leadMinutes * 60000) throw new BookingError(409, Messages.busy);
+  if (!onGrid) throw refusalOf(400, 'badTime');
+  if (onGrid.start < now.getTime() + rules.leadMinutes * 60000) throw refusalOf(409, 'busy');
   return onGrid;
 }
 
@@ -148,7 +134,7 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const user = await loadUser(tx, input.userId);
   const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now, rules) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
-  if (!carwash) throw new BookingError(404, Messages.carwashMissing);
+  if (!carwash) throw refusalOf(404, 'carwashMissing');
   const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);
   const { start, end } = checkStart(carwash, date, minutes, durationMinutes(carwash, services), now, rules);
 
@@ -158,7 +144,7 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
   const busy = await busyRanges(tx, carwash.id, start - bufferMs, end + bufferMs);
   const bay = freeBay(busy, carwash.bays, start, end, carwash.bufferMinutes);
-  if (bay === null) throw new BookingError(409, Messages.busy);
+  if (bay === null) throw refusalOf(409, 'busy');
   const inserted = await tx.query<{ id: number }>(
     `INSERT INTO appointments (user_id, carwash_id, bay, during, status, car_type, registration_plate, contract_id, plate_id,
                                additional_details, contact, platform, replaces_appointment_id, created_at, updated_at)
@@ -193,7 +179,7 @@ async function storedAnswer(q: Queryable, userId: number, key: string, hash: str
   );
   const row = rows[0];
   if (!row) return null;
-  if (row.request_hash !== hash) throw new BookingError(422, Messages.idempotencyMismatch);
+  if (row.request_hash !== hash) throw refusalOf(422, 'idempotencyMismatch');
   return { statusCode: row.status_code, body: typeof row.body === 'string' ? JSON.parse(row.body) : row.body };
 }
 
@@ -228,13 +214,13 @@ export async function createAppointment(db: Database, input: NewAppointment, now
       if (state === DEADLOCK_DETECTED && attempt < attempts) continue;
       if (state === SqlState.exclusionViolation) {
         if (attempt < attempts) continue;
-        throw new BookingError(409, Messages.busy);
+        throw refusalOf(409, 'busy');
       }
       if (state === SqlState.uniqueViolation && idempotencyKey) {
         const earlier = await storedAnswer(db, input.userId, idempotencyKey, hash);
         if (earlier) return earlier;
       }
-      if (state === SqlState.uniqueViolation && input.replacesAppointmentId !== null) throw new BookingError(409, Messages.notReschedulable);
+      if (state === SqlState.uniqueViolation && input.replacesAppointmentId !== null) throw refusalOf(409, 'notReschedulable');
       throw error;
     }
   }
@@ -246,7 +232,7 @@ type ListRow = {
   additional_details: string;
   car_type: number;
   user_id: number;
-  status: string;
+  status: AppointmentRecord['status'];
   registration_plate: string;
   contract_id: number | null;
   carwash_id: number;
@@ -304,9 +290,9 @@ export async function cancelAppointment(db: Database, userId: number, id: number
       [id, userId],
     );
     const found = rows[0];
-    if (!found || found.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
-    if (!HOLDING.includes(found.status)) throw new BookingError(409, Messages.notCancellable);
-    if (found.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.tooLateToCancel);
+    if (!found || found.status === 'cancelled') throw refusalOf(404, 'appointmentMissing');
+    if (!HOLDING.includes(found.status)) throw refusalOf(409, 'notCancellable');
+    if (found.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw refusalOf(409, 'tooLateToCancel');
     await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
     await announceFreedBay(tx, { carwashId: found.carwash_id, start: found.start_ms, end: found.end_ms }, now, rules);
   });

@@ -1,3 +1,6 @@
+import type { RefusalCode } from '@spumex/contract';
+import { Refusal } from './refusal.ts';
+
 /** The rules a booking is held to, from the settings. */
 export type BookingRules = {
   /** Days offered from the requested date on. */
@@ -45,16 +48,6 @@ export function idOf(value: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1 && id <= 2_147_483_647 ? id : null;
 }
 
-/** A refusal that the HTTP layer answers with its status and Romanian message. */
-export class BookingError extends Error {
-  constructor(
-    readonly statusCode: 400 | 403 | 404 | 409 | 422,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 export const Messages = {
   busy: 'Spalatoria este ocupată la acea ora. Te rugăm să alegi altă oră.',
   noServices: 'Alege cel puțin un serviciu.',
@@ -84,3 +77,40 @@ export const Messages = {
   feedbackTwice: 'Ai răspuns deja la acest chestionar.',
   badEmail: 'Adresa de e-mail nu este validă.',
 } as const;
+
+const messageCodes: Record<keyof typeof Messages, RefusalCode> = {
+  busy: 'slot_taken',
+  noServices: 'no_services',
+  foreignServices: 'services_not_here',
+  contractServices: 'contract_services',
+  carType: 'wrong_car_type',
+  carwashMissing: 'carwash_not_found',
+  badDate: 'bad_date',
+  badTime: 'bad_time',
+  outsideHorizon: 'outside_horizon',
+  foreignContract: 'contract_not_yours',
+  foreignPlate: 'plate_not_yours',
+  noWashesLeft: 'no_washes_left',
+  plateCarType: 'plate_car_type',
+  appointmentMissing: 'appointment_not_found',
+  notReschedulable: 'not_reschedulable',
+  notCancellable: 'not_cancellable',
+  tooLateToCancel: 'too_late_to_cancel',
+  idempotencyMismatch: 'idempotency_key_reused',
+  badIdempotencyKey: 'bad_idempotency_key',
+  badId: 'bad_id',
+  noAppointments: 'no_appointments',
+  noNotifications: 'no_notifications',
+  notificationMissing: 'notification_not_found',
+  badFeedback: 'bad_feedback',
+  feedbackMismatch: 'feedback_mismatch',
+  feedbackTwice: 'feedback_twice',
+  badEmail: 'bad_email',
+};
+
+/** The refusal of one of the texts above, with its code. */
+export const refusalOf = (statusCode: 400 | 403 | 404 | 409 | 422, message: keyof typeof Messages) =>
+  new Refusal(statusCode, messageCodes[message], Messages[message]);
+
+/** The refusal's answer for a route that sends it itself. */
+export const refusalBody = (message: keyof typeof Messages) => ({ success: false as const, code: messageCodes[message], message: Messages[message] });

@@ -1,5 +1,5 @@
 import type { Database } from '../db/types.ts';
-import { BookingError, Messages } from './bookingRules.ts';
+import { refusalOf, Messages } from './bookingRules.ts';
 import { enqueue } from './outbox.ts';
 
 export type ContactMessage = { userId: number; email: string; subject: string; message: string; platform: string };
@@ -9,7 +9,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Keeps a message to the operator and, in the same transaction, the mail that forwards it. */
 export async function storeContactMessage(db: Database, input: ContactMessage, now: Date): Promise<number> {
   const email = input.email.trim().toLowerCase();
-  if (!EMAIL.test(email)) throw new BookingError(400, Messages.badEmail);
+  if (!EMAIL.test(email)) throw refusalOf(400, 'badEmail');
   const subject = input.subject.trim() || 'Feedback from Spumex App';
   return db.transaction(async (tx) => {
     const { rows } = await tx.query<{ id: number }>(

@@ -1,5 +1,5 @@
 import type { Database, Queryable } from '../db/types.ts';
-import { BookingError, Messages, idOf, type BookingRules } from './bookingRules.ts';
+import { refusalOf, Messages, idOf, type BookingRules } from './bookingRules.ts';
 import { busyRangesAt } from './busyCache.ts';
 import type { ServiceRecord } from './carwashes.ts';
 import { offeredDays, offeredStarts, type BusyRange, type CarwashSchedule } from './slots.ts';
@@ -97,14 +97,14 @@ const SERVICE_COLUMNS = `id, carwash_id, name, description, type, contract_id, p
  * service only to a user of that contract; with a car type, each must be for that type.
  */
 function checkedServices(rows: readonly ServiceRow[], carwashId: number, ids: readonly number[], userContractId: number | null, carType?: number): BookedService[] {
-  if (ids.length === 0) throw new BookingError(400, Messages.noServices);
+  if (ids.length === 0) throw refusalOf(400, 'noServices');
   const byId = new Map(rows.map((row) => [row.id, row]));
   const services: BookedService[] = [];
   for (const id of ids) {
     const row = byId.get(id);
-    if (!row || row.carwash_id !== carwashId) throw new BookingError(400, Messages.foreignServices);
-    if (row.contract_id !== null && row.contract_id !== userContractId) throw new BookingError(400, Messages.contractServices);
-    if (carType !== undefined && row.type !== carType) throw new BookingError(400, Messages.carType);
+    if (!row || row.carwash_id !== carwashId) throw refusalOf(400, 'foreignServices');
+    if (row.contract_id !== null && row.contract_id !== userContractId) throw refusalOf(400, 'contractServices');
+    if (carType !== undefined && row.type !== carType) throw refusalOf(400, 'carType');
     const { carwash_id: _ignored, ...service } = row;
     services.push(service);
   }
@@ -118,7 +118,7 @@ export async function resolveServices(
   userContractId: number | null,
   carType?: number,
 ): Promise<BookedService[]> {
-  if (ids.length === 0) throw new BookingError(400, Messages.noServices);
+  if (ids.length === 0) throw refusalOf(400, 'noServices');
   const { rows } = await q.query<ServiceRow>(`SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ANY($1::int[])`, [ids]);
   return checkedServices(rows, carwashId, ids, userContractId, carType);
 }
@@ -184,7 +184,7 @@ export async function loadSlotContext(
   userId: number,
   ids: readonly number[],
 ): Promise<SlotContext | 'carwashMissing' | 'userMissing'> {
-  if (ids.length === 0) throw new BookingError(400, Messages.noServices);
+  if (ids.length === 0) throw refusalOf(400, 'noServices');
   const cache = catalogOf(db);
   const kept = cache.get(carwashId);
   const generation = db.writeGeneration();
@@ -264,7 +264,7 @@ export function todayAt(carwash: CarwashSchedule, at: Date): LocalDate {
 }
 
 function checkedDate(date: string): LocalDate {
-  if (!parseLocalDate(date)) throw new BookingError(400, Messages.badDate);
+  if (!parseLocalDate(date)) throw refusalOf(400, 'badDate');
   return date;
 }
 
@@ -286,7 +286,7 @@ const daysFromTo = (from: LocalDate, end: LocalDate) => Math.round((Date.parse(`
 export async function availableDays(q: Queryable, query: SlotQuery, date: string): Promise<LocalDate[]> {
   const { first, end: horizonEnd } = bookableDays(query);
   const from = checkedDate(date) < first ? first : date;
-  if (from >= horizonEnd) throw new BookingError(400, Messages.outsideHorizon);
+  if (from >= horizonEnd) throw refusalOf(400, 'outsideHorizon');
   const count = daysFromTo(from, horizonEnd);
   const { start, end } = localDaysRange(query.carwash, from, count);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
@@ -301,7 +301,7 @@ export async function availableDays(q: Queryable, query: SlotQuery, date: string
 export async function availableHours(q: Queryable, query: SlotQuery, date: string): Promise<string[]> {
   const day = checkedDate(date);
   const { first, end: horizonEnd } = bookableDays(query);
-  if (day >= horizonEnd) throw new BookingError(400, Messages.outsideHorizon);
+  if (day >= horizonEnd) throw refusalOf(400, 'outsideHorizon');
   if (day < first) return [];
   const { start, end } = localDaysRange(query.carwash, day, 1);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);

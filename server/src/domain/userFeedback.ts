@@ -1,6 +1,6 @@
 import type { Database } from '../db/types.ts';
 import { SqlState, sqlStateOf } from '../db/types.ts';
-import { BookingError, Messages } from './bookingRules.ts';
+import { refusalOf, Messages } from './bookingRules.ts';
 
 export const waitingTimes = ['10', '20', '30', 'more than 30'] as const;
 
@@ -12,13 +12,13 @@ export function parseQuestionnaireAnswer(text: string): QuestionnaireAnswer {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new BookingError(400, Messages.badFeedback);
+    throw refusalOf(400, 'badFeedback');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BookingError(400, Messages.badFeedback);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refusalOf(400, 'badFeedback');
   const { positiveResponse, waitingTime } = value as Record<string, unknown>;
-  if (typeof positiveResponse !== 'boolean') throw new BookingError(400, Messages.badFeedback);
+  if (typeof positiveResponse !== 'boolean') throw refusalOf(400, 'badFeedback');
   if (waitingTime !== null && waitingTime !== undefined && !(waitingTimes as readonly unknown[]).includes(waitingTime)) {
-    throw new BookingError(400, Messages.badFeedback);
+    throw refusalOf(400, 'badFeedback');
   }
   return { positiveResponse, waitingTime: (waitingTime as string | null | undefined) ?? null };
 }
@@ -49,9 +49,9 @@ export async function storeUserFeedback(db: Database, input: FeedbackInput, now:
     [input.notificationId, input.userId],
   );
   const found = rows[0];
-  if (!found) throw new BookingError(404, Messages.notificationMissing);
+  if (!found) throw refusalOf(404, 'notificationMissing');
   if (found.kind !== 'questionnaire_wait' || found.appointment_id !== input.appointmentId || (input.carwashId !== null && input.carwashId !== found.carwash_id)) {
-    throw new BookingError(400, Messages.feedbackMismatch);
+    throw refusalOf(400, 'feedbackMismatch');
   }
   try {
     const inserted = await db.query<{ id: number }>(
@@ -69,7 +69,7 @@ export async function storeUserFeedback(db: Database, input: FeedbackInput, now:
       ...answer,
     };
   } catch (error) {
-    if (sqlStateOf(error) === SqlState.uniqueViolation) throw new BookingError(409, Messages.feedbackTwice);
+    if (sqlStateOf(error) === SqlState.uniqueViolation) throw refusalOf(409, 'feedbackTwice');
     throw error;
   }
 }

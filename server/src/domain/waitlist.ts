@@ -1,5 +1,6 @@
 import type { Database, Queryable } from '../db/types.ts';
-import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
+import { refusalOf, type BookingRules } from './bookingRules.ts';
+import { Refusal } from './refusal.ts';
 import { notify } from './notifications.ts';
 import { offeredStarts, openingWindow } from './slots.ts';
 import { addDays, instantToLocal, localToInstant, parseLocalDate, parseLocalTime, type LocalDate } from './slotsLocalTime.ts';
@@ -26,25 +27,25 @@ const dayText = (day: LocalDate) => day.split('-').reverse().join('.');
  * booking; the wait lasts until the start the user wanted, or the day's closing; at most MAX_OPEN_WAITS are open.
  */
 export async function startWait(db: Database, wait: NewWait, now: Date, rules: BookingRules): Promise<WaitView> {
-  if (!parseLocalDate(wait.date)) throw new BookingError(400, Messages.badDate);
+  if (!parseLocalDate(wait.date)) throw refusalOf(400, 'badDate');
   return db.transaction(async (tx) => {
     const { rows: users } = await tx.query<{ contract_id: number | null; car_type: number }>(
       'SELECT contract_id, car_type FROM users WHERE id = $1 FOR UPDATE',
       [wait.userId],
     );
     const user = users[0];
-    if (!user) throw new BookingError(404, Messages.appointmentMissing);
+    if (!user) throw refusalOf(404, 'appointmentMissing');
     const carwash = await loadCarwash(tx, wait.carwashId);
-    if (!carwash) throw new BookingError(404, Messages.carwashMissing);
+    if (!carwash) throw refusalOf(404, 'carwashMissing');
     await resolveServices(tx, carwash.id, wait.serviceIds, user.contract_id);
     const today = todayAt(carwash, now);
-    if (wait.date < today || wait.date >= addDays(today, rules.horizonDays)) throw new BookingError(400, Messages.outsideHorizon);
+    if (wait.date < today || wait.date >= addDays(today, rules.horizonDays)) throw refusalOf(400, 'outsideHorizon');
     const window = openingWindow(carwash, wait.date);
-    if (!window) throw new BookingError(400, waitMessages.closedDay);
+    if (!window) throw new Refusal(400, 'closed_day', waitMessages.closedDay);
     const minutes = wait.time === null ? null : parseLocalTime(wait.time);
-    if (wait.time !== null && minutes === null) throw new BookingError(400, Messages.badTime);
+    if (wait.time !== null && minutes === null) throw refusalOf(400, 'badTime');
     const endsAt = minutes === null ? window.close : (localToInstant(wait.date, minutes, carwash.timeZone) ?? window.close);
-    if (endsAt <= now.getTime()) throw new BookingError(400, waitMessages.over);
+    if (endsAt <= now.getTime()) throw new Refusal(400, 'start_passed', waitMessages.over);
 
     await tx.query(
       'UPDATE waits SET ended_at = $2 WHERE user_id = $1 AND ended_at IS NULL AND ends_at <= $2',
@@ -56,7 +57,7 @@ export async function startWait(db: Database, wait: NewWait, now: Date, rules: B
     );
     const same = open.find((row) => row.carwash_id === carwash.id && row.day === wait.date);
     if (same) await tx.query('UPDATE waits SET ended_at = $2 WHERE id = $1', [same.id, now]);
-    else if (open.length >= MAX_OPEN_WAITS) throw new BookingError(409, waitMessages.tooMany);
+    else if (open.length >= MAX_OPEN_WAITS) throw new Refusal(409, 'too_many_waits', waitMessages.tooMany);
     const { rows } = await tx.query<{ id: number }>(
       `INSERT INTO waits (user_id, carwash_id, day, service_ids, wanted_time, ends_at, created_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
@@ -88,7 +89,7 @@ export async function openWaits(q: Queryable, userId: number, now: Date, onlyId?
 /** "Renunță": ends one of the user's own open waits. */
 export async function endWait(q: Queryable, userId: number, id: number, now: Date): Promise<void> {
   const result = await q.query('UPDATE waits SET ended_at = $3 WHERE id = $1 AND user_id = $2 AND ended_at IS NULL', [id, userId, now]);
-  if (result.rowCount === 0) throw new BookingError(404, waitMessages.missing);
+  if (result.rowCount === 0) throw new Refusal(404, 'wait_not_found', waitMessages.missing);
 }
 
 /** A booking ends the user's wait at that car wash for that day. */

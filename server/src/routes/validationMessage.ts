@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import type { RefusalCode } from '@spumex/contract';
 import { textPatterns } from '../schemas/common.ts';
 
 export const requestPlaces: Record<string, string> = {
@@ -70,12 +71,12 @@ export function validationMessage(errors: readonly FastifySchemaValidationError[
 }
 
 /** Romanian texts for the refusals the HTTP layer itself makes before a route runs. */
-export const frameworkRefusals: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Corpul cererii este prea mare: sunt acceptați cel mult 256 KiB.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipul conținutului nu este acceptat: trimiteți datele ca JSON.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Lungimea declarată a corpului cererii nu corespunde cu ce s-a trimis.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Corpul cererii lipsește.',
-  FST_ERR_CTP_INVALID_TYPE: 'Tipul conținutului nu este valid.',
+export const frameworkRefusals: Partial<Record<string, { code: RefusalCode; message: string }>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { code: 'body_too_large', message: 'Corpul cererii este prea mare: sunt acceptați cel mult 256 KiB.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { code: 'unsupported_media_type', message: 'Tipul conținutului nu este acceptat: trimiteți datele ca JSON.' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { code: 'bad_content_length', message: 'Lungimea declarată a corpului cererii nu corespunde cu ce s-a trimis.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { code: 'empty_body', message: 'Corpul cererii lipsește.' },
+  FST_ERR_CTP_INVALID_TYPE: { code: 'bad_content_type', message: 'Tipul conținutului nu este valid.' },
 };
 
 export const genericRefusal = 'Cererea nu este validă.';

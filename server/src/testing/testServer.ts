@@ -3,13 +3,15 @@ import fp from 'fastify-plugin';
 import app, { type AppOptions } from '../app.ts';
 import { resolveSettings, type SettingsInput } from '../plugins/external/settings.ts';
 import { connectionLimitsOf, fastifyOptions } from '../server.ts';
+import { checkAnswers, describeMismatches } from './answerCheck.ts';
 import { testDatabase } from './testDatabase.ts';
 
 export type TestServer = { app: FastifyInstance; origin: string; close(): Promise<void> };
 
 /**
  * The real app in development mode on a fresh database (in memory, or a schema of its own on the PostgreSQL
- * server that TEST_DATABASE_URL names), listening on a free loopback port.
+ * server that TEST_DATABASE_URL names), listening on a free loopback port. Every JSON answer is checked against
+ * its route's response schema, and close() fails when one did not match.
  */
 export async function startTestServer(
   overrides: SettingsInput = {},
@@ -33,6 +35,7 @@ export async function startTestServer(
     ...connectionLimitsOf(settings),
     logger: { level: settings.logLevel, stream: process.stderr },
   });
+  const mismatches = checkAnswers(instance);
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), ...extra, settings });
   await instance.ready();
   const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';
@@ -42,6 +45,7 @@ export async function startTestServer(
     close: async () => {
       await instance.close();
       await database.drop();
+      if (mismatches.length > 0) throw new Error(`answers that do not match their response schema:\n${describeMismatches(mismatches)}`);
     },
   };
 }

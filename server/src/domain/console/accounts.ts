@@ -2,7 +2,7 @@ import type { Database, Queryable } from '../../db/types.ts';
 import { SqlState, sqlStateOf } from '../../db/types.ts';
 import { enqueue } from '../outbox.ts';
 import { hashPassword, passwordProblem } from './passwords.ts';
-import { ConsoleRefusal } from './refusal.ts';
+import { Refusal } from '../refusal.ts';
 import { hashOfToken, newSecretToken } from './secretTokens.ts';
 
 export type ConsoleRole = 'manager' | 'staff' | 'fleet';
@@ -24,7 +24,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function normaliseEmail(email: string): string {
   const normal = email.trim().toLowerCase();
-  if (!EMAIL.test(normal) || normal.length > 254) throw new ConsoleRefusal(400, 'Adresa de e-mail nu este validă.');
+  if (!EMAIL.test(normal) || normal.length > 254) throw new Refusal(400, 'bad_email', 'Adresa de e-mail nu este validă.');
   return normal;
 }
 
@@ -90,9 +90,9 @@ async function issueLink(tx: Queryable, accountId: number, kind: LinkKind, email
 export async function inviteAccount(db: Database, invitation: Invitation, now: Date): Promise<{ accountId: number; link: string }> {
   const email = normaliseEmail(invitation.email);
   const name = invitation.name.trim();
-  if (name.length === 0 || name.length > 120) throw new ConsoleRefusal(400, 'Numele trebuie să aibă între 1 și 120 de caractere.');
+  if (name.length === 0 || name.length > 120) throw new Refusal(400, 'bad_name', 'Numele trebuie să aibă între 1 și 120 de caractere.');
   if (invitation.role === 'fleet' ? invitation.companyId === undefined : (invitation.carwashIds ?? []).length === 0) {
-    throw new ConsoleRefusal(400, invitation.role === 'fleet' ? 'Alegeți compania.' : 'Alegeți cel puțin o spălătorie.');
+    throw new Refusal(400, 'invitation_scope_missing', invitation.role === 'fleet' ? 'Alegeți compania.' : 'Alegeți cel puțin o spălătorie.');
   }
   try {
     return await db.transaction(async (tx) => {
@@ -110,8 +110,8 @@ export async function inviteAccount(db: Database, invitation: Invitation, now: D
       return { accountId, link };
     });
   } catch (error) {
-    if (sqlStateOf(error) === SqlState.uniqueViolation) throw new ConsoleRefusal(409, 'Există deja un cont cu această adresă de e-mail.');
-    if (sqlStateOf(error) === SqlState.foreignKeyViolation) throw new ConsoleRefusal(400, 'Spălătoria sau compania nu există.');
+    if (sqlStateOf(error) === SqlState.uniqueViolation) throw new Refusal(409, 'account_exists', 'Există deja un cont cu această adresă de e-mail.');
+    if (sqlStateOf(error) === SqlState.foreignKeyViolation) throw new Refusal(400, 'invitation_target_unknown', 'Spălătoria sau compania nu există.');
     throw error;
   }
 }
@@ -138,7 +138,7 @@ export async function describeLink(q: Queryable, token: string, now: Date): Prom
       WHERE l.token_hash = $1 AND l.used_at IS NULL AND l.expires_at > $2`,
     [hashOfToken(token), now],
   );
-  if (!rows[0]) throw new ConsoleRefusal(410, linkRefused);
+  if (!rows[0]) throw new Refusal(410, 'link_refused', linkRefused);
   return rows[0];
 }
 
@@ -148,7 +148,7 @@ export async function describeLink(q: Queryable, token: string, now: Date): Prom
  */
 export async function setPasswordWithLink(db: Database, token: string, password: string, now: Date): Promise<{ accountId: number }> {
   const problem = passwordProblem(password);
-  if (problem) throw new ConsoleRefusal(400, problem);
+  if (problem) throw new Refusal(400, 'password_refused', problem);
   const passwordHash = await hashPassword(password);
   return db.transaction(async (tx) => {
     const { rows } = await tx.query<{ account_id: number }>(
@@ -156,7 +156,7 @@ export async function setPasswordWithLink(db: Database, token: string, password:
       [hashOfToken(token), now],
     );
     const accountId = rows[0]?.account_id;
-    if (accountId === undefined) throw new ConsoleRefusal(410, linkRefused);
+    if (accountId === undefined) throw new Refusal(410, 'link_refused', linkRefused);
     await tx.query('UPDATE console_accounts SET password_hash = $2 WHERE id = $1', [accountId, passwordHash]);
     await tx.query('DELETE FROM console_sessions WHERE account_id = $1', [accountId]);
     return { accountId };

@@ -1,6 +1,8 @@
+import type { Catalogue, CatalogueContract, CatalogueSale, CatalogueService } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
 import { parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
-import { ConsoleRefusal } from './refusal.ts';
+import { refusalOf } from '../bookingRules.ts';
+import { Refusal } from '../refusal.ts';
 
 /** Tells every server process that a car wash's public record changed, so kept lists are built again. */
 export async function announceCatalogueChange(tx: Queryable, carwashId: number): Promise<void> {
@@ -26,13 +28,15 @@ function checkedHours(kind: (typeof dayKinds)[number], hours: DayHours): [string
   const close = parseLocalTime(hours.close);
   const closeMinutes = close === 0 ? 24 * 60 : close;
   if (open === null || closeMinutes === null || closeMinutes <= open) {
-    throw new ConsoleRefusal(400, `Programul de ${dayKindNames[kind]}: ora de închidere trebuie să fie după cea de deschidere (sau lăsați ambele goale pentru închis).`);
+    throw new Refusal(400, 'bad_hours', `Programul de ${dayKindNames[kind]}: ora de închidere trebuie să fie după cea de deschidere (sau lăsați ambele goale pentru închis).`);
   }
   return [hours.open, hours.close];
 }
 
-export async function catalogueOf(q: Queryable, carwashId: number) {
-  const carwash = await q.query(
+type CatalogueRow = Omit<Catalogue['carwash'], 'hours'> & Record<`${(typeof dayKinds)[number]}_${'open' | 'close'}`, string>;
+
+export async function catalogueOf(q: Queryable, carwashId: number): Promise<Catalogue> {
+  const carwash = await q.query<CatalogueRow>(
     `SELECT id, name, description, phone, norm, bays, photo_url, cover_url,
             COALESCE(to_char(weekday_open, 'HH24:MI'), '') AS weekday_open, COALESCE(to_char(weekday_close, 'HH24:MI'), '') AS weekday_close,
             COALESCE(to_char(saturday_open, 'HH24:MI'), '') AS saturday_open, COALESCE(to_char(saturday_close, 'HH24:MI'), '') AS saturday_close,
@@ -40,24 +44,24 @@ export async function catalogueOf(q: Queryable, carwashId: number) {
        FROM carwashes WHERE id = $1`,
     [carwashId],
   );
-  const row = carwash.rows[0] as Record<string, string | number> | undefined;
-  if (!row) throw new ConsoleRefusal(404, 'Spălătoria nu există.');
-  const services = await q.query(
+  const row = carwash.rows[0];
+  if (!row) throw refusalOf(404, 'carwashMissing');
+  const services = await q.query<CatalogueService>(
     `SELECT id, name, description, type, price::float8 AS price, display_price::float8 AS display_price, norm_multiple, contract_id
        FROM services WHERE carwash_id = $1 ORDER BY type, position, id`,
     [carwashId],
   );
-  const sales = await q.query(
+  const sales = await q.query<CatalogueSale>(
     `SELECT id, description, car_type, to_char(starts_on, 'YYYY-MM-DD') AS starts_on, to_char(ends_on, 'YYYY-MM-DD') AS ends_on
        FROM sales WHERE carwash_id = $1 ORDER BY starts_on NULLS FIRST, id`,
     [carwashId],
   );
-  const contracts = await q.query(
+  const contracts = await q.query<CatalogueContract>(
     `SELECT k.id, k.name, co.name AS company FROM carwash_contracts cc JOIN contracts k ON k.id = cc.contract_id JOIN companies co ON co.id = k.company_id
       WHERE cc.carwash_id = $1 ORDER BY co.name, k.id`,
     [carwashId],
   );
-  const hoursOf = (kind: string) => ({ open: row[`${kind}_open`] as string, close: row[`${kind}_close`] as string });
+  const hoursOf = (kind: (typeof dayKinds)[number]) => ({ open: row[`${kind}_open`], close: row[`${kind}_close`] });
   return {
     carwash: {
       id: row.id, name: row.name, description: row.description, phone: row.phone, norm: row.norm, bays: row.bays,
@@ -83,13 +87,13 @@ export async function saveProfile(db: Database, carwashId: number, profile: Carw
       `SELECT 1 FROM appointments WHERE carwash_id = $1 AND bay > $2 AND upper(during) > $3 AND status IN ('pending', 'confirmed') LIMIT 1`,
       [carwashId, profile.bays, now],
     );
-    if (held.rows[0]) throw new ConsoleRefusal(409, `Există programări viitoare pe boxe peste numărul ${profile.bays}; mutați-le sau refuzați-le înainte de a reduce boxele.`);
+    if (held.rows[0]) throw new Refusal(409, 'bays_in_use', `Există programări viitoare pe boxe peste numărul ${profile.bays}; mutați-le sau refuzați-le înainte de a reduce boxele.`);
     const { rowCount } = await tx.query(
       `UPDATE carwashes SET description = $2, phone = $3, norm = $4, bays = $5, weekday_open = $6, weekday_close = $7,
               saturday_open = $8, saturday_close = $9, sunday_open = $10, sunday_close = $11 WHERE id = $1`,
       [carwashId, profile.description.trim(), profile.phone.trim(), profile.norm, profile.bays, weekdayOpen, weekdayClose, saturdayOpen, saturdayClose, sundayOpen, sundayClose],
     );
-    if (rowCount === 0) throw new ConsoleRefusal(404, 'Spălătoria nu există.');
+    if (rowCount === 0) throw refusalOf(404, 'carwashMissing');
     await announceCatalogueChange(tx, carwashId);
   });
 }
@@ -107,9 +111,9 @@ export type ServiceInput = {
 
 async function checkedContract(q: Queryable, carwashId: number, service: ServiceInput): Promise<void> {
   if (service.contract_id === null) return;
-  if (service.contract_price === null) throw new ConsoleRefusal(400, 'Un serviciu pe contract are nevoie de prețul pe contract.');
+  if (service.contract_price === null) throw new Refusal(400, 'contract_price_missing', 'Un serviciu pe contract are nevoie de prețul pe contract.');
   const { rows } = await q.query('SELECT 1 FROM carwash_contracts WHERE carwash_id = $1 AND contract_id = $2', [carwashId, service.contract_id]);
-  if (!rows[0]) throw new ConsoleRefusal(400, 'Contractul ales nu este acceptat de această spălătorie.');
+  if (!rows[0]) throw new Refusal(400, 'contract_not_accepted', 'Contractul ales nu este acceptat de această spălătorie.');
 }
 
 const serviceValues = (service: ServiceInput) => [
@@ -138,7 +142,7 @@ export async function changeService(db: Database, carwashId: number, serviceId: 
         WHERE id = $1 AND carwash_id = $2`,
       [serviceId, carwashId, ...serviceValues(service)],
     );
-    if (rowCount === 0) throw new ConsoleRefusal(404, 'Serviciul nu există la această spălătorie.');
+    if (rowCount === 0) throw new Refusal(404, 'service_not_found', 'Serviciul nu există la această spălătorie.');
     await announceCatalogueChange(tx, carwashId);
   });
 }
@@ -147,7 +151,7 @@ export async function changeService(db: Database, carwashId: number, serviceId: 
 export async function removeService(db: Database, carwashId: number, serviceId: number): Promise<void> {
   await db.transaction(async (tx) => {
     const { rowCount } = await tx.query('DELETE FROM services WHERE id = $1 AND carwash_id = $2', [serviceId, carwashId]);
-    if (rowCount === 0) throw new ConsoleRefusal(404, 'Serviciul nu există la această spălătorie.');
+    if (rowCount === 0) throw new Refusal(404, 'service_not_found', 'Serviciul nu există la această spălătorie.');
     await announceCatalogueChange(tx, carwashId);
   });
 }
@@ -156,9 +160,9 @@ export type SaleInput = { description: string; car_type: number; starts_on: stri
 
 export async function addSale(db: Database, carwashId: number, sale: SaleInput): Promise<{ id: number }> {
   for (const date of [sale.starts_on, sale.ends_on]) {
-    if (date !== null && !parseLocalDate(date)) throw new ConsoleRefusal(400, 'Data promoției nu este validă.');
+    if (date !== null && !parseLocalDate(date)) throw new Refusal(400, 'bad_sale_date', 'Data promoției nu este validă.');
   }
-  if (sale.starts_on && sale.ends_on && sale.ends_on < sale.starts_on) throw new ConsoleRefusal(400, 'Promoția trebuie să se termine după ce începe.');
+  if (sale.starts_on && sale.ends_on && sale.ends_on < sale.starts_on) throw new Refusal(400, 'sale_ends_before_start', 'Promoția trebuie să se termine după ce începe.');
   return db.transaction(async (tx) => {
     const { rows } = await tx.query<{ id: number }>(
       'INSERT INTO sales (carwash_id, description, car_type, starts_on, ends_on) VALUES ($1, $2, $3, $4, $5) RETURNING id',
@@ -172,7 +176,7 @@ export async function addSale(db: Database, carwashId: number, sale: SaleInput):
 export async function removeSale(db: Database, carwashId: number, saleId: number): Promise<void> {
   await db.transaction(async (tx) => {
     const { rowCount } = await tx.query('DELETE FROM sales WHERE id = $1 AND carwash_id = $2', [saleId, carwashId]);
-    if (rowCount === 0) throw new ConsoleRefusal(404, 'Promoția nu există la această spălătorie.');
+    if (rowCount === 0) throw new Refusal(404, 'sale_not_found', 'Promoția nu există la această spălătorie.');
     await announceCatalogueChange(tx, carwashId);
   });
 }

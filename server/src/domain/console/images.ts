@@ -1,7 +1,8 @@
 import sharp, { type ResizeOptions } from 'sharp';
 import type { Database, Queryable } from '../../db/types.ts';
 import { announceCatalogueChange } from './catalogue.ts';
-import { ConsoleRefusal } from './refusal.ts';
+import { refusalOf } from '../bookingRules.ts';
+import { Refusal } from '../refusal.ts';
 
 export type ImageKind = 'photo' | 'cover';
 
@@ -23,14 +24,14 @@ const sizes: Record<ImageKind, ResizeOptions> = {
  * size: turned upright by its orientation, every metadata (location, camera, comments) left behind.
  */
 export async function reencodeImage(upload: Buffer, kind: ImageKind): Promise<Buffer> {
-  if (upload.length > MAX_UPLOAD_BYTES) throw new ConsoleRefusal(413, imageMessages.tooLarge);
+  if (upload.length > MAX_UPLOAD_BYTES) throw new Refusal(413, 'image_too_large', imageMessages.tooLarge);
   let format: string | undefined;
   try {
     format = (await sharp(upload, { limitInputPixels: 50_000_000 }).metadata()).format;
   } catch {
-    throw new ConsoleRefusal(415, imageMessages.wrongType);
+    throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
   }
-  if (!format || !accepted.has(format)) throw new ConsoleRefusal(415, imageMessages.wrongType);
+  if (!format || !accepted.has(format)) throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
   try {
     return await sharp(upload, { limitInputPixels: 50_000_000 })
       .rotate()
@@ -39,7 +40,7 @@ export async function reencodeImage(upload: Buffer, kind: ImageKind): Promise<Bu
       .jpeg({ quality: 82, mozjpeg: true })
       .toBuffer();
   } catch {
-    throw new ConsoleRefusal(415, imageMessages.wrongType);
+    throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
   }
 }
 
@@ -52,7 +53,7 @@ export async function saveImage(db: Database, carwashId: number, kind: ImageKind
     const url = `${publicUrl.replace(/\/$/, '')}/api/images/${id}.jpg`;
     const column = kind === 'photo' ? 'photo_url' : 'cover_url';
     const { rowCount } = await tx.query(`UPDATE carwashes SET ${column} = $2 WHERE id = $1`, [carwashId, url]);
-    if (rowCount === 0) throw new ConsoleRefusal(404, 'Spălătoria nu există.');
+    if (rowCount === 0) throw refusalOf(404, 'carwashMissing');
     await announceCatalogueChange(tx, carwashId);
     return { url };
   });

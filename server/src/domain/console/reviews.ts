@@ -1,11 +1,12 @@
+import type { PendingReview } from '@spumex/contract';
 import type { Queryable } from '../../db/types.ts';
 import { publishReview } from '../appointmentsOperator.ts';
 import { announceCatalogueChange } from './catalogue.ts';
-import { ConsoleRefusal } from './refusal.ts';
+import { Refusal } from '../refusal.ts';
 
 /** The reviews of a car wash still waiting for a decision (neither published nor hidden), newest first. */
 export async function pendingReviews(q: Queryable, carwashId: number) {
-  const { rows } = await q.query(
+  const { rows } = await q.query<PendingReview>(
     `SELECT r.id, r.rating, r.pros, COALESCE(NULLIF(r.user_name, ''), u.name) AS user_name, r.created_at
        FROM reviews r JOIN users u ON u.id = r.user_id
       WHERE r.carwash_id = $1 AND NOT r.published AND NOT r.hidden AND r.rating > 0
@@ -17,7 +18,7 @@ export async function pendingReviews(q: Queryable, carwashId: number) {
 
 async function reviewCarwash(q: Queryable, reviewId: number, carwashId: number): Promise<void> {
   const { rows } = await q.query('SELECT 1 FROM reviews WHERE id = $1 AND carwash_id = $2', [reviewId, carwashId]);
-  if (!rows[0]) throw new ConsoleRefusal(404, 'Review-ul nu a fost găsit la această spălătorie.');
+  if (!rows[0]) throw new Refusal(404, 'review_not_found', 'Review-ul nu a fost găsit la această spălătorie.');
 }
 
 export async function publishCarwashReview(q: Queryable, carwashId: number, reviewId: number) {

@@ -1,7 +1,7 @@
 import type { Database, Queryable } from '../../db/types.ts';
 import { accountByEmail, accountById, normaliseEmail, type ConsoleAccount } from './accounts.ts';
 import { passwordMatches } from './passwords.ts';
-import { ConsoleRefusal } from './refusal.ts';
+import { Refusal } from '../refusal.ts';
 import { hashOfToken, newSecretToken } from './secretTokens.ts';
 
 export type SignInLimits = {
@@ -44,7 +44,7 @@ export async function signIn(
   const since = new Date(now.getTime() - limits.windowMinutes * 60_000);
   const failures = await recentFailures(db, email, input.address, since);
   if (failures.byEmail >= limits.failuresPerAccount || failures.byAddress >= limits.failuresPerAddress) {
-    throw new ConsoleRefusal(429, signInMessages.tooMany(limits.windowMinutes));
+    throw new Refusal(429, 'console_sign_in_limited', signInMessages.tooMany(limits.windowMinutes));
   }
   const found = await accountByEmail(db, email);
   if (!found || !(await passwordMatches(found.passwordHash, input.password))) {
@@ -53,7 +53,7 @@ export async function signIn(
       await tx.query('DELETE FROM console_sign_in_failures WHERE at <= $1', [since]);
       await tx.query('INSERT INTO console_sign_in_failures (email, address, at) VALUES ($1, $2, $3)', [email, input.address, now]);
     });
-    throw new ConsoleRefusal(401, signInMessages.refused);
+    throw new Refusal(401, 'console_sign_in_refused', signInMessages.refused);
   }
   const token = newSecretToken();
   const expiresAt = new Date(now.getTime() + limits.sessionHours * 3_600_000);

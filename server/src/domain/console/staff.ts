@@ -1,9 +1,10 @@
+import type { StaffMember } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
-import { ConsoleRefusal } from './refusal.ts';
+import { Refusal } from '../refusal.ts';
 
 /** The accounts of a car wash: managers and staff, with whether they have set their password yet. */
 export async function carwashStaff(q: Queryable, carwashId: number) {
-  const { rows } = await q.query(
+  const { rows } = await q.query<StaffMember>(
     `SELECT a.id, a.email, a.name, a.role, a.password_hash IS NOT NULL AS active
        FROM console_accounts a JOIN console_account_carwashes c ON c.account_id = a.id
       WHERE c.carwash_id = $1 ORDER BY a.role, a.name, a.id`,
@@ -20,7 +21,7 @@ export async function removeStaff(db: Database, carwashId: number, accountId: nu
         WHERE c.account_id = a.id AND a.id = $1 AND c.carwash_id = $2 AND a.role = 'staff'`,
       [accountId, carwashId],
     );
-    if (rowCount === 0) throw new ConsoleRefusal(404, 'Angajatul nu lucrează la această spălătorie.');
+    if (rowCount === 0) throw new Refusal(404, 'staff_not_found', 'Angajatul nu lucrează la această spălătorie.');
     await tx.query(`DELETE FROM console_accounts a WHERE a.id = $1 AND NOT EXISTS (SELECT 1 FROM console_account_carwashes c WHERE c.account_id = a.id)`, [accountId]);
   });
 }

@@ -42,9 +42,9 @@ export default fp(
     if (!key) app.log.warn('no OPERATOR_KEY set: the operator actions are switched off');
     app.decorate('requireOperator', async (request: FastifyRequest, reply: FastifyReply) => {
       const given = request.headers[OPERATOR_KEY_HEADER];
-      if (!key) return reply.code(403).send({ success: false, message: 'Acțiunile operatorului nu sunt activate pe acest server.' });
+      if (!key) return reply.code(403).send({ success: false, code: 'operator_disabled', message: 'Acțiunile operatorului nu sunt activate pe acest server.' });
       if (typeof given !== 'string' || !sameKey(given, key)) {
-        return reply.code(401).send({ success: false, message: 'Cheia operatorului lipsește sau nu este corectă.' });
+        return reply.code(401).send({ success: false, code: 'operator_key_wrong', message: 'Cheia operatorului lipsește sau nu este corectă.' });
       }
     });
   },

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import type { RefusalCode } from '@spumex/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createTokenSigner, tokenFromHeader, type TokenSigner } from '../../domain/tokens.ts';
 
@@ -7,6 +8,11 @@ export const sessionRefusals = {
   invalid: 'Token-ul nu este valid',
   expired: 'Token-ul a expirat',
 } as const;
+
+const sessionCodes: Record<keyof typeof sessionRefusals, RefusalCode> = { missing: 'token_missing', invalid: 'token_invalid', expired: 'token_expired' };
+
+/** A session refusal's answer: a code and a message, without `success`, as sessions have always been refused. */
+export const sessionRefusal = (reason: keyof typeof sessionRefusals) => ({ code: sessionCodes[reason], message: sessionRefusals[reason] });
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -34,7 +40,7 @@ export default fp(
     app.decorate('requireSessionToken', async (request: FastifyRequest, reply: FastifyReply) => {
       const check = await tokens.verify(tokenFromHeader(request.headers.authorization));
       if (!check.ok) {
-        return reply.code(401).send({ message: sessionRefusals[check.reason] });
+        return reply.code(401).send(sessionRefusal(check.reason));
       }
       request.userId = check.userId;
     });
@@ -44,7 +50,7 @@ export default fp(
       if (reply.sent) return;
       const found = await app.db.query('SELECT 1 FROM users WHERE id = $1', [request.userId]);
       if (found.rowCount === 0) {
-        return reply.code(401).send({ message: sessionRefusals.invalid });
+        return reply.code(401).send(sessionRefusal('invalid'));
       }
     });
   },

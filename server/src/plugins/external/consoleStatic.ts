@@ -20,7 +20,7 @@ const consoleStatic: FastifyPluginAsync = async (app) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
   app.get('/', page);
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send({ success: false, message: 'Resursa cerută nu există.' });
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send({ success: false, code: 'not_found', message: 'Resursa cerută nu există.' });
     return page(request, reply);
   });
 };

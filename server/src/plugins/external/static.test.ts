@@ -100,6 +100,6 @@ describe('web build delivery', () => {
   it('answers an unknown API address with the JSON 404', async () => {
     const answer = await production.inject({ url: '/api/nothing-here' });
     assert.equal(answer.statusCode, 404);
-    assert.deepEqual(answer.json(), { success: false, message: 'Resursa cerută nu există.' });
+    assert.deepEqual(answer.json(), { success: false, code: 'not_found', message: 'Resursa cerută nu există.' });
   });
 });

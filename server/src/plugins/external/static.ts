@@ -36,7 +36,7 @@ export default fp(
     app.setNotFoundHandler((request, reply) => {
       const isApi = request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
       if (!isApi && page && (request.method === 'GET' || request.method === 'HEAD')) return sendIndexPage(request, reply, page);
-      return reply.code(404).send({ success: false, message: 'Resursa cerută nu există.' });
+      return reply.code(404).send({ success: false, code: 'not_found', message: 'Resursa cerută nu există.' });
     });
   },
   { name: 'static', dependencies: ['settings'] },

@@ -11,6 +11,7 @@ import type { SmsSender } from '../../domain/sms.ts';
 import { insertSmallFixture, type SmallFixture } from '../../testing/fixture.ts';
 import { caller } from '../../testing/inject.ts';
 import { testDatabase, type TestDatabase } from '../../testing/testDatabase.ts';
+import { checkAnswers, describeMismatches } from '../../testing/answerCheck.ts';
 
 const JWT_SECRET = 'production-session-secret-0123456789abcdef';
 const OPERATOR_KEY = 'operator-key-of-the-car-washes-42';
@@ -40,6 +41,7 @@ async function startProduction(overrides: SettingsInput, sms: SmsSender) {
   instance.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${route.url.replace(/(.)\/$/, '$1')}`);
   });
+  const mismatches = checkAnswers(instance);
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), smsSender: sms, outboxAutoStart: false, settings });
   await instance.ready();
   return {
@@ -49,6 +51,7 @@ async function startProduction(overrides: SettingsInput, sms: SmsSender) {
     close: async () => {
       await instance.close();
       await database.drop();
+      assert.equal(describeMismatches(mismatches), '', 'every answer matches its response schema');
     },
   };
 }
@@ -182,10 +185,10 @@ describe('a production server', () => {
 
     for (const [route, url, body] of sessionRoutes) {
       const method = route.split(' ')[0] as 'GET' | 'POST' | 'PUT' | 'DELETE';
-      for (const [token, message] of [[undefined, 'Introduceți un token'], [foreignToken, 'Token-ul nu este valid']] as const) {
+      for (const [token, code, message] of [[undefined, 'token_missing', 'Introduceți un token'], [foreignToken, 'token_invalid', 'Token-ul nu este valid']] as const) {
         const answer = await call(method, url, { ...(token ? { token } : {}), ...(body === undefined ? {} : { body }) });
         assert.equal(answer.status, 401, `${route} ${token ? 'foreign token' : 'no token'}`);
-        assert.deepEqual(answer.body, { message }, route);
+        assert.deepEqual(answer.body, { code, message }, route);
       }
     }
     const userToken = await server.app.tokens.sign(fx.contractUser.id);
@@ -270,7 +273,7 @@ describe('a production server', () => {
     try {
       const failed = await call('GET', `/api/carwashes/${fx.carwashes[0]!.id}/reviews`, { token });
       assert.equal(failed.status, 500);
-      assert.deepEqual(Object.keys(failed.body).sort(), ['message', 'success']);
+      assert.deepEqual(Object.keys(failed.body).sort(), ['code', 'message', 'success']);
       assert.doesNotMatch(failed.body.message, /reviews|relation|select|stack/i);
     } finally {
       await server.app.db.query('ALTER TABLE reviews_gone RENAME TO reviews');

@@ -137,7 +137,7 @@ describe('contract sign-in', () => {
     for (const phone of ['0799999999', 'abc']) {
       const answer = await lookup(phone);
       assert.equal(answer.status, 404, phone);
-      assert.deepEqual(answer.body, { success: false, message: 'Numărul de telefon nu este înregistrat pe niciun contract.' });
+      assert.deepEqual(answer.body, { success: false, code: 'phone_unknown', message: 'Numărul de telefon nu este înregistrat pe niciun contract.' });
     }
     assert.equal((await call('GET', '/api/dev/outbox?phone=0799999999')).body.data.length, 0);
   });
@@ -148,12 +148,12 @@ describe('contract sign-in', () => {
     const code = await lastCode(phone);
     const wrong = await signIn(phone, wrongCode(code));
     assert.equal(wrong.status, 401);
-    assert.deepEqual(wrong.body, { success: false, message: 'Codul introdus nu este corect.' });
+    assert.deepEqual(wrong.body, { success: false, code: 'code_wrong', message: 'Codul introdus nu este corect.' });
 
     setClock(new Date(START.getTime() + 11 * 60_000));
     const expired = await signIn(phone, code);
     assert.equal(expired.status, 401);
-    assert.deepEqual(expired.body, { success: false, message: 'Codul a expirat. Te rugăm să ceri un cod nou.' });
+    assert.deepEqual(expired.body, { success: false, code: 'code_expired', message: 'Codul a expirat. Te rugăm să ceri un cod nou.' });
   });
 
   it('stops accepting the code after five wrong attempts, and a newer code replaces the older one', async () => {
@@ -197,12 +197,12 @@ describe('session check', () => {
       .setProtectedHeader({ alg: 'HS256' })
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('another-secret-another-secret-another'));
-    const cases: [string, string | undefined, string][] = [
-      ['no token', undefined, 'Introduceți un token'],
-      ['malformed', 'not-a-jwt', 'Token-ul nu este valid'],
-      ['signed with another key', foreign, 'Token-ul nu este valid'],
-      ['expired', await server.app.tokens.sign(fx.privateUser.id, -60), 'Token-ul a expirat'],
-      ['of a user that does not exist', await server.app.tokens.sign(999_999), 'Token-ul nu este valid'],
+    const cases: [string, string | undefined, string, string][] = [
+      ['no token', undefined, 'token_missing', 'Introduceți un token'],
+      ['malformed', 'not-a-jwt', 'token_invalid', 'Token-ul nu este valid'],
+      ['signed with another key', foreign, 'token_invalid', 'Token-ul nu este valid'],
+      ['expired', await server.app.tokens.sign(fx.privateUser.id, -60), 'token_expired', 'Token-ul a expirat'],
+      ['of a user that does not exist', await server.app.tokens.sign(999_999), 'token_invalid', 'Token-ul nu este valid'],
     ];
     const slotQuestion = { date: '2030-03-06', service: [{ id: fx.carwashes[0]!.serviceIds[0]! }] };
     const routes: ['GET' | 'POST', string, unknown?][] = [
@@ -216,11 +216,11 @@ describe('session check', () => {
       // the session is refused before an unknown car wash is looked up
       ['POST', '/api/carwashes/999999/availabledays', slotQuestion],
     ];
-    for (const [name, token, message] of cases) {
+    for (const [name, token, code, message] of cases) {
       for (const [method, url, body] of routes) {
         const answer = await call(method, url, { ...(token ? { token } : {}), ...(body === undefined ? {} : { body }) });
         assert.equal(answer.status, 401, `${name} ${url}`);
-        assert.deepEqual(answer.body, { message }, `${name} ${url}`);
+        assert.deepEqual(answer.body, { code, message }, `${name} ${url}`);
       }
     }
   });
@@ -264,7 +264,7 @@ describe('sign-in rate limit', () => {
       const refused = await call('POST', '/api/auth/contract', { body: { phone_number: '0740000001', verification_code: '000000' } });
       assert.equal(refused.status, 401, 'each route counts on its own');
       const last = await call('POST', '/api/v2/auth/facebook', { body: providerBody('facebook', 'fb-r', 'forged') });
-      assert.deepEqual({ ...last.body, retry_after_seconds: undefined }, { success: false, message: 'Prea multe încercări. Vă rugăm să reveniți peste un minut.', retry_after_seconds: undefined });
+      assert.deepEqual({ ...last.body, retry_after_seconds: undefined }, { success: false, code: 'too_many_requests', message: 'Prea multe încercări. Vă rugăm să reveniți peste un minut.', retry_after_seconds: undefined });
       assert.ok(last.body.retry_after_seconds >= 1 && last.body.retry_after_seconds <= 60, 'the seconds to wait, for the app’s button');
     } finally {
       await limited.close();

@@ -1,14 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { answers } from '../../answers.ts';
 import { bookingCalendar } from '../../../domain/bookingCalendar.ts';
-import { BookingError, Messages } from '../../../domain/bookingRules.ts';
+import { refusalOf, Messages } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { IdParams } from '../../../schemas/common.ts';
 
 /** A booking of the signed-in user as an iCalendar file, for the phone's calendar. */
 const calendar: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/:id/calendar.ics', { schema: { params: IdParams }, preHandler: app.requireSession }, async (request, reply) => {
+  app.get('/:id/calendar.ics', { schema: { params: IdParams, response: answers({ 200: Type.String() }) }, preHandler: app.requireSession }, async (request, reply) => {
     const text = await bookingCalendar(app.db, request.userId, request.params.id, now());
-    if (text === null) throw new BookingError(404, Messages.appointmentMissing);
+    if (text === null) throw refusalOf(404, 'appointmentMissing');
     return reply
       .header('content-type', 'text/calendar; charset=utf-8')
       .header('content-disposition', `attachment; filename="programare-${request.params.id}.ics"`)

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { AppointmentList, AppointmentRecord, Done } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { cancelAppointment, createAppointment, listAppointments, type NewAppointment } from '../../../domain/appointments.ts';
-import { BookingError, Messages, bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
+import { refusalBody, refusalOf, bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { serviceIdsOf } from '../../../domain/slotsStore.ts';
 import { AppointmentBody, AppointmentListQuery } from '../../../schemas/booking.ts';
@@ -11,14 +13,14 @@ const IDEMPOTENCY_KEY = /^[\x21-\x7e]{8,128}$/;
 
 function requiredId(value: unknown): number {
   const id = idOf(value);
-  if (id === null) throw new BookingError(400, Messages.badId);
+  if (id === null) throw refusalOf(400, 'badId');
   return id;
 }
 
 /** The app's body (a new booking or a reschedule) as the domain's input; the user is always the session's. */
 function newAppointmentOf(userId: number, body: AppointmentBody): NewAppointment {
   const serviceIds = serviceIdsOf(body.service);
-  if (!serviceIds) throw new BookingError(400, Messages.foreignServices);
+  if (!serviceIds) throw refusalOf(400, 'foreignServices');
   const replaces = body.replaces_appointment_id;
   const contract = body.contract_id;
   return {
@@ -41,30 +43,30 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSession);
   const rules = bookingRulesOf(app.settings);
 
-  app.post('/app', { schema: { body: AppointmentBody } }, async (request, reply) => {
+  app.post('/app', { schema: { body: AppointmentBody, response: answers({ 201: AppointmentRecord }) } }, async (request, reply) => {
     const header = request.headers['idempotency-key'];
     const key = typeof header === 'string' && header !== '' ? header : undefined;
-    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) throw new BookingError(400, Messages.badIdempotencyKey);
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) throw refusalOf(400, 'badIdempotencyKey');
     const result = await createAppointment(app.db, newAppointmentOf(request.userId, request.body), now(), rules, key);
-    return reply.code(result.statusCode).send(result.body);
+    return reply.code(result.statusCode).send(result.body as AppointmentRecord);
   });
 
-  app.get('/', { schema: { querystring: AppointmentListQuery } }, async (request, reply) => {
+  app.get('/', { schema: { querystring: AppointmentListQuery, response: answers({ 200: AppointmentList }) } }, async (request, reply) => {
     const list = await listAppointments(app.db, request.userId);
-    if (list.length === 0) return reply.code(404).send({ success: false, message: Messages.noAppointments });
+    if (list.length === 0) return reply.code(404).send(refusalBody('noAppointments'));
     if (request.query.sort === 'booked_date') list.reverse();
     return { data: list, meta: { count: list.length } };
   });
 
-  app.get('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.get('/:id', { schema: { params: IdParams, response: answers({ 200: AppointmentRecord }) } }, async (request) => {
     const [found] = await listAppointments(app.db, request.userId, request.params.id);
-    if (!found) throw new BookingError(404, Messages.appointmentMissing);
+    if (!found) throw refusalOf(404, 'appointmentMissing');
     return found;
   });
 
-  app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.delete('/:id', { schema: { params: IdParams, response: answers({ 200: Done }) } }, async (request) => {
     await cancelAppointment(app.db, request.userId, request.params.id, now(), rules);
-    return { success: true, message: 'Programarea a fost anulată.' };
+    return { success: true as const, message: 'Programarea a fost anulată.' };
   });
 };
 

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ContractSignInAnswer, type RefusalCode } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { ContractSignIn } from '../../../schemas/signIn.ts';
 import { contractOfPhone, normalisePhone, type ContractRecord } from '../../../domain/contracts.ts';
 import { checkCode, type CodeCheck } from '../../../domain/smsCodes.ts';
@@ -15,8 +17,10 @@ export const codeRefusals: Record<Refusal, string> = {
   tooManyAttempts: 'Ai greșit codul de prea multe ori. Te rugăm să ceri un cod nou.',
 };
 
+const refusalCodes: Record<Refusal, RefusalCode> = { wrong: 'code_wrong', expired: 'code_expired', tooManyAttempts: 'code_attempts_exceeded' };
+
 const auth: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/contract', { schema: { body: ContractSignIn }, config: signInLimit(app) }, async (request, reply) => {
+  app.post('/contract', { schema: { body: ContractSignIn, response: answers({ 200: ContractSignInAnswer }) }, config: signInLimit(app) }, async (request, reply) => {
     const phone = normalisePhone(request.body.phone_number);
     const code = request.body.verification_code.trim();
     const rules = smsCodeRules(app);
@@ -34,8 +38,8 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       );
       return { userId, contract: found.contract };
     });
-    if ('refused' in outcome) return reply.code(401).send({ success: false, message: codeRefusals[outcome.refused] });
-    return { success: true, token: await app.tokens.sign(outcome.userId), contract: outcome.contract };
+    if ('refused' in outcome) return reply.code(401).send({ success: false, code: refusalCodes[outcome.refused], message: codeRefusals[outcome.refused] });
+    return { success: true as const, token: await app.tokens.sign(outcome.userId), contract: outcome.contract };
   });
 };
 

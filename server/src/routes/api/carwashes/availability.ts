@@ -1,16 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { FreeDays, FreeHours } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import type { FastifyReply } from 'fastify';
-import { BookingError, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { refusalOf, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { availableDays, availableHours, loadSlotContext, serviceIdsOf, type SlotQuery } from '../../../domain/slotsStore.ts';
 import { IdParams } from '../../../schemas/common.ts';
 import { SlotQueryBody } from '../../../schemas/booking.ts';
-import { sessionRefusals } from '../../../plugins/app/session.ts';
+import { sessionRefusal } from '../../../plugins/app/session.ts';
 
 /** The day part of "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or an ISO date-time (a rescheduled booking's day). */
 function dayOf(text: string): string {
   const match = /^(\d{4}-\d{2}-\d{2})(?:[T ][\d:.]+Z?)?$/.exec(text.trim());
-  if (!match) throw new BookingError(400, Messages.badDate);
+  if (!match) throw refusalOf(400, 'badDate');
   return match[1]!;
 }
 
@@ -22,22 +24,22 @@ const availability: FastifyPluginAsyncTypebox = async (app) => {
 
   async function slotQuery(userId: number, carwashId: number, body: SlotQueryBody): Promise<SlotQuery | null> {
     const ids = serviceIdsOf(body.service);
-    if (!ids) throw new BookingError(400, Messages.foreignServices);
+    if (!ids) throw refusalOf(400, 'foreignServices');
     const context = await loadSlotContext(app.db, carwashId, userId, ids);
     if (context === 'userMissing') return null;
-    if (context === 'carwashMissing') throw new BookingError(404, Messages.carwashMissing);
+    if (context === 'carwashMissing') throw refusalOf(404, 'carwashMissing');
     return { ...context, now: now(), rules };
   }
 
-  const refuseSession = (reply: FastifyReply) => reply.code(401).send({ message: sessionRefusals.invalid });
+  const refuseSession = (reply: FastifyReply) => reply.code(401).send(sessionRefusal('invalid'));
 
-  app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody } }, async (request, reply) => {
+  app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody, response: answers({ 200: FreeDays }) } }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return availableDays(app.db, query, dayOf(request.body.date));
   });
 
-  app.post('/:id/availablehours', { schema: { params: IdParams, body: SlotQueryBody } }, async (request, reply) => {
+  app.post('/:id/availablehours', { schema: { params: IdParams, body: SlotQueryBody, response: answers({ 200: FreeHours }) } }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return availableHours(app.db, query, dayOf(request.body.date));

@@ -1,14 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { CarwashList, CarwashRecord, ReviewList } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { Type } from 'typebox';
 import { IdParams } from '../../../schemas/common.ts';
 import { CarwashListQuery } from '../../../schemas/carwashes.ts';
 import { loadCarwashes } from '../../../domain/carwashes.ts';
 import { publishedReviews } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
+import { refusalBody } from '../../../domain/bookingRules.ts';
 import { createAnswerCache } from './answerCache.ts';
 import { encodeJson, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
-
-export const carwashNotFound = 'Spălătoria nu există.';
 
 /** How many lifetimes a kept list is still given while its rebuild runs, when no request came for a while. */
 const STALE_LIFETIMES = 10;
@@ -26,7 +27,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
   // A console change to any car wash (from any server process) makes the next request build the list anew.
   if (app.settings.carwashListCacheSeconds > 0) await app.catalogueEvents.subscribe(() => cache.clear());
 
-  app.get('/', { schema: { querystring: CarwashListQuery } }, async (request, reply) => {
+  app.get('/', { schema: { querystring: CarwashListQuery, response: answers({ 200: CarwashList }) } }, async (request, reply) => {
     const contractId = request.query.contract_id;
     const answer = await cache.get(String(contractId ?? ''), async () => {
       const data = await loadCarwashes(app.db, { contractId, now: now(), leadMinutes });
@@ -37,7 +38,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/:id',
-    { schema: { params: IdParams, querystring: CarwashListQuery }, onRequest: app.requireSession },
+    { schema: { params: IdParams, querystring: CarwashListQuery, response: answers({ 200: CarwashRecord }) }, onRequest: app.requireSession },
     async (request, reply) => {
       const [carwash] = await loadCarwashes(app.db, {
         carwashId: request.params.id,
@@ -45,17 +46,17 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
         now: now(),
         leadMinutes,
       });
-      if (!carwash) return reply.code(404).send({ success: false, message: carwashNotFound });
+      if (!carwash) return reply.code(404).send(refusalBody('carwashMissing'));
       return carwash;
     },
   );
 
   app.get(
     '/:id/reviews',
-    { schema: { params: IdParams, querystring: Type.Object({}) }, onRequest: app.requireSession },
+    { schema: { params: IdParams, querystring: Type.Object({}), response: answers({ 200: ReviewList }) }, onRequest: app.requireSession },
     async (request, reply) => {
       const known = await app.db.query('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
-      if (known.rowCount === 0) return reply.code(404).send({ success: false, message: carwashNotFound });
+      if (known.rowCount === 0) return reply.code(404).send(refusalBody('carwashMissing'));
       const data = await publishedReviews(app.db, request.params.id);
       return { data, meta: { count: data.length } };
     },

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PlateList } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { IdParams } from '../../../schemas/common.ts';
 import { PlatesQuery } from '../../../schemas/carwashes.ts';
 import { companyOfUser, companyPlates } from '../../../domain/plates.ts';
@@ -9,9 +11,9 @@ const notYourCompany = 'Nu aveți acces la numerele de înmatriculare ale aceste
 const companies: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSession);
 
-  app.get('/:id/reg_plates', { schema: { params: IdParams, querystring: PlatesQuery } }, async (request, reply) => {
+  app.get('/:id/reg_plates', { schema: { params: IdParams, querystring: PlatesQuery, response: answers({ 200: PlateList }) } }, async (request, reply) => {
     const companyId = await companyOfUser(app.db, request.userId);
-    if (companyId !== request.params.id) return reply.code(403).send({ success: false, message: notYourCompany });
+    if (companyId !== request.params.id) return reply.code(403).send({ success: false, code: 'company_not_yours', message: notYourCompany });
     return companyPlates(app.db, companyId, request.query.car_type);
   });
 };

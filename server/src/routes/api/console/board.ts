@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Created, DayBoard, Done, StatusChanged } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
-import { ConsoleRefusal } from '../../../domain/console/refusal.ts';
+import { Refusal } from '../../../domain/refusal.ts';
 import { assertCarwashScope } from '../../../domain/console/scope.ts';
 import { BayBlockBody, BoardActionParams, CarwashItemParams, CarwashParams, DayQuery } from '../../../schemas/console.ts';
 
@@ -11,36 +13,36 @@ import { BayBlockBody, BoardActionParams, CarwashItemParams, CarwashParams, DayQ
 const board: FastifyPluginAsyncTypebox = async (app) => {
   const rules = bookingRulesOf(app.settings);
 
-  app.get('/carwashes/:carwashId/day', { schema: { params: CarwashParams, querystring: DayQuery } }, async (request) => {
+  app.get('/carwashes/:carwashId/day', { schema: { params: CarwashParams, querystring: DayQuery, response: answers({ 200: DayBoard }) } }, async (request) => {
     assertCarwashScope(request.consoleAccount!, request.params.carwashId);
     return dayBoard(app.db, request.params.carwashId, request.query.date);
   });
 
-  app.get('/carwashes/:carwashId/events', { schema: { params: CarwashParams } }, async (request, reply) => {
+  app.get('/carwashes/:carwashId/events', { schema: { params: CarwashParams, response: answers({}) } }, async (request, reply) => {
     assertCarwashScope(request.consoleAccount!, request.params.carwashId);
     await app.boardEvents.stream(reply, request.params.carwashId);
   });
 
-  app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: { params: BoardActionParams } }, async (request) => {
+  app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: { params: BoardActionParams, response: answers({ 200: StatusChanged }) } }, async (request) => {
     const { carwashId, id, action } = request.params;
     assertCarwashScope(request.consoleAccount!, carwashId);
-    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new ConsoleRefusal(404, 'Programarea nu a fost găsită la această spălătorie.');
+    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new Refusal(404, 'appointment_not_found', 'Programarea nu a fost găsită la această spălătorie.');
     const result = await applyOperatorAction(app.db, id, action, now(), rules);
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
-    return { success: true, ...result };
+    return { success: true as const, ...result };
   });
 
-  app.post('/carwashes/:carwashId/blocks', { schema: { params: CarwashParams, body: BayBlockBody } }, async (request, reply) => {
+  app.post('/carwashes/:carwashId/blocks', { schema: { params: CarwashParams, body: BayBlockBody, response: answers({ 201: Created }) } }, async (request, reply) => {
     const account = request.consoleAccount!;
     assertCarwashScope(account, request.params.carwashId);
     const block = await blockBay(app.db, { ...request.body, carwashId: request.params.carwashId, accountId: account.id }, now());
-    return reply.code(201).send({ success: true, ...block });
+    return reply.code(201).send({ success: true as const, ...block });
   });
 
-  app.delete('/carwashes/:carwashId/blocks/:id', { schema: { params: CarwashItemParams } }, async (request) => {
+  app.delete('/carwashes/:carwashId/blocks/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
     assertCarwashScope(request.consoleAccount!, request.params.carwashId);
     await unblockBay(app.db, request.params.carwashId, request.params.id);
-    return { success: true };
+    return { success: true as const };
   });
 };
 

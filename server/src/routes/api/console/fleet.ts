@@ -1,4 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Created, Done, FleetPlates } from '@spumex/contract';
+import { answers } from '../../answers.ts';
+import { Type } from 'typebox';
 import { now } from '../../../domain/clock.ts';
 import { addPlate, changePlate, fleetPlates, monthWashesCsv, retirePlate } from '../../../domain/console/fleet.ts';
 import { assertCompanyScope } from '../../../domain/console/scope.ts';
@@ -10,26 +13,26 @@ const fleet: FastifyPluginAsyncTypebox = async (app) => {
     assertCompanyScope(request.consoleAccount!, Number((request.params as { companyId: string }).companyId));
   });
 
-  app.get('/companies/:companyId/plates', { schema: { params: CompanyParams, querystring: MonthQuery } }, async (request) => {
+  app.get('/companies/:companyId/plates', { schema: { params: CompanyParams, querystring: MonthQuery, response: answers({ 200: FleetPlates }) } }, async (request) => {
     const { rows } = await app.db.query<{ name: string }>('SELECT name FROM companies WHERE id = $1', [request.params.companyId]);
     return { company: { id: request.params.companyId, name: rows[0]?.name ?? '' }, data: await fleetPlates(app.db, request.params.companyId, request.query.month) };
   });
 
-  app.post('/companies/:companyId/plates', { schema: { params: CompanyParams, body: PlateBody } }, async (request, reply) => {
-    return reply.code(201).send({ success: true, ...(await addPlate(app.db, request.params.companyId, request.body)) });
+  app.post('/companies/:companyId/plates', { schema: { params: CompanyParams, body: PlateBody, response: answers({ 201: Created }) } }, async (request, reply) => {
+    return reply.code(201).send({ success: true as const, ...(await addPlate(app.db, request.params.companyId, request.body)) });
   });
 
-  app.put('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams, body: PlateChangeBody } }, async (request) => {
+  app.put('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams, body: PlateChangeBody, response: answers({ 200: Done }) } }, async (request) => {
     await changePlate(app.db, request.params.companyId, request.params.id, request.body);
-    return { success: true };
+    return { success: true as const };
   });
 
-  app.delete('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams } }, async (request) => {
+  app.delete('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams, response: answers({ 200: Done }) } }, async (request) => {
     await retirePlate(app.db, request.params.companyId, request.params.id, now());
-    return { success: true };
+    return { success: true as const };
   });
 
-  app.get('/companies/:companyId/washes.csv', { schema: { params: CompanyParams, querystring: MonthQuery } }, async (request, reply) => {
+  app.get('/companies/:companyId/washes.csv', { schema: { params: CompanyParams, querystring: MonthQuery, response: answers({ 200: Type.String() }) } }, async (request, reply) => {
     const csv = await monthWashesCsv(app.db, request.params.companyId, request.query.month);
     return reply
       .type('text/csv; charset=utf-8')

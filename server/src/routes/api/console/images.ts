@@ -1,7 +1,10 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { ImageSaved } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { Type } from 'typebox';
 import { imageMessages, MAX_UPLOAD_BYTES, reencodeImage, saveImage, type ImageKind } from '../../../domain/console/images.ts';
 import { assertCarwashScope } from '../../../domain/console/scope.ts';
+import { Refusal } from '../../../domain/refusal.ts';
 import { Id } from '../../../schemas/common.ts';
 
 const ImageParams = Type.Object({ carwashId: Id, kind: Type.Union([Type.Literal('photo'), Type.Literal('cover')]) });
@@ -11,16 +14,16 @@ const images: FastifyPluginAsync = async (app) => {
   // Any type is read as bytes up to the limit; the content decides whether it is an image, not the header.
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 1 }, (_request, body, done) => done(null, body));
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ success: false, message: imageMessages.tooLarge });
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ success: false, code: 'image_too_large', message: imageMessages.tooLarge });
     throw error;
   });
 
   app.post<{ Params: { carwashId: number; kind: ImageKind } }>(
     '/carwashes/:carwashId/images/:kind',
-    { schema: { params: ImageParams }, bodyLimit: MAX_UPLOAD_BYTES + 1 },
+    { schema: { params: ImageParams, response: answers({ 200: ImageSaved }) }, bodyLimit: MAX_UPLOAD_BYTES + 1 },
     async (request) => {
       assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
-      if (!Buffer.isBuffer(request.body)) throw Object.assign(new Error(imageMessages.wrongType), { statusCode: 415 });
+      if (!Buffer.isBuffer(request.body)) throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
       const content = await reencodeImage(request.body, request.params.kind);
       const saved = await saveImage(app.db, request.params.carwashId, request.params.kind, content, app.consolePublicUrl(request));
       app.catalogueEvents.changed();

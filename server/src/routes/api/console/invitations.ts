@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Invited } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { inviteAccount } from '../../../domain/console/accounts.ts';
 import { ManagerInvitationBody } from '../../../schemas/console.ts';
@@ -7,7 +9,7 @@ import { ManagerInvitationBody } from '../../../schemas/console.ts';
 const invitations: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('preValidation', app.requireOperator);
 
-  app.post('/console-invitations', { schema: { body: ManagerInvitationBody } }, async (request, reply) => {
+  app.post('/console-invitations', { schema: { body: ManagerInvitationBody, response: answers({ 201: Invited }) } }, async (request, reply) => {
     const { email, name, role, carwash_ids: carwashIds, company_id: companyId } = request.body;
     const invited = await inviteAccount(
       app.db,
@@ -15,7 +17,7 @@ const invitations: FastifyPluginAsyncTypebox = async (app) => {
       now(),
     );
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after an invitation failed'));
-    return reply.code(201).send({ success: true, id: invited.accountId, link: invited.link });
+    return reply.code(201).send({ success: true as const, id: invited.accountId, link: invited.link });
   });
 };
 

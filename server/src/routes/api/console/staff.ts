@@ -1,4 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Created, Done, StaffMember } from '@spumex/contract';
+import { answers } from '../../answers.ts';
+import { Type } from 'typebox';
 import { now } from '../../../domain/clock.ts';
 import { inviteAccount } from '../../../domain/console/accounts.ts';
 import { assertCarwashScope } from '../../../domain/console/scope.ts';
@@ -7,12 +10,12 @@ import { CarwashItemParams, CarwashParams, StaffInvitationBody } from '../../../
 
 /** A manager's staff accounts: the list, an invitation by e-mail, removal. */
 const staff: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/carwashes/:carwashId/staff', { schema: { params: CarwashParams } }, async (request) => {
+  app.get('/carwashes/:carwashId/staff', { schema: { params: CarwashParams, response: answers({ 200: Type.Object({ data: Type.Array(StaffMember) }) }) } }, async (request) => {
     assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
     return { data: await carwashStaff(app.db, request.params.carwashId) };
   });
 
-  app.post('/carwashes/:carwashId/staff', { schema: { params: CarwashParams, body: StaffInvitationBody } }, async (request, reply) => {
+  app.post('/carwashes/:carwashId/staff', { schema: { params: CarwashParams, body: StaffInvitationBody, response: answers({ 201: Created }) } }, async (request, reply) => {
     const manager = request.consoleAccount!;
     assertCarwashScope(manager, request.params.carwashId, ['manager']);
     const { accountId } = await inviteAccount(
@@ -21,13 +24,13 @@ const staff: FastifyPluginAsyncTypebox = async (app) => {
       now(),
     );
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after an invitation failed'));
-    return reply.code(201).send({ success: true, id: accountId, message: `Invitația a fost trimisă la ${request.body.email.trim().toLowerCase()}.` });
+    return reply.code(201).send({ success: true as const, id: accountId, message: `Invitația a fost trimisă la ${request.body.email.trim().toLowerCase()}.` });
   });
 
-  app.delete('/carwashes/:carwashId/staff/:id', { schema: { params: CarwashItemParams } }, async (request) => {
+  app.delete('/carwashes/:carwashId/staff/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
     assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
     await removeStaff(app.db, request.params.carwashId, request.params.id);
-    return { success: true };
+    return { success: true as const };
   });
 };
 

@@ -60,7 +60,7 @@ describe('send limits against sign-in abuse', () => {
       assert.equal(refused.statusCode, 429);
       assert.equal(refused.headers['retry-after'], '50');
       assert.deepEqual(refused.json(), {
-        success: false, retry_after_seconds: 50, message: 'Ți-am trimis deja un cod. Poți cere un cod nou peste 50 de secunde.',
+        success: false, code: 'code_cooldown', retry_after_seconds: 50, message: 'Ți-am trimis deja un cod. Poți cere un cod nou peste 50 de secunde.',
       });
     }
     at(59);

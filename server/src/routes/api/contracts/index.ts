@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ContractLookupAnswer } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 import { PhoneParams } from '../../../schemas/signIn.ts';
 import { contractOfPhone, normalisePhone } from '../../../domain/contracts.ts';
 import { newCode, storeCode } from '../../../domain/smsCodes.ts';
@@ -30,10 +32,10 @@ function refusalMessage(refusal: SendRefusal): string {
  * one address cannot use up the phone's codes for its owner), and an hourly count per address (the SMS budget).
  */
 const contracts: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/phone_number/:phone', { schema: { params: PhoneParams }, config: signInLimit(app) }, async (request, reply) => {
+  app.get('/phone_number/:phone', { schema: { params: PhoneParams, response: answers({ 200: ContractLookupAnswer }) }, config: signInLimit(app) }, async (request, reply) => {
     const phone = normalisePhone(request.params.phone);
     const found = phone ? await contractOfPhone(app.db, phone) : null;
-    if (!phone || !found) return reply.code(404).send({ success: false, message: contractMessages.unknownPhone });
+    if (!phone || !found) return reply.code(404).send({ success: false, code: 'phone_unknown', message: contractMessages.unknownPhone });
 
     const rules = smsCodeRules(app);
     const requester = requesterOf(rules.secret, request.ip);
@@ -51,16 +53,21 @@ const contracts: FastifyPluginAsyncTypebox = async (app) => {
       return reply
         .code(429)
         .header('retry-after', String(seconds))
-        .send({ success: false, message: refusalMessage(outcome.refused), retry_after_seconds: seconds });
+        .send({
+          success: false,
+          code: outcome.refused.reason === 'cooldown' ? 'code_cooldown' : 'code_hourly_limit',
+          message: refusalMessage(outcome.refused),
+          retry_after_seconds: seconds,
+        });
     }
     const { code } = outcome;
     try {
       await app.sms.send(phone, signInCodeText(code, rules.lifetimeMinutes, smsOtpHost(app)));
     } catch (error) {
       request.log.error({ err: error }, 'SMS not sent');
-      return reply.code(503).send({ success: false, message: contractMessages.smsFailed });
+      return reply.code(503).send({ success: false, code: 'sms_failed', message: contractMessages.smsFailed });
     }
-    return { success: true, contract: found.contract };
+    return { success: true as const, contract: found.contract };
   });
 };
 

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { gunzipSync } from 'node:zlib';
+import { Empty, TelemetryReceipts, TelemetryTargets } from '@spumex/contract';
+import { answers } from '../../answers.ts';
 
 /** What the app's crash-report and analytics SDKs sent, as the sink understood it. */
 export type TelemetryReceipt = {
@@ -40,21 +42,21 @@ const telemetry: FastifyPluginAsync = async (app) => {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  app.get('/telemetry/targets', async () => ({ path: '/api/dev/telemetry', key: 'dev' }));
+  app.get('/telemetry/targets', { schema: { response: answers({ 200: TelemetryTargets }) } }, async () => ({ path: '/api/dev/telemetry', key: 'dev' }));
 
-  app.get('/telemetry', async () => ({ data: received }));
+  app.get('/telemetry', { schema: { response: answers({ 200: TelemetryReceipts }) } }, async () => ({ data: received }));
 
   // The analytics SDK asks for its remote settings and flags; the sink has none.
-  app.get('/telemetry/*', async () => ({}));
+  app.get('/telemetry/*', { schema: { response: answers({ 200: Empty }) } }, async () => ({}));
 
-  app.post('/telemetry/*', async (request, reply) => {
+  app.post('/telemetry/*', { schema: { response: answers({ 200: Empty }) } }, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
     const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     let text: string;
     try {
       text = textOf(raw);
     } catch {
-      return reply.code(400).send({ message: 'Corpul cererii nu poate fi citit' });
+      return reply.code(400).send({ success: false, code: 'unreadable_body', message: 'Corpul cererii nu poate fi citit' });
     }
     lastId += 1;
     const receipt: TelemetryReceipt = path.endsWith('/envelope/')

@@ -1,5 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BookingError, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { Type } from 'typebox';
+import { DayBooking, OperatorCarwashes, RatingChanged, StatusChanged } from '@spumex/contract';
+import { answers } from '../../answers.ts';
+import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { parseLocalDate } from '../../../domain/slotsLocalTime.ts';
 import { applyOperatorAction, carwashDay, publishReview } from '../../../domain/appointmentsOperator.ts';
 import { now } from '../../../domain/clock.ts';
@@ -11,24 +14,24 @@ const operator: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireOperator);
   const rules = bookingRulesOf(app.settings);
 
-  app.post('/appointments/:id/:action', { schema: { params: OperatorActionParams } }, async (request) => {
+  app.post('/appointments/:id/:action', { schema: { params: OperatorActionParams, response: answers({ 200: StatusChanged }) } }, async (request) => {
     const result = await applyOperatorAction(app.db, request.params.id, request.params.action, now(), rules);
     // Pushes and reminders go out at once rather than at the next poll.
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after operator action failed'));
-    return { success: true, ...result };
+    return { success: true as const, ...result };
   });
 
-  app.post('/reviews/:id/publish', { schema: { params: IdParams } }, async (request) => {
-    return { success: true, ...(await publishReview(app.db, request.params.id)) };
+  app.post('/reviews/:id/publish', { schema: { params: IdParams, response: answers({ 200: RatingChanged }) } }, async (request) => {
+    return { success: true as const, ...(await publishReview(app.db, request.params.id)) };
   });
 
-  app.get('/carwashes/:id/day', { schema: { params: IdParams, querystring: OperatorDayQuery } }, async (request) => {
-    if (!parseLocalDate(request.query.date)) throw new BookingError(400, Messages.badDate);
+  app.get('/carwashes/:id/day', { schema: { params: IdParams, querystring: OperatorDayQuery, response: answers({ 200: Type.Object({ data: Type.Array(DayBooking) }) }) } }, async (request) => {
+    if (!parseLocalDate(request.query.date)) throw refusalOf(400, 'badDate');
     return { data: await carwashDay(app.db, request.params.id, request.query.date) };
   });
 
-  app.get('/carwashes', async () => {
-    const { rows } = await app.db.query('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
+  app.get('/carwashes', { schema: { response: answers({ 200: OperatorCarwashes }) } }, async () => {
+    const { rows } = await app.db.query<{ id: number; name: string; bays: number; norm: number }>('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
     return { data: rows };
   });
 };

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BookingError, Messages, idOf } from '../../../domain/bookingRules.ts';
+import { FeedbackSent } from '@spumex/contract';
+import { answers } from '../../answers.ts';
+import { refusalOf, Messages, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { storeUserFeedback } from '../../../domain/userFeedback.ts';
 import { UserFeedbackBody } from '../../../schemas/booking.ts';
@@ -8,13 +10,13 @@ import { UserFeedbackBody } from '../../../schemas/booking.ts';
 const userFeedback: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSession);
 
-  app.post('/', { schema: { body: UserFeedbackBody } }, async (request, reply) => {
+  app.post('/', { schema: { body: UserFeedbackBody, response: answers({ 201: FeedbackSent }) } }, async (request, reply) => {
     const notificationId = idOf(request.body.notification_id);
     const appointmentId = idOf(request.body.appointment_id);
-    if (notificationId === null || appointmentId === null) throw new BookingError(400, Messages.badId);
+    if (notificationId === null || appointmentId === null) throw refusalOf(400, 'badId');
     const carwash = request.body.carwash_id;
     const carwashId = carwash === undefined || carwash === '' ? null : idOf(carwash);
-    if (carwash !== undefined && carwash !== '' && carwashId === null) throw new BookingError(400, Messages.badId);
+    if (carwash !== undefined && carwash !== '' && carwashId === null) throw refusalOf(400, 'badId');
     const stored = await storeUserFeedback(app.db, { userId: request.userId, notificationId, appointmentId, carwashId, response: request.body.response }, now());
     return reply.code(201).send({ success: true, data: stored });
   });

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BookingError, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { Done, WaitList, WaitRecord } from '@spumex/contract';
+import { answers } from '../../answers.ts';
+import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { serviceIdsOf } from '../../../domain/slotsStore.ts';
 import { endWait, openWaits, startWait } from '../../../domain/waitlist.ts';
@@ -11,9 +13,9 @@ const waitlist: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('preHandler', app.requireSession);
   const rules = bookingRulesOf(app.settings);
 
-  app.post('/', { schema: { body: NewWaitBody } }, async (request, reply) => {
+  app.post('/', { schema: { body: NewWaitBody, response: answers({ 201: WaitRecord }) } }, async (request, reply) => {
     const serviceIds = serviceIdsOf(request.body.service);
-    if (!serviceIds) throw new BookingError(400, Messages.foreignServices);
+    if (!serviceIds) throw refusalOf(400, 'foreignServices');
     const wait = await startWait(
       app.db,
       { userId: request.userId, carwashId: request.body.carwash_id, date: request.body.date, serviceIds, time: request.body.time ?? null },
@@ -23,14 +25,14 @@ const waitlist: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(wait);
   });
 
-  app.get('/', async (request) => {
+  app.get('/', { schema: { response: answers({ 200: WaitList }) } }, async (request) => {
     const data = await openWaits(app.db, request.userId, now());
     return { data, meta: { count: data.length } };
   });
 
-  app.delete('/:id', { schema: { params: IdParams } }, async (request) => {
+  app.delete('/:id', { schema: { params: IdParams, response: answers({ 200: Done }) } }, async (request) => {
     await endWait(app.db, request.userId, request.params.id, now());
-    return { success: true, message: 'Nu mai aștepți un loc liber aici.' };
+    return { success: true as const, message: 'Nu mai aștepți un loc liber aici.' };
   });
 };
 

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { SignInAnswer } from '@spumex/contract';
+import { answers } from '../../../answers.ts';
 import type { FastifyInstance } from 'fastify';
 import { FacebookSignIn, GoogleSignIn, type ProviderSignInBody } from '../../../../schemas/signIn.ts';
 import { upsertProviderUser } from '../../../../domain/signIn.ts';
@@ -11,11 +13,13 @@ export const providerRefusals: Record<Provider, string> = {
 };
 const providerUnreachable = 'Serviciul de autentificare nu răspunde acum. Te rugăm să încerci din nou peste puțin timp.';
 
+const signInAnswers = answers({ 200: SignInAnswer, 201: SignInAnswer });
+
 const auth: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/facebook', { schema: { body: FacebookSignIn }, config: signInLimit(app) }, async (request, reply) =>
+  app.post('/facebook', { schema: { body: FacebookSignIn, response: signInAnswers }, config: signInLimit(app) }, async (request, reply) =>
     signIn(app, 'facebook', request.body.facebook_id, request.body, reply),
   );
-  app.post('/google', { schema: { body: GoogleSignIn }, config: signInLimit(app) }, async (request, reply) =>
+  app.post('/google', { schema: { body: GoogleSignIn, response: signInAnswers }, config: signInLimit(app) }, async (request, reply) =>
     signIn(app, 'google', request.body.google_id, request.body, reply),
   );
 };
@@ -27,10 +31,10 @@ async function signIn(app: FastifyInstance, provider: Provider, providerId: stri
     verified = await app.verifyIdentity(provider, body.access_token);
   } catch (error) {
     reply.log.warn({ err: error, provider }, 'identity provider unreachable');
-    return reply.code(502).send({ success: false, message: providerUnreachable });
+    return reply.code(502).send({ success: false, code: 'identity_unreachable', message: providerUnreachable });
   }
   if (!verified || verified.id !== providerId) {
-    return reply.code(401).send({ success: false, message: providerRefusals[provider] });
+    return reply.code(401).send({ success: false, code: 'identity_refused', message: providerRefusals[provider] });
   }
   const user = await app.db.transaction((tx) =>
     upsertProviderUser(tx, provider, {
@@ -43,7 +47,7 @@ async function signIn(app: FastifyInstance, provider: Provider, providerId: stri
     }),
   );
   const token = await app.tokens.sign(user.id);
-  return reply.code(user.created ? 201 : 200).send({ success: true, token });
+  return reply.code(user.created ? 201 : 200).send({ success: true, token } as const);
 }
 
 export default auth;
