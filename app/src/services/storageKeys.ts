@@ -46,6 +46,7 @@ export function removeKey(key: StorageKey): Promise<void> {
   return keyValueStore.removeItem(key);
 }
 
+/** The value stored under "auth": the token as received and its decoded claims. */
 export type AuthSession = {
   token: string;
   iss: { iss?: { id?: number | string; [claim: string]: unknown }; [claim: string]: unknown };

@@ -26,8 +26,4 @@ export type AuthState = {
   api: RequestStatus;
 };
 
-/** The value stored under "auth": the token as received and its decoded claims. */
-export type AuthSession = {
-  token: string;
-  iss: { iss?: { id?: number | string }; [claim: string]: unknown };
-};
+export type { AuthSession } from '@/services/storageKeys';

@@ -1,14 +1,11 @@
-import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
+import type { AppointmentRecord, CarType, CarwashRecord, ServiceRecord, WaitRecord } from '@/services/records';
 
-export type CarType = 1 | 2 | 3;
+export type { CarType, WaitRecord };
 
 export type AppointmentList = { data: AppointmentRecord[]; meta?: Record<string, unknown> };
 
 /** What "Programează din nou" carries to the car wash's services tab. */
 export type Rebook = { carwashId: CarwashRecord['id']; carType: CarType; serviceIds: string[] };
-
-/** A wait of the user for a start to free up, as the backend lists it. */
-export type WaitRecord = { id: number; carwash: { id: number; name: string }; day: string; time: string | null };
 
 export type BookingState = {
   additionalDetails: string;

@@ -1,5 +1,5 @@
 import { getRegistrationPlates } from '@/services/request';
-import type { PlateRecord } from '@/services/records';
+import type { Id, PlateRecord } from '@/services/records';
 import account from '../account';
 import type { DeferredAction, PlainAction } from '../types';
 import { constants as C } from './constants';
@@ -28,7 +28,7 @@ function failureText(failure: unknown): string {
 }
 
 export const getAll =
-  (companyId: PlateRecord['company_id'] | string | number, query: Record<string, unknown>): DeferredAction<Promise<void>> =>
+  (companyId: Id, query: Record<string, unknown>): DeferredAction<Promise<void>> =>
   async (dispatch) => {
     dispatch(internal.getAll.pending());
     try {
