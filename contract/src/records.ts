@@ -20,8 +20,20 @@ export const ServiceRecord = Type.Object({
 });
 export type ServiceRecord = Static<typeof ServiceRecord>;
 
-/** A service as it was booked. */
-export const BookedServiceRecord = Type.Omit(ServiceRecord, ['carwash_id']);
+/**
+ * A service as it was booked: the copy kept with the booking, which a price change does not touch. Copies kept
+ * by earlier versions may lack the fields after its price.
+ */
+export const BookedServiceRecord = Type.Object({
+  id: Id,
+  name: Type.String(),
+  type: CarType,
+  price: Type.Number(),
+  description: Type.Optional(Type.String()),
+  contract_id: Type.Optional(Nullable(Id)),
+  display_price: Type.Optional(Type.Number()),
+  norm_multiple: Type.Optional(Type.Integer({ minimum: 1 })),
+});
 export type BookedServiceRecord = Static<typeof BookedServiceRecord>;
 
 export const PromotionRecord = Type.Object({ id: Id, description: Type.String(), car_type: PromotionCarType });

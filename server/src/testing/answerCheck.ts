@@ -35,6 +35,13 @@ export function checkAnswers(app: FastifyInstance): AnswerMismatch[] {
     return payload;
   });
 
+  app.addHook('onError', async (request, reply, error) => {
+    if (!('serialization' in error)) return;
+    const problem = `the answer could not be serialised: ${error.message}`;
+    mismatches.push({ route: `${request.method} ${request.routeOptions.url ?? request.url}`, status: reply.statusCode, problem });
+    request.log.error({ problem }, 'answer does not match its response schema');
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
     const text = jsonText(reply, payload);
     if (text === null || text === '') return payload;
