@@ -122,6 +122,6 @@ export async function carwashDay(db: Queryable, carwashId: number, date: string)
     car_type: row.car_type,
     name: row.user_name,
     phone: row.phone,
-    services: typeof row.services === 'string' ? JSON.parse(row.services) : row.services,
+    services: typeof row.services === 'string' ? (JSON.parse(row.services) as string[]) : row.services,
   }));
 }

@@ -18,7 +18,7 @@ function loadMessaging(): Messaging | null {
 }
 
 const dataOf = (message: { data?: Record<string, unknown> } | null | undefined): PushPayload | null =>
-  message?.data ? ({ ...message.data } as PushPayload) : null;
+  message?.data ? { ...message.data } : null;
 
 function fcmPush(messaging: Messaging): PushApi {
   const instance = () => messaging.getMessaging();
