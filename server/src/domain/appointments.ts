@@ -5,7 +5,10 @@ import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
-import { busyRanges, durationMinutes, loadCarwash, resolveServices, todayAt, type BookedService, type CarwashForBooking } from './slotsStore.ts';
+import type { CarwashForBooking } from './carwashSchedule.ts';
+import type { BookedService } from './serviceRecord.ts';
+import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
+import { durationMinutes, todayAt } from './slotRules.ts';
 
 export type NewAppointment = {
   userId: number;
@@ -57,7 +60,7 @@ function parseBookedDate(text: string): { date: string; minutes: number } {
 type UserRow = { id: number; contract_id: number | null; company_id: number | null };
 
 async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
-  const { rows } = await q.query<UserRow>(
+  const { rows } = await q.read<UserRow>(
     'SELECT id, contract_id, company_id FROM users WHERE id = $1',
     [userId],
   );
@@ -98,7 +101,7 @@ async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, 
   if (!found) throw new BookingError(400, Messages.foreignPlate);
   if (found.car_type !== carType) throw new BookingError(400, Messages.plateCarType);
   if (found.allowed_washes === null) throw new BookingError(409, Messages.noWashesLeft);
-  const open = await tx.query<{ n: number }>(
+  const open = await tx.read<{ n: number }>(
     `SELECT count(*)::int AS n FROM appointments WHERE plate_id = $1 AND status IN ('pending', 'confirmed')`,
     [found.id],
   );
@@ -187,7 +190,7 @@ export type CreateResult = { statusCode: number; body: unknown };
 const requestHash = (input: NewAppointment) => createHash('sha256').update(JSON.stringify(input)).digest('hex');
 
 async function storedAnswer(q: Queryable, userId: number, key: string, hash: string): Promise<CreateResult | null> {
-  const { rows } = await q.query<{ request_hash: string; status_code: number; body: unknown }>(
+  const { rows } = await q.read<{ request_hash: string; status_code: number; body: unknown }>(
     'SELECT request_hash, status_code, body FROM idempotency_keys WHERE user_id = $1 AND key = $2',
     [userId, key],
   );
@@ -263,7 +266,7 @@ type ListRow = {
 
 /** The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. */
 export async function listAppointments(q: Queryable, userId: number, onlyId?: number): Promise<AppointmentView[]> {
-  const { rows } = await q.query<ListRow>(
+  const { rows } = await q.read<ListRow>(
     `SELECT a.id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, a.additional_details, a.car_type, a.user_id,
             a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone, c.norm,
             ARRAY[c.weekday_open::text, c.saturday_open::text, c.sunday_open::text, c.weekday_close::text, c.saturday_close::text, c.sunday_close::text] AS hours,

@@ -31,7 +31,7 @@ export async function busyRangesAt(db: Queryable, carwashId: number, version: nu
   const entry = cache.get(carwashId);
   if (entry && entry.version === version && entry.from <= from && entry.to >= to) return entry.busy;
 
-  const { rows } = await db.query<{ version: number | string | null; busy: string | null }>(
+  const { rows } = await db.read<{ version: number | string | null; busy: string | null }>(
     `SELECT (SELECT version FROM carwash_booking_versions WHERE carwash_id = $1) AS version,
             (SELECT string_agg(bay || ',' || extract(epoch FROM lower(during))::bigint || ',' || extract(epoch FROM upper(during))::bigint, ';')
              FROM bay_holds
