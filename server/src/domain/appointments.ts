@@ -70,8 +70,18 @@ async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
 
 type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null; carwash_id: number; start_ms: number; end_ms: number };
 
-/** A reschedule cancels the old booking, so it is held to the same rules as a cancel. */
-async function releaseReplaced(tx: Queryable, userId: number, id: number, now: Date, rules: BookingRules): Promise<OldAppointment> {
+/**
+ * Cancels the user's own booking while it is pending or confirmed and at least the cancel notice ahead; the row
+ * is locked first. A missing or cancelled booking is a 404, the others refused with the caller's messages.
+ */
+async function cancelOwnBooking(
+  tx: Queryable,
+  userId: number,
+  id: number,
+  now: Date,
+  rules: BookingRules,
+  refusals: { notHolding: string; tooLate: string },
+): Promise<OldAppointment> {
   const { rows } = await tx.query<OldAppointment>(
     `SELECT id, status, contract_id, plate_id, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms,
             extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
@@ -80,8 +90,8 @@ async function releaseReplaced(tx: Queryable, userId: number, id: number, now: D
   );
   const old = rows[0];
   if (!old || old.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
-  if (!HOLDING.includes(old.status)) throw new BookingError(409, Messages.notReschedulable);
-  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.notReschedulable);
+  if (!HOLDING.includes(old.status)) throw new BookingError(409, refusals.notHolding);
+  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, refusals.tooLate);
   await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
   return old;
 }
@@ -149,7 +159,9 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const { date, minutes } = parseBookedDate(input.bookedDate);
   await lockBookingsOfDay(tx, input.carwashId, date);
   const user = await loadUser(tx, input.userId);
-  const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now, rules) : null;
+  // A reschedule cancels the old booking, so it is held to the same rules as a cancel.
+  const rescheduleRefusals = { notHolding: Messages.notReschedulable, tooLate: Messages.notReschedulable };
+  const old = input.replacesAppointmentId !== null ? await cancelOwnBooking(tx, input.userId, input.replacesAppointmentId, now, rules, rescheduleRefusals) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
   if (!carwash) throw new BookingError(404, Messages.carwashMissing);
   const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);
@@ -301,16 +313,7 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
 /** Cancels the user's own booking while it is pending or confirmed and far enough ahead; the bay is free at once. */
 export async function cancelAppointment(db: Database, userId: number, id: number, now: Date, rules: BookingRules): Promise<void> {
   await db.transaction(async (tx) => {
-    const { rows } = await tx.query<{ status: string; carwash_id: number; start_ms: number; end_ms: number }>(
-      `SELECT status, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
-       FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
-      [id, userId],
-    );
-    const found = rows[0];
-    if (!found || found.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
-    if (!HOLDING.includes(found.status)) throw new BookingError(409, Messages.notCancellable);
-    if (found.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.tooLateToCancel);
-    await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
+    const found = await cancelOwnBooking(tx, userId, id, now, rules, { notHolding: Messages.notCancellable, tooLate: Messages.tooLateToCancel });
     await announceFreedBay(tx, { carwashId: found.carwash_id, start: found.start_ms, end: found.end_ms }, now, rules);
   });
 }
