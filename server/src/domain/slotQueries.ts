@@ -82,6 +82,27 @@ export async function busyRanges(q: Queryable, carwashId: number, from: number, 
   return rows.map(busyRangeOf);
 }
 
+/** "bay,startSeconds,endSeconds;..." — one text instead of thousands of rows, which the embedded database returns much faster. */
+function parseBusyText(text: string | null): BusyRange[] {
+  if (!text) return [];
+  return text.split(';').map((item) => {
+    const [bay, start, end] = item.split(',');
+    return { bay: Number(bay), start: Number(start) * 1000, end: Number(end) * 1000 };
+  });
+}
+
+/** The busy ranges of the car wash overlapping [from, to) and its booking counter, in one statement, so from one snapshot. */
+export async function busyRangesWithCounter(q: Queryable, carwashId: number, from: number, to: number): Promise<{ version: number; busy: BusyRange[] }> {
+  const { rows } = await q.read<{ version: number | string | null; busy: string | null }>(
+    `SELECT (SELECT version FROM carwash_booking_versions WHERE carwash_id = $1) AS version,
+            (SELECT string_agg(bay || ',' || extract(epoch FROM lower(during))::bigint || ',' || extract(epoch FROM upper(during))::bigint, ';')
+             FROM bay_holds
+             WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)')) AS busy`,
+    [carwashId, new Date(from), new Date(to)],
+  );
+  return { version: Number(rows[0]?.version ?? 0), busy: parseBusyText(rows[0]?.busy ?? null) };
+}
+
 /** The busy ranges of several car washes overlapping [from, to), by car wash, with one range query. */
 export async function busyRangesOfCarwashes(q: Queryable, carwashIds: readonly number[], from: number, to: number): Promise<Map<number, BusyRange[]>> {
   const { rows } = await q.read<BusyRow & { carwash_id: number }>(
