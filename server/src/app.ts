@@ -82,7 +82,8 @@ function installJsonParser(fastify: FastifyInstance) {
   fastify.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    parseJson(request, text, (error, value) => {
+    // Given a callback, the default parser answers through it; nothing is left to wait for.
+    void parseJson(request, text, (error, value) => {
       if (error) {
         return done(new Refusal(400, 'invalid_json', 'Corpul cererii nu este un JSON valid.'), undefined);
       }

@@ -15,7 +15,7 @@ export function SignInPage() {
     mutationFn: () => api<Session>('POST', '/session', { email, password }),
     onSuccess: (session) => {
       queryClient.setQueryData(sessionKey, session);
-      navigate('/', { replace: true });
+      void navigate('/', { replace: true });
     },
   });
 

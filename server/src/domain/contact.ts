@@ -1,5 +1,5 @@
 import type { Database } from '../db/types.ts';
-import { refusalOf, Messages } from './bookingRules.ts';
+import { refusalOf } from './bookingRules.ts';
 import { enqueue } from './outbox.ts';
 
 export type ContactMessage = { userId: number; email: string; subject: string; message: string; platform: string };

@@ -1,8 +1,8 @@
 import type { Catalogue, CatalogueContract, CatalogueSale, CatalogueService } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
 import { parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
-import { refusalOf } from '../bookingRules.ts';
 import { Refusal } from '../refusal.ts';
+import { refusalOf } from '../bookingRules.ts';
 
 /** Tells every server process that a car wash's public record changed, so kept lists are built again. */
 export async function announceCatalogueChange(tx: Queryable, carwashId: number): Promise<void> {
@@ -18,11 +18,10 @@ export type CarwashProfile = {
   hours: { weekday: DayHours; saturday: DayHours; sunday: DayHours };
 };
 
-const dayKinds = ['weekday', 'saturday', 'sunday'] as const;
 const dayKindNames = { weekday: 'luni–vineri', saturday: 'sâmbătă', sunday: 'duminică' } as const;
 
 /** Both hours empty: closed. Otherwise opening before closing, "00:00" as closing meaning midnight. */
-function checkedHours(kind: (typeof dayKinds)[number], hours: DayHours): [string | null, string | null] {
+function checkedHours(kind: keyof typeof dayKindNames, hours: DayHours): [string | null, string | null] {
   if (hours.open === '' && hours.close === '') return [null, null];
   const open = parseLocalTime(hours.open);
   const close = parseLocalTime(hours.close);
@@ -33,10 +32,11 @@ function checkedHours(kind: (typeof dayKinds)[number], hours: DayHours): [string
   return [hours.open, hours.close];
 }
 
-type CatalogueRow = Omit<Catalogue['carwash'], 'hours'> & Record<`${(typeof dayKinds)[number]}_${'open' | 'close'}`, string>;
+type DayKind = keyof Catalogue['carwash']['hours'];
+type CatalogueRow = Omit<Catalogue['carwash'], 'hours'> & Record<`${DayKind}_${'open' | 'close'}`, string>;
 
 export async function catalogueOf(q: Queryable, carwashId: number): Promise<Catalogue> {
-  const carwash = await q.query<CatalogueRow>(
+  const carwash = await q.read<CatalogueRow>(
     `SELECT id, name, description, phone, norm, bays, photo_url, cover_url,
             COALESCE(to_char(weekday_open, 'HH24:MI'), '') AS weekday_open, COALESCE(to_char(weekday_close, 'HH24:MI'), '') AS weekday_close,
             COALESCE(to_char(saturday_open, 'HH24:MI'), '') AS saturday_open, COALESCE(to_char(saturday_close, 'HH24:MI'), '') AS saturday_close,
@@ -46,22 +46,22 @@ export async function catalogueOf(q: Queryable, carwashId: number): Promise<Cata
   );
   const row = carwash.rows[0];
   if (!row) throw refusalOf(404, 'carwashMissing');
-  const services = await q.query<CatalogueService>(
+  const services = await q.read<CatalogueService>(
     `SELECT id, name, description, type, price::float8 AS price, display_price::float8 AS display_price, norm_multiple, contract_id
        FROM services WHERE carwash_id = $1 ORDER BY type, position, id`,
     [carwashId],
   );
-  const sales = await q.query<CatalogueSale>(
+  const sales = await q.read<CatalogueSale>(
     `SELECT id, description, car_type, to_char(starts_on, 'YYYY-MM-DD') AS starts_on, to_char(ends_on, 'YYYY-MM-DD') AS ends_on
        FROM sales WHERE carwash_id = $1 ORDER BY starts_on NULLS FIRST, id`,
     [carwashId],
   );
-  const contracts = await q.query<CatalogueContract>(
+  const contracts = await q.read<CatalogueContract>(
     `SELECT k.id, k.name, co.name AS company FROM carwash_contracts cc JOIN contracts k ON k.id = cc.contract_id JOIN companies co ON co.id = k.company_id
       WHERE cc.carwash_id = $1 ORDER BY co.name, k.id`,
     [carwashId],
   );
-  const hoursOf = (kind: (typeof dayKinds)[number]) => ({ open: row[`${kind}_open`], close: row[`${kind}_close`] });
+  const hoursOf = (kind: DayKind) => ({ open: row[`${kind}_open`], close: row[`${kind}_close`] });
   return {
     carwash: {
       id: row.id, name: row.name, description: row.description, phone: row.phone, norm: row.norm, bays: row.bays,
@@ -83,7 +83,7 @@ export async function saveProfile(db: Database, carwashId: number, profile: Carw
   const [saturdayOpen, saturdayClose] = checkedHours('saturday', profile.hours.saturday);
   const [sundayOpen, sundayClose] = checkedHours('sunday', profile.hours.sunday);
   await db.transaction(async (tx) => {
-    const held = await tx.query(
+    const held = await tx.read(
       `SELECT 1 FROM appointments WHERE carwash_id = $1 AND bay > $2 AND upper(during) > $3 AND status IN ('pending', 'confirmed') LIMIT 1`,
       [carwashId, profile.bays, now],
     );
@@ -112,7 +112,7 @@ export type ServiceInput = {
 async function checkedContract(q: Queryable, carwashId: number, service: ServiceInput): Promise<void> {
   if (service.contract_id === null) return;
   if (service.contract_price === null) throw new Refusal(400, 'contract_price_missing', 'Un serviciu pe contract are nevoie de prețul pe contract.');
-  const { rows } = await q.query('SELECT 1 FROM carwash_contracts WHERE carwash_id = $1 AND contract_id = $2', [carwashId, service.contract_id]);
+  const { rows } = await q.read('SELECT 1 FROM carwash_contracts WHERE carwash_id = $1 AND contract_id = $2', [carwashId, service.contract_id]);
   if (!rows[0]) throw new Refusal(400, 'contract_not_accepted', 'Contractul ales nu este acceptat de această spălătorie.');
 }
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { answers } from '../../answers.ts';
 import { bookingCalendar } from '../../../domain/bookingCalendar.ts';
-import { refusalOf, Messages } from '../../../domain/bookingRules.ts';
+import { refusalOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { IdParams } from '../../../schemas/common.ts';
 

@@ -4,7 +4,7 @@ import { answers } from '../../answers.ts';
 import { cancelAppointment, createAppointment, listAppointments, type NewAppointment } from '../../../domain/appointments.ts';
 import { refusalBody, refusalOf, bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { serviceIdsOf } from '../../../domain/slotsStore.ts';
+import { serviceIdsOf } from '../../../domain/slotRules.ts';
 import { AppointmentBody, AppointmentListQuery } from '../../../schemas/booking.ts';
 import { IdParams } from '../../../schemas/common.ts';
 

@@ -31,7 +31,7 @@ const operator: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/carwashes', { schema: { response: answers({ 200: OperatorCarwashes }) } }, async () => {
-    const { rows } = await app.db.query<{ id: number; name: string; bays: number; norm: number }>('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
+    const { rows } = await app.db.read<{ id: number; name: string; bays: number; norm: number }>('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
     return { data: rows };
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { FeedbackSent } from '@spumex/contract';
 import { answers } from '../../answers.ts';
-import { refusalOf, Messages, idOf } from '../../../domain/bookingRules.ts';
+import { refusalOf, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { storeUserFeedback } from '../../../domain/userFeedback.ts';
 import { UserFeedbackBody } from '../../../schemas/booking.ts';

@@ -3,7 +3,7 @@ import { Done, WaitList, WaitRecord } from '@spumex/contract';
 import { answers } from '../../answers.ts';
 import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { serviceIdsOf } from '../../../domain/slotsStore.ts';
+import { serviceIdsOf } from '../../../domain/slotRules.ts';
 import { endWait, openWaits, startWait } from '../../../domain/waitlist.ts';
 import { IdParams } from '../../../schemas/common.ts';
 import { NewWaitBody } from '../../../schemas/waitlist.ts';
