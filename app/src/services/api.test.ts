@@ -44,7 +44,7 @@ describe('backend client against the real server', () => {
     ['UPDATE_USER', { name: 'X' }],
     ['GET_NOTIFICATIONS', undefined],
     ['SEND_DEVICE_TOKEN', undefined],
-  ])('without a stored session %s sends nothing and completes with nothing', async (command, params) => {
+  ] as const)('without a stored session %s sends nothing and completes with nothing', async (command, params) => {
     await storeText('deviceToken', 'push-token');
     expect(await api(command, params)).toBeUndefined();
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe('backend client against the real server', () => {
 
   it('UPDATE_USER completes with the answer itself and the server keeps the change; SEND_DEVICE_TOKEN completes with nothing on 204', async () => {
     const id = await signedInUser();
-    const answer = await api<Response>('UPDATE_USER', { name: 'Ana Maria', email: 'ana@example.ro', phone: '0740123456' });
+    const answer = await api('UPDATE_USER', { name: 'Ana Maria', email: 'ana@example.ro', phone: '0740123456' });
     expect(answer?.status).toBe(204);
     await storeText('deviceToken', 'push-token-1');
     expect(await api('SEND_DEVICE_TOKEN')).toBeUndefined();
@@ -135,7 +135,8 @@ describe('backend client against the real server', () => {
     await expect(
       api('LOGIN_BY_CONTRACT', { device_id: 'd1', phone_number: '0749999999', verification_code: secrets[1] }),
     ).resolves.toMatchObject({ success: false, message: expect.any(String) });
-    await api('UPDATE_USER', { name: 12 });
+    // A name the form would never send, so the backend refuses it.
+    await api('UPDATE_USER', { name: 12 as unknown as string });
     await bodiesRead(3);
 
     const reported = everythingReported();
@@ -218,7 +219,7 @@ describe('backend client on answers a real server never gives', () => {
       ['CREATE_APPOINTMENT', { booked_date: '2030-01-07 10:00' }],
       ['GET_REVIEWS', { carwash: { id: 1 } }],
       ['SEND_USER_FEEDBACK', { message: 'Salut' }],
-    ])('%s ends after the configured time-out with the connection message', async (command, params) => {
+    ] as const)('%s ends after the configured time-out with the connection message', async (command, params) => {
       const fake = await scriptedServer((socket) => void stalled.push(socket));
       process.env.EXPO_PUBLIC_API_HOST = fake.host;
       expect(await api(command, params)).toBeUndefined();
@@ -232,7 +233,7 @@ describe('backend client on answers a real server never gives', () => {
       ['LOGIN_BY_CONTRACT', { device_id: 'd1', phone_number: '0740000001', verification_code: '123456' }],
       ['GET_AVAILABLE_DAYS', { id: 1, service: [], date: '2030-01-07' }],
       ['GET_AVAILABLE_HOURS', { id: 1, service: [], date: '2030-01-07' }],
-    ])('%s fails as a lost connection, so its caller\'s own failure path runs', async (command, params) => {
+    ] as const)('%s fails as a lost connection, so its caller\'s own failure path runs', async (command, params) => {
       const fake = await scriptedServer((socket) => void stalled.push(socket));
       process.env.EXPO_PUBLIC_API_HOST = fake.host;
       await expect(api(command, params)).rejects.toThrow('Network request failed');

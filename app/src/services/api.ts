@@ -3,37 +3,71 @@ import type { Navigator } from '@/platform/navigation/types';
 import { errors, exceptions, forgetLoginRedirect, PLATFORM_ID } from '@/services/errors';
 import type { RequestDescription } from '@/services/errors';
 import { settings } from '@/services/settings';
+import type {
+  AppointmentRecord,
+  CarwashRecord,
+  FeedbackSent,
+  FreeDay,
+  FreeHour,
+  Id,
+  ListAnswer,
+  NotificationRecord,
+  Refusal,
+  ReviewRecord,
+  SignInAnswer,
+  UserRecord,
+  WaitRecord,
+} from '@/services/records';
 import type { AuthSession } from '@/services/storageKeys';
-import { readSession, readText, sessionUserId, storageKeys, writeJson } from '@/services/storageKeys';
+import { authorizationOf, readSession, readText, sessionUserId, storageKeys, writeJson } from '@/services/storageKeys';
 
-export type ApiCommand =
-  | 'SETUP_NAVIGATOR'
-  | 'FACEBOOK_LOGIN'
-  | 'GOOGLE_LOGIN'
-  | 'LOGIN_BY_CONTRACT'
-  | 'GET_CARWASH'
-  | 'SET_STORAGE_USER'
-  | 'GET_USER'
-  | 'CREATE_APPOINTMENT'
-  | 'GET_USER_APPOINTMENTS'
-  | 'SEND_REVIEW'
-  | 'UPDATE_USER'
-  | 'SEND_DEVICE_TOKEN'
-  | 'SEND_MAIL'
-  | 'GET_NOTIFICATIONS'
-  | 'MARK_NOTIFICATION_AS_SEEN'
-  | 'CANCEL_APPOINTMENT'
-  | 'GET_AVAILABLE_HOURS'
-  | 'GET_AVAILABLE_DAYS'
-  | 'GET_REVIEWS'
-  | 'SEND_USER_FEEDBACK'
-  | 'GET_BOOKING_CALENDAR'
-  | 'START_WAIT'
-  | 'GET_WAITS'
-  | 'END_WAIT';
-
-type Params = any;
 type Body = Record<string, unknown>;
+
+/** What a provider's sign-in hands over: the provider's profile, the device and the provider's access token. */
+type ProviderSignIn = {
+  user?: { id?: string; email?: string; name?: string; photo?: string | null };
+  device?: { uniqueId?: string; system?: string };
+  access_token?: string;
+};
+type CarwashRef = { carwash: { id: Id } };
+type SlotQuestion = { id: Id; date: string; service: readonly { id: Id }[] };
+
+/**
+ * Every backend command: what its caller hands over and what it completes with. `Response` is the answer
+ * itself, for the commands whose callers read its status; `Refusal` the body of a refusal handed back.
+ */
+type CommandTable = {
+  FACEBOOK_LOGIN: { params: ProviderSignIn; answer: SignInAnswer };
+  GOOGLE_LOGIN: { params: ProviderSignIn; answer: SignInAnswer };
+  LOGIN_BY_CONTRACT: { params: { device_id?: string; phone_number: string; verification_code: string }; answer: SignInAnswer | Refusal };
+  GET_CARWASH: { params: CarwashRef; answer: CarwashRecord };
+  SET_STORAGE_USER: { params: { user?: { id?: Id; contract?: unknown } } | undefined; answer: UserRecord };
+  GET_USER: { params: undefined; answer: UserRecord };
+  CREATE_APPOINTMENT: { params: Body; answer: Response | Refusal };
+  GET_USER_APPOINTMENTS: { params: undefined; answer: ListAnswer<AppointmentRecord> };
+  SEND_REVIEW: { params: Body; answer: Response | Refusal };
+  UPDATE_USER: { params: { email?: string; name?: string; phone?: string; registration_plates?: string[]; notificationActive?: boolean }; answer: Response };
+  SEND_DEVICE_TOKEN: { params: unknown; answer: undefined };
+  SEND_MAIL: { params: { email?: string; subject?: string; message?: string }; answer: Response };
+  GET_NOTIFICATIONS: { params: string | undefined; answer: ListAnswer<NotificationRecord> };
+  MARK_NOTIFICATION_AS_SEEN: { params: Id; answer: undefined };
+  CANCEL_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
+  GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] };
+  GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: FreeDay[] };
+  GET_REVIEWS: { params: CarwashRef; answer: ListAnswer<ReviewRecord> };
+  SEND_USER_FEEDBACK: { params: Body; answer: FeedbackSent };
+  GET_BOOKING_CALENDAR: { params: { appointmentId: Id }; answer: Response };
+  START_WAIT: { params: Body; answer: Response };
+  GET_WAITS: { params: undefined; answer: ListAnswer<WaitRecord> };
+  END_WAIT: { params: { waitId: Id }; answer: Response };
+  SETUP_NAVIGATOR: { params: Navigator | undefined; answer: undefined };
+};
+
+export type ApiCommand = keyof CommandTable;
+export type ApiParams<N extends ApiCommand> = CommandTable[N]['params'];
+export type ApiAnswer<N extends ApiCommand> = CommandTable[N]['answer'];
+type BackendCommand = Exclude<ApiCommand, 'SETUP_NAVIGATOR'>;
+
 type Context = { session?: AuthSession; deviceToken?: string; idempotencyKey?: string };
 
 /**
@@ -53,9 +87,9 @@ type Built = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; body?: B
 /** What an answer's status means for a command. */
 type Verdict = 'body' | 'response' | 'nothing' | 'silent' | 'refused';
 
-type Command = {
+type Command<N extends BackendCommand> = {
   session: boolean;
-  build: (params: Params, context: Context) => Built;
+  build: (params: ApiParams<N>, context: Context) => Built;
   judge: (status: number) => Verdict;
   /** How a refused answer's request is described in reports; the whole request by default. */
   describe?: 'methodAPI' | 'empty' | 'body';
@@ -74,7 +108,7 @@ const responseJudge = (status: number): Verdict => (isOk(status) ? 'response' : 
 const segment = (value: unknown) => encodeURIComponent(String(value));
 
 function providerSignIn(idField: 'facebook_id' | 'google_id', path: string) {
-  return (params: Params): Built => ({
+  return (params: ProviderSignIn): Built => ({
     method: 'POST',
     path,
     body: {
@@ -111,7 +145,7 @@ function nextPagePath(next: string): string {
   return next.startsWith('/') ? next : `/${next}`;
 }
 
-const commands: Record<Exclude<ApiCommand, 'SETUP_NAVIGATOR'>, Command> = {
+const commands: { [N in BackendCommand]: Command<N> } = {
   FACEBOOK_LOGIN: {
     session: false,
     build: providerSignIn('facebook_id', '/v2/auth/facebook'),
@@ -302,7 +336,7 @@ function withoutSecrets(body: Body | undefined): Body | undefined {
 
 function describe(
   name: string,
-  command: Command,
+  command: Command<BackendCommand>,
   built: Built,
   url: string,
   headers: Record<string, string>,
@@ -339,7 +373,7 @@ function messageOf(failure: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-async function readContext(name: string, command: Command): Promise<Context> {
+async function readContext(name: string, command: Command<BackendCommand>): Promise<Context> {
   if (!command.session) return {};
   const session = await readSession();
   if (name !== 'SEND_DEVICE_TOKEN') return { session };
@@ -351,17 +385,18 @@ async function readContext(name: string, command: Command): Promise<Context> {
  * Sends one backend command and completes with its result, or with nothing when there is
  * no session, the answer is refused or the request fails (each reported).
  */
-export async function api<T = any>(
-  name: ApiCommand | string,
-  params?: unknown,
+export async function api<N extends ApiCommand>(
+  name: N,
+  params?: ApiParams<N>,
   options: CallOptions = {},
-): Promise<T | undefined> {
+): Promise<ApiAnswer<N> | undefined> {
+  type T = ApiAnswer<N>;
   if (name === 'SETUP_NAVIGATOR') {
     navigator = (params as Navigator | undefined) ?? undefined;
     forgetLoginRedirect();
     return undefined;
   }
-  const command = (commands as Record<string, Command | undefined>)[name];
+  const command = (commands as Partial<Record<ApiCommand, Command<BackendCommand>>>)[name];
   if (!command) return undefined;
 
   let context: Context;
@@ -386,7 +421,7 @@ export async function api<T = any>(
       Accept: 'application/json',
       'Content-Type': 'application/json',
       ...built.headers,
-      ...(context.session ? { Authorization: context.session.token } : {}),
+      ...authorizationOf(context.session),
     };
     const response = await httpRequest(url, {
       method: built.method,
@@ -404,7 +439,7 @@ export async function api<T = any>(
         return body;
       }
       case 'response':
-        return response as T;
+        return response;
       case 'refused': {
         const description = describe(name, command, built, url, headers);
         if (!command.answersRefusal && !options.answersRefusal) {

@@ -1,6 +1,6 @@
 import { HttpTimeoutError, httpRequest } from '@/platform/http';
 import { settings } from '@/services/settings';
-import { readSession } from '@/services/storageKeys';
+import { authorizationOf, readSession, type AuthSession } from '@/services/storageKeys';
 
 export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';
 /** How a refused answer without a `message` of its own is described. */
@@ -56,12 +56,11 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 /**
- * A plain GET with a bearer token and a time-out on the first byte. It fails with a text,
- * the one the user may be shown, and reports nothing itself.
+ * A plain GET, signed in with the session when one is given, with a time-out on the first byte. It fails with
+ * a text, the one the user may be shown, and reports nothing itself.
  */
-export async function get<T = any>(url: string, query: Query = {}, token?: string | null, options: { retryLater?: boolean } = {}): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
+export async function get<T = any>(url: string, query: Query = {}, session?: AuthSession, options: { retryLater?: boolean } = {}): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authorizationOf(session) };
 
   let response: Response;
   try {
@@ -97,11 +96,11 @@ export function getAll<T = any>(query: Query = {}): Promise<T> {
 
 /** The contract of a phone number, for the login screen's check; the backend then sends a code, or refuses with a RetryLaterError. */
 export function getUserContract<T = any>(phoneNumber: string): Promise<T> {
-  return get<T>(`${settings.api.host}/contracts/phone_number/${encodeURIComponent(phoneNumber)}`, {}, null, { retryLater: true });
+  return get<T>(`${settings.api.host}/contracts/phone_number/${encodeURIComponent(phoneNumber)}`, {}, undefined, { retryLater: true });
 }
 
 /** The company's registration plates, with the stored session's token. */
 export async function getRegistrationPlates<T = any>(companyId: number | string, query: Query = {}): Promise<T> {
   const session = await readSession();
-  return get<T>(`${settings.api.host}/companies/${encodeURIComponent(String(companyId))}/reg_plates`, query, session?.token);
+  return get<T>(`${settings.api.host}/companies/${encodeURIComponent(String(companyId))}/reg_plates`, query, session);
 }

@@ -62,6 +62,11 @@ export async function readSession(): Promise<AuthSession | undefined> {
   return session;
 }
 
+/** The header that signs a request in: the stored session's token as the backend takes it, or none. */
+export function authorizationOf(session: AuthSession | undefined): { Authorization?: string } {
+  return session?.token ? { Authorization: session.token } : {};
+}
+
 /** The signed-in user's backend id, read as `iss.iss.id` of the stored session. */
 export function sessionUserId(session: AuthSession): number | string | undefined {
   return session.iss?.iss?.id;

@@ -1,6 +1,6 @@
 import { httpRequest } from '@/platform/http';
 import { settings } from '@/services/settings';
-import { readSession } from '@/services/storageKeys';
+import { authorizationOf, readSession } from '@/services/storageKeys';
 import type { InPageFeed } from './inPageSource';
 import type { PushPayload } from './types';
 
@@ -26,7 +26,7 @@ export function startDevChannel(feed: InPageFeed): () => void {
     if (!session) return;
     const response = await httpRequest(`${settings.api.host}/dev/push?after=${last}`, {
       method: 'GET',
-      headers: { Accept: 'application/json', Authorization: session.token },
+      headers: { Accept: 'application/json', ...authorizationOf(session) },
     });
     if (response.status === 404) {
       stopped = true;

@@ -4,7 +4,6 @@ import { showAlert } from '@/platform/alert';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
-import type { UserRecord } from '@/services/records';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, PlainAction } from '../types';
 import types from './constants';
@@ -73,7 +72,7 @@ function fetchProfile(dispatch: Dispatch): Promise<void> {
   return (async () => {
     dispatch(plain.getUser.pending());
     try {
-      const answer = await api<UserRecord | undefined>('GET_USER');
+      const answer = await api('GET_USER');
       if (!answer) {
         dispatch(plain.getUser.error());
         return;

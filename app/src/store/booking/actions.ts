@@ -139,7 +139,7 @@ export const getAvailableDays =
         dispatch(internal.days.error());
         return false;
       }
-      dispatch(internal.days.success(days as string[]));
+      dispatch(internal.days.success(days));
       if (origin === 'UserBookings') navigatorOf(getState)?.push({ title: 'Date' });
       return true;
     } catch (failure) {
@@ -159,7 +159,7 @@ export const getAvailableHours =
         showAlert('', texts.closedOnDay);
         return;
       }
-      dispatch(internal.hours.success(hours as string[]));
+      dispatch(internal.hours.success(hours));
       navigatorOf(getState)?.push({ title: 'Time' });
     } catch (failure) {
       // The lost connection was told already; the Date screen stays, and "Continuă" asks again.
@@ -344,7 +344,7 @@ const dayText = (day: string) => day.split('-').reverse().join('.');
 
 export const getWaits = (): DeferredAction<Promise<void>> => async (dispatch) => {
   try {
-    const answer = await api<{ data?: WaitRecord[] }>('GET_WAITS');
+    const answer = await api('GET_WAITS');
     if (answer && Array.isArray(answer.data)) dispatch(internal.setters.waits(answer.data));
   } catch (failure) {
     manageExceptions(failure, 'Waitlist', 'getWaits()');
@@ -368,7 +368,7 @@ export const startWait =
   (request: WaitRequest): DeferredAction<Promise<boolean>> =>
   async (dispatch) => {
     try {
-      const answer = await api<Response>('START_WAIT', {
+      const answer = await api('START_WAIT', {
         carwash_id: request.carwash.id,
         date: request.day,
         service: request.services.map((service) => ({ id: service.id })),
@@ -400,7 +400,7 @@ export const addToCalendar =
   (appointmentId: AppointmentRecord['id']): DeferredAction<Promise<boolean>> =>
   async () => {
     try {
-      const answer = await api<Response>('GET_BOOKING_CALENDAR', { appointmentId });
+      const answer = await api('GET_BOOKING_CALENDAR', { appointmentId });
       if (!answer) return false;
       await openCalendarFile(`programare-${String(appointmentId)}.ics`, await answer.text());
       logEvent('Add appointment to calendar', { 'Appointment id': appointmentId });
