@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
+import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
-import { palette } from '@/services/palette';
+import { dayjs } from '@/services/calendar';
 import { useBoundActions, useProjection, useStore } from '@/store/binding';
 import booking from '@/store/booking';
 import { texts } from '@/store/booking/texts';
 import registrationPlates from '@/store/registration_plates';
 import { DAY_FORMAT, highlightedDay, offeredDays } from './dateRules';
-import { dayjs } from '@/services/calendar';
 import { InfoMessage } from './InfoMessage';
 import { SlotChoice } from './SlotChoice';
 

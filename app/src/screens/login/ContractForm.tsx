@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '@/components/MainButton';
 import { TextField } from '@/components/TextField';
+import { palette, textSizes } from '@/config/palette';
 import { showAlert } from '@/platform/alert';
-import { palette, textSizes } from '@/services/palette';
-import { useDispatch } from '@/store/binding';
 import { codeFieldHints } from '@/platform/smsCode';
+import { useDispatch } from '@/store/binding';
 import { lookUpContract, RESEND_WAIT_SECONDS, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
 import { ResendCode } from './ResendCode';
 
