@@ -22,7 +22,7 @@ const SRC = __dirname;
 const SOURCE = /\.(ts|tsx)$/;
 const TEST = /\.test\.(ts|tsx)$/;
 
-type Import = { from: string; to: string };
+type Import = { from: string; to: string; typeOnly?: boolean };
 
 /** A path below src/, with forward slashes. */
 const below = (absolute: string) => path.relative(SRC, absolute).split(path.sep).join('/');
@@ -39,14 +39,50 @@ function sourceFiles(dir: string): string[] {
 function importsOf(file: string): Import[] {
   const text = readFileSync(file, 'utf8');
   const from = below(file);
-  const named = [...text.matchAll(/^(?:import|export)\b[^'"]*?\sfrom\s+'([^']+)'|^import\s+'([^']+)'/gm)];
+  const named = [...text.matchAll(/^(import|export)(\s+type)?\b[^'"]*?\sfrom\s+'([^']+)'|^import\s+'([^']+)'/gm)];
   return named
-    .map((match) => match[1] ?? match[2])
-    .filter((spec) => spec.startsWith('@/') || spec.startsWith('.'))
-    .map((spec) => ({
+    .map((match) => ({ spec: match[3] ?? match[4], typeOnly: match[2] !== undefined }))
+    .filter(({ spec }) => spec.startsWith('@/') || spec.startsWith('.'))
+    .map(({ spec, typeOnly }) => ({
       from,
       to: spec.startsWith('@/') ? spec.slice(2) : below(path.resolve(path.dirname(file), spec)),
+      typeOnly,
     }));
+}
+
+/** The files that import each other in a circle at run time, one list a circle (imports of types alone do not count). */
+export function circles(imports: Import[]): string[][] {
+  const modules = new Set(imports.map((found) => found.from));
+  const fileOf = (to: string) => ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((ending) => to + ending).find((file) => modules.has(file));
+  const next = new Map<string, string[]>();
+  for (const { from, to, typeOnly } of imports) {
+    const file = typeOnly ? undefined : fileOf(to);
+    if (file) next.set(from, [...(next.get(from) ?? []), file]);
+  }
+  // Tarjan's strongly connected components; a component of more than one file is a circle.
+  const order = new Map<string, number>();
+  const reach = new Map<string, number>();
+  const stack: string[] = [];
+  const found: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, order.size);
+    reach.set(file, order.get(file)!);
+    stack.push(file);
+    for (const target of next.get(file) ?? []) {
+      if (!order.has(target)) {
+        visit(target);
+        reach.set(file, Math.min(reach.get(file)!, reach.get(target)!));
+      } else if (stack.includes(target)) {
+        reach.set(file, Math.min(reach.get(file)!, order.get(target)!));
+      }
+    }
+    if (reach.get(file) === order.get(file)) {
+      const component = stack.splice(stack.indexOf(file));
+      if (component.length > 1) found.push(component.sort());
+    }
+  };
+  for (const file of modules) if (!order.has(file)) visit(file);
+  return found;
 }
 
 const room = (relative: string) => relative.split('/')[0];
@@ -91,6 +127,21 @@ describe('the folders of the app import only what their layer allows', () => {
 
   it('test helpers are imported by tests only', () => {
     expect(faults.ofTestHelpers).toEqual([]);
+  });
+
+  it('no files import each other in a circle', () => {
+    expect(circles(files.filter((file) => !TEST.test(file)).flatMap(importsOf))).toEqual([]);
+  });
+
+  it('a circle is found through any number of files, and imports of types alone make none', () => {
+    const imports = [
+      { from: 'a.ts', to: 'b' },
+      { from: 'b.ts', to: 'c/index' },
+      { from: 'c/index.ts', to: 'a' },
+      { from: 'd.ts', to: 'e', typeOnly: true },
+      { from: 'e.ts', to: 'd' },
+    ];
+    expect(circles(imports)).toEqual([['a.ts', 'b.ts', 'c/index.ts']]);
   });
 
   it('each rule names the import that breaks it', () => {

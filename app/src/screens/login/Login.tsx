@@ -23,7 +23,8 @@ import auth from '@/store/auth';
 import { useDispatch, useProjection } from '@/store/binding';
 import { navigationDrawer, route } from '@/store/navigation';
 import { watchConnection } from './connectionWatch';
-import { ContractForm, useContractFormState } from './ContractForm';
+import { ContractForm } from './ContractForm';
+import { useContractFormState } from './contractFormState';
 import { NoConnectionNotice } from './NoConnectionNotice';
 import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from './signInFlows';
 

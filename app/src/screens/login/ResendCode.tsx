@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fonts, palette, textSizes } from '@/config/palette';
 import { listenForSmsCode } from '@/platform/smsCode';
 import { useDispatch } from '@/store/binding';
-import type { ContractFormState } from './ContractForm';
+import type { ContractFormState } from './contractFormState';
 import { RESEND_WAIT_SECONDS, requestCode } from './contractSignIn';
 
 export const RESEND_TEXT = 'Trimite din nou codul';
