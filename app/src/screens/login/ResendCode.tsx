@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { listenForSmsCode } from '@/platform/smsCode';
-import { fonts, palette, textSizes } from '@/services/palette';
 import { useDispatch } from '@/store/binding';
-import type { ContractFormState } from './ContractForm';
+import type { ContractFormState } from './contractFormState';
 import { RESEND_WAIT_SECONDS, requestCode } from './contractSignIn';
 
 export const RESEND_TEXT = 'Trimite din nou codul';
