@@ -295,7 +295,7 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
       id: row.id,
       booked_date: `${local.date} ${local.time}`,
       additional_details: row.additional_details,
-      service: typeof row.services === 'string' ? JSON.parse(row.services) : row.services,
+      service: typeof row.services === 'string' ? (JSON.parse(row.services) as BookedService[]) : row.services,
       user: { id: row.user_id, car_type: row.car_type },
       // Enough of the car wash for a reschedule, which starts from this record: its norm and hours ("" when closed).
       carwash: {

@@ -4,8 +4,8 @@ import { notify } from './notifications.ts';
 import { scheduleReminder } from './reminders.ts';
 import { announceFreedBay } from './waitlist.ts';
 import { instantToLocal } from './slotsLocalTime.ts';
+import type { OperatorAction } from './operatorActions.ts';
 
-export type OperatorAction = 'confirm' | 'decline' | 'wash' | 'complete';
 
 const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
   confirm: { from: ['pending'], to: 'confirmed' },
@@ -122,6 +122,6 @@ export async function carwashDay(db: Queryable, carwashId: number, date: string)
     car_type: row.car_type,
     name: row.user_name,
     phone: row.phone,
-    services: typeof row.services === 'string' ? JSON.parse(row.services) : row.services,
+    services: typeof row.services === 'string' ? (JSON.parse(row.services) as string[]) : row.services,
   }));
 }

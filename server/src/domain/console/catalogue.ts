@@ -16,11 +16,10 @@ export type CarwashProfile = {
   hours: { weekday: DayHours; saturday: DayHours; sunday: DayHours };
 };
 
-const dayKinds = ['weekday', 'saturday', 'sunday'] as const;
 const dayKindNames = { weekday: 'luni–vineri', saturday: 'sâmbătă', sunday: 'duminică' } as const;
 
 /** Both hours empty: closed. Otherwise opening before closing, "00:00" as closing meaning midnight. */
-function checkedHours(kind: (typeof dayKinds)[number], hours: DayHours): [string | null, string | null] {
+function checkedHours(kind: keyof typeof dayKindNames, hours: DayHours): [string | null, string | null] {
   if (hours.open === '' && hours.close === '') return [null, null];
   const open = parseLocalTime(hours.open);
   const close = parseLocalTime(hours.close);

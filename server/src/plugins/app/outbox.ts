@@ -111,10 +111,10 @@ export default fp<{ autoStart?: boolean }>(
       } catch (error) {
         app.log.error({ err: error }, 'outbox worker failed');
       }
-      if (!stopped) timer = setTimeout(tick, app.settings.outboxPollMs);
+      if (!stopped) timer = setTimeout(() => void tick(), app.settings.outboxPollMs);
     };
     app.addHook('onReady', async () => {
-      timer = setTimeout(tick, app.settings.outboxPollMs);
+      timer = setTimeout(() => void tick(), app.settings.outboxPollMs);
     });
     app.addHook('preClose', async () => {
       stopped = true;

@@ -5,7 +5,7 @@ const After = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0, maxi
 
 type DevRow = { id: number; user_id: number | null; recipient: string; message: unknown; created_at: string };
 
-const rowsOf = (rows: DevRow[]) => rows.map((row) => ({ ...row, message: typeof row.message === 'string' ? JSON.parse(row.message) : row.message }));
+const rowsOf = (rows: DevRow[]) => rows.map((row) => ({ ...row, message: typeof row.message === 'string' ? (JSON.parse(row.message) as unknown) : row.message }));
 
 /**
  * Development only (registered under /dev in development mode): the pushes and mails a production server
