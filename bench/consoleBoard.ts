@@ -47,8 +47,8 @@ async function seed(dataDir: string): Promise<{ carwashId: number; serviceId: nu
       );
     }
     const { rows } = await db.query<{ id: number }>(`INSERT INTO console_accounts (email, name, role, password_hash) VALUES ($1, 'Angajat Banc', 'staff', $2) RETURNING id`, [STAFF.email, await hashPassword(STAFF.password)]);
-    await db.query('INSERT INTO console_account_carwashes (account_id, carwash_id) VALUES ($1, $2)', [rows[0]!.id, carwashId]);
-    return { carwashId, serviceId: serviceId! };
+    await db.query('INSERT INTO console_account_carwashes (account_id, carwash_id) VALUES ($1, $2)', [rows[0].id, carwashId]);
+    return { carwashId, serviceId };
   } finally {
     await db.close();
   }
@@ -127,7 +127,7 @@ async function main() {
     const latencies: number[] = [];
     // A start stays offered while one of its six bays is free, so the starts are taken again in turn.
     for (let n = 0; n < BOOKINGS; n++) {
-      const hour = hours[n % hours.length]!;
+      const hour = hours[n % hours.length];
       const sent = Date.now();
       const answer = await fetch(`${product.apiUrl}/appointments/app`, {
         method: 'POST',
@@ -136,7 +136,7 @@ async function main() {
       });
       const { id } = (await answer.json()) as { id: number };
       const appeared = await page.waitForFunction((testId) => (window as unknown as { __appeared: Record<string, number> }).__appeared[testId], `booking-${id}`, { timeout: 60_000 });
-      latencies.push(((await appeared.jsonValue()) as number) - sent);
+      latencies.push((await appeared.jsonValue()) - sent);
     }
     report(`Console day board: a booking made through the app's route -> shown on the open board (${latencies.length} bookings)`, {
       'median ms': median(latencies).toFixed(0),

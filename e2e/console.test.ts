@@ -15,7 +15,7 @@ async function device(browser: Browser, size: keyof typeof devices): Promise<{ c
   return { context, page, problems };
 }
 
-const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1]!;
+const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1];
 
 async function signInToConsole(page: Page, product: Product, email: string, password: string) {
   await page.goto(`${product.origin}/console/`);

@@ -20,7 +20,7 @@ const ALSO_MAY_IMPORT: Record<string, readonly string[]> = {
 
 const SRC = __dirname;
 const SOURCE = /\.(ts|tsx)$/;
-const TEST = /\.test\.(ts|tsx)$/;
+const TEST = /\.test(\.android)?\.(ts|tsx)$/;
 
 type Import = { from: string; to: string; typeOnly?: boolean };
 

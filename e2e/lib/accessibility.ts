@@ -25,7 +25,7 @@ const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, a
 function inPalette(colour: string | undefined): boolean {
   if (!colour || !/^#[0-9a-f]{6}$/i.test(colour)) return false;
   const seen = channels(colour.toLowerCase());
-  return [...PALETTE].some((fixed) => channels(fixed).every((value, index) => Math.abs(value - seen[index]!) <= 2));
+  return [...PALETTE].some((fixed) => channels(fixed).every((value, index) => Math.abs(value - seen[index]) <= 2));
 }
 
 function paletteContrast(node: { any: { data: unknown }[] }): boolean {

@@ -27,7 +27,6 @@ export function ErrorPopUp(props: ErrorPopUpProps) {
   // The text of the latest opening: screens empty their error text while the strip is still up,
   // and the strip keeps its message until it closes instead of going blank.
   const [shownError, setShownError] = useState('');
-  const appliedInputs = useRef<ErrorPopUpProps | null>(null);
   const closings = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -35,15 +34,12 @@ export function ErrorPopUp(props: ErrorPopUpProps) {
     return () => {
       pending.forEach(clearTimeout);
       pending.clear();
-      appliedInputs.current = null;
     };
   }, []);
 
   // React hands a component the same props object when only its own state changed, so a new
   // object means the screen drew it again with new inputs (possibly equal to the previous ones).
   useEffect(() => {
-    if (appliedInputs.current === props) return;
-    appliedInputs.current = props;
     if (close) {
       setIsOpen(false);
       return;
@@ -56,7 +52,7 @@ export function ErrorPopUp(props: ErrorPopUpProps) {
       setIsOpen(false);
     }, ERROR_POPUP_OPEN_MS);
     closings.current.add(closing);
-  });
+  }, [props, close, error, open]);
 
   return isOpen ? <Strip text={shownError} /> : null;
 }

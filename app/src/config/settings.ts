@@ -10,7 +10,7 @@ import { pageOrigin } from '@/platform/pageOrigin';
 type Extra = Record<string, unknown>;
 
 function extra(): Extra {
-  return (Constants.expoConfig?.extra ?? {}) as Extra;
+  return Constants.expoConfig?.extra ?? {};
 }
 
 function pick(fromEnv: string | undefined, extraKey: string, fallback = ''): string {

@@ -13,7 +13,7 @@ export function SignInPage() {
     mutationFn: (credentials: Credentials) => api<Session>('POST', '/session', credentials),
     onSuccess: (session) => {
       queryClient.setQueryData(sessionKey, session);
-      navigate('/', { replace: true });
+      void navigate('/', { replace: true });
     },
   });
 

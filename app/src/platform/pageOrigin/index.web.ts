@@ -1,5 +1,5 @@
 import type { PageOriginApi } from './types';
 
-export const pageOrigin = {
+export const pageOrigin: PageOriginApi = {
   current: () => (typeof window !== 'undefined' && window.location ? window.location.origin : undefined),
-} satisfies PageOriginApi;
+};

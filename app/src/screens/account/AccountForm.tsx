@@ -50,7 +50,7 @@ export function AccountForm() {
 
   const clearing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    actions.getUser();
+    void actions.getUser();
     logEvent('User account');
     return () => clearTimeout(clearing.current);
   }, [actions]);

@@ -42,7 +42,7 @@ describe('UserSection', () => {
       await waitFor(() => expect(store.getState().Account.user.id).toBeDefined(), { timeout: 20000 });
       await act(async () => undefined);
       const profileGets = fetched.mock.calls.filter(
-        ([url, init]) => String(url).endsWith('/users/profile') && (init as RequestInit | undefined)?.method === 'GET',
+        ([url, init]) => String(url).endsWith('/users/profile') && init?.method === 'GET',
       );
       expect(profileGets).toHaveLength(1);
     } finally {

@@ -55,7 +55,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
         s.contract,
         deviceToken,
       );
-      actions.createAppointment(request, idempotencyKey);
+      void actions.createAppointment(request, idempotencyKey);
     } catch (failure) {
       manageExceptions(failure, 'Details', 'createAppointment()');
     }

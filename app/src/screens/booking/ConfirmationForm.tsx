@@ -48,13 +48,12 @@ export function ConfirmationForm({ navigator }: ScreenProps) {
   const clearing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    actions.getCurrentUserDevice().then(() => setProfileRound((round) => round + 1));
+    void actions.getCurrentUserDevice().then(() => setProfileRound((round) => round + 1));
     logEvent('Get personal data for booking');
     return () => {
       if (clearing.current) clearTimeout(clearing.current);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [actions]);
 
   const edit = (field: 'name' | 'phone', text: string) => actions.editCurrentUser({ ...latest.current.user, [field]: text });
 
@@ -80,7 +79,7 @@ export function ConfirmationForm({ navigator }: ScreenProps) {
       clearing.current = setTimeout(() => actions.setErrorTextConfirmation(''), CONFIRMATION_ERROR_MS);
       return;
     }
-    actions.updateUser(profileToSave(user, contract), 'Booking');
+    void actions.updateUser(profileToSave(user, contract), 'Booking');
   };
 
   const contractUser = isContractUser(state.contract);

@@ -43,8 +43,7 @@ export function DateScreen({ navigator }: ScreenProps) {
     return () => {
       if (store.getState().Booking.appointmentToBeRescheduled) actions.resetAppointmentState();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [actions, store]);
 
   const goBack = () => {
     if (latest.current.appointmentToBeRescheduled) actions.resetAppointmentState();
@@ -59,7 +58,7 @@ export function DateScreen({ navigator }: ScreenProps) {
       return;
     }
     actions.setErrorTextBooking('');
-    actions.getAvailableHours(carwash.id, selectedServices, dayjs(selectedDay).format(DAY_FORMAT));
+    void actions.getAvailableHours(carwash.id, selectedServices, dayjs(selectedDay).format(DAY_FORMAT));
   };
 
   return (

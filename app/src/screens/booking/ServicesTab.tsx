@@ -60,7 +60,7 @@ export function ServicesTab() {
       if (rebook) actions.clearRebook();
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab opens: later choices of car type are the user's
   }, []);
 
   const book = () => {
@@ -75,7 +75,7 @@ export function ServicesTab() {
     actions.setServicesBasedOnType({ serviceSelected: services, carType });
     actions.setSelectedService(selectedServices);
     actions.setErrorTextService('');
-    actions.getAvailableDays(carwash.id, selectedServices);
+    void actions.getAvailableDays(carwash.id, selectedServices);
     navigator()?.push({ title: 'Date' });
   };
 

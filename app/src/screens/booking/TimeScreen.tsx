@@ -60,7 +60,7 @@ export function TimeScreen({ navigator }: ScreenProps) {
         s.carwash,
         s.user as UserRecord,
       );
-      actions.rescheduleAppointment(s.appointmentId, request);
+      void actions.rescheduleAppointment(s.appointmentId, request);
       return;
     }
     navigator.push({ title: 'BookConfirm' });

@@ -53,7 +53,7 @@ export function rescheduledAppointmentRequest(choices: BookingChoices, carwash: 
   return {
     booked_date: formatDateTime(choices.selectedDay, choices.selectedHour),
     additional_details: choices.additionalDetails ?? '',
-    carwash: carwash as AppointmentRequest['carwash'],
+    carwash,
     service: choices.selectedServices,
     user: { ...user, car_type: choices.carType, registration_plate: user.registration_plates?.[0], platform: device.platformName },
   };

@@ -56,8 +56,7 @@ export function ListContainer({ navigator }: ScreenProps) {
   useLayoutEffect(() => {
     void actions.getUser();
     void api('SEND_DEVICE_TOKEN');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [actions]);
 
   useEffect(() => {
     void dispatch(requestPermissionAndLocate());
@@ -72,7 +71,7 @@ export function ListContainer({ navigator }: ScreenProps) {
       void dispatch(requestPermissionAndLocate());
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen: locate and fetch the first list when it opens
   }, []);
 
   const onIndexChange = (next: number) => {

@@ -35,7 +35,7 @@ export function Feedback(_props: ScreenProps) {
   // The strip opens once per refusal: typing draws the screen again but hands the strip the same inputs.
   const [refusals, setRefusals] = useState(0);
   const errorText = typeof error === 'string' ? error : '';
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- refusals is read by none: a new refusal hands the strip new inputs
   const strip = useMemo(() => <ErrorPopUp error={errorText} />, [errorText, refusals]);
 
   const [addressSet, setAddressSet] = useState(false);
@@ -44,8 +44,7 @@ export function Feedback(_props: ScreenProps) {
   useEffect(() => {
     actions.setCurrentFeedback({ ...form, email: userEmail ?? '' });
     setAddressSet(true);
-    // Only when the screen is created: the address starts as the profile's, the message as it was left.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the screen is created: the address starts as the profile's, the message as it was left
   }, []);
 
   const callSupport = () => {

@@ -8,19 +8,19 @@ import { RESEND_WAIT_SECONDS, requestCode } from './contractSignIn';
 
 export const RESEND_TEXT = 'Trimite din nou codul';
 
+const secondsUntil = (at: number) => Math.max(0, Math.ceil((at - Date.now()) / 1000));
+
 /** Whole seconds until `at`, counted down once a second. */
 function useSecondsLeft(at: number): number {
-  const left = () => Math.max(0, Math.ceil((at - Date.now()) / 1000));
-  const [seconds, setSeconds] = useState(left);
+  const [seconds, setSeconds] = useState(() => secondsUntil(at));
   useEffect(() => {
-    setSeconds(left());
+    setSeconds(secondsUntil(at));
     const timer = setInterval(() => {
-      const next = left();
+      const next = secondsUntil(at);
       setSeconds(next);
       if (next === 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [at]);
   return seconds;
 }

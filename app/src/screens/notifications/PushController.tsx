@@ -31,7 +31,7 @@ function storeToken(token: string | null | undefined) {
 /** A questionnaire is answered only by the signed-in user it was sent to. */
 async function isForSignedInUser(payload: PushPayload): Promise<boolean> {
   const session = await readSession();
-  return session !== undefined && sameId(sessionUserId(session), payload.user_id as never);
+  return session !== undefined && sameId(sessionUserId(session), payload.user_id);
 }
 
 function send(command: 'SEND_USER_FEEDBACK' | 'SEND_REVIEW', record: Record<string, unknown>) {

@@ -28,11 +28,11 @@ export function PlatePicker({ navigator, screenInputs }: ScreenProps<PlatePicker
   const actions = useBoundActions(registrationPlates.actions);
 
   useEffect(() => {
-    actions.getAll(state.contract?.company_id ?? '', screenInputs?.query ?? {});
+    void actions.getAll(state.contract?.company_id ?? '', screenInputs?.query ?? {});
     return () => {
       actions.clear();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is fetched once, for the contract and query the picker opened with
   }, []);
 
   const pick = (plate: PlateRecord) => {

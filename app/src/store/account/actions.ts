@@ -74,7 +74,7 @@ function fetchProfile(dispatch: Dispatch): Promise<void> {
   return (async () => {
     dispatch(plain.getUser.pending());
     try {
-      const answer = (await api('GET_USER')) as UserRecord | undefined;
+      const answer = await api<UserRecord | undefined>('GET_USER');
       if (!answer) {
         dispatch(plain.getUser.error());
         return;

@@ -5,7 +5,7 @@ import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import { sameId, type ContractRecord, type SignInAnswer } from '@/services/records';
 import { getUserContract } from '@/services/request';
-import { storageKeys } from '@/services/storageKeys';
+import { sessionUserId, storageKeys } from '@/services/storageKeys';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
 import { dispatching } from '../dispatching';
@@ -14,7 +14,7 @@ import { isLiveNavigator } from '../navigation';
 import notificationFamily from '../notification';
 import type { DeferredAction, Dispatch, GetState } from '../types';
 import { logoutRequest, setters, signInRequest } from './creators';
-import { backendUserId, sessionFromToken } from './session';
+import { sessionFromToken } from './session';
 import type { AuthSession, AuthState, LoginType, ProviderProfile } from './types';
 
 /** The device record as the login screen sends it, its `system` already "android" or "ios". */
@@ -37,7 +37,7 @@ async function storeSession(session: AuthSession) {
 
 /** Refreshes the profile kept under "user"; the command reports its own failures. */
 function refreshStoredProfile(session: AuthSession, answer: SignInAnswer) {
-  void api('SET_STORAGE_USER', { user: { id: backendUserId(session), contract: answer.contract ?? '' } });
+  void api('SET_STORAGE_USER', { user: { id: sessionUserId(session), contract: answer.contract ?? '' } });
 }
 
 function isAccepted(answer: SignInAnswer | undefined): answer is SignInAnswer {
@@ -106,7 +106,7 @@ function providerLogin(kind: Exclude<LoginType, 'contract'>, command: 'FACEBOOK_
 async function contractFor(answer: SignInAnswer, held: AuthState['contract'], phone: string): Promise<ContractRecord> {
   if (answer.contract?.id !== undefined) return answer.contract;
   if (held?.id !== undefined) return held;
-  const found = (await getUserContract(phone)) as { contract?: ContractRecord } | undefined;
+  const found = await getUserContract<{ contract?: ContractRecord } | undefined>(phone);
   if (found?.contract?.id === undefined) throw new Error('No contract for the signed-in phone');
   return found.contract;
 }
@@ -132,7 +132,7 @@ function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
     if (!answer) return;
     try {
       const session = sessionFromToken(answer.token);
-      const userId = backendUserId(session);
+      const userId = sessionUserId(session);
       if (userId !== undefined) setUserId(userId);
       logEvent('Logged in', { 'User login type': 'contract' });
       const held = getState().Auth.contract;

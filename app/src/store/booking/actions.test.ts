@@ -156,7 +156,7 @@ describe('creating and rescheduling against the server', () => {
     await first.store.dispatch(booking.actions.createAppointment(requestFor(carwash, services, day, hours[0], first.userId)));
 
     const second = await signedInStore();
-    await second.store.dispatch(booking.actions.setSelectedService(services));
+    second.store.dispatch(booking.actions.setSelectedService(services));
     expect(await second.store.dispatch(booking.actions.createAppointment(requestFor(carwash, services, day, hours[0], second.userId)))).toBe(false);
 
     await waitFor(() => expect(alertLog.map((a) => a.title)).toContain('Spalatoria este ocupata la ora selectata.'));

@@ -250,7 +250,7 @@ export const cancelAppointment =
         return false;
       }
       dispatch(internal.cancel.success());
-      dispatch(getAll());
+      void dispatch(getAll());
       logRevenue(appointment, true);
       return true;
     } catch (failure) {
@@ -279,11 +279,11 @@ export const sendBookingReview =
         // A booking reviewed already (from its questionnaire, or on another phone) loses its link with the list's next answer.
         if (refused) {
           showAlert('Eroare', refused);
-          dispatch(getAll());
+          void dispatch(getAll());
         }
         return;
       }
-      dispatch(getAll());
+      void dispatch(getAll());
       dispatch(internal.review.success(answer));
       showAlert('Confirmare', texts.reviewThanks);
       logEvent('Appointment review', {

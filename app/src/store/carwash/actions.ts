@@ -119,7 +119,7 @@ function get(carwash: Pick<CarwashRecord, 'id'>): DeferredAction<Promise<void>> 
 function refreshCurrentCarWash(carwash: Pick<CarwashRecord, 'id'>): DeferredAction<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const answer = (await api('GET_CARWASH', { carwash: { id: carwash.id } })) as CarwashRecord | undefined;
+      const answer = await api<CarwashRecord | undefined>('GET_CARWASH', { carwash: { id: carwash.id } });
       if (!answer || !sameId(getState().CarWash.current?.id, carwash.id)) return;
       dispatch(setters.current(answer));
     } catch (failure) {

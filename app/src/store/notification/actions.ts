@@ -40,7 +40,7 @@ function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> 
     if (kind === NEXT_NOTIFICATIONS && (!next || getState().Notification.pageCursors.includes(next))) return;
     dispatch(plain.getNotifications.pending(kind));
     try {
-      const page = (await api('GET_NOTIFICATIONS', next)) as NotificationPage | undefined;
+      const page = await api<NotificationPage | undefined>('GET_NOTIFICATIONS', next);
       if (!page) {
         dispatch(plain.getNotifications.error());
         return;

@@ -81,7 +81,7 @@ export function Profile(_props: ScreenProps) {
 
   useEffect(() => {
     if (carwashId !== undefined && carwashId !== null) void actions.refreshCurrentCarWash({ id: carwashId });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the car wash the profile opened on
   }, []);
 
   return (

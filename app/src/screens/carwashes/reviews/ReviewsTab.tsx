@@ -61,7 +61,7 @@ export function ReviewsTab() {
       task.cancel();
       void actions.clearReview();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the car wash the tab opened on; leaving clears its reviews
   }, []);
 
   const name = shownName(state.reviewName, state.user);
