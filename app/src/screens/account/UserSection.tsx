@@ -5,7 +5,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { Tabs } from '@/components/Tabs';
 import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { BookingList } from '@/screens/booking';
+import { BookingList } from '@/screens/booking/userBookings';
 import { NotificationList } from '@/screens/notifications';
 import { useBoundActions, useProjection } from '@/store/binding';
 import { navigationDrawer } from '@/store/navigation';
