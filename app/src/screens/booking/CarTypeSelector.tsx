@@ -14,15 +14,16 @@ const CAR_TYPES: CarType[] = [1, 2, 3];
 /** The row of the three car types; the chosen one shows its highlighted icon and an accent label. */
 export function CarTypeSelector({ carType, onPressCarType }: CarTypeSelectorProps) {
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="radiogroup" style={styles.row}>
       {CAR_TYPES.map((type) => {
         const chosen = type === carType;
         return (
           <Pressable
             key={type}
             testID={`car-type-${type}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onPressCarType(type)}
             style={styles.button}
           >
