@@ -5,14 +5,17 @@ import {
   choicesWithoutState,
   clippedTexts,
   describeOnEachDevice,
+  deviceOf,
   enter,
   linesOf,
   NARROW_PHONE,
   openPhone,
   press,
+  screenshot,
   signInWithGoogle,
   smallPressables,
   untilStill,
+  untilSettled,
   WAIT,
   type ClippedText,
   type Device,
@@ -22,6 +25,7 @@ import {
 
 /** Has reviews with short reviewer names, promotions and a map pin. */
 const CARWASH = 'Auto Spa Gheorgheni';
+const CONTRACT_PHONE = '0740000001';
 
 /**
  * Controls whose size is given by the product's design, not by a finger: the review form's stars
@@ -39,6 +43,7 @@ type Findings = Record<string, unknown[]>;
 async function look(page: Page, stop: string, findings: Findings, { texts = true, fixedSizes = false } = {}) {
   // Scenes slide and lists fade in: measure the screen once it stands still.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, WAIT);
+  await untilSettled(page);
   const small = (await smallPressables(page)).filter((control) => !(fixedSizes && SIZED_BY_DESIGN(control)));
   const found = [
     ...small.map((control) => `${control.role} "${control.name}" is ${control.width}x${control.height}`),
@@ -46,6 +51,8 @@ async function look(page: Page, stop: string, findings: Findings, { texts = true
     ...(texts ? (await clippedTexts(page)).filter((clipped) => !CUT_BY_DESIGN(clipped)).map((clipped) => `"${clipped.text}" is cut: ${clipped.why}`) : []),
   ];
   if (found.length > 0) findings[stop] = found;
+  // The booking road's screenshots are taken at 412 px; these show each stop on the narrow screen.
+  if (deviceOf(page) === NARROW_PHONE) await screenshot(page, `layout-${stop.replace(/ /g, '-')}`);
 }
 
 /** Errors the page's code did not catch; the backend answers an empty list with a 404 the app expects. */
@@ -67,6 +74,14 @@ function walkTheApp(device: Device) {
   test('every control of the main screens takes a finger, tells its state, and every text is whole', async () => {
     const { product, page, errors } = phone;
     const findings: Findings = {};
+    await page.goto(product.origin);
+    await page.getByPlaceholder('Număr de telefon').waitFor(WAIT);
+    await look(page, 'sign-in', findings);
+    await enter(page.getByPlaceholder('Număr de telefon'), CONTRACT_PHONE);
+    await press(page.getByTestId('continue-button'));
+    await page.getByPlaceholder('Codul primit prin sms').waitFor(WAIT);
+    await look(page, 'sign-in code', findings);
+
     await signInWithGoogle(page, product, 'g-2001');
     await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
     // The list keeps each row one picture high: a long name or address ends in an ellipsis there.
@@ -129,10 +144,19 @@ function walkTheApp(device: Device) {
     await press(page.getByText('PROGRAMĂRILE MELE'));
     await page.getByTestId(/^booking-\d+$/).first().waitFor(WAIT);
     await look(page, 'bookings', findings);
+    await press(page.getByRole('tab', { name: 'Profil' }));
+    await untilStill(page, 'account-notifications', 'across');
+    await look(page, 'account', findings);
+    await press(page.getByRole('tab', { name: 'Notificări' }));
+    await page.getByTestId('notification-list').or(page.getByText('Nu există notificări')).first().waitFor(WAIT);
+    await look(page, 'notifications', findings);
 
     await press(page.getByTestId('navigation-bar-menu').filter({ visible: true }).last());
     await untilStill(page, 'menu-close');
     await look(page, 'menu', findings);
+    await press(page.getByTestId('menu-feedback'));
+    await untilStill(page, 'feedback-send');
+    await look(page, 'feedback', findings);
 
     assert.deepEqual(findings, {});
     assert.deepEqual(errors, []);

@@ -93,7 +93,7 @@ export type ClippedText = { text: string; why: string; testId: string | null };
 
 /**
  * Texts on the screen the user cannot read whole: cut by their own box (an ellipsis, a hidden
- * overflow) or running out of the nearest bordered box around them.
+ * overflow), running out of the screen's sides or out of the nearest bordered box around them.
  */
 export function clippedTexts(page: Page): Promise<ClippedText[]> {
   return page.evaluate(() => {
@@ -124,6 +124,8 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
       const cuts = style.textOverflow === 'ellipsis' || style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
       if (cuts && element.scrollWidth > element.clientWidth + 1) found.push({ text, testId, why: `${element.scrollWidth} px wide in ${element.clientWidth}` });
       else if (cuts && element.scrollHeight > element.clientHeight + 1) found.push({ text, testId, why: `${element.scrollHeight} px high in ${element.clientHeight}` });
+      const own = element.getBoundingClientRect();
+      if (own.left < -1 || own.right > innerWidth + 1) found.push({ text, testId, why: `runs out of the screen (${Math.round(own.left)} to ${Math.round(own.right)} px)` });
       for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
         const around = getComputedStyle(parent);
         // Inside a scrolling list a row may lie half out of view: that is scrolling, not clipping.
@@ -151,4 +153,30 @@ export function linesOf(locator: Locator, phrase: string): Promise<number> {
     range.setEnd(text, at + wanted.length);
     return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
   }, phrase);
+}
+
+/** Frames the screen must keep its look before it counts as settled. */
+const STILL_FRAMES = 10;
+
+/**
+ * Waits until scenes have stopped sliding and the tab bars' labels have finished fading; both run
+ * in script, outside the page's animation list.
+ */
+export async function untilSettled(page: Page) {
+  await page.waitForFunction(
+    (frames) => {
+      const bars = [...document.querySelectorAll('[data-testid="navigation-bar"]')].map((bar) => {
+        const box = bar.getBoundingClientRect();
+        return `${box.left},${box.top}`;
+      });
+      const labels = [...document.querySelectorAll('[role="tab"] *')].map((label) => `${getComputedStyle(label).color} ${getComputedStyle(label).opacity}`);
+      const look = [...bars, ...labels].join();
+      const seen = window as unknown as { settledLook?: string; settledFrames?: number };
+      seen.settledFrames = seen.settledLook === look ? (seen.settledFrames ?? 0) + 1 : 0;
+      seen.settledLook = look;
+      return seen.settledFrames >= frames;
+    },
+    STILL_FRAMES,
+    { timeout: 30_000, polling: 'raf' },
+  );
 }

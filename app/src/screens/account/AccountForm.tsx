@@ -5,6 +5,7 @@ import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { MainButton } from '@/components/MainButton';
 import { TextField } from '@/components/TextField';
+import { TOUCH_TARGET } from '@/components/touchReach';
 import { PlatePickerField } from '@/screens/booking/PlatePickerField';
 import { logEvent } from '@/services/analytics';
 import { fonts, palette, textSizes } from '@/services/palette';
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', paddingBottom: 32 },
   heading: { marginTop: 8, fontSize: textSizes.title, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '77%', marginVertical: 10 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '77%', minHeight: TOUCH_TARGET, marginVertical: 5 },
   switchText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   fields: { alignItems: 'center' },
   save: { marginTop: 20 },
