@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { WINDOW, type Device } from './devices.ts';
+import { SCREEN, WINDOW, type Device } from './devices.ts';
 import { holdWith } from './finger.ts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -38,10 +38,10 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
 }
 
-/** A page context of the device's screen size, held as the device says. */
+/** A page context of the device's screen (a phone's, 412x915, unless it says otherwise), held as the device says. */
 export async function phoneContext(browser: Browser, device: Device = WINDOW): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: device.screen,
+    viewport: device.screen ?? SCREEN,
     deviceScaleFactor: device.deviceScaleFactor,
     isMobile: device.isMobile,
     hasTouch: true,

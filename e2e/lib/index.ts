@@ -1,6 +1,6 @@
 export { findChromium, launchBrowser, phoneContext } from './chromium.ts';
 export { collectConsoleErrors } from './consoleErrors.ts';
-export { DEVICES, NARROW_PHONE, PHONE, WINDOW, type Device } from './devices.ts';
+export { DEVICES, NARROW_PHONE, PHONE, TABLET, WINDOW, type Device } from './devices.ts';
 export { describeOnEachDevice } from './eachDevice.ts';
 export { choicesWithoutState, clippedTexts, linesOf, pressablesOnScreen, smallPressables, TOUCH_TARGET, untilSettled, type ClippedText, type MuteChoice, type Pressable } from './layout.ts';
 export { deviceOf, enter, press, swipe } from './finger.ts';

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { drawing } from '@/platform/drawing';
 import { useTouchReach } from './touchReach';
 
 export type RippleButtonProps = {
@@ -21,8 +22,6 @@ export type RippleButtonProps = {
   numberOfLines?: number;
 };
 
-// Android draws a ripple from version 21 on; older Android and the browser fade the button instead.
-const hasRipple = Platform.OS === 'android' && Platform.Version >= 21;
 const ripple = { color: palette.white, foreground: true } as const;
 
 export function RippleButton({
@@ -49,9 +48,9 @@ export function RippleButton({
       onPress={onPressButton}
       onLayout={reach.onLayout}
       unstable_pressDelay={0}
-      android_ripple={hasRipple ? ripple : undefined}
+      android_ripple={drawing.ripple ? ripple : undefined}
       hitSlop={reach.hitSlop}
-      style={({ pressed }) => [buttonViewStyle, !hasRipple && pressed && styles.faded]}
+      style={({ pressed }) => [buttonViewStyle, !drawing.ripple && pressed && styles.faded]}
     >
       {reach.area}
       <View style={[styles.clip, corners]}>

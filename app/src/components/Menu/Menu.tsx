@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { menuImages } from '@/assets/images/menu';
 import { useTouchReach } from '@/components/touchReach';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { DeferredAction } from '@/store';
 import { useDispatch } from '@/store/binding';
 import { isLiveNavigator, navigationDrawer, type UserTab } from '@/store/navigation';

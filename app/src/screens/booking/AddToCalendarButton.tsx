@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { RippleButton } from '@/components/RippleButton';
 import { useTouchReach } from '@/components/touchReach';
-import { palette, textSizes } from '@/services/palette';
+import { palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 
 export const ADD_TO_CALENDAR = 'Adaugă în calendar';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { texts } from '@/store/booking/texts';
 import { TOUCH_TARGET } from '@/components/touchReach';
 
