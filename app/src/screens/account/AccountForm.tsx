@@ -6,6 +6,7 @@ import { MaterialIcons } from '@/components/icons';
 import { MainButton } from '@/components/MainButton';
 import { PlatePickerField } from '@/components/PlatePickerField';
 import { TextField } from '@/components/TextField';
+import { TOUCH_TARGET } from '@/components/touchReach';
 import { fonts, palette, textSizes } from '@/config/palette';
 import { keyboard } from '@/platform/keyboard';
 import { logEvent } from '@/services/analytics';
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', paddingBottom: 32 },
   heading: { marginTop: 8, fontSize: textSizes.title, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '77%', marginVertical: 10 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '77%', minHeight: TOUCH_TARGET, marginVertical: 5 },
   switchText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   fields: { alignItems: 'center' },
   save: { marginTop: 20 },

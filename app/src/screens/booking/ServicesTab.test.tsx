@@ -68,6 +68,7 @@ describe('services tab', () => {
     expect(screen.queryByText('• Doar SUV')).toBeNull();
 
     fireEvent.press(screen.getByTestId('car-type-2'));
+    expect(screen.getAllByRole('radio', { checked: true }).map((choice) => choice.props.testID)).toEqual(['car-type-2']);
     expect(screen.getByText('Serviciu 5')).toBeTruthy();
     expect(screen.queryByText('Serviciu 1')).toBeNull();
     expect(screen.getByText('• Doar SUV')).toBeTruthy();

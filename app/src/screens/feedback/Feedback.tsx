@@ -6,6 +6,7 @@ import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { NavigationBar } from '@/components/NavigationBar';
 import { RippleButton } from '@/components/RippleButton';
 import { TextField } from '@/components/TextField';
+import { TOUCH_TARGET } from '@/components/touchReach';
 import { fonts, palette, textSizes } from '@/config/palette';
 import { settings } from '@/config/settings';
 import { keyboard } from '@/platform/keyboard';
@@ -101,7 +102,7 @@ export function Feedback(_props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', paddingBottom: 32 },
-  callLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  callLine: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET, marginVertical: 2 },
   phoneIcon: { width: 22, height: 22, marginRight: 8 },
   phoneText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.blueColor },
   send: { marginTop: 20, borderRadius: 4 },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '@/components/MainButton';
 import { TextField } from '@/components/TextField';
+import { useTouchReach } from '@/components/touchReach';
 import { palette, textSizes } from '@/config/palette';
 import { showAlert } from '@/platform/alert';
 import { codeFieldHints } from '@/platform/smsCode';
@@ -17,6 +18,7 @@ export function ContractForm({ form }: { form: ContractFormState }) {
     form;
   // A code the phone's browser read from the SMS replaces the field, which keeps its own text otherwise.
   const [filledCode, setFilledCode] = useState<string | null>(null);
+  const changePhoneReach = useTouchReach();
   const onCodeRead = (code: string) => {
     setVerificationCode(code);
     setFilledCode(code);
@@ -100,8 +102,10 @@ export function ContractForm({ form }: { form: ContractFormState }) {
           accessibilityRole="button"
           onPress={onChangePhonePressed}
           style={styles.link}
-          hitSlop={8}
+          onLayout={changePhoneReach.onLayout}
+          hitSlop={changePhoneReach.hitSlop}
         >
+          {changePhoneReach.area}
           <Text style={styles.linkText}>Schimbă numărul de telefon</Text>
         </Pressable>
       )}
