@@ -1,3 +1,4 @@
+export { followProductClock, productClockAt } from './clock.ts';
 export { findChromium, launchBrowser, phoneContext } from './chromium.ts';
 export { collectConsoleErrors } from './consoleErrors.ts';
 export { DEVICES, PHONE, WINDOW, type Device } from './devices.ts';
