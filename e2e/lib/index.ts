@@ -1,3 +1,4 @@
+export { appointmentsOf, continueToDetails, fillPrivateForm, problemsOf, roadToForm, shot, slotOf, type Appointment, type Road } from './bookingRoad.ts';
 export { followProductClock, productClockAt } from './clock.ts';
 export { findChromium, launchBrowser, phoneContext } from './chromium.ts';
 export { collectConsoleErrors } from './consoleErrors.ts';
