@@ -47,14 +47,14 @@ describeOnEachDevice('a broken connection in the browser', (device) => {
     await continueToDetails(page);
 
     let held: Route | undefined;
-    const reached = new Promise<void>((resolve) =>
-      page.route(BOOKING, (route) => {
-        held = route;
-        resolve();
-      }),
-    );
+    let hold!: () => void;
+    const holding = new Promise<void>((resolve) => (hold = resolve));
+    await page.route(BOOKING, (route) => {
+      held = route;
+      hold();
+    });
     await press(page.getByTestId('book-now'));
-    await reached;
+    await holding;
     await page.getByTestId('create-pending').waitFor(WAIT);
     // The configured 20 s pass on the page's clock.
     await page.clock.fastForward('00:21');
