@@ -42,7 +42,7 @@ function slotsOf(step: number): { start: number; bay: number; date: string; time
   const random = () => (state = (state * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   for (let i = slots.length - 1; i > 0; i -= 1) {
     const j = Math.floor(random() * (i + 1));
-    [slots[i], slots[j]] = [slots[j]!, slots[i]!];
+    [slots[i], slots[j]] = [slots[j], slots[i]];
   }
   return slots;
 }
@@ -118,7 +118,7 @@ const started = performance.now();
 await Promise.all(
   Array.from({ length: CLIENTS }, async () => {
     while (next < targets.length) {
-      const slot = targets[next++]!;
+      const slot = targets[next++];
       const response = await fetch(`${server.origin}/api/appointments/app`, {
         method: 'POST',
         headers,
@@ -149,21 +149,21 @@ let nextWide = 0;
 async function bookingOrigin(): Promise<{ origin: string; stop: () => void }> {
   if (db.kind !== 'postgres') return { origin: server.origin, stop: () => {} };
   const { spawn } = await import('node:child_process');
-  const schema = (await db.query<{ schema: string }>('SELECT current_schema() AS schema')).rows[0]!.schema;
+  const schema = (await db.query<{ schema: string }>('SELECT current_schema() AS schema')).rows[0].schema;
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./lib/secondServer.ts', import.meta.url).pathname], {
     env: { ...process.env, BENCH_DATABASE_URL: process.env.TEST_DATABASE_URL, BENCH_SCHEMA: schema, BENCH_CLOCK: '2030-06-03T04:00:00Z', BENCH_JWT_SECRET: server.app.settings.jwtSecret },
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       output += String(chunk);
       const ready = /READY (\S+)/.exec(output);
-      if (ready) resolve(ready[1]!);
+      if (ready) resolve(ready[1]);
     });
     child.on('exit', (code) => reject(new Error(`second server exited with ${code}`)));
   });
-  return { origin, stop: () => child.stdin!.end() };
+  return { origin, stop: () => child.stdin.end() };
 }
 
 const second = await bookingOrigin();
@@ -188,7 +188,7 @@ async function freeHoursRound(withBookings: boolean): Promise<{ latencies: numbe
   const bookers = withBookings
     ? Array.from({ length: BOOKERS }, async () => {
         while (performance.now() < until && nextWide < wideSlots.length) {
-          const slot = wideSlots[nextWide++]!;
+          const slot = wideSlots[nextWide++];
           const response = await fetch(`${second.origin}/api/appointments/app`, {
             method: 'POST',
             headers,
@@ -220,7 +220,7 @@ report(`free hours beside ${BOOKERS} booking clients, ${READERS} reading clients
   'free hours with bookings p50 ms': percentile(beside.flat(), 50),
   'free hours with bookings p99 ms': percentile(beside.flat(), 99),
   'bookings accepted per second beside them': bookedBeside / (3 * SECONDS),
-  'free hours p99 with / without bookings (median of 3 rounds)': median(beside.map((round, index) => percentile(round, 99) / percentile(alone[index]!, 99))),
+  'free hours p99 with / without bookings (median of 3 rounds)': median(beside.map((round, index) => percentile(round, 99) / percentile(alone[index], 99))),
 });
 
 await server.close();

@@ -51,7 +51,7 @@ async function api(product: Product, token: string, method: string, path: string
     headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: answer.status, body: (await answer.json().catch(() => null)) as any };
+  return { status: answer.status, body: await answer.json().catch((): any => null) };
 }
 
 async function roadToDate(page: Page) {

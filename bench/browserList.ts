@@ -68,7 +68,7 @@ async function searchReady(browser: Browser, product: GeneratedProduct, figures:
 
 async function keyRound(page: Page, product: GeneratedProduct, figures: Figures) {
   const { typed, neighbourhood } = product.searchable;
-  figures.third.push((await timeInPage(page, 'keydown', onlyMatches, neighbourhood, () => page.keyboard.press(typed[2]!))).ms);
+  figures.third.push((await timeInPage(page, 'keydown', onlyMatches, neighbourhood, () => page.keyboard.press(typed[2]))).ms);
   const shown = await page.evaluate(labels);
   if (shown.length !== Math.min(shown.length, product.searchable.count) || !shown.every((label) => label.includes(neighbourhood))) {
     throw new Error(`the search for "${typed}" showed ${shown.join(', ')}`);
@@ -123,7 +123,7 @@ const small = await startGeneratedProduct({ carwashes: 20, env });
 const browser = await launchBrowser();
 try {
   const products = [large, small];
-  const figures = new Map(products.map((product) => [product, { signIn: [], signInParts: [], third: [], erase: [], server: [], problems: [] } as Figures]));
+  const figures = new Map<GeneratedProduct, Figures>(products.map((product) => [product, { signIn: [], signInParts: [], third: [], erase: [], server: [], problems: [] }]));
   for (const product of products) await signInRound(browser, product, figures.get(product)!);
   for (const figure of figures.values()) {
     figure.signIn.length = 0;
@@ -137,7 +137,7 @@ try {
   }
   const sessions = await Promise.all(products.map((product) => searchReady(browser, product, figures.get(product)!)));
   for (let round = 0; round < KEY_ROUNDS; round++) {
-    for (const [index, product] of products.entries()) await keyRound(sessions[index]!.page, product, figures.get(product)!);
+    for (const [index, product] of products.entries()) await keyRound(sessions[index].page, product, figures.get(product)!);
   }
   for (const session of sessions) await session.close();
   print(large, small, figures);

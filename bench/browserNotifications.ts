@@ -85,16 +85,16 @@ async function browserRound(page: Page, pages: NotificationPage[]): Promise<{ fi
   await entry.waitFor(WAIT);
   await (await entry.elementHandle())?.waitForElementState('stable');
   await page.evaluate(() => performance.clearResourceTimings());
-  const opened = await timeInPage(page, 'pointerdown', listShows, pages[0]!.data[0]!.message, () => entry.click());
+  const opened = await timeInPage(page, 'pointerdown', listShows, pages[0].data[0].message, () => entry.click());
   const first = await breakdown(page, opened, '/api/notifications?sort=');
   const following: Breakdown[] = [];
   for (const [index, next] of pages.slice(1).entries()) {
     await page.evaluate(scrollList, 'before-end');
-    await page.waitForFunction(listShows, pages[index]!.data.at(-1)!.message, WAIT);
+    await page.waitForFunction(listShows, pages[index].data.at(-1)!.message, WAIT);
     // The list reports a scroll at once only when none is under way; one ends 100 ms after its last event.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await page.evaluate(() => performance.clearResourceTimings());
-    const scrolled = await timeInPage(page, 'scroll', listShows, next.data[0]!.message, () => page.evaluate(scrollList, 'end'));
+    const scrolled = await timeInPage(page, 'scroll', listShows, next.data[0].message, () => page.evaluate(scrollList, 'end'));
     following.push(await breakdown(page, scrolled, '/api/notifications?after='));
   }
   return { first, following };
@@ -127,7 +127,7 @@ try {
   const following = followingDrawn.map((pages) => pages.map((one) => one.ms));
   const perPageFollowing = following.flat();
   const part = (of: Breakdown[], key: 'beforeRequest' | 'request' | 'afterAnswer') => summary(of.map((one) => one[key])).median;
-  const serverFirst = server.map((times) => times[0]!);
+  const serverFirst = server.map((times) => times[0]);
   const serverFollowing = server.flatMap((times) => times.slice(1));
   const shallow = server.flatMap((times) => times.slice(1, 1 + DEPTH_SAMPLE));
   const deep = server.flatMap((times) => times.slice(-DEPTH_SAMPLE));

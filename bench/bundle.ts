@@ -39,7 +39,7 @@ function filesUnder(dir: string): string[] {
 /** The scripts and style sheets index.html names, as paths inside the build. */
 function firstLoadOf(webDir: string): Set<string> {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((match) => match[1]!));
+  return new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((match) => match[1]));
 }
 
 function exportWithSourceMaps(): string {
@@ -62,7 +62,7 @@ function bytesPerSource(script: string, map: { sources: string[]; mappings: stri
     segments.forEach((segment, index) => {
       if (segment.length < 2) return;
       const end = segments[index + 1]?.[0] ?? length;
-      const source = map.sources[segment[1]!]!;
+      const source = map.sources[segment[1]!];
       totals.set(source, (totals.get(source) ?? 0) + Math.max(0, end - segment[0]));
     });
   });
@@ -71,7 +71,7 @@ function bytesPerSource(script: string, map: { sources: string[]; mappings: stri
 
 const packageOf = (source: string) => {
   const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  return match ? match[1]! : 'app (src)';
+  return match ? match[1] : 'app (src)';
 };
 
 function largest(totals: Map<string, number>, into: Record<string, string>, title: string) {

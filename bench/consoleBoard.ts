@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, repoRoot, startProduct } from '../e2e/lib/index.ts';
+import { launchBrowser, PHONE, phoneContext, repoRoot, startProduct } from '../e2e/lib/index.ts';
 import { openDatabase } from '../server/src/db/index.ts';
 import { migrate } from '../server/src/db/migrate.ts';
 import { hashPassword } from '../server/src/domain/console/passwords.ts';
@@ -47,8 +47,8 @@ async function seed(dataDir: string): Promise<{ carwashId: number; serviceId: nu
       );
     }
     const { rows } = await db.query<{ id: number }>(`INSERT INTO console_accounts (email, name, role, password_hash) VALUES ($1, 'Angajat Banc', 'staff', $2) RETURNING id`, [STAFF.email, await hashPassword(STAFF.password)]);
-    await db.query('INSERT INTO console_account_carwashes (account_id, carwash_id) VALUES ($1, $2)', [rows[0]!.id, carwashId]);
-    return { carwashId, serviceId: serviceId! };
+    await db.query('INSERT INTO console_account_carwashes (account_id, carwash_id) VALUES ($1, $2)', [rows[0].id, carwashId]);
+    return { carwashId, serviceId };
   } finally {
     await db.close();
   }
@@ -72,7 +72,7 @@ async function main() {
   const product = await startProduct({ seedDemo: false, env: { DATA_DIR: dataDir, BOOKING_HORIZON_DAYS: '3650', BOOKING_LEAD_MINUTES: '0' } });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'ro-RO', timezoneId: 'Europe/Bucharest' });
+    const context = await phoneContext(browser, PHONE);
     const page = await context.newPage();
     await page.goto(`${product.origin}/console/`);
     await page.getByLabel('E-mail').fill(STAFF.email);
@@ -127,7 +127,7 @@ async function main() {
     const latencies: number[] = [];
     // A start stays offered while one of its six bays is free, so the starts are taken again in turn.
     for (let n = 0; n < BOOKINGS; n++) {
-      const hour = hours[n % hours.length]!;
+      const hour = hours[n % hours.length];
       const sent = Date.now();
       const answer = await fetch(`${product.apiUrl}/appointments/app`, {
         method: 'POST',
@@ -136,7 +136,7 @@ async function main() {
       });
       const { id } = (await answer.json()) as { id: number };
       const appeared = await page.waitForFunction((testId) => (window as unknown as { __appeared: Record<string, number> }).__appeared[testId], `booking-${id}`, { timeout: 60_000 });
-      latencies.push(((await appeared.jsonValue()) as number) - sent);
+      latencies.push((await appeared.jsonValue()) - sent);
     }
     report(`Console day board: a booking made through the app's route -> shown on the open board (${latencies.length} bookings)`, {
       'median ms': median(latencies).toFixed(0),

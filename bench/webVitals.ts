@@ -15,7 +15,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/lib/index.ts';
+import { launchBrowser, PHONE, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
 import { median, percentile, report } from './timing.ts';
@@ -45,15 +45,7 @@ type Recorded = { fcp: number | null; lcp: number | null; longTasks: { start: nu
 type LoadFigures = { fcp: number; lcp: number; longestTask: number; tbt: number; requests: number; bytes: number };
 
 async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ro-RO',
-    timezoneId: 'Europe/Bucharest',
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.fulfill({ status: 204 }));
+  const context = await phoneContext(browser, PHONE);
   await context.addInitScript(RECORDER);
   return context;
 }
@@ -160,7 +152,7 @@ async function signedIn(browser: Browser, product: GeneratedProduct, problems: s
   await page.getByText('Login cu Google').tap(WAIT);
   await page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).tap(WAIT);
   await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
-  await throttle(page, CONDITIONS[1]!);
+  await throttle(page, CONDITIONS[1]);
   return { page, close: () => context.close().then(() => void problems.push(...seen)) };
 }
 
@@ -193,7 +185,7 @@ async function interactionRound(page: Page, product: GeneratedProduct, figures: 
       neighbourhood,
       WAIT,
     );
-  figures.key.push(await interaction(page, () => page.keyboard.press(typed[2]!), onlyMatches));
+  figures.key.push(await interaction(page, () => page.keyboard.press(typed[2]), onlyMatches));
   await page.getByTestId('navigation-bar-search-close').tap();
   await page.waitForFunction(
     (name) => Array.from(document.querySelectorAll('[data-testid^="carwash-row-"]'), (one) => one.getAttribute('aria-label') ?? '').some((label) => !label.includes(name)),
@@ -203,12 +195,12 @@ async function interactionRound(page: Page, product: GeneratedProduct, figures: 
 }
 
 async function interactions(browser: Browser, products: GeneratedProduct[], problems: string[]) {
-  const figures = new Map(products.map((product) => [product, { profile: [], tab: [], menu: [], key: [] } as Interactions]));
+  const figures = new Map(products.map((product) => [product, { profile: [], tab: [], menu: [], key: [] }]));
   const sessions = await Promise.all(products.map((product) => signedIn(browser, product, problems)));
   try {
-    for (const [index, product] of products.entries()) await interactionRound(sessions[index]!.page, product, { profile: [], tab: [], menu: [], key: [] });
+    for (const [index, product] of products.entries()) await interactionRound(sessions[index].page, product, { profile: [], tab: [], menu: [], key: [] });
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [index, product] of products.entries()) await interactionRound(sessions[index]!.page, product, figures.get(product)!);
+      for (const [index, product] of products.entries()) await interactionRound(sessions[index].page, product, figures.get(product)!);
     }
   } finally {
     for (const session of sessions) await session.close();

@@ -78,7 +78,7 @@ async function bookHour(page: Page, hour: string, plate: string) {
 /** Taps a calendar button and reads the file the page gives for download. */
 async function calendarEvent(page: Page, testId: string) {
   const [download] = await Promise.all([page.waitForEvent('download', WAIT), page.getByTestId(testId).tap(WAIT)]);
-  const text = await readFile((await download.path())!, 'utf8');
+  const text = await readFile(await download.path(), 'utf8');
   const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
   const event = new ICAL.Event(vevent);
   return {
@@ -125,11 +125,11 @@ describe('what drivers get beyond booking, on a phone', () => {
       await toHours(page, TUESDAY);
       await bookHour(page, '09:00', 'CJ77IOP');
       const [booked] = (await api<{ data: Appointment[] }>(product, page, 'GET', '/appointments?sort=-booked_date')).data;
-      assert.equal(booked!.booked_date, `${TUESDAY} 09:00:00`);
+      assert.equal(booked.booked_date, `${TUESDAY} 09:00:00`);
       await shot(page, 'extras-thank-you', 'thank-you-button');
 
-      assert.deepEqual(await calendarEvent(page, `add-to-calendar-${booked!.id}`), {
-        file: `programare-${booked!.id}.ics`,
+      assert.deepEqual(await calendarEvent(page, `add-to-calendar-${booked.id}`), {
+        file: `programare-${booked.id}.ics`,
         summary: BUFFERED,
         start: '2030-06-04T06:00:00.000Z',
         end: '2030-06-04T06:30:00.000Z',
@@ -153,11 +153,11 @@ describe('what drivers get beyond booking, on a phone', () => {
 
       // Ioana's booking, still to come, has its calendar button in "Programări"; she cancels it.
       await page.getByTestId('thank-you-button').tap();
-      await page.getByTestId(`booking-${booked!.id}`).waitFor(WAIT);
-      assert.equal((await calendarEvent(page, `add-to-calendar-${booked!.id}`)).start, '2030-06-04T06:00:00.000Z');
-      await page.getByTestId(`booking-cancel-${booked!.id}`).tap();
+      await page.getByTestId(`booking-${booked.id}`).waitFor(WAIT);
+      assert.equal((await calendarEvent(page, `add-to-calendar-${booked.id}`)).start, '2030-06-04T06:00:00.000Z');
+      await page.getByTestId(`booking-cancel-${booked.id}`).tap();
       await alertButton(page, 'OK');
-      await page.getByTestId(`booking-${booked!.id}`).waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId(`booking-${booked.id}`).waitFor({ state: 'detached', ...WAIT });
 
       const notices = await api<{ data: { message: string }[] }>(product, other, 'GET', '/notifications');
       assert.deepEqual(notices.data.map((notice) => notice.message), [`S-a eliberat un loc la ${BUFFERED}, 04.06.2030 ora 08:45.`]);
@@ -178,7 +178,7 @@ describe('what drivers get beyond booking, on a phone', () => {
       await openCarwash(page, BUFFERED);
       await toHours(page, TUESDAY);
       await bookHour(page, '10:00', 'CJ77IOP');
-      const washed = (await api<{ data: Appointment[] }>(product, page, 'GET', '/appointments?sort=-booked_date')).data[0]!;
+      const washed = (await api<{ data: Appointment[] }>(product, page, 'GET', '/appointments?sort=-booked_date')).data[0];
       await operator(product, `appointments/${washed.id}/wash`);
       // The wash's first questionnaire comes by push; she answers it.
       await page.getByTestId('questionnaire-yes').tap(WAIT);
@@ -237,7 +237,7 @@ describe('what drivers get beyond booking, on a phone', () => {
       await field.waitFor(WAIT);
       assert.equal(await field.getAttribute('autocomplete'), 'one-time-code');
       const [sms] = (await api<{ data: { text: string; code: string }[] }>(product, null, 'GET', `/dev/outbox?phone=${CONTRACT_PHONE}`)).data;
-      assert.equal(sms!.text.split('\n').at(-1), `@${new URL(product.origin).host} #${sms!.code}`);
+      assert.equal(sms.text.split('\n').at(-1), `@${new URL(product.origin).host} #${sms.code}`);
 
       const resend = page.getByTestId('resend-code-button');
       assert.match(await resend.innerText(), /^Trimite din nou codul în (1:00|0:5\d)$/);
@@ -247,7 +247,7 @@ describe('what drivers get beyond booking, on a phone', () => {
       await resend.tap();
       await page.getByText('Ți-am trimis un cod nou prin SMS.').waitFor(WAIT);
       const fresh = await lastCodeSentTo(product, CONTRACT_PHONE);
-      assert.notEqual(fresh, sms!.code);
+      assert.notEqual(fresh, sms.code);
 
       // A backend with a cool-down answers 429 with the seconds to wait: the button counts them down.
       await page.clock.fastForward('01:01');

@@ -18,13 +18,13 @@ function keptList(page: Page) {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('spumex');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
     });
     if (!database.objectStoreNames.contains('values')) return { count: 0, inLocalStorage: localStorage.getItem('carwashes') !== null };
     const text = await new Promise<unknown>((resolve, reject) => {
       const request = database.transaction('values').objectStore('values').get('carwashes');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
     });
     database.close();
     const count = typeof text === 'string' ? (JSON.parse(text) as { data: unknown[] }).data.length : 0;

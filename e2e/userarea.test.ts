@@ -28,7 +28,7 @@ async function bookTwo(product: Product, token: string): Promise<void> {
   const today = new Date().toISOString().slice(0, 10);
   const days = await call<string[]>(product, token, 'POST', `/carwashes/${carwash.id}/availabledays`, { date: today, service });
   // Not today: a booking that starts within the cancel notice can no longer be moved.
-  const day = days[1]!;
+  const day = days[1];
   const hours = await call<string[]>(product, token, 'POST', `/carwashes/${carwash.id}/availablehours`, { date: day, service });
   for (const hour of hours.slice(0, 2)) {
     await call(product, token, 'POST', '/appointments/app', {

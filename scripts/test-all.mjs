@@ -1,6 +1,6 @@
 // Runs every test suite one after the other, also after one has failed, so that a single run
 // reports every failing suite; ends with a summary and a non-zero exit when any failed.
-//   node scripts/test-all.mjs             type checks, server, app, browser tests
+//   node scripts/test-all.mjs             lint, type checks, server, app, browser tests
 //   node scripts/test-all.mjs --any-day   and then the date-touching tests on the moved-clock days
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -10,6 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = 'npm';
 
 const suites = [
+  { name: 'lint', command: [npm, 'run', 'lint'] },
   ...['app', 'server', 'e2e', 'bench', 'console'].map((workspace) => ({
     name: `type check of ${workspace}`,
     command: [npm, 'run', 'typecheck', '-w', workspace],

@@ -35,7 +35,7 @@ export function buildWeb(): void {
 function wholeBuild(webDir: string): boolean {
   const index = join(webDir, 'index.html');
   if (!existsSync(index)) return false;
-  const scripts = [...readFileSync(index, 'utf8').matchAll(/src="\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  const scripts = [...readFileSync(index, 'utf8').matchAll(/src="\/([^"]+\.js)"/g)].map((match) => match[1]);
   return scripts.length > 0 && scripts.every((script) => existsSync(join(webDir, script)));
 }
 

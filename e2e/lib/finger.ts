@@ -94,7 +94,7 @@ async function bringOnScreen(page: Page, locator: Locator, screen: { width: numb
     if (moved && box && moved.y === box.y) break;
     box = moved;
   }
-  if (!box) throw new Error(`${locator} has no box on the page`);
+  if (!box) throw new Error(`${String(locator)} has no box on the page`);
   return box;
 }
 
@@ -110,7 +110,7 @@ export async function press(locator: Locator) {
   const box = await bringOnScreen(page, locator, screen);
   if (!centreOnScreen(box, screen)) {
     throw new Error(
-      `${locator} cannot be pressed: it lies at x=${Math.round(box.x)} y=${Math.round(box.y)} ` +
+      `${String(locator)} cannot be pressed: it lies at x=${Math.round(box.x)} y=${Math.round(box.y)} ` +
         `(${Math.round(box.width)}x${Math.round(box.height)}), outside the ${screen.width}x${screen.height} screen, and no swipe brings it in`,
     );
   }

@@ -2,7 +2,7 @@ export { appointmentsOf, continueToDetails, fillPrivateForm, problemsOf, roadToF
 export { followProductClock, productClockAt } from './clock.ts';
 export { findChromium, launchBrowser, phoneContext } from './chromium.ts';
 export { collectConsoleErrors } from './consoleErrors.ts';
-export { DEVICES, PHONE, WINDOW, type Device } from './devices.ts';
+export { DEVICES, PHONE, TABLET, WINDOW, type Device } from './devices.ts';
 export { describeOnEachDevice } from './eachDevice.ts';
 export { deviceOf, enter, press, swipe } from './finger.ts';
 export { openPage, openPhone, openProductInBrowser, WAIT, type ErrorCollector, type Phone, type PhonePage, type ProductInBrowser } from './phone.ts';

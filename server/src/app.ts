@@ -71,7 +71,8 @@ function installJsonParser(fastify: FastifyInstance) {
   fastify.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    parseJson(request, text, (error, value) => {
+    // Given a callback, the default parser answers through it; nothing is left to wait for.
+    void parseJson(request, text, (error, value) => {
       if (error) {
         const refused = Object.assign(new Error('Corpul cererii nu este un JSON valid.'), { statusCode: 400 });
         return done(refused, undefined);

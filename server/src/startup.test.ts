@@ -27,12 +27,12 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; origin: st
   running.push(child);
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       output += String(chunk);
       const found = /rulează la (http:\/\/[\d.:]+)\//.exec(output);
       if (found) resolve({ child, origin: found[1]! });
     });
-    child.stderr!.on('data', (chunk) => (output += String(chunk)));
+    child.stderr.on('data', (chunk) => (output += String(chunk)));
     child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
 }

@@ -3,12 +3,7 @@ import { LoadingView } from '@/components/LoadingView';
 import type { Navigator, RouteRecord } from '@/platform/navigation';
 import { track } from '@/services/analytics';
 import { api } from '@/services/api';
-import { preloadScene, scenes, type Screen } from './scenes';
-
-/** The screen drawn for a route: by its title, else the screen the route carries, else none. */
-function screenFor(route: RouteRecord): Screen | undefined {
-  return Object.prototype.hasOwnProperty.call(scenes, route.title) ? scenes[route.title] : route.screen;
-}
+import { preloadScene, scenes } from './scenes';
 
 type SceneProps = { route: RouteRecord; navigator: Navigator };
 
@@ -30,7 +25,8 @@ export function Scene({ route, navigator }: SceneProps) {
     const next = NEXT_SCREEN[route.title];
     if (next) preloadScene(next);
   }, [route.title]);
-  const Screen = screenFor(route);
+  // The screen drawn for a route: by its title, else the screen the route carries, else none.
+  const Screen = Object.prototype.hasOwnProperty.call(scenes, route.title) ? scenes[route.title] : route.screen;
   if (!Screen) return null;
   return (
     <Suspense fallback={<LoadingView />}>

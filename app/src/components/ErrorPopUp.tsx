@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@/components/icons';
-import { Animated, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { drawing } from '@/platform/drawing';
 
 export type ErrorPopUpProps = {
   error?: string;
@@ -26,7 +27,6 @@ export function ErrorPopUp(props: ErrorPopUpProps) {
   // The text of the latest opening: screens empty their error text while the strip is still up,
   // and the strip keeps its message until it closes instead of going blank.
   const [shownError, setShownError] = useState('');
-  const appliedInputs = useRef<ErrorPopUpProps | null>(null);
   const closings = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -34,15 +34,12 @@ export function ErrorPopUp(props: ErrorPopUpProps) {
     return () => {
       pending.forEach(clearTimeout);
       pending.clear();
-      appliedInputs.current = null;
     };
   }, []);
 
   // React hands a component the same props object when only its own state changed, so a new
   // object means the screen drew it again with new inputs (possibly equal to the previous ones).
   useEffect(() => {
-    if (appliedInputs.current === props) return;
-    appliedInputs.current = props;
     if (close) {
       setIsOpen(false);
       return;
@@ -55,7 +52,7 @@ export function ErrorPopUp(props: ErrorPopUpProps) {
       setIsOpen(false);
     }, ERROR_POPUP_OPEN_MS);
     closings.current.add(closing);
-  });
+  }, [props, close, error, open]);
 
   return isOpen ? <Strip text={shownError} /> : null;
 }
@@ -67,7 +64,7 @@ function Strip({ text }: { text: string }) {
     Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: drawing.nativeAnimations,
     }).start();
   }, [offset]);
 
@@ -80,15 +77,12 @@ function Strip({ text }: { text: string }) {
       style={[styles.strip, { transform: [{ translateY: offset }] }]}
     >
       <MaterialIcons name="do-not-disturb-alt" size={textSizes.popUp + 3} color={palette.white} />
-      <Text testID="error-popup-text" numberOfLines={1} style={[styles.text, keepLeadingBlank]}>
+      <Text testID="error-popup-text" numberOfLines={1} style={[styles.text, drawing.keepLeadingBlanks]}>
         {` ${text}`}
       </Text>
     </Animated.View>
   );
 }
-
-// A one-line text in the browser drops the blank that separates the message from the icon.
-const keepLeadingBlank = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   strip: {

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { drawing } from '@/platform/drawing';
 
 export type RippleButtonProps = {
   text: string;
@@ -20,8 +21,6 @@ export type RippleButtonProps = {
   numberOfLines?: number;
 };
 
-// Android draws a ripple from version 21 on; older Android and the browser fade the button instead.
-const hasRipple = Platform.OS === 'android' && Platform.Version >= 21;
 const ripple = { color: palette.white, foreground: true } as const;
 
 export function RippleButton({
@@ -46,8 +45,8 @@ export function RippleButton({
         disabled={pending}
         onPress={onPressButton}
         unstable_pressDelay={0}
-        android_ripple={hasRipple ? ripple : undefined}
-        style={({ pressed }) => [styleButton, !hasRipple && pressed && styles.faded]}
+        android_ripple={drawing.ripple ? ripple : undefined}
+        style={({ pressed }) => [styleButton, !drawing.ripple && pressed && styles.faded]}
       >
         <View style={[styles.face, buttonStyle]}>
           {/* The hidden text keeps the button's size while the indicator stands in for it. */}

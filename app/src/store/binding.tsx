@@ -52,7 +52,11 @@ export function useProjection<T extends Record<string, unknown>>(projection: (st
 type Creators = Record<string, (...args: never[]) => DeferredAction<unknown>>;
 type Bound<C extends Creators> = { [K in keyof C]: (...args: Parameters<C[K]>) => ReturnType<ReturnType<C[K]>> };
 
-/** Wraps action creators so that calling one dispatches the deferred action it returns. */
+/**
+ * Wraps action creators so that calling one dispatches the deferred action it returns. Those that call
+ * the backend report a failure to the store and never reject, so a screen that only starts one marks
+ * the call with `void`.
+ */
 export function useBoundActions<C extends Creators>(creators: C): Bound<C> {
   const dispatch = useDispatch();
   return useMemo(() => {
@@ -61,6 +65,6 @@ export function useBoundActions<C extends Creators>(creators: C): Bound<C> {
       bound[name] = (...args: never[]) => dispatch(creator(...args));
     }
     return bound as Bound<C>;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- screens pass a new object of the same creators on every draw; the bound set stays one per store
   }, [dispatch]);
 }

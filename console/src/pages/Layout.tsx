@@ -1,8 +1,8 @@
 import { Navigate, NavLink, Outlet, useNavigate, useParams } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api } from '../api.ts';
-import { sessionKey, useSession } from '../session.ts';
-import { Notice } from './Field.tsx';
+import { useSession } from '../session.ts';
+import { Notice } from '../components/Field.tsx';
 
 /** The frame of every signed-in page: who is signed in, the car wash chosen, the sections, sign-out. */
 export function Layout() {
@@ -14,7 +14,7 @@ export function Layout() {
     mutationFn: () => api('DELETE', '/session'),
     onSettled: () => {
       queryClient.clear();
-      navigate('/intrare', { replace: true });
+      void navigate('/intrare', { replace: true });
     },
   });
 

@@ -48,7 +48,7 @@ export async function claimDue(db: Database, now: Date, limit: number): Promise<
   );
   // UPDATE ... RETURNING keeps no order; jobs go out in the order they were written.
   return result.rows
-    .map((row) => ({ ...row, payload: typeof row.payload === 'string' ? JSON.parse(row.payload) : row.payload }))
+    .map((row) => ({ ...row, payload: typeof row.payload === 'string' ? (JSON.parse(row.payload) as OutboxRow['payload']) : row.payload }))
     .sort((a, b) => a.id - b.id);
 }
 

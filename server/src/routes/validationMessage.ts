@@ -25,7 +25,7 @@ const typeOf = (type: unknown) =>
     .join(' sau ');
 
 function reasonOf(error: FastifySchemaValidationError): string {
-  const params = error.params as Record<string, unknown>;
+  const params = error.params;
   switch (error.keyword) {
     case 'type':
       return `trebuie să fie ${typeOf(params.type)}`;

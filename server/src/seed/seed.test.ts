@@ -58,7 +58,7 @@ describe('demo data', () => {
       );
       assert.equal(rows.length, 1, `one account for ${phone}`);
       const user = await findUser(demo.app.db, rows[0]!.id);
-      assert.ok(user?.allowed_washes !== null && user!.allowed_washes! > user!.completed_washes!, `${phone} has washes left`);
+      assert.ok(user?.allowed_washes !== null && user!.allowed_washes > user!.completed_washes!, `${phone} has washes left`);
     }
   });
 });

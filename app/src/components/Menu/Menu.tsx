@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { menuImages } from '@/assets/images/menu';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { DeferredAction } from '@/store';
 import { useDispatch } from '@/store/binding';
 import { isLiveNavigator, navigationDrawer, type UserTab } from '@/store/navigation';

@@ -24,7 +24,7 @@ export function lazyClient<Client>(create: () => Promise<Client | null>, waiting
     if (waiting.length < waitingLimit) waiting.push(call);
     if (started) return;
     started = true;
-    create()
+    void create()
       .catch(() => null)
       .then((created) => {
         client = created;

@@ -88,12 +88,14 @@ export default function LeafletMap({ region, pins, pinColor, showsUserLocation, 
     if (pinLayerRef.current) addPins(pinLayerRef.current, pins, pinColor);
   }, [pins, pinColor]);
 
+  const userLatitude = userLocation?.latitude;
+  const userLongitude = userLocation?.longitude;
   useEffect(() => {
     const layer = userLayerRef.current;
     if (!layer) return;
     layer.clearLayers();
-    if (showsUserLocation && userLocation) {
-      L.circleMarker([userLocation.latitude, userLocation.longitude], {
+    if (showsUserLocation && userLatitude !== undefined && userLongitude !== undefined) {
+      L.circleMarker([userLatitude, userLongitude], {
         radius: 7,
         color: '#ffffff',
         weight: 2,
@@ -101,7 +103,7 @@ export default function LeafletMap({ region, pins, pinColor, showsUserLocation, 
         fillOpacity: 1,
       }).addTo(layer);
     }
-  }, [showsUserLocation, userLocation?.latitude, userLocation?.longitude]);
+  }, [showsUserLocation, userLatitude, userLongitude]);
 
   return <View ref={hostRef} testID={testID} style={[styles.map, style]} />;
 }

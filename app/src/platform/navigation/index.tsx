@@ -34,7 +34,7 @@ function stackState(routes: RouteRecord[], instant: boolean): PartialState<Navig
   return {
     index: routes.length - 1,
     routes: routes.map((record) => ({ name: SCENE, params: instant ? { record, instant } : { record } })),
-  } as PartialState<NavigationState>;
+  };
 }
 
 function recordsOf(state: NavigationState): RouteRecord[] {
@@ -69,7 +69,7 @@ export function createRouteNavigator(initialRoutes: RouteRecord[]): RouteNavigat
     resetRouteStack(next) {
       if (next.length === 0) return;
       routes = [...next];
-      apply(CommonActions.reset(stackState(routes, true) as Parameters<typeof CommonActions.reset>[0]));
+      apply(CommonActions.reset(stackState(routes, true)));
     },
     getCurrentRoutes() {
       return [...routes];
@@ -83,7 +83,7 @@ export function createRouteNavigator(initialRoutes: RouteRecord[]): RouteNavigat
     onReady() {
       if (!waitingForContainer) return;
       waitingForContainer = false;
-      container.dispatch(CommonActions.reset(stackState(routes, true) as Parameters<typeof CommonActions.reset>[0]));
+      container.dispatch(CommonActions.reset(stackState(routes, true)));
     },
     onStateChange(state) {
       if (state) routes = recordsOf(state);

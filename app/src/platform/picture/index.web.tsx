@@ -1,4 +1,4 @@
-import { PixelRatio, View, type ViewStyle } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 // The registry the browser's Image reads the app's own pictures from.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import type { FixedPictureProps } from './types';
@@ -33,7 +33,7 @@ export function FixedPicture({ source, width, height, testID }: FixedPictureProp
   return (
     <View
       testID={testID}
-      style={{ width, height, ...COVER, ...(uri ? { backgroundImage: cssUrl(uri) } : {}) } as ViewStyle}
+      style={{ width, height, ...COVER, ...(uri ? { backgroundImage: cssUrl(uri) } : {}) }}
     />
   );
 }

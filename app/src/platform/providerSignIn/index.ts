@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
-import { settings } from '@/services/settings';
-import type { FacebookSignIn, GoogleSignIn, ProviderSignIn, ProviderUser } from './types';
+import { settings } from '@/config/settings';
+import type { FacebookSignIn, GoogleSignIn, ProviderSignIn } from './types';
 
 export type { FacebookSignIn, GoogleSignIn, GoogleSignInResult, ProviderSignIn, ProviderUser } from './types';
 export { IdentityChooser } from './IdentityChooser';
@@ -29,7 +29,7 @@ const facebook: FacebookSignIn = {
     return token ? { accessToken: token.accessToken } : null;
   },
   requestProfile(path, done) {
-    const request = new GraphRequest(path, undefined, (error, result) => done(error ?? undefined, result as ProviderUser));
+    const request = new GraphRequest(path, undefined, (error, result) => done(error ?? undefined, result));
     new GraphRequestManager().addRequest(request).start();
   },
   async requestEmail(id, accessToken) {

@@ -1,5 +1,6 @@
-import { settings } from '@/services/settings';
+import { settings } from '@/config/settings';
 import { inPageSource } from './inPageSource';
+import { askNotificationPermission } from './notificationPermission';
 import type { PushApi, PushPayload } from './types';
 
 export type { PushApi, PushPayload } from './types';
@@ -18,12 +19,15 @@ function loadMessaging(): Messaging | null {
 }
 
 const dataOf = (message: { data?: Record<string, unknown> } | null | undefined): PushPayload | null =>
-  message?.data ? ({ ...message.data } as PushPayload) : null;
+  message?.data ? { ...message.data } : null;
 
 function fcmPush(messaging: Messaging): PushApi {
   const instance = () => messaging.getMessaging();
   return {
+    // The token is asked for once the user said whether notifications may show: a refusal still gets
+    // one, so that allowing them later in the phone's settings needs nothing more from the app.
     getToken: async () => {
+      await askNotificationPermission();
       await messaging.requestPermission(instance());
       return messaging.getToken(instance());
     },

@@ -9,7 +9,7 @@ function completion(request: IDBRequest | IDBTransaction): Promise<void> {
       request.oncomplete = () => resolve();
       request.onabort = () => reject(request.error ?? new Error('IndexedDB transaction aborted'));
     } else request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
   });
 }
 
@@ -23,7 +23,7 @@ export function indexedDbStore(factory: IDBFactory): KeyValueStore {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => {
         opened = undefined;
-        reject(request.error);
+        reject(request.error ?? new Error('IndexedDB open failed'));
       };
     }));
   const transaction = async (mode: IDBTransactionMode) => (await database()).transaction(VALUES, mode);

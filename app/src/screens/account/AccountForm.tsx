@@ -1,13 +1,14 @@
-import { MaterialIcons } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
+import { MaterialIcons } from '@/components/icons';
 import { MainButton } from '@/components/MainButton';
+import { PlatePickerField } from '@/components/PlatePickerField';
 import { TextField } from '@/components/TextField';
-import { PlatePickerField } from '@/screens/booking/PlatePickerField';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { keyboard } from '@/platform/keyboard';
 import { logEvent } from '@/services/analytics';
-import { fonts, palette, textSizes } from '@/services/palette';
 import { formatRegistrationPlate, getRemainingWashes } from '@/services/utils';
 import account from '@/store/account';
 import type { AccountUser } from '@/store/account/types';
@@ -49,7 +50,7 @@ export function AccountForm() {
 
   const clearing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    actions.getUser();
+    void actions.getUser();
     logEvent('User account');
     return () => clearTimeout(clearing.current);
   }, [actions]);
@@ -74,7 +75,7 @@ export function AccountForm() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CarwashProfileImage logoPath={user.photo_url} />
           <Text style={styles.heading}>Date Personale</Text>

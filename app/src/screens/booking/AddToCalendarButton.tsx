@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { RippleButton } from '@/components/RippleButton';
-import { palette, textSizes } from '@/services/palette';
+import { palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 
 export const ADD_TO_CALENDAR = 'Adaugă în calendar';

@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
+import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
 import { newIdempotencyKey } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
-import { palette } from '@/services/palette';
 import type { UserRecord } from '@/services/records';
 import { readText, storageKeys } from '@/services/storageKeys';
 import { useBoundActions, useProjection } from '@/store/binding';
@@ -55,7 +55,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
         s.contract,
         deviceToken,
       );
-      actions.createAppointment(request, idempotencyKey);
+      void actions.createAppointment(request, idempotencyKey);
     } catch (failure) {
       manageExceptions(failure, 'Details', 'createAppointment()');
     }

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { carTypeImages } from '@/assets/images/booking';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { carTypeNames } from '@/services/records';
-import { fonts, palette, textSizes } from '@/services/palette';
 import type { CarType } from '@/store/booking/initialState';
 
 export type CarTypeSelectorProps = {

@@ -1,17 +1,17 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { remainingWashesText } from '@/components/RemainingWashesLabel';
 import { alertLog } from '@/platform/alert';
 import * as apiModule from '@/services/api';
 import type { CarwashRecord, ContractRecord, PlateRecord, ServiceRecord } from '@/services/records';
 import type { AppStore } from '@/store';
 import booking from '@/store/booking';
-import { useBackend } from '@/testing/useBackend';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { storeSession, storeText } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import { BookingDetails } from './BookingDetails';
 import { ConfirmationForm, CONFIRMATION_ERROR_MS } from './ConfirmationForm';
-import { remainingWashesText } from './RemainingWashesLabel';
-import { renderScreen, storeWith } from './screenHarness';
 
 const backend = useBackend({ fresh: true });
 let fixture: any;
@@ -209,7 +209,7 @@ describe('booking details', () => {
       const server = createServer((request, response) => {
         const chunks: Buffer[] = [];
         request.on('data', (chunk: Buffer) => chunks.push(chunk));
-        request.on('end', async () => {
+        const forward = async () => {
           const headers: Record<string, string> = {};
           for (const [name, value] of Object.entries(request.headers)) {
             if (typeof value === 'string' && !['host', 'connection', 'content-length'].includes(name)) headers[name] = value;
@@ -229,7 +229,9 @@ describe('booking details', () => {
           }
           response.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
           response.end(body);
-        });
+        };
+        // A failed forward leaves the request unanswered, as a lost answer would.
+        request.on('end', () => void forward().catch(() => request.socket.destroy()));
       });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       return {

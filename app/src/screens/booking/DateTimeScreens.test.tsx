@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CarwashRecord, ServiceRecord } from '@/services/records';
 import { fixAppClock, releaseClock } from '@/testing/clock';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { DateScreen } from './DateScreen';
 import { TimeScreen } from './TimeScreen';
-import { renderScreen, storeWith } from './screenHarness';
 
 // A Monday morning in Bucharest.
 const today = '2027-03-01';

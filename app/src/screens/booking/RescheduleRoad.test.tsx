@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '@/services/api';
-import type { AppointmentRecord, CarwashRecord } from '@/services/records';
+import type { CarwashRecord } from '@/services/records';
 import booking from '@/store/booking';
-import { useBackend } from '@/testing/useBackend';
 import { fixClock, releaseClock } from '@/testing/clock';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { clearStorage, storeSession } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import { newAppointmentRequest } from './appointmentRequest';
-import { renderScreen, storeWith } from './screenHarness';
 import { TimeScreen } from './TimeScreen';
 
 const backend = useBackend();
@@ -39,7 +39,7 @@ it('moves a booking from the Time screen in one replacement, with its services, 
   );
   await store.dispatch(booking.actions.createAppointment(request));
   await store.dispatch(booking.actions.getAll());
-  const [old] = store.getState().Booking.appointments.data as AppointmentRecord[];
+  const [old] = store.getState().Booking.appointments.data;
 
   navigator.resetRouteStack([{ title: 'User' }]);
   await store.dispatch(booking.actions.setCurrentAppointment(old, 'UserBookings'));

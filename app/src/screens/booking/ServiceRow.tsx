@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { MaterialIcons } from '@/components/icons';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { ServiceRecord } from '@/services/records';
 
 export type ServiceRowProps = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CarwashRecord, ServiceRecord } from '@/services/records';
 import { StoreProvider } from '@/store/binding';
+import { storeWith } from '@/testing/screenHarness';
 import { ServicesTab } from './ServicesTab';
-import { storeWith } from './screenHarness';
 
 const service = (id: number, type: number, extra: Partial<ServiceRecord> = {}): ServiceRecord => ({
   id,

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { RippleButton } from '@/components/RippleButton';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { afterInteractions } from '@/platform/afterInteractions';
 import { sameId, type ServiceRecord } from '@/services/records';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
@@ -13,7 +14,6 @@ import { PromotionsBand } from './PromotionsBand';
 import { ServiceRow } from './ServiceRow';
 import { listedServices, salesFor, selectionError, servicesForType, servicesToRebook, shownPrice, showsPromotions, toggleService } from './serviceRules';
 import { useRouteNavigator } from './useRouteNavigator';
-import { afterInteractions } from '@/platform/afterInteractions';
 
 const MAX_SERVICES = 3;
 
@@ -60,7 +60,7 @@ export function ServicesTab() {
       if (rebook) actions.clearRebook();
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab opens: later choices of car type are the user's
   }, []);
 
   const book = () => {
@@ -75,7 +75,7 @@ export function ServicesTab() {
     actions.setServicesBasedOnType({ serviceSelected: services, carType });
     actions.setSelectedService(selectedServices);
     actions.setErrorTextService('');
-    actions.getAvailableDays(carwash.id, selectedServices);
+    void actions.getAvailableDays(carwash.id, selectedServices);
     navigator()?.push({ title: 'Date' });
   };
 

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { getRelativeTime } from '@/services/utils';
 
 export type SlotListProps = {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { texts } from '@/store/booking/texts';
 
 /** Under the hour list: wait for a start of the chosen day to free up, with the same services. */

@@ -51,7 +51,7 @@ describe('services offered for a car type', () => {
 });
 
 describe('booking again', () => {
-  const offered = [1, 2, 3, 4].map((id) => ({ id, name: `S${id}`, type: 1, price: 10 }) as ServiceRecord);
+  const offered = [1, 2, 3, 4].map((id) => ({ id, name: `S${id}`, type: 1, price: 10 }));
 
   it.each([
     ['the services booked, in the order booked', ['3', '1'], [3, 1]],
@@ -73,7 +73,7 @@ describe('days offered', () => {
     ['three units end after the last start', evening, 3, ['2030-03-06']],
     ['two units end exactly at the last start', evening, 2, days],
   ])('%s', (_name, carwash, count, expected) => {
-    const services = Array.from({ length: count as number }, (_, i) => service(i));
+    const services = Array.from({ length: count }, (_, i) => service(i));
     expect(offeredDays(days, carwash, services, now)).toEqual(expected);
   });
 

@@ -170,7 +170,9 @@ describe('main view', () => {
     await waitFor(() => expect(screen.getAllByTestId('map-pin').map((pin) => pin.props.accessibilityLabel)).toEqual(['Spălătoria Mărăști']));
     fireEvent.press(screen.getByRole('tab', { name: 'Listă' }));
 
-    act(() => store.dispatch({ type: 'ACCOUNT/GET_USER_POSITION', payload: { latitude: 46.7, longitude: 23.5, latitudeDelta: 0.029757, longitudeDelta: 0.006866 } }));
+    act(() => {
+      store.dispatch({ type: 'ACCOUNT/GET_USER_POSITION', payload: { latitude: 46.7, longitude: 23.5, latitudeDelta: 0.029757, longitudeDelta: 0.006866 } });
+    });
     // The map page is hidden from assistive technology while the list is shown.
     expect(screen.getByTestId('carwash-map', { includeHiddenElements: true }).props.region).toMatchObject({ latitude: 46.7, longitude: 23.5 });
   });

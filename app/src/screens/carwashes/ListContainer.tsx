@@ -3,23 +3,23 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
+import { TabsBar } from '@/components/TabsBar';
+import { palette } from '@/config/palette';
+import { afterInteractions } from '@/platform/afterInteractions';
 import type { ScreenProps } from '@/platform/navigation';
 import { afterNextPaint } from '@/platform/scheduling';
 import { logEvent, track } from '@/services/analytics';
 import { api } from '@/services/api';
-import { palette } from '@/services/palette';
 import type { CarwashRecord } from '@/services/records';
 import account from '@/store/account';
+import { requestPermissionAndLocate } from '@/store/account/locateUser';
 import { useBoundActions, useDispatch, useProjection, useStore } from '@/store/binding';
 import carWash from '@/store/carwash';
+import { applySearch } from '@/store/carwash/search';
 import { navigationDrawer } from '@/store/navigation';
 import { List } from './list/List';
 import { shownCarwashes } from './list/rowRules';
-import { requestPermissionAndLocate } from './locateUser';
 import { Map } from './map/Map';
-import { applySearch } from './search';
-import { TabsBar } from './TabsBar';
-import { afterInteractions } from '@/platform/afterInteractions';
 
 const TABS = [
   { key: 'list', title: 'Listă' },
@@ -56,8 +56,7 @@ export function ListContainer({ navigator }: ScreenProps) {
   useLayoutEffect(() => {
     void actions.getUser();
     void api('SEND_DEVICE_TOKEN');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [actions]);
 
   useEffect(() => {
     void dispatch(requestPermissionAndLocate());
@@ -72,7 +71,7 @@ export function ListContainer({ navigator }: ScreenProps) {
       void dispatch(requestPermissionAndLocate());
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen: locate and fetch the first list when it opens
   }, []);
 
   const onIndexChange = (next: number) => {

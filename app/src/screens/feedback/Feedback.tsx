@@ -1,16 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { feedbackImages } from '@/assets/images/feedback';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { NavigationBar } from '@/components/NavigationBar';
 import { RippleButton } from '@/components/RippleButton';
 import { TextField } from '@/components/TextField';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { settings } from '@/config/settings';
+import { keyboard } from '@/platform/keyboard';
 import linking from '@/platform/linking';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { manageExceptions } from '@/services/errors';
-import { fonts, palette, textSizes } from '@/services/palette';
-import { settings } from '@/services/settings';
 import { setFeedbackErrors } from '@/services/utils';
 import { useBoundActions, useProjection } from '@/store/binding';
 import feedback from '@/store/feedback';
@@ -34,7 +35,7 @@ export function Feedback(_props: ScreenProps) {
   // The strip opens once per refusal: typing draws the screen again but hands the strip the same inputs.
   const [refusals, setRefusals] = useState(0);
   const errorText = typeof error === 'string' ? error : '';
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- refusals is read by none: a new refusal hands the strip new inputs
   const strip = useMemo(() => <ErrorPopUp error={errorText} />, [errorText, refusals]);
 
   const [addressSet, setAddressSet] = useState(false);
@@ -43,8 +44,7 @@ export function Feedback(_props: ScreenProps) {
   useEffect(() => {
     actions.setCurrentFeedback({ ...form, email: userEmail ?? '' });
     setAddressSet(true);
-    // Only when the screen is created: the address starts as the profile's, the message as it was left.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the screen is created: the address starts as the profile's, the message as it was left
   }, []);
 
   const callSupport = () => {
@@ -66,7 +66,7 @@ export function Feedback(_props: ScreenProps) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="Feedback" onPressMenuButton={actions.openDrawer} hideSearchButton />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CarwashProfileImage feedback />
           <Pressable testID="feedback-call" accessibilityRole="link" onPress={callSupport} style={styles.callLine}>

@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { listenForSmsCode } from '@/platform/smsCode';
-import { fonts, palette, textSizes } from '@/services/palette';
 import { useDispatch } from '@/store/binding';
-import type { ContractFormState } from './ContractForm';
+import type { ContractFormState } from './contractFormState';
 import { RESEND_WAIT_SECONDS, requestCode } from './contractSignIn';
 
 export const RESEND_TEXT = 'Trimite din nou codul';
 
+const secondsUntil = (at: number) => Math.max(0, Math.ceil((at - Date.now()) / 1000));
+
 /** Whole seconds until `at`, counted down once a second. */
 function useSecondsLeft(at: number): number {
-  const left = () => Math.max(0, Math.ceil((at - Date.now()) / 1000));
-  const [seconds, setSeconds] = useState(left);
+  const [seconds, setSeconds] = useState(() => secondsUntil(at));
   useEffect(() => {
-    setSeconds(left());
+    setSeconds(secondsUntil(at));
     const timer = setInterval(() => {
-      const next = left();
+      const next = secondsUntil(at);
       setSeconds(next);
       if (next === 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [at]);
   return seconds;
 }

@@ -31,8 +31,8 @@ export function NotificationList() {
   const actions = useBoundActions({ getUser: account.actions.getUser, getAll: notification.actions.getAll });
 
   useEffect(() => {
-    actions.getUser();
-    actions.getAll();
+    void actions.getUser();
+    void actions.getAll();
     // After the first frame, so the opening animation is not held up.
     const shown = requestAnimationFrame(() => {
       push.setBadgeCount(0).catch(() => undefined);
@@ -46,7 +46,7 @@ export function NotificationList() {
   useEffect(() => {
     if (choicesSeen.current === tabChoices) return;
     choicesSeen.current = tabChoices;
-    if (chosenTab === NOTIFICATIONS_TAB) actions.getAll();
+    if (chosenTab === NOTIFICATIONS_TAB) void actions.getAll();
   }, [tabChoices, chosenTab, actions]);
 
   const onEndReached = () => actions.getAll(all.meta.next, NEXT_NOTIFICATIONS);

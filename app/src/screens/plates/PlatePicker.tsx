@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { MaterialIcons } from '@/components/icons';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { carTypeImages } from '@/assets/images/booking';
+import { MaterialIcons } from '@/components/icons';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { fonts, palette, textSizes } from '@/services/palette';
 import type { PlateRecord } from '@/services/records';
 import { formatRegistrationPlate, getRemainingWashes } from '@/services/utils';
 import { useBoundActions, useProjection } from '@/store/binding';
@@ -28,11 +28,11 @@ export function PlatePicker({ navigator, screenInputs }: ScreenProps<PlatePicker
   const actions = useBoundActions(registrationPlates.actions);
 
   useEffect(() => {
-    actions.getAll(state.contract?.company_id ?? '', screenInputs?.query ?? {});
+    void actions.getAll(state.contract?.company_id ?? '', screenInputs?.query ?? {});
     return () => {
       actions.clear();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is fetched once, for the contract and query the picker opened with
   }, []);
 
   const pick = (plate: PlateRecord) => {

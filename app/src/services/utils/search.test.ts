@@ -8,7 +8,7 @@ const carwashes: CarwashRecord[] = [
   { id: 4, name: 'Lux Spumă', city: 'Timişoara', neighborhood: 'Centru', address: 'Strada Ştefan 1*' },
   // A record with missing or non-text fields still takes part in the search.
   { id: 5, name: undefined, city: null, neighborhood: 'Zorilor', address: 42 } as unknown as CarwashRecord,
-  { id: 6 } as CarwashRecord,
+  { id: 6 },
 ];
 
 const ids = (typed: string) => searchThroughCarWashes({ data: carwashes, meta: {} }, typed)?.map((c) => c.id);

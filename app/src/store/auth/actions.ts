@@ -1,19 +1,20 @@
 import { showAlert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
-import { storageKeys } from '@/services/storageKeys';
 import { logEvent, logOutUser, setUserId, setUserProperties, tagRecordingUser } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import { sameId, type ContractRecord, type SignInAnswer } from '@/services/records';
 import { getUserContract } from '@/services/request';
+import { sessionUserId, storageKeys } from '@/services/storageKeys';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
+import { dispatching } from '../dispatching';
 import feedbackFamily from '../feedback';
 import { isLiveNavigator } from '../navigation';
 import notificationFamily from '../notification';
 import type { DeferredAction, Dispatch, GetState } from '../types';
 import { logoutRequest, setters, signInRequest } from './creators';
-import { backendUserId, sessionFromToken } from './session';
+import { sessionFromToken } from './session';
 import type { AuthSession, AuthState, LoginType, ProviderProfile } from './types';
 
 /** The device record as the login screen sends it, its `system` already "android" or "ios". */
@@ -36,7 +37,7 @@ async function storeSession(session: AuthSession) {
 
 /** Refreshes the profile kept under "user"; the command reports its own failures. */
 function refreshStoredProfile(session: AuthSession, answer: SignInAnswer) {
-  void api('SET_STORAGE_USER', { user: { id: backendUserId(session), contract: answer.contract ?? '' } });
+  void api('SET_STORAGE_USER', { user: { id: sessionUserId(session), contract: answer.contract ?? '' } });
 }
 
 function isAccepted(answer: SignInAnswer | undefined): answer is SignInAnswer {
@@ -105,7 +106,7 @@ function providerLogin(kind: Exclude<LoginType, 'contract'>, command: 'FACEBOOK_
 async function contractFor(answer: SignInAnswer, held: AuthState['contract'], phone: string): Promise<ContractRecord> {
   if (answer.contract?.id !== undefined) return answer.contract;
   if (held?.id !== undefined) return held;
-  const found = (await getUserContract(phone)) as { contract?: ContractRecord } | undefined;
+  const found = await getUserContract<{ contract?: ContractRecord } | undefined>(phone);
   if (found?.contract?.id === undefined) throw new Error('No contract for the signed-in phone');
   return found.contract;
 }
@@ -131,7 +132,7 @@ function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
     if (!answer) return;
     try {
       const session = sessionFromToken(answer.token);
-      const userId = backendUserId(session);
+      const userId = sessionUserId(session);
       if (userId !== undefined) setUserId(userId);
       logEvent('Logged in', { 'User login type': 'contract' });
       const held = getState().Auth.contract;
@@ -176,20 +177,14 @@ function logout(): DeferredAction<void> {
   };
 }
 
-function plainSetter<A extends unknown[]>(make: (...args: A) => ReturnType<(typeof setters)['modalVisible']>) {
-  return (...args: A): DeferredAction =>
-    (dispatch) =>
-      dispatch(make(...args));
-}
-
 const actions = {
-  setModalVisible: plainSetter(setters.modalVisible),
-  setModalHidden: plainSetter(setters.modalHidden),
-  setFacebookAccessToken: plainSetter(setters.facebookAccessToken),
-  setGoogleAccessToken: plainSetter(setters.googleAccessToken),
-  setCurrentUser: plainSetter(setters.currentUser),
-  setLoginType: plainSetter(setters.loginType),
-  setContract: plainSetter(setters.contract),
+  setModalVisible: dispatching(setters.modalVisible),
+  setModalHidden: dispatching(setters.modalHidden),
+  setFacebookAccessToken: dispatching(setters.facebookAccessToken),
+  setGoogleAccessToken: dispatching(setters.googleAccessToken),
+  setCurrentUser: dispatching(setters.currentUser),
+  setLoginType: dispatching(setters.loginType),
+  setContract: dispatching(setters.contract),
   facebookLogin: providerLogin('facebook', 'FACEBOOK_LOGIN'),
   googleLogin: providerLogin('google', 'GOOGLE_LOGIN'),
   loginByContract,

@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
+import { settings } from '@/config/settings';
 import { alertLog } from '@/platform/alert';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
 import { newAppointmentRequest } from '@/screens/booking/appointmentRequest';
 import { api } from '@/services/api';
-import { settings } from '@/services/settings';
 import type { CarwashRecord, ServiceRecord, UserRecord } from '@/services/records';
-import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeSession } from '@/testing/storage';
 import { createAppStore, type AppStore } from '@/store';
 import route from '@/store/navigation/route';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import booking from './index';
 
 const backend = useBackend();
@@ -156,7 +156,7 @@ describe('creating and rescheduling against the server', () => {
     await first.store.dispatch(booking.actions.createAppointment(requestFor(carwash, services, day, hours[0], first.userId)));
 
     const second = await signedInStore();
-    await second.store.dispatch(booking.actions.setSelectedService(services));
+    second.store.dispatch(booking.actions.setSelectedService(services));
     expect(await second.store.dispatch(booking.actions.createAppointment(requestFor(carwash, services, day, hours[0], second.userId)))).toBe(false);
 
     await waitFor(() => expect(alertLog.map((a) => a.title)).toContain('Spalatoria este ocupata la ora selectata.'));

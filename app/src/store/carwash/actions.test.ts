@@ -162,7 +162,7 @@ describe('opening a car wash', () => {
     await signIn();
     const { store, navigator, loading } = storeWith();
     const shown = { id: fixture.carwashes[0].id, name: 'Afișată' };
-    await store.dispatch(carWash.actions.setCurrentCarWash(shown));
+    store.dispatch(carWash.actions.setCurrentCarWash(shown));
 
     await store.dispatch(carWash.actions.get({ id: 999999 }));
 

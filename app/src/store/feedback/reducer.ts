@@ -11,7 +11,7 @@ export default function reducer(state: FeedbackState = initialState, action: Pla
     case constants.SET_CURRENT_FEEDBACK:
       return { ...state, form: action.payload as FeedbackForm };
     case constants.SET_ERROR_TEXT:
-      return { ...state, error: action.payload as string };
+      return { ...state, error: action.payload };
     case constants.RESET_INITIAL_STATE:
       return initialState;
     default:

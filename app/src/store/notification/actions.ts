@@ -1,6 +1,7 @@
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { Id } from '@/services/records';
+import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import constants, { NEXT_NOTIFICATIONS, type FetchKind } from './constants';
 import type { NotificationPage } from './initialState';
@@ -39,7 +40,7 @@ function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> 
     if (kind === NEXT_NOTIFICATIONS && (!next || getState().Notification.pageCursors.includes(next))) return;
     dispatch(plain.getNotifications.pending(kind));
     try {
-      const page = (await api('GET_NOTIFICATIONS', next)) as NotificationPage | undefined;
+      const page = await api<NotificationPage | undefined>('GET_NOTIFICATIONS', next);
       if (!page) {
         dispatch(plain.getNotifications.error());
         return;
@@ -58,7 +59,7 @@ function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> 
 const actions = {
   getAll,
   markNotificationAsSeen,
-  resetInitialState: (): DeferredAction => (dispatch) => dispatch(plain.resetInitialState()),
+  resetInitialState: dispatching(plain.resetInitialState),
 };
 
 export default actions;

@@ -27,7 +27,7 @@ async function deliveryFor(app: FastifyInstance, row: OutboxRow, at: Date): Prom
     };
   }
   if (row.kind === 'push') {
-    const { rows } = await app.db.query<{ device_token: string | null; notification_active: boolean }>(
+    const { rows } = await app.db.read<{ device_token: string | null; notification_active: boolean }>(
       'SELECT device_token, notification_active FROM users WHERE id = $1',
       [payload.user_id],
     );
@@ -111,10 +111,10 @@ export default fp<{ autoStart?: boolean }>(
       } catch (error) {
         app.log.error({ err: error }, 'outbox worker failed');
       }
-      if (!stopped) timer = setTimeout(tick, app.settings.outboxPollMs);
+      if (!stopped) timer = setTimeout(() => void tick(), app.settings.outboxPollMs);
     };
     app.addHook('onReady', async () => {
-      timer = setTimeout(tick, app.settings.outboxPollMs);
+      timer = setTimeout(() => void tick(), app.settings.outboxPollMs);
     });
     app.addHook('preClose', async () => {
       stopped = true;

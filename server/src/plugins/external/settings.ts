@@ -98,7 +98,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     consoleDir: textOrUndefined(env.CONSOLE_DIR),
     consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
   };
-  return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
+  return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined));
 }
 
 export class SettingsError extends Error {}

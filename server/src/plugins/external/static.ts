@@ -26,7 +26,9 @@ export default fp(
         preCompressed: true,
         cacheControl: false,
         allowedPath: (pathName) => pathName !== '/index.html',
-        setHeaders: (reply, file) => reply.header('cache-control', HASHED.test(file) ? IMMUTABLE : 'no-cache'),
+        setHeaders: (reply, file) => {
+          reply.header('cache-control', HASHED.test(file) ? IMMUTABLE : 'no-cache');
+        },
       });
       app.get('/', (request, reply) => sendIndexPage(request, reply, page!));
     } else {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord, ContractRecord } from '@/services/records';
 import { bookingTotal } from '../appointmentRequest';
 import { bookingDateLine, isActive, serviceNames } from './bookingLines';

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { LoadingView } from '@/components/LoadingView';
 import { Placeholder } from '@/components/Placeholder';
+import { palette } from '@/config/palette';
 import { showAlert } from '@/platform/alert';
 import { logEvent } from '@/services/analytics';
-import { palette } from '@/services/palette';
 import type { AppointmentRecord } from '@/services/records';
 import account from '@/store/account';
 import { useBoundActions, useProjection } from '@/store/binding';
@@ -51,25 +51,25 @@ export function BookingList() {
   });
 
   useEffect(() => {
-    actions.getUser();
-    actions.getAll();
-    actions.getWaits();
+    void actions.getUser();
+    void actions.getAll();
+    void actions.getWaits();
     logEvent('User bookings');
   }, [actions]);
 
   const onCancel = (appointment: AppointmentRecord) =>
-    confirm('Sunteți sigur că doriți să anulați programarea?', () =>
-      actions.cancelAppointment({
+    confirm('Sunteți sigur că doriți să anulați programarea?', () => {
+      void actions.cancelAppointment({
         id: appointment.id,
         carwashName: appointment.carwash.name ?? '',
         carwashId: appointment.carwash.id,
         booked_date: appointment.booked_date,
         service: appointment.service,
-      }),
-    );
+      });
+    });
 
   const onReschedule = (appointment: AppointmentRecord) =>
-    confirm('Sunteți sigur că doriți să reprogramați?', () => actions.setCurrentAppointment(appointment, 'UserBookings'));
+    confirm('Sunteți sigur că doriți să reprogramați?', () => void actions.setCurrentAppointment(appointment, 'UserBookings'));
 
   const renderItem = ({ item }: { item: AppointmentRecord }) => (
     <BookingItem

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { palette } from '@/config/palette';
 import { MapView } from '@/platform/map';
-import { palette } from '@/services/palette';
 import type { CarwashRecord } from '@/services/records';
 import { pinPosition } from '../list/rowRules';
 import { DescriptionSection } from './DescriptionSection';
@@ -13,8 +13,13 @@ const SPANS = { latitudeDelta: 0.0022, longitudeDelta: 0.0021 };
 export function AboutUs({ carwash }: { carwash: CarwashRecord }) {
   const { height } = useWindowDimensions();
   const at = pinPosition(carwash);
-  const region = useMemo(() => ({ latitude: at?.latitude ?? 0, longitude: at?.longitude ?? 0, ...SPANS }), [at?.latitude, at?.longitude]);
-  const pins = useMemo(() => (at ? [{ key: 'carwash', ...at, label: carwash.name }] : []), [at?.latitude, at?.longitude, carwash.name]);
+  const latitude = at?.latitude;
+  const longitude = at?.longitude;
+  const region = useMemo(() => ({ latitude: latitude ?? 0, longitude: longitude ?? 0, ...SPANS }), [latitude, longitude]);
+  const pins = useMemo(
+    () => (latitude !== undefined && longitude !== undefined ? [{ key: 'carwash', latitude, longitude, label: carwash.name }] : []),
+    [latitude, longitude, carwash.name],
+  );
   return (
     <View testID="about-us" style={styles.page}>
       <View style={{ height: height / 2.7 }}>

@@ -3,15 +3,15 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
+import { TabsBar } from '@/components/TabsBar';
+import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation';
+import { ServicesTab } from '@/screens/booking';
 import { track } from '@/services/analytics';
-import { palette } from '@/services/palette';
-import { ServicesTab } from '@/screens/booking/ServicesTab';
 import { useBoundActions, useProjection } from '@/store/binding';
 import carWash from '@/store/carwash';
 import { navigationDrawer } from '@/store/navigation';
 import { ReviewsTab } from '../reviews/ReviewsTab';
-import { TabsBar } from '../TabsBar';
 import { AboutUs } from './AboutUs';
 
 const TABS = [
@@ -81,7 +81,7 @@ export function Profile(_props: ScreenProps) {
 
   useEffect(() => {
     if (carwashId !== undefined && carwashId !== null) void actions.refreshCurrentCarWash({ id: carwashId });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the car wash the profile opened on
   }, []);
 
   return (

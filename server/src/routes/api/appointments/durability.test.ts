@@ -31,7 +31,7 @@ function startServer(): Promise<{ child: ChildProcess; origin: string }> {
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /rulează la (http:\/\/[\d.]+:\d+)/.exec(output);
       if (match) resolve({ child, origin: match[1]! });

@@ -102,7 +102,7 @@ describe('answer cache', () => {
     const kept = cache.get('', b.build);
     b.finish(0);
     await kept;
-    cache.get('', b.build);
+    void cache.get('', b.build);
     const before = b.started();
 
     const inFlight = createAnswerCache<string>(1000, { clock: () => 0 });

@@ -54,7 +54,7 @@ describe('scopes', () => {
   });
 
   it('a booking of another car wash cannot be acted on through one of your own', async () => {
-    const elsewhere = await book('2030-06-05 10:00', h.fx.carwashes[0]!.serviceIds[0]!, carwashB);
+    const elsewhere = await book('2030-06-05 10:00', h.fx.carwashes[0]!.serviceIds[0], carwashB);
     const answer = await call('POST', `/api/console/carwashes/${carwashA}/appointments/${elsewhere}/confirm`, { cookie: staffA.cookie });
     assert.equal(answer.status, 404);
     assert.equal(await statusOf(elsewhere), 'pending');

@@ -74,7 +74,7 @@ describe('status changes', () => {
     const plateWashes = async () => (await h.server.app.db.query<{ n: number }>(`SELECT completed_washes AS n FROM plates WHERE registration_plate = 'CJ01ABC'`)).rows[0]!.n;
     const before = await plateWashes();
     await h.server.app.db.query(`UPDATE users SET device_token = 'token-contract' WHERE id = $1`, [h.fx.users.washContract]);
-    const id = await book(h.tokens.washContract, '2030-06-04T10:00', { plate: 'CJ01ABC', contractId: h.fx.washCompany.contractId }, carwash.id, carwash.contractServiceIds[0]!);
+    const id = await book(h.tokens.washContract, '2030-06-04T10:00', { plate: 'CJ01ABC', contractId: h.fx.washCompany.contractId }, carwash.id, carwash.contractServiceIds[0]);
     assert.equal((await act(id, 'wash')).status, 200);
     assert.equal((await act(id, 'complete')).status, 200);
     assert.equal(await plateWashes(), before + 1);

@@ -1,0 +1,5 @@
+import type { PageOriginApi } from './types';
+
+export const pageOrigin: PageOriginApi = {
+  current: () => undefined,
+};

@@ -1,0 +1,3 @@
+export { ServicesTab } from './ServicesTab';
+export { BookingList } from './userBookings/BookingList';
+
