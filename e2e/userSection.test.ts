@@ -111,7 +111,7 @@ describeOnEachDevice('the user section in the browser', (device) => {
 
     const answered = page.waitForResponse((response) => response.url().endsWith('/api/users/profile') && response.request().method() === 'GET', WAIT);
     assert.equal(held.length, 1, 'the section asks for the profile once for its three tabs');
-    await held[0]!.continue();
+    await held[0].continue();
     await page.unroute('**/api/users/profile');
     await answered;
     await drawn(page);
@@ -135,7 +135,7 @@ describeOnEachDevice('the user section in the browser', (device) => {
     const { product } = started;
     await signInWithGoogle(page, product, 'g-2002');
     const [declined, ...confirmed] = await bookHours(product, page, LONG_NAMED_CARWASH, PAGE_SIZE + 1);
-    await operator(product, declined!, 'decline');
+    await operator(product, declined, 'decline');
     for (const id of confirmed) await operator(product, id, 'confirm');
 
     await openFromMenu(page, 'menu-bookings');
@@ -212,8 +212,8 @@ describeOnEachDevice('the user section in the browser', (device) => {
     const { product } = started;
     await signInWithGoogle(page, product, 'g-2001');
     const [washed] = await bookHours(product, page, CARWASH, 1);
-    await operator(product, washed!, 'confirm');
-    await operator(product, washed!, 'wash');
+    await operator(product, washed, 'confirm');
+    await operator(product, washed, 'wash');
     // The wash's questionnaire comes by push; closed, it is not an answer.
     await press(page.getByTestId('questionnaire-close'));
     await page.getByTestId('questionnaire').waitFor({ state: 'detached', ...WAIT });
