@@ -36,7 +36,7 @@ export async function startTestServer(
     logger: { level: settings.logLevel, stream: process.stderr },
   });
   const mismatches = checkAnswers(instance);
-  await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), ...extra, settings });
+  await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), readsRefuseWrites: true, ...extra, settings });
   await instance.ready();
   const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';
   return {

@@ -1,4 +1,4 @@
-import { settings } from '@/services/settings';
+import { settings } from '@/config/settings';
 import { configuredTargets, type TelemetryTargets } from './configuredTargets';
 
 export type { TelemetryTargets } from './configuredTargets';
