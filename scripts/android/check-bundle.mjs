@@ -59,6 +59,10 @@ function main() {
     for (const file of bundled) {
       if (file.startsWith('app/src/') && file.includes('.web.')) failures.push(`${file} is browser-only but in the Android bundle`);
     }
+    // The app takes only the types of the server's response schemas; the schemas themselves stay on the server.
+    for (const file of bundled) {
+      if (file.startsWith('contract/') || file.includes('node_modules/typebox/')) failures.push(`${file} is a response schema, not a type, in the Android bundle`);
+    }
     if (failures.length > 0) throw new Error(failures.join('\n'));
     console.log(`Android bundle: ${(bytes.length / 1024 / 1024).toFixed(1)} MB of Hermes bytecode, ${bundled.size} modules, every phone-side platform file in it.`);
   } finally {
