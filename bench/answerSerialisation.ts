@@ -35,7 +35,8 @@ const answer = { data: Array.from({ length: BOOKINGS }, (_, index) => booking(in
 const app = Fastify();
 let compiled: ((value: unknown) => string) | undefined;
 app.get('/bookings', { schema: { response: { 200: AppointmentList } } }, async (_request, reply) => {
-  compiled = reply.getSerializationFunction(200) as (value: unknown) => string;
+  const serialise = reply.getSerializationFunction('200');
+  if (serialise) compiled = (value) => serialise(value as Record<string, unknown>);
   return answer;
 });
 await app.inject({ method: 'GET', url: '/bookings' });
@@ -62,7 +63,7 @@ for (let round = 0; round < ROUNDS; round += 1) {
   plainTimes.push(plain);
   ratios.push(schema / plain);
 }
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 console.log(`answer of ${BOOKINGS} bookings, ${(Buffer.byteLength(serialised) / 1024).toFixed(0)} KiB, ${ROUNDS} alternating rounds of ${CALLS} calls`);
 console.log(`  with the response schema: ${median(schemaTimes).toFixed(2)} ms (median)`);
 console.log(`  JSON.stringify:           ${median(plainTimes).toFixed(2)} ms (median)`);
