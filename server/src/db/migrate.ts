@@ -12,7 +12,7 @@ export async function migrate(db: Database, dir = migrationsDir): Promise<string
     applied_at timestamptz NOT NULL DEFAULT now()
   )`);
   const files = (await readdir(dir)).filter((file) => /^\d{3}[a-z]?-[\w-]+\.sql$/.test(file)).sort();
-  const done = new Set((await db.query<{ name: string }>('SELECT name FROM migrations')).rows.map((row) => row.name));
+  const done = new Set((await db.read<{ name: string }>('SELECT name FROM migrations')).rows.map((row) => row.name));
   const applied: string[] = [];
   for (const file of files) {
     if (done.has(file)) continue;

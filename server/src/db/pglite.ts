@@ -1,18 +1,18 @@
 import { PGlite } from '@electric-sql/pglite';
 import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import type { Database, Queryable, QueryResult } from './types.ts';
-import { isPlainRead } from './writeGeneration.ts';
 
 /**
  * PGlite is a single connection: every statement and every transaction waits its turn, so a statement from
  * another request can never land inside someone else's transaction. Plain reads wait in a lane of their own that
  * is served before the waiting writes (at most `READS_BEFORE_A_WRITE` in a row while a write waits): under a burst
  * of bookings a free-hours question waits for the transaction that is running, not for every one queued behind it.
+ * What is a plain read is said where the statement is issued: `read` rather than `query`.
  * A read that overtakes a waiting write sees the data as it was before that write, as it would have had it arrived
  * a moment earlier; statements of one request follow each other anyway, since each is awaited.
  *
  * Its data folder is open in this process only, so every write passes through here: the write generation
- * moves when a statement that may write, or a transaction, starts its turn and again when it ends (committed
+ * moves when a `query` or `exec` statement, or a transaction, starts its turn and again when it ends (committed
  * or rolled back). A reader takes the generation before sending its statement; whatever that statement reads
  * stays true while the generation has not moved.
  */
@@ -63,12 +63,16 @@ export async function openPglite(dataDir: string): Promise<Database> {
     }
   };
 
+  const run = async <Row>(text: string, params: readonly unknown[] = []): Promise<QueryResult<Row>> => {
+    const result = await pg.query<Row>(text, [...params]);
+    // The embedded engine counts only changed rows; a SELECT counts the rows it returns, as on the server.
+    return { rows: result.rows, rowCount: Math.max(result.affectedRows ?? 0, result.rows.length) };
+  };
+
+  // Inside a transaction, which holds the connection, a read and a write go the same way.
   const direct: Queryable = {
-    async query<Row>(text: string, params: readonly unknown[] = []): Promise<QueryResult<Row>> {
-      const result = await pg.query<Row>(text, [...params]);
-      // The embedded engine counts only changed rows; a SELECT counts the rows it returns, as on the server.
-      return { rows: result.rows, rowCount: Math.max(result.affectedRows ?? 0, result.rows.length) };
-    },
+    query: run,
+    read: run,
     async exec(script: string) {
       await pg.exec(script);
     },
@@ -76,8 +80,8 @@ export async function openPglite(dataDir: string): Promise<Database> {
 
   return {
     kind: 'pglite',
-    query: (text, params) =>
-      isPlainRead(text) ? enqueue('read', () => direct.query(text, params)) : enqueue('write', () => writing(() => direct.query(text, params))),
+    query: (text, params) => enqueue('write', () => writing(() => run(text, params))),
+    read: (text, params) => enqueue('read', () => run(text, params)),
     exec: (script) => enqueue('write', () => writing(() => direct.exec(script))),
     transaction: (fn) =>
       enqueue('write', () =>

@@ -20,7 +20,7 @@ describe('reads and writes of the embedded database', () => {
       await held;
     }).then(() => finished.push('running'));
     const queued = [2, 3, 4, 5].map((id) => db.transaction((tx) => tx.query('INSERT INTO items VALUES ($1)', [id])).then(() => finished.push(`write ${id}`)));
-    const read = db.query<{ n: number }>('SELECT count(*)::int AS n FROM items').then((result) => {
+    const read = db.read<{ n: number }>('SELECT count(*)::int AS n FROM items').then((result) => {
       finished.push('read');
       return result.rows[0]!.n;
     });
@@ -32,12 +32,12 @@ describe('reads and writes of the embedded database', () => {
 
   it('a waiting write is not starved by a stream of reads, and failures reach their callers', async () => {
     const finished: string[] = [];
-    const reads = Array.from({ length: 40 }, (_, n) => db.query('SELECT 1').then(() => finished.push(`read ${n}`)));
+    const reads = Array.from({ length: 40 }, (_, n) => db.read('SELECT 1').then(() => finished.push(`read ${n}`)));
     const write = db.query('INSERT INTO items VALUES (99)').then(() => finished.push('write'));
     await Promise.all([...reads, write]);
     assert.ok(finished.indexOf('write') < 39, `the write ran at ${finished.indexOf('write')}`);
     await assert.rejects(db.query('INSERT INTO items VALUES (99)'), /duplicate key/);
-    await assert.rejects(db.query('SELECT * FROM nowhere'), /nowhere/);
-    assert.equal((await db.query('SELECT 1 AS one')).rows.length, 1, 'the queue goes on after a failure');
+    await assert.rejects(db.read('SELECT * FROM nowhere'), /nowhere/);
+    assert.equal((await db.read('SELECT 1 AS one')).rows.length, 1, 'the queue goes on after a failure');
   });
 });

@@ -10,15 +10,19 @@ export async function openPostgres(connectionString: string, schema?: string): P
 
   const listeners: (() => Promise<void>)[] = [];
 
-  const wrap = (client: pg.Pool | pg.PoolClient): Queryable => ({
-    async query<Row>(text: string, params: readonly unknown[] = []): Promise<QueryResult<Row>> {
+  const wrap = (client: pg.Pool | pg.PoolClient): Queryable => {
+    const run = async <Row>(text: string, params: readonly unknown[] = []): Promise<QueryResult<Row>> => {
       const result = await client.query(text, [...params]);
       return { rows: result.rows as Row[], rowCount: result.rowCount ?? result.rows.length };
-    },
-    async exec(script: string) {
-      await client.query(script);
-    },
-  });
+    };
+    return {
+      query: run,
+      read: run,
+      async exec(script: string) {
+        await client.query(script);
+      },
+    };
+  };
 
   return {
     kind: 'postgres',

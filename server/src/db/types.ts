@@ -1,8 +1,16 @@
 export type QueryResult<Row> = { rows: Row[]; rowCount: number };
 
+type Statement = <Row = Record<string, unknown>>(text: string, params?: readonly unknown[]) => Promise<QueryResult<Row>>;
+
 /** Anything that runs one statement: the database itself or an open transaction. */
 export type Queryable = {
-  query<Row = Record<string, unknown>>(text: string, params?: readonly unknown[]): Promise<QueryResult<Row>>;
+  /** Runs a statement that may change data (or locks rows, takes a sequence value, calls a function that writes). */
+  query: Statement;
+  /**
+   * Runs a statement the caller knows only reads: no data change, no row lock, no sequence, no notification, no
+   * function with an effect. The embedded database serves it in its reads lane and leaves the write generation.
+   */
+  read: Statement;
   /** Runs a script of several statements without parameters (migrations). */
   exec(script: string): Promise<void>;
 };
@@ -14,7 +22,7 @@ export type Database = Queryable & {
   readonly kind: 'pglite' | 'postgres';
   /**
    * When this process is the database's only writer (the embedded database), a number that moves on every
-   * statement that may change data and around every transaction; while it stays the same, whatever was read
+   * `query` and `exec` and around every transaction; while it stays the same, whatever was read
    * since it last moved is still true. Null when other processes may write to the same database.
    */
   writeGeneration(): number | null;

@@ -2,26 +2,6 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openPglite } from './pglite.ts';
 import type { Database } from './types.ts';
-import { isPlainRead } from './writeGeneration.ts';
-
-describe('which statements count as plain reads', () => {
-  const cases: [string, boolean][] = [
-    ['SELECT 1 FROM users WHERE id = $1', true],
-    ['  select updated_at, deleted FROM appointments', true],
-    ['SELECT bump_carwash_booking_version(3)', false],
-    ['SELECT nextval(\'users_id_seq\')', false],
-    ['SELECT id FROM appointments WHERE id = $1 FOR UPDATE', false],
-    ['SELECT * INTO copy_of_users FROM users', false],
-    ['WITH gone AS (DELETE FROM users RETURNING id) SELECT count(*) FROM gone', false],
-    ['INSERT INTO users (name) VALUES ($1)', false],
-    ['UPDATE services SET norm_multiple = 2', false],
-    ['-- a comment first\nSELECT 1', false],
-  ];
-  for (const [text, plain] of cases) {
-    it(`${plain ? 'reads' : 'may write'}: ${text.replace(/\s+/g, ' ').trim()}`, () => assert.equal(isPlainRead(text), plain));
-  }
-});
-
 describe('the write generation of the embedded database', () => {
   let db: Database;
   before(async () => {
@@ -36,8 +16,34 @@ describe('the write generation of the embedded database', () => {
     return db.writeGeneration() !== generation;
   };
 
+  describe('as the caller issues each statement: plain reads through read, the others through query', () => {
+    const cases: [string, boolean][] = [
+      ['SELECT 1 FROM items WHERE id = $1', true],
+      ['  select id AS updated_at, id AS deleted FROM items', true],
+      ['SELECT bump_carwash_booking_version(3)', false],
+      ["SELECT nextval('items_id_seq')", false],
+      ['SELECT id FROM items WHERE id = 1 FOR UPDATE', false],
+      ['SELECT * INTO copy_of_items FROM items', false],
+      ['WITH gone AS (DELETE FROM items WHERE id = 0 RETURNING id) SELECT count(*) FROM gone', false],
+      ['INSERT INTO items VALUES (100)', false],
+      ['UPDATE items SET id = id WHERE id = 0', false],
+      ['-- a comment first\nSELECT 1', false],
+    ];
+    for (const [text, plain] of cases) {
+      it(`${plain ? 'reads' : 'may write'}: ${text.replace(/\s+/g, ' ').trim()}`, async () => {
+        assert.equal(await moves(() => (plain ? db.read(text, text.includes('$1') ? [1] : []) : db.query(text))), !plain);
+      });
+    }
+
+    it('moves for a function that writes, whatever its name', async () => {
+      await db.exec(`CREATE FUNCTION remember(n integer) RETURNS integer LANGUAGE sql AS 'INSERT INTO items VALUES (n) RETURNING id'`);
+      assert.equal(await moves(() => db.query('SELECT remember(50)')), true);
+      assert.equal((await db.read('SELECT count(*)::int AS n FROM items WHERE id = 50')).rows[0]?.n, 1);
+    });
+  });
+
   it('stays while only reading and moves with every write, refused or not', async () => {
-    assert.equal(await moves(() => db.query('SELECT count(*) FROM items')), false);
+    assert.equal(await moves(() => db.read('SELECT count(*) FROM items')), false);
     assert.equal(await moves(() => db.query('INSERT INTO items VALUES (1)')), true);
     assert.equal(await moves(() => db.query('INSERT INTO items VALUES (1)')), true, 'a refused insert');
     assert.equal(await moves(() => db.exec('DELETE FROM items')), true);

@@ -5,7 +5,10 @@ import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
-import { busyRanges, durationMinutes, loadCarwash, resolveServices, todayAt, type BookedService, type CarwashForBooking } from './slotsStore.ts';
+import type { CarwashForBooking } from './carwashSchedule.ts';
+import type { BookedService } from './serviceRecord.ts';
+import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
+import { durationMinutes, todayAt } from './slotRules.ts';
 
 export type NewAppointment = {
   userId: number;
@@ -57,7 +60,7 @@ function parseBookedDate(text: string): { date: string; minutes: number } {
 type UserRow = { id: number; contract_id: number | null; company_id: number | null };
 
 async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
-  const { rows } = await q.query<UserRow>(
+  const { rows } = await q.read<UserRow>(
     'SELECT id, contract_id, company_id FROM users WHERE id = $1',
     [userId],
   );
@@ -67,8 +70,18 @@ async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
 
 type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null; carwash_id: number; start_ms: number; end_ms: number };
 
-/** A reschedule cancels the old booking, so it is held to the same rules as a cancel. */
-async function releaseReplaced(tx: Queryable, userId: number, id: number, now: Date, rules: BookingRules): Promise<OldAppointment> {
+/**
+ * Cancels the user's own booking while it is pending or confirmed and at least the cancel notice ahead; the row
+ * is locked first. A missing or cancelled booking is a 404, the others refused with the caller's messages.
+ */
+async function cancelOwnBooking(
+  tx: Queryable,
+  userId: number,
+  id: number,
+  now: Date,
+  rules: BookingRules,
+  refusals: { notHolding: string; tooLate: string },
+): Promise<OldAppointment> {
   const { rows } = await tx.query<OldAppointment>(
     `SELECT id, status, contract_id, plate_id, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms,
             extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
@@ -77,8 +90,8 @@ async function releaseReplaced(tx: Queryable, userId: number, id: number, now: D
   );
   const old = rows[0];
   if (!old || old.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
-  if (!HOLDING.includes(old.status)) throw new BookingError(409, Messages.notReschedulable);
-  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.notReschedulable);
+  if (!HOLDING.includes(old.status)) throw new BookingError(409, refusals.notHolding);
+  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, refusals.tooLate);
   await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
   return old;
 }
@@ -98,7 +111,7 @@ async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, 
   if (!found) throw new BookingError(400, Messages.foreignPlate);
   if (found.car_type !== carType) throw new BookingError(400, Messages.plateCarType);
   if (found.allowed_washes === null) throw new BookingError(409, Messages.noWashesLeft);
-  const open = await tx.query<{ n: number }>(
+  const open = await tx.read<{ n: number }>(
     `SELECT count(*)::int AS n FROM appointments WHERE plate_id = $1 AND status IN ('pending', 'confirmed')`,
     [found.id],
   );
@@ -146,7 +159,9 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const { date, minutes } = parseBookedDate(input.bookedDate);
   await lockBookingsOfDay(tx, input.carwashId, date);
   const user = await loadUser(tx, input.userId);
-  const old = input.replacesAppointmentId !== null ? await releaseReplaced(tx, input.userId, input.replacesAppointmentId, now, rules) : null;
+  // A reschedule cancels the old booking, so it is held to the same rules as a cancel.
+  const rescheduleRefusals = { notHolding: Messages.notReschedulable, tooLate: Messages.notReschedulable };
+  const old = input.replacesAppointmentId !== null ? await cancelOwnBooking(tx, input.userId, input.replacesAppointmentId, now, rules, rescheduleRefusals) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
   if (!carwash) throw new BookingError(404, Messages.carwashMissing);
   const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);
@@ -187,7 +202,7 @@ export type CreateResult = { statusCode: number; body: unknown };
 const requestHash = (input: NewAppointment) => createHash('sha256').update(JSON.stringify(input)).digest('hex');
 
 async function storedAnswer(q: Queryable, userId: number, key: string, hash: string): Promise<CreateResult | null> {
-  const { rows } = await q.query<{ request_hash: string; status_code: number; body: unknown }>(
+  const { rows } = await q.read<{ request_hash: string; status_code: number; body: unknown }>(
     'SELECT request_hash, status_code, body FROM idempotency_keys WHERE user_id = $1 AND key = $2',
     [userId, key],
   );
@@ -263,7 +278,7 @@ type ListRow = {
 
 /** The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. */
 export async function listAppointments(q: Queryable, userId: number, onlyId?: number): Promise<AppointmentView[]> {
-  const { rows } = await q.query<ListRow>(
+  const { rows } = await q.read<ListRow>(
     `SELECT a.id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, a.additional_details, a.car_type, a.user_id,
             a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone, c.norm,
             ARRAY[c.weekday_open::text, c.saturday_open::text, c.sunday_open::text, c.weekday_close::text, c.saturday_close::text, c.sunday_close::text] AS hours,
@@ -298,16 +313,7 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
 /** Cancels the user's own booking while it is pending or confirmed and far enough ahead; the bay is free at once. */
 export async function cancelAppointment(db: Database, userId: number, id: number, now: Date, rules: BookingRules): Promise<void> {
   await db.transaction(async (tx) => {
-    const { rows } = await tx.query<{ status: string; carwash_id: number; start_ms: number; end_ms: number }>(
-      `SELECT status, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
-       FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
-      [id, userId],
-    );
-    const found = rows[0];
-    if (!found || found.status === 'cancelled') throw new BookingError(404, Messages.appointmentMissing);
-    if (!HOLDING.includes(found.status)) throw new BookingError(409, Messages.notCancellable);
-    if (found.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw new BookingError(409, Messages.tooLateToCancel);
-    await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
+    const found = await cancelOwnBooking(tx, userId, id, now, rules, { notHolding: Messages.notCancellable, tooLate: Messages.tooLateToCancel });
     await announceFreedBay(tx, { carwashId: found.carwash_id, start: found.start_ms, end: found.end_ms }, now, rules);
   });
 }

@@ -88,7 +88,7 @@ export async function publishReview(db: Queryable, reviewId: number): Promise<{ 
   const updated = await db.query<{ carwash_id: number }>('UPDATE reviews SET published = true WHERE id = $1 RETURNING carwash_id', [reviewId]);
   const carwashId = updated.rows[0]?.carwash_id;
   if (carwashId === undefined) throw new BookingError(404, 'Review-ul nu a fost găsit.');
-  const { rows } = await db.query<{ rating_sum: number; rating_count: number }>(
+  const { rows } = await db.read<{ rating_sum: number; rating_count: number }>(
     'SELECT COALESCE(sum(rating), 0)::int AS rating_sum, count(*)::int AS rating_count FROM reviews WHERE carwash_id = $1 AND published AND rating > 0',
     [carwashId],
   );
@@ -97,7 +97,7 @@ export async function publishReview(db: Queryable, reviewId: number): Promise<{ 
 
 /** A car wash's bookings of one local day, in start order, for the operator. */
 export async function carwashDay(db: Queryable, carwashId: number, date: string) {
-  const { rows } = await db.query<{
+  const { rows } = await db.read<{
     id: number; bay: number; start_ms: number; end_ms: number; status: string; registration_plate: string; car_type: number;
     user_name: string; phone: string; services: string[] | string; time_zone: string;
   }>(

@@ -1,18 +1,7 @@
 import type { Queryable } from '../db/index.ts';
-import { availabilityToday } from './availability.ts';
-import type { WeeklyHoursRow } from './slotsStore.ts';
-
-export type ServiceRecord = {
-  id: number;
-  carwash_id: number;
-  name: string;
-  description: string;
-  type: number;
-  contract_id: number | null;
-  price: number;
-  display_price: number;
-  norm_multiple: number;
-};
+import { todaysStartsOfOneUnit } from './availability.ts';
+import { weeklyHoursOf, type WeeklyHoursRow } from './carwashSchedule.ts';
+import type { ServiceRecord } from './serviceRecord.ts';
 
 export type SaleRecord = { id: number; description: string; car_type: number };
 
@@ -58,7 +47,7 @@ const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
  */
 export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise<CarwashRecord[]> {
   const byId = query.carwashId !== undefined;
-  const { rows } = await db.query<CarwashRow>(
+  const { rows } = await db.read<CarwashRow>(
     `SELECT c.id, c.name, c.address, c.city, c.neighborhood, c.latitude, c.longitude, c.photo_url, c.cover_url,
             c.description, c.phone, c.norm, c.bays, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
@@ -75,14 +64,14 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
   const ids = rows.map((row) => row.id);
 
   const [services, sales, contracts, availability] = await Promise.all([
-    db.query<ServiceRecord & { price: string | number; display_price: string | number }>(
+    db.read<ServiceRecord & { price: string | number; display_price: string | number }>(
       `SELECT id, carwash_id, name, description, type, contract_id, price, display_price, norm_multiple
          FROM services
         WHERE carwash_id = ANY($1::int[]) ${query.contractId !== undefined ? 'AND (contract_id IS NULL OR contract_id = $2)' : ''}
         ORDER BY carwash_id, contract_id NULLS FIRST, position, id`,
       query.contractId !== undefined ? [ids, query.contractId] : [ids],
     ),
-    db.query<SaleRecord & { carwash_id: number }>(
+    db.read<SaleRecord & { carwash_id: number }>(
       // A promotion runs by the car wash's own calendar: its days start at the local midnight.
       `SELECT s.id, s.carwash_id, s.description, s.car_type
          FROM sales s JOIN carwashes c ON c.id = s.carwash_id
@@ -92,7 +81,7 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
         ORDER BY s.carwash_id, s.id`,
       [ids, query.now],
     ),
-    db.query<{ carwash_id: number; contract_id: number }>(
+    db.read<{ carwash_id: number; contract_id: number }>(
       'SELECT carwash_id, contract_id FROM carwash_contracts WHERE carwash_id = ANY($1::int[]) ORDER BY carwash_id, contract_id',
       [ids],
     ),
@@ -138,7 +127,7 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
  */
 async function availabilityOf(db: Queryable, rows: readonly CarwashRow[], query: CarwashQuery): Promise<Map<number, string[]>> {
   const day = 24 * 60 * 60 * 1000;
-  const booked = await db.query<{ carwash_id: number }>(
+  const booked = await db.read<{ carwash_id: number }>(
     `SELECT DISTINCT carwash_id FROM appointments
       WHERE carwash_id = ANY($1::int[]) AND during && tstzrange($2, $3, '[)')
         AND status IN ('pending', 'confirmed', 'washed', 'completed')`,
@@ -157,16 +146,15 @@ async function availabilityOf(db: Queryable, rows: readonly CarwashRow[], query:
       computed.push(row);
     }
   }
-  const starts = await availabilityToday(
+  const starts = await todaysStartsOfOneUnit(
     db,
     computed.map((row) => ({
       id: row.id,
-      norm: row.norm,
+      normMinutes: row.norm,
       bays: row.bays,
-      time_zone: row.time_zone,
-      buffer_minutes: row.buffer_minutes,
-      opening_hour: [row.weekday_open, row.saturday_open, row.sunday_open],
-      closing_hour: [row.weekday_close, row.saturday_close, row.sunday_close],
+      timeZone: row.time_zone,
+      bufferMinutes: row.buffer_minutes ?? 0,
+      hours: weeklyHoursOf(row),
     })),
     query.now,
     query.leadMinutes,

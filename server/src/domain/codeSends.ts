@@ -27,7 +27,7 @@ const secondsUntil = (instantMs: number, at: Date) => Math.max(1, Math.ceil((ins
  */
 export async function sendRefusal(db: Queryable, limits: SendLimits, phone: string, requester: string, at: Date): Promise<SendRefusal | null> {
   const since = new Date(at.getTime() - HOUR_MS);
-  const { rows } = await db.query<{ last_to_phone: number | null; mine_to_phone: number; first_mine_to_phone: number | null; mine: number; first_mine: number | null }>(
+  const { rows } = await db.read<{ last_to_phone: number | null; mine_to_phone: number; first_mine_to_phone: number | null; mine: number; first_mine: number | null }>(
     `SELECT (SELECT extract(epoch FROM max(created_at))::float8 * 1000 FROM sms_codes WHERE phone_number = $1) AS last_to_phone,
             count(*) FILTER (WHERE phone_number = $1)::int AS mine_to_phone,
             extract(epoch FROM min(created_at) FILTER (WHERE phone_number = $1))::float8 * 1000 AS first_mine_to_phone,

@@ -22,7 +22,7 @@ export function normalisePhone(typed: string): string | null {
 }
 
 export async function contractOfPhone(db: Queryable, phone: string): Promise<ContractOfPhone | null> {
-  const { rows } = await db.query<{
+  const { rows } = await db.read<{
     phone_id: number; employee_name: string; id: number; company_id: number; name: string; company_name: string; contract_type: string;
   }>(
     `SELECT p.id AS phone_id, p.name AS employee_name, c.id, c.company_id, c.name, co.name AS company_name, c.contract_type

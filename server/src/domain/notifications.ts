@@ -89,7 +89,7 @@ export function decodeCursor(text: string | undefined): Cursor | null {
  * created_at and id, so a page costs the same however deep it is).
  */
 export async function notificationPage(q: Queryable, userId: number, after: Cursor | null, pageSize: number): Promise<NotificationPage> {
-  const { rows } = await q.query<{
+  const { rows } = await q.read<{
     id: number; message: string; is_read: boolean; created_at: Date | string; appointment_id: number | null;
     carwash_id: number | null; name: string | null; photo_url: string | null; at_text: string;
   }>(
@@ -101,7 +101,7 @@ export async function notificationPage(q: Queryable, userId: number, after: Curs
      LIMIT $4`,
     [userId, after?.at ?? null, after?.id ?? 0, pageSize + 1],
   );
-  const count = (await q.query<{ n: number }>('SELECT count(*)::int AS n FROM notifications WHERE user_id = $1', [userId])).rows[0]!.n;
+  const count = (await q.read<{ n: number }>('SELECT count(*)::int AS n FROM notifications WHERE user_id = $1', [userId])).rows[0]!.n;
   const page = rows.slice(0, pageSize);
   const last = page.at(-1);
   const meta: NotificationPage['meta'] = { count };

@@ -13,7 +13,7 @@ export type PlateRecord = {
  * that are not done yet, so the app's "allowed minus completed" is the bookings the plate has left.
  */
 export async function companyPlates(db: Queryable, companyId: number, carType?: number): Promise<PlateRecord[]> {
-  const { rows } = await db.query<PlateRecord>(
+  const { rows } = await db.read<PlateRecord>(
     `SELECT p.id, p.registration_plate, p.car_type, p.allowed_washes,
             CASE WHEN p.completed_washes IS NULL AND open.n = 0 THEN NULL
                  ELSE coalesce(p.completed_washes, 0) + open.n END AS completed_washes
@@ -30,6 +30,6 @@ export async function companyPlates(db: Queryable, companyId: number, carType?: 
 }
 
 export async function companyOfUser(db: Queryable, userId: number): Promise<number | null> {
-  const { rows } = await db.query<{ company_id: number | null }>('SELECT company_id FROM users WHERE id = $1', [userId]);
+  const { rows } = await db.read<{ company_id: number | null }>('SELECT company_id FROM users WHERE id = $1', [userId]);
   return rows[0]?.company_id ?? null;
 }

@@ -16,7 +16,7 @@ type ReviewRow = Omit<ReviewRecord, 'user' | 'created_at'> & { created_at: Date 
 
 /** Published reviews of a car wash, newest first; the wash is verified from the booking the review names. */
 export async function publishedReviews(db: Queryable, carwashId: number): Promise<ReviewRecord[]> {
-  const { rows } = await db.query<ReviewRow>(
+  const { rows } = await db.read<ReviewRow>(
     `SELECT r.id, r.carwash_id, r.rating, r.user_name, r.pros, r.created_at, u.id AS user_id, u.name, u.photo_url,
             EXISTS (SELECT 1 FROM appointments a
                      WHERE a.id = r.appointment_id AND a.user_id = r.user_id AND a.carwash_id = r.carwash_id
@@ -61,10 +61,10 @@ export const REVIEWS_PER_HOUR = 10;
 /** The refusal of a review, or the booking it is about (a questionnaire's booking when the review left it out). */
 async function checked(tx: Queryable, review: NewReview, at: Date): Promise<{ refused: ReviewRefusal } | { appointmentId: number | null }> {
   const refusal = (refused: ReviewRefusal) => ({ refused });
-  const carwash = await tx.query('SELECT 1 FROM carwashes WHERE id = $1', [review.carwashId]);
+  const carwash = await tx.read('SELECT 1 FROM carwashes WHERE id = $1', [review.carwashId]);
   if (carwash.rowCount === 0) return refusal('carwashUnknown');
   if (review.appointmentId !== null) {
-    const booking = await tx.query<{ user_id: number; carwash_id: number }>(
+    const booking = await tx.read<{ user_id: number; carwash_id: number }>(
       'SELECT user_id, carwash_id FROM appointments WHERE id = $1',
       [review.appointmentId],
     );
@@ -76,7 +76,7 @@ async function checked(tx: Queryable, review: NewReview, at: Date): Promise<{ re
   if (review.notificationId === null) {
     if (review.rating === 0) return refusal('noStars');
   } else {
-    const notification = await tx.query<{ kind: string; appointment_id: number | null; carwash_id: number | null }>(
+    const notification = await tx.read<{ kind: string; appointment_id: number | null; carwash_id: number | null }>(
       'SELECT kind, appointment_id, carwash_id FROM notifications WHERE id = $1 AND user_id = $2',
       [review.notificationId, review.userId],
     );
@@ -86,7 +86,7 @@ async function checked(tx: Queryable, review: NewReview, at: Date): Promise<{ re
     // A questionnaire asks about one booking: its answer is that booking's review even when the message left the id out.
     if (appointmentId === null && found.carwash_id === review.carwashId) appointmentId = found.appointment_id;
   }
-  const { rows } = await tx.query<{ last_hour: number; same_booking: number; same_questionnaire: number; profile_lately: number }>(
+  const { rows } = await tx.read<{ last_hour: number; same_booking: number; same_questionnaire: number; profile_lately: number }>(
     `SELECT count(*) FILTER (WHERE created_at > $2::timestamptz - interval '1 hour')::int AS last_hour,
             count(*) FILTER (WHERE appointment_id = $3)::int AS same_booking,
             count(*) FILTER (WHERE notification_id = $4)::int AS same_questionnaire,

@@ -42,7 +42,7 @@ export type StoredFeedback = {
  */
 export async function storeUserFeedback(db: Database, input: FeedbackInput, now: Date): Promise<StoredFeedback> {
   const answer = parseQuestionnaireAnswer(input.response);
-  const { rows } = await db.query<{ appointment_id: number | null; carwash_id: number | null; kind: string }>(
+  const { rows } = await db.read<{ appointment_id: number | null; carwash_id: number | null; kind: string }>(
     `SELECT n.appointment_id, a.carwash_id, n.kind
      FROM notifications n JOIN appointments a ON a.id = n.appointment_id AND a.user_id = n.user_id
      WHERE n.id = $1 AND n.user_id = $2`,

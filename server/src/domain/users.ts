@@ -18,22 +18,11 @@ export type UserRecord = {
   completed_washes: number | null;
 };
 
-type UserRow = {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  photo_url: string;
+/** A user as the database gives it: the provider ids null when absent, the notification switch under its column name. */
+type UserRow = Omit<UserRecord, 'facebook_id' | 'google_id' | 'notificationActive'> & {
   facebook_id: string | null;
   google_id: string | null;
-  registration_plates: string[];
   notification_active: boolean;
-  car_type: number;
-  device_id: string;
-  company_id: number | null;
-  contract_id: number | null;
-  allowed_washes: number | null;
-  completed_washes: number | null;
 };
 
 /**
@@ -41,7 +30,7 @@ type UserRow = {
  * its bookings not yet washed count as used, as in the company's plate list.
  */
 export async function findUser(db: Queryable, id: number): Promise<UserRecord | null> {
-  const result = await db.query<UserRow>(
+  const result = await db.read<UserRow>(
     `SELECT u.id, u.name, u.email, u.phone, u.photo_url, u.facebook_id, u.google_id, u.registration_plates,
             u.notification_active, u.car_type, u.device_id, u.company_id, u.contract_id,
             p.allowed_washes,

@@ -3,7 +3,8 @@ import { BookingError, Messages, type BookingRules } from './bookingRules.ts';
 import { notify } from './notifications.ts';
 import { offeredStarts, openingWindow } from './slots.ts';
 import { addDays, instantToLocal, localToInstant, parseLocalDate, parseLocalTime, type LocalDate } from './slotsLocalTime.ts';
-import { busyRanges, durationMinutes, loadCarwash, resolveServices, todayAt } from './slotsStore.ts';
+import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
+import { durationMinutes, todayAt } from './slotRules.ts';
 
 export const MAX_OPEN_WAITS = 3;
 
@@ -50,7 +51,7 @@ export async function startWait(db: Database, wait: NewWait, now: Date, rules: B
       'UPDATE waits SET ended_at = $2 WHERE user_id = $1 AND ended_at IS NULL AND ends_at <= $2',
       [wait.userId, now],
     );
-    const { rows: open } = await tx.query<{ id: number; carwash_id: number; day: string }>(
+    const { rows: open } = await tx.read<{ id: number; carwash_id: number; day: string }>(
       'SELECT id, carwash_id, day::text AS day FROM waits WHERE user_id = $1 AND ended_at IS NULL',
       [wait.userId],
     );
@@ -68,7 +69,7 @@ export async function startWait(db: Database, wait: NewWait, now: Date, rules: B
 
 /** The user's open waits (or one of them), soonest first. */
 export async function openWaits(q: Queryable, userId: number, now: Date, onlyId?: number): Promise<WaitView[]> {
-  const { rows } = await q.query<{ id: number; carwash_id: number; name: string; day: string; wanted_time: string | null; service_ids: number[]; ends_at: Date | string }>(
+  const { rows } = await q.read<{ id: number; carwash_id: number; name: string; day: string; wanted_time: string | null; service_ids: number[]; ends_at: Date | string }>(
     `SELECT w.id, w.carwash_id, c.name, w.day::text AS day, w.wanted_time, w.service_ids, w.ends_at
      FROM waits w JOIN carwashes c ON c.id = w.carwash_id
      WHERE w.user_id = $1 AND w.ended_at IS NULL AND w.ends_at > $2 AND ($3::int IS NULL OR w.id = $3)
@@ -107,7 +108,7 @@ export async function announceFreedBay(tx: Queryable, freed: FreedBay, now: Date
   const carwash = await loadCarwash(tx, freed.carwashId);
   if (!carwash) return 0;
   const day = instantToLocal(freed.start, carwash.timeZone).date;
-  const { rows: waits } = await tx.query<{ id: number; user_id: number; service_ids: number[]; contract_id: number | null; ends_at_ms: number }>(
+  const { rows: waits } = await tx.read<{ id: number; user_id: number; service_ids: number[]; contract_id: number | null; ends_at_ms: number }>(
     `SELECT w.id, w.user_id, w.service_ids, u.contract_id, extract(epoch FROM w.ends_at)::float8 * 1000 AS ends_at_ms
      FROM waits w JOIN users u ON u.id = w.user_id
      WHERE w.carwash_id = $1 AND w.day = $2 AND w.ended_at IS NULL AND w.ends_at > $3

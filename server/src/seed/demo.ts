@@ -21,7 +21,7 @@ export const demoPhones = [
  */
 export async function seedDemoIfEmpty(db: Database, secret?: string): Promise<DemoSummary | null> {
   return db.transaction(async (tx) => {
-    const existing = await tx.query<{ count: number }>('SELECT count(*)::int AS count FROM carwashes');
+    const existing = await tx.read<{ count: number }>('SELECT count(*)::int AS count FROM carwashes');
     if ((existing.rows[0]?.count ?? 0) > 0) return null;
     return seedDemo(tx, secret);
   });

@@ -1,14 +1,13 @@
 import { setClock } from '../domain/clock.ts';
 import type { SettingsInput } from '../plugins/external/settings.ts';
 import { insertBookingFixture, type BookingFixture } from './bookingFixture.ts';
+import type { Answer } from './inject.ts';
 import { startTestServer, type TestServer } from './testServer.ts';
 
 export const OPERATOR_KEY = 'operator-key-for-tests-only';
 
 /** Monday 2030-06-03, 08:00 in Bucharest (summer time, UTC+3). */
 export const MONDAY_8AM = new Date('2030-06-03T05:00:00Z');
-
-export type Answer = { status: number; body: any };
 
 export type BookingHarness = {
   server: TestServer;

@@ -1,7 +1,8 @@
 import { now } from '../domain/clock.ts';
 import { inviteAccount, setPasswordWithLink, type ConsoleRole } from '../domain/console/accounts.ts';
 import { CONSOLE_COOKIE } from '../plugins/app/consoleSession.ts';
-import type { Answer, BookingHarness } from './bookingHarness.ts';
+import type { BookingHarness } from './bookingHarness.ts';
+import type { Answer } from './inject.ts';
 
 export const CONSOLE_HOST = 'console.test';
 export const CONSOLE_ORIGIN = `http://${CONSOLE_HOST}`;

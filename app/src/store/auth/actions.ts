@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
-import { storageKeys } from '@/services/storageKeys';
+import { sessionUserId, storageKeys } from '@/services/storageKeys';
 import { logEvent, logOutUser, setUserId, setUserProperties, tagRecordingUser } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
@@ -13,7 +13,7 @@ import { isLiveNavigator } from '../navigation';
 import notificationFamily from '../notification';
 import type { DeferredAction, Dispatch, GetState } from '../types';
 import { logoutRequest, setters, signInRequest } from './creators';
-import { backendUserId, sessionFromToken } from './session';
+import { sessionFromToken } from './session';
 import type { AuthSession, AuthState, LoginType, ProviderProfile } from './types';
 
 /** The device record as the login screen sends it, its `system` already "android" or "ios". */
@@ -36,7 +36,7 @@ async function storeSession(session: AuthSession) {
 
 /** Refreshes the profile kept under "user"; the command reports its own failures. */
 function refreshStoredProfile(session: AuthSession, answer: SignInAnswer) {
-  void api('SET_STORAGE_USER', { user: { id: backendUserId(session), contract: answer.contract ?? '' } });
+  void api('SET_STORAGE_USER', { user: { id: sessionUserId(session), contract: answer.contract ?? '' } });
 }
 
 function isAccepted(answer: SignInAnswer | undefined): answer is SignInAnswer {
@@ -131,7 +131,7 @@ function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
     if (!answer) return;
     try {
       const session = sessionFromToken(answer.token);
-      const userId = backendUserId(session);
+      const userId = sessionUserId(session);
       if (userId !== undefined) setUserId(userId);
       logEvent('Logged in', { 'User login type': 'contract' });
       const held = getState().Auth.contract;

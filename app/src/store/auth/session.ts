@@ -6,8 +6,3 @@ export function sessionFromToken(token: unknown): AuthSession {
   if (typeof token !== 'string' || !token) throw new Error('Sign-in answer without a token');
   return { token, iss: jwtDecode<AuthSession['iss']>(token) };
 }
-
-/** The user's backend id stands at iss.iss.id. */
-export function backendUserId(session: AuthSession): number | string | undefined {
-  return session.iss.iss?.id;
-}

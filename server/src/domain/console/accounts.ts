@@ -133,7 +133,7 @@ const linkRefused = 'Linkul nu mai este valabil: a fost deja folosit sau a expir
 
 /** What a link opens, for the page that asks for the password; refused when used or expired. */
 export async function describeLink(q: Queryable, token: string, now: Date): Promise<{ kind: LinkKind; email: string; name: string }> {
-  const { rows } = await q.query<{ kind: LinkKind; email: string; name: string }>(
+  const { rows } = await q.read<{ kind: LinkKind; email: string; name: string }>(
     `SELECT l.kind, a.email, a.name FROM console_links l JOIN console_accounts a ON a.id = l.account_id
       WHERE l.token_hash = $1 AND l.used_at IS NULL AND l.expires_at > $2`,
     [hashOfToken(token), now],
@@ -166,6 +166,6 @@ export async function setPasswordWithLink(db: Database, token: string, password:
 /** The names of the account's car washes, for its menu. */
 export async function carwashesOf(q: Queryable, account: ConsoleAccount): Promise<{ id: number; name: string }[]> {
   if (account.carwashIds.length === 0) return [];
-  const { rows } = await q.query<{ id: number; name: string }>('SELECT id, name FROM carwashes WHERE id = ANY($1::int[]) ORDER BY name, id', [account.carwashIds]);
+  const { rows } = await q.read<{ id: number; name: string }>('SELECT id, name FROM carwashes WHERE id = ANY($1::int[]) ORDER BY name, id', [account.carwashIds]);
   return rows;
 }

@@ -2,7 +2,7 @@ import type { Database, Queryable } from '../../db/types.ts';
 import { carwashDay } from '../appointmentsOperator.ts';
 import { openingWindow } from '../slots.ts';
 import { formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
-import { loadCarwash } from '../slotsStore.ts';
+import { loadCarwash } from '../slotQueries.ts';
 import { ConsoleRefusal } from './refusal.ts';
 
 export type BayBlock = { id: number; bay: number; start: string; end: string; reason: string };
@@ -22,7 +22,7 @@ function dayRange(date: string, timeZone: string): { start: number; end: number 
 }
 
 async function blocksOfDay(q: Queryable, carwashId: number, start: number, end: number, timeZone: string): Promise<BayBlock[]> {
-  const { rows } = await q.query<{ id: number; bay: number; start_ms: number; end_ms: number; reason: string }>(
+  const { rows } = await q.read<{ id: number; bay: number; start_ms: number; end_ms: number; reason: string }>(
     `SELECT id, bay, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(during))::float8 * 1000 AS end_ms, reason
        FROM bay_blocks WHERE carwash_id = $1 AND during && tstzrange($2, $3, '[)') ORDER BY lower(during), bay`,
     [carwashId, new Date(start), new Date(end)],
@@ -70,7 +70,7 @@ export async function blockBay(
   const dayNumber = Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
   return db.transaction(async (tx) => {
     await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [input.carwashId, dayNumber]);
-    const taken = await tx.query<{ id: number }>(
+    const taken = await tx.read<{ id: number }>(
       `SELECT id FROM appointments WHERE carwash_id = $1 AND bay = $2 AND during && tstzrange($3, $4, '[)')
           AND status IN ('pending', 'confirmed') LIMIT 1`,
       [input.carwashId, input.bay, new Date(start), new Date(end)],
@@ -93,6 +93,6 @@ export async function unblockBay(db: Queryable, carwashId: number, blockId: numb
 
 /** A booking's car wash, so an action is refused unless the booking is in the account's scope. */
 export async function appointmentCarwash(q: Queryable, appointmentId: number): Promise<number | null> {
-  const { rows } = await q.query<{ carwash_id: number }>('SELECT carwash_id FROM appointments WHERE id = $1', [appointmentId]);
+  const { rows } = await q.read<{ carwash_id: number }>('SELECT carwash_id FROM appointments WHERE id = $1', [appointmentId]);
   return rows[0]?.carwash_id ?? null;
 }

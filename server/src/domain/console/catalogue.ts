@@ -31,7 +31,7 @@ function checkedHours(kind: keyof typeof dayKindNames, hours: DayHours): [string
 }
 
 export async function catalogueOf(q: Queryable, carwashId: number) {
-  const carwash = await q.query(
+  const carwash = await q.read(
     `SELECT id, name, description, phone, norm, bays, photo_url, cover_url,
             COALESCE(to_char(weekday_open, 'HH24:MI'), '') AS weekday_open, COALESCE(to_char(weekday_close, 'HH24:MI'), '') AS weekday_close,
             COALESCE(to_char(saturday_open, 'HH24:MI'), '') AS saturday_open, COALESCE(to_char(saturday_close, 'HH24:MI'), '') AS saturday_close,
@@ -41,17 +41,17 @@ export async function catalogueOf(q: Queryable, carwashId: number) {
   );
   const row = carwash.rows[0] as Record<string, string | number> | undefined;
   if (!row) throw new ConsoleRefusal(404, 'Spălătoria nu există.');
-  const services = await q.query(
+  const services = await q.read(
     `SELECT id, name, description, type, price::float8 AS price, display_price::float8 AS display_price, norm_multiple, contract_id
        FROM services WHERE carwash_id = $1 ORDER BY type, position, id`,
     [carwashId],
   );
-  const sales = await q.query(
+  const sales = await q.read(
     `SELECT id, description, car_type, to_char(starts_on, 'YYYY-MM-DD') AS starts_on, to_char(ends_on, 'YYYY-MM-DD') AS ends_on
        FROM sales WHERE carwash_id = $1 ORDER BY starts_on NULLS FIRST, id`,
     [carwashId],
   );
-  const contracts = await q.query(
+  const contracts = await q.read(
     `SELECT k.id, k.name, co.name AS company FROM carwash_contracts cc JOIN contracts k ON k.id = cc.contract_id JOIN companies co ON co.id = k.company_id
       WHERE cc.carwash_id = $1 ORDER BY co.name, k.id`,
     [carwashId],
@@ -78,7 +78,7 @@ export async function saveProfile(db: Database, carwashId: number, profile: Carw
   const [saturdayOpen, saturdayClose] = checkedHours('saturday', profile.hours.saturday);
   const [sundayOpen, sundayClose] = checkedHours('sunday', profile.hours.sunday);
   await db.transaction(async (tx) => {
-    const held = await tx.query(
+    const held = await tx.read(
       `SELECT 1 FROM appointments WHERE carwash_id = $1 AND bay > $2 AND upper(during) > $3 AND status IN ('pending', 'confirmed') LIMIT 1`,
       [carwashId, profile.bays, now],
     );
@@ -107,7 +107,7 @@ export type ServiceInput = {
 async function checkedContract(q: Queryable, carwashId: number, service: ServiceInput): Promise<void> {
   if (service.contract_id === null) return;
   if (service.contract_price === null) throw new ConsoleRefusal(400, 'Un serviciu pe contract are nevoie de prețul pe contract.');
-  const { rows } = await q.query('SELECT 1 FROM carwash_contracts WHERE carwash_id = $1 AND contract_id = $2', [carwashId, service.contract_id]);
+  const { rows } = await q.read('SELECT 1 FROM carwash_contracts WHERE carwash_id = $1 AND contract_id = $2', [carwashId, service.contract_id]);
   if (!rows[0]) throw new ConsoleRefusal(400, 'Contractul ales nu este acceptat de această spălătorie.');
 }
 

@@ -30,7 +30,7 @@ const doneIn = `a.status IN ('washed', 'completed') AND lower(a.during) >= ($2::
 /** The company's plates in use, with their allowance, washes counted so far and washes done in the month. */
 export async function fleetPlates(q: Queryable, companyId: number, month: string) {
   const range = checkedMonth(month);
-  const { rows } = await q.query(
+  const { rows } = await q.read(
     `SELECT p.id, p.registration_plate, p.car_type, p.allowed_washes, p.completed_washes,
             (SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND ${doneIn}) AS washes_this_month,
             (SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed')) AS open_bookings
@@ -87,7 +87,7 @@ function cell(value: string | number): string {
 /** The month's washes per plate as CSV (semicolons and a UTF-8 mark, as spreadsheets in Romania expect). */
 export async function monthWashesCsv(q: Queryable, companyId: number, month: string): Promise<string> {
   const range = checkedMonth(month);
-  const { rows } = await q.query<{ registration_plate: string; car_type: number; day: string; time: string; carwash: string; services: string; status: string }>(
+  const { rows } = await q.read<{ registration_plate: string; car_type: number; day: string; time: string; carwash: string; services: string; status: string }>(
     `SELECT p.registration_plate, p.car_type,
             to_char(lower(a.during) AT TIME ZONE c.time_zone, 'DD.MM.YYYY') AS day, to_char(lower(a.during) AT TIME ZONE c.time_zone, 'HH24:MI') AS time,
             c.name AS carwash,

@@ -59,6 +59,6 @@ export async function saveImage(db: Database, carwashId: number, kind: ImageKind
 }
 
 export async function imageContent(q: Queryable, id: number): Promise<Buffer | null> {
-  const { rows } = await q.query<{ content: Uint8Array }>('SELECT content FROM carwash_images WHERE id = $1', [id]);
+  const { rows } = await q.read<{ content: Uint8Array }>('SELECT content FROM carwash_images WHERE id = $1', [id]);
   return rows[0] ? Buffer.from(rows[0].content) : null;
 }

@@ -22,7 +22,7 @@ export const signInMessages = {
 } as const;
 
 async function recentFailures(q: Queryable, email: string, address: string, since: Date): Promise<{ byEmail: number; byAddress: number }> {
-  const { rows } = await q.query<{ by_email: number; by_address: number }>(
+  const { rows } = await q.read<{ by_email: number; by_address: number }>(
     `SELECT (SELECT count(*)::int FROM console_sign_in_failures WHERE email = $1 AND at > $3) AS by_email,
             (SELECT count(*)::int FROM console_sign_in_failures WHERE address = $2 AND at > $3) AS by_address`,
     [email, address, since],
@@ -68,7 +68,7 @@ export async function signIn(
 
 /** The account a session cookie belongs to, or null when it is unknown, ended or expired. */
 export async function sessionAccount(q: Queryable, token: string, now: Date): Promise<ConsoleAccount | null> {
-  const { rows } = await q.query<{ account_id: number }>('SELECT account_id FROM console_sessions WHERE token_hash = $1 AND expires_at > $2', [hashOfToken(token), now]);
+  const { rows } = await q.read<{ account_id: number }>('SELECT account_id FROM console_sessions WHERE token_hash = $1 AND expires_at > $2', [hashOfToken(token), now]);
   const accountId = rows[0]?.account_id;
   return accountId === undefined ? null : accountById(q, accountId);
 }

@@ -3,7 +3,7 @@ import { ConsoleRefusal } from './refusal.ts';
 
 /** The accounts of a car wash: managers and staff, with whether they have set their password yet. */
 export async function carwashStaff(q: Queryable, carwashId: number) {
-  const { rows } = await q.query(
+  const { rows } = await q.read(
     `SELECT a.id, a.email, a.name, a.role, a.password_hash IS NOT NULL AS active
        FROM console_accounts a JOIN console_account_carwashes c ON c.account_id = a.id
       WHERE c.carwash_id = $1 ORDER BY a.role, a.name, a.id`,

@@ -27,7 +27,7 @@ async function deliveryFor(app: FastifyInstance, row: OutboxRow, at: Date): Prom
     };
   }
   if (row.kind === 'push') {
-    const { rows } = await app.db.query<{ device_token: string | null; notification_active: boolean }>(
+    const { rows } = await app.db.read<{ device_token: string | null; notification_active: boolean }>(
       'SELECT device_token, notification_active FROM users WHERE id = $1',
       [payload.user_id],
     );

@@ -42,7 +42,7 @@ export default fp(
     app.decorate('requireSession', async (request: FastifyRequest, reply: FastifyReply) => {
       await app.requireSessionToken(request, reply);
       if (reply.sent) return;
-      const found = await app.db.query('SELECT 1 FROM users WHERE id = $1', [request.userId]);
+      const found = await app.db.read('SELECT 1 FROM users WHERE id = $1', [request.userId]);
       if (found.rowCount === 0) {
         return reply.code(401).send({ message: sessionRefusals.invalid });
       }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { cancelAppointment, createAppointment, listAppointments, type NewAppointment } from '../../../domain/appointments.ts';
 import { BookingError, Messages, bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { serviceIdsOf } from '../../../domain/slotsStore.ts';
+import { serviceIdsOf } from '../../../domain/slotRules.ts';
 import { AppointmentBody, AppointmentListQuery } from '../../../schemas/booking.ts';
 import { IdParams } from '../../../schemas/common.ts';
 

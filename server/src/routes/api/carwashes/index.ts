@@ -54,7 +54,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
     '/:id/reviews',
     { schema: { params: IdParams, querystring: Type.Object({}) }, onRequest: app.requireSession },
     async (request, reply) => {
-      const known = await app.db.query('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
+      const known = await app.db.read('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
       if (known.rowCount === 0) return reply.code(404).send({ success: false, message: carwashNotFound });
       const data = await publishedReviews(app.db, request.params.id);
       return { data, meta: { count: data.length } };

@@ -11,7 +11,7 @@ const fleet: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/companies/:companyId/plates', { schema: { params: CompanyParams, querystring: MonthQuery } }, async (request) => {
-    const { rows } = await app.db.query<{ name: string }>('SELECT name FROM companies WHERE id = $1', [request.params.companyId]);
+    const { rows } = await app.db.read<{ name: string }>('SELECT name FROM companies WHERE id = $1', [request.params.companyId]);
     return { company: { id: request.params.companyId, name: rows[0]?.name ?? '' }, data: await fleetPlates(app.db, request.params.companyId, request.query.month) };
   });
 

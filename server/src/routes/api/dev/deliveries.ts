@@ -13,7 +13,7 @@ const rowsOf = (rows: DevRow[]) => rows.map((row) => ({ ...row, message: typeof 
  */
 const deliveries: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/push', { schema: { querystring: After }, onRequest: app.requireSession }, async (request) => {
-    const { rows } = await app.db.query<DevRow>(
+    const { rows } = await app.db.read<DevRow>(
       `SELECT id, user_id, recipient, message, created_at FROM dev_outbox WHERE channel = 'push' AND user_id = $1 AND id > $2 ORDER BY id LIMIT 100`,
       [request.userId, request.query.after ?? 0],
     );
@@ -21,7 +21,7 @@ const deliveries: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/mail', { schema: { querystring: After } }, async (request) => {
-    const { rows } = await app.db.query<DevRow>(
+    const { rows } = await app.db.read<DevRow>(
       `SELECT id, user_id, recipient, message, created_at FROM dev_outbox WHERE channel = 'mail' AND id > $1 ORDER BY id LIMIT 100`,
       [request.query.after ?? 0],
     );

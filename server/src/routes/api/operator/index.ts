@@ -28,7 +28,7 @@ const operator: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/carwashes', async () => {
-    const { rows } = await app.db.query('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
+    const { rows } = await app.db.read('SELECT id, name, bays, norm FROM carwashes ORDER BY id');
     return { data: rows };
   });
 };

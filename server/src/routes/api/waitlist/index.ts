@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { BookingError, Messages, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { serviceIdsOf } from '../../../domain/slotsStore.ts';
+import { serviceIdsOf } from '../../../domain/slotRules.ts';
 import { endWait, openWaits, startWait } from '../../../domain/waitlist.ts';
 import { IdParams } from '../../../schemas/common.ts';
 import { NewWaitBody } from '../../../schemas/waitlist.ts';
