@@ -92,7 +92,7 @@ export default defineConfig(
   {
     // The app's backend client hands its answers on as loosely typed JSON (services/request.ts); until
     // those answers carry their record types, reading them is unchecked.
-    files: ['app/src/**/*.{ts,tsx}'],
+    files: ['app/src/services/**', 'app/src/store/**'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
@@ -100,9 +100,12 @@ export default defineConfig(
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
-      // Metro bundles pictures and optional native modules through require().
-      '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // Metro bundles fonts and optional native modules through require().
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The backend client's failure is the message text itself, which callers show (services/errors.ts).
