@@ -135,6 +135,7 @@ export default defineConfig(
       'server/src/server.ts',
       'server/src/operator/cli.ts',
       'server/src/seed/generate.ts',
+      // Draws the app's pictures when run by hand and says what it wrote.
       'app/src/assets/images/draw-pictures.mjs',
       // Prints what a test wrote to the console, the defect it reports.
       'app/src/testing/consoleGuard.ts',
