@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, repoRoot, startProduct } from '../e2e/lib/index.ts';
+import { launchBrowser, PHONE, phoneContext, repoRoot, startProduct } from '../e2e/lib/index.ts';
 import { openDatabase } from '../server/src/db/index.ts';
 import { migrate } from '../server/src/db/migrate.ts';
 import { hashPassword } from '../server/src/domain/console/passwords.ts';
@@ -72,7 +72,7 @@ async function main() {
   const product = await startProduct({ seedDemo: false, env: { DATA_DIR: dataDir, BOOKING_HORIZON_DAYS: '3650', BOOKING_LEAD_MINUTES: '0' } });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'ro-RO', timezoneId: 'Europe/Bucharest' });
+    const context = await phoneContext(browser, PHONE);
     const page = await context.newPage();
     await page.goto(`${product.origin}/console/`);
     await page.getByLabel('E-mail').fill(STAFF.email);

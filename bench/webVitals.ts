@@ -15,7 +15,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/lib/index.ts';
+import { launchBrowser, PHONE, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
 import { median, percentile, report } from './timing.ts';
@@ -45,15 +45,7 @@ type Recorded = { fcp: number | null; lcp: number | null; longTasks: { start: nu
 type LoadFigures = { fcp: number; lcp: number; longestTask: number; tbt: number; requests: number; bytes: number };
 
 async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ro-RO',
-    timezoneId: 'Europe/Bucharest',
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.fulfill({ status: 204 }));
+  const context = await phoneContext(browser, PHONE);
   await context.addInitScript(RECORDER);
   return context;
 }

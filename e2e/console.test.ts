@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openProductInBrowser, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
+import { openProductInBrowser, PHONE, phoneContext, screenshot, signInWithContract, signInWithGoogle, TABLET, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
-const sizes = { tablet: { width: 1024, height: 768, deviceScaleFactor: 2 }, phone: { width: 412, height: 915, deviceScaleFactor: 2.625 } } as const;
+const devices = { tablet: TABLET, phone: PHONE } as const;
 
 /** A touch device of the given size, in Romania. */
-async function device(browser: Browser, size: keyof typeof sizes): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
-  const { width, height, deviceScaleFactor } = sizes[size];
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor, isMobile: true, hasTouch: true, locale: 'ro-RO', timezoneId: 'Europe/Bucharest' });
+async function device(browser: Browser, size: keyof typeof devices): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
+  const context = await phoneContext(browser, devices[size]);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));

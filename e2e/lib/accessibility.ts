@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
- * The product's fixed colours: the palette (app/src/services/palette.ts) and the promotions
+ * The product's fixed colours: the palette (app/src/config/palette.ts) and the promotions
  * band's red. Contrasts between two of them are the design's.
  */
 const PALETTE = new Set(['#00cdd8', '#f44301', '#0a9207', '#4a4a4a', '#9b9b9b', '#c7c7c7', '#e1e1e1', '#f2f2f2', '#f7f7f7', '#ffffff', '#3b5998', '#ff0000']);

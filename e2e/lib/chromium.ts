@@ -38,10 +38,10 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
 }
 
-/** A phone-sized page context (412x915, like a common Android phone), held as the device says. */
+/** A page context of the device's screen (a phone's, 412x915, unless it says otherwise), held as the device says. */
 export async function phoneContext(browser: Browser, device: Device = WINDOW): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: SCREEN,
+    viewport: device.screen ?? SCREEN,
     deviceScaleFactor: device.deviceScaleFactor,
     isMobile: device.isMobile,
     hasTouch: true,

@@ -1,7 +1,10 @@
+export { appointmentsOf, continueToDetails, fillPrivateForm, problemsOf, roadToForm, shot, slotOf, type Appointment, type Road } from './bookingRoad.ts';
+export { followProductClock, productClockAt } from './clock.ts';
 export { findChromium, launchBrowser, phoneContext } from './chromium.ts';
 export { collectConsoleErrors } from './consoleErrors.ts';
-export { DEVICES, PHONE, WINDOW, type Device } from './devices.ts';
+export { DEVICES, NARROW_PHONE, PHONE, TABLET, WINDOW, type Device } from './devices.ts';
 export { describeOnEachDevice } from './eachDevice.ts';
+export { choicesWithoutState, clippedTexts, linesOf, pressablesOnScreen, smallPressables, TOUCH_TARGET, untilSettled, type ClippedText, type MuteChoice, type Pressable } from './layout.ts';
 export { deviceOf, enter, press, swipe } from './finger.ts';
 export { openPage, openPhone, openProductInBrowser, WAIT, type ErrorCollector, type Phone, type PhonePage, type ProductInBrowser } from './phone.ts';
 export { repoRoot, startProduct, type Product, type ProductOptions } from './product.ts';

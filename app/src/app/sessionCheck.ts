@@ -1,13 +1,13 @@
+import { settings } from '@/config/settings';
 import { device } from '@/platform/device';
 import { keyValueStore } from '@/platform/storage';
 import { setUserId, setUserProperties, tagRecordingUser, track } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { ContractRecord, UserRecord } from '@/services/records';
-import { settings } from '@/services/settings';
 import { storageKeys, writeJson, type StorageKey } from '@/services/storageKeys';
-import auth from '@/store/auth';
 import type { Dispatch } from '@/store';
+import auth from '@/store/auth';
 
 /** Stored text that does not parse: start-up then ends on the login screen. */
 class UnreadableStoredValue extends Error {

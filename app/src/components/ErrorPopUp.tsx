@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@/components/icons';
-import { Animated, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { drawing } from '@/platform/drawing';
 
 export type ErrorPopUpProps = {
   error?: string;
@@ -63,7 +64,7 @@ function Strip({ text }: { text: string }) {
     Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: drawing.nativeAnimations,
     }).start();
   }, [offset]);
 
@@ -76,15 +77,12 @@ function Strip({ text }: { text: string }) {
       style={[styles.strip, { transform: [{ translateY: offset }] }]}
     >
       <MaterialIcons name="do-not-disturb-alt" size={textSizes.popUp + 3} color={palette.white} />
-      <Text testID="error-popup-text" numberOfLines={1} style={[styles.text, keepLeadingBlank]}>
+      <Text testID="error-popup-text" numberOfLines={1} style={[styles.text, drawing.keepLeadingBlanks]}>
         {` ${text}`}
       </Text>
     </Animated.View>
   );
 }
-
-// A one-line text in the browser drops the blank that separates the message from the icon.
-const keepLeadingBlank = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   strip: {

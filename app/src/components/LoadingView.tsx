@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { palette } from '@/services/palette';
+import { palette } from '@/config/palette';
 
 /** A white view filling the screen with a small activity indicator in its centre. */
 export function LoadingView() {

@@ -1,5 +1,5 @@
 import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { textSizes } from '@/services/palette';
+import { textSizes } from '@/config/palette';
 import { RippleButton } from './RippleButton';
 
 export type MainButtonProps = {

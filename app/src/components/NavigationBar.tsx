@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fonts, textSizes } from '@/services/palette';
+import { MaterialIcons } from '@/components/icons';
+import { fonts, textSizes } from '@/config/palette';
 import { useTheme } from './theme';
 
 export type NavigationBarProps = {

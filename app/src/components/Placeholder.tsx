@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 
 export type PlaceholderProps = {
   /** A picture address or a bundled picture. */

@@ -1,5 +1,7 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { drawing } from '@/platform/drawing';
+import { useTouchReach } from './touchReach';
 
 export type RippleButtonProps = {
   text: string;
@@ -7,9 +9,9 @@ export type RippleButtonProps = {
   /** The green face of the button. */
   buttonStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  /** The pressable area around the face. */
+  /** The area between the clipped box and the face. */
   styleButton?: StyleProp<ViewStyle>;
-  /** The outer box; it clips the ripple, so give it the face's corner radius for round buttons. */
+  /** The outer box: its place, size and corners; the ripple and the face are clipped to its corner radius. */
   buttonViewStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /** What a screen reader says for a button whose text is a sign ("+"). */
@@ -20,8 +22,6 @@ export type RippleButtonProps = {
   numberOfLines?: number;
 };
 
-// Android draws a ripple from version 21 on; older Android and the browser fade the button instead.
-const hasRipple = Platform.OS === 'android' && Platform.Version >= 21;
 const ripple = { color: palette.white, foreground: true } as const;
 
 export function RippleButton({
@@ -36,33 +36,40 @@ export function RippleButton({
   pending = false,
   numberOfLines,
 }: RippleButtonProps) {
+  const reach = useTouchReach();
+  const corners = { borderRadius: StyleSheet.flatten(buttonViewStyle)?.borderRadius };
   return (
-    <View style={[styles.clip, buttonViewStyle]}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (pending ? text : undefined)}
-        accessibilityState={{ busy: pending }}
-        disabled={pending}
-        onPress={onPressButton}
-        unstable_pressDelay={0}
-        android_ripple={hasRipple ? ripple : undefined}
-        style={({ pressed }) => [styleButton, !hasRipple && pressed && styles.faded]}
-      >
-        <View style={[styles.face, buttonStyle]}>
-          {/* The hidden text keeps the button's size while the indicator stands in for it. */}
-          <Text numberOfLines={numberOfLines} style={[styles.text, textStyle, pending && styles.hidden]}>
-            {text}
-          </Text>
-          {pending && <ActivityIndicator testID={testID && `${testID}-pending`} color={palette.white} style={styles.indicator} />}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (pending ? text : undefined)}
+      accessibilityState={{ busy: pending }}
+      disabled={pending}
+      onPress={onPressButton}
+      onLayout={reach.onLayout}
+      unstable_pressDelay={0}
+      android_ripple={drawing.ripple ? ripple : undefined}
+      hitSlop={reach.hitSlop}
+      style={({ pressed }) => [buttonViewStyle, !drawing.ripple && pressed && styles.faded]}
+    >
+      {reach.area}
+      <View style={[styles.clip, corners]}>
+        <View style={styleButton}>
+          <View style={[styles.face, buttonStyle]}>
+            {/* The hidden text keeps the button's size while the indicator stands in for it. */}
+            <Text numberOfLines={numberOfLines} style={[styles.text, textStyle, pending && styles.hidden]}>
+              {text}
+            </Text>
+            {pending && <ActivityIndicator testID={testID && `${testID}-pending`} color={palette.white} style={styles.indicator} />}
+          </View>
         </View>
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
+  clip: { flexGrow: 1, overflow: 'hidden' },
   face: {
     backgroundColor: palette.third,
     alignItems: 'center',

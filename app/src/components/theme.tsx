@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { palette } from '@/services/palette';
+import { palette } from '@/config/palette';
 
 export type Theme = {
   palette: {

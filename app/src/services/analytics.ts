@@ -1,8 +1,8 @@
+import { settings } from '@/config/settings';
 import { productAnalytics, sessionRecording, tracking } from '@/platform/analytics';
 import type { Properties } from '@/platform/analytics';
 import { dayjs } from '@/services/calendar';
 import type { Id } from '@/services/records';
-import { settings } from '@/services/settings';
 
 export function initializeApp(key: string = settings.productAnalyticsKey): Promise<void> {
   return productAnalytics.initialize(key);

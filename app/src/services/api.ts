@@ -1,8 +1,9 @@
 import { HttpTimeoutError, httpRequest, NetworkError } from '@/platform/http';
 import type { Navigator } from '@/platform/navigation/types';
-import { errors, exceptions, forgetLoginRedirect, PLATFORM_ID } from '@/services/errors';
+import { PLATFORM_ID } from '@/platform/device';
+import { errors, exceptions, forgetLoginRedirect } from '@/services/errors';
 import type { RequestDescription } from '@/services/errors';
-import { settings } from '@/services/settings';
+import { settings } from '@/config/settings';
 import type { AuthSession } from '@/services/storageKeys';
 import { readSession, readText, sessionUserId, storageKeys, writeJson } from '@/services/storageKeys';
 

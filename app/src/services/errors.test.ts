@@ -1,8 +1,8 @@
+import { settings } from '@/config/settings';
 import { alertLog } from '@/platform/alert';
 import { recorder, tracking } from '@/platform/analytics';
 import { createRouteNavigator } from '@/platform/navigation';
 import { errors, exceptions, manageExceptions } from '@/services/errors';
-import { settings } from '@/services/settings';
 
 beforeEach(() => {
   recorder.clear();

@@ -1,12 +1,10 @@
+import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { captureException } from '@/platform/crash';
+import { PLATFORM_ID } from '@/platform/device';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, track } from '@/services/analytics';
 import { busyOffer } from '@/services/busyOffer';
-import { settings } from '@/services/settings';
-
-/** The platform identifier written into reports and sent to the backend. */
-export const PLATFORM_ID = 'android';
 
 export const TOKEN_REFUSALS = ['Introduceți un token', 'Token-ul nu este valid', 'Token-ul a expirat'] as const;
 const CARWASH_BUSY = 'Spalatoria este ocupată la acea ora';

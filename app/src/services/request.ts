@@ -1,5 +1,5 @@
+import { settings } from '@/config/settings';
 import { HttpTimeoutError, httpRequest } from '@/platform/http';
-import { settings } from '@/services/settings';
 import { readSession } from '@/services/storageKeys';
 
 export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';

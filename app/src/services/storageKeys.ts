@@ -1,18 +1,8 @@
+import { storageKeys, type StorageKey } from '@/config/storageKeys';
 import { keyValueStore } from '@/platform/storage';
 import { exceptions } from '@/services/errors';
 
-/** Every key the app keeps in the device's key-value store. */
-export const storageKeys = {
-  user: 'user',
-  auth: 'auth',
-  contract: 'contract',
-  device: 'device',
-  /** The push token, kept as plain text. */
-  deviceToken: 'deviceToken',
-  carwashes: 'carwashes',
-} as const;
-
-export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
+export { storageKeys, type StorageKey } from '@/config/storageKeys';
 
 /**
  * The parsed JSON stored under a key; undefined when nothing is stored or the text is not

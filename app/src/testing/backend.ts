@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import type { OperatorAction } from '../../../server/src/domain/operatorActions.ts';
 
 /** The real server, started for one test file on a free loopback port with an empty in-memory database. */
 export type Backend = {
@@ -32,7 +33,6 @@ export type BackendOptions = {
 
 const STOP_GRACE_MS = 5000;
 
-export type OperatorAction = 'confirm' | 'decline' | 'wash' | 'complete';
 
 const serverDir = resolve(__dirname, '../../../server');
 const READY = 'READY ';

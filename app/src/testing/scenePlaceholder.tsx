@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette, textSizes } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation';
-import { palette, textSizes } from '@/services/palette';
 
 /** A stand-in screen for tests of the root: its route title on an empty page. */
 export function scenePlaceholder(title: string, testID = `scene-${title}`): ComponentType<ScreenProps> {

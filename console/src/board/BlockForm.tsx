@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api } from '../api.ts';
-import { Field, Notice } from '../pages/Field.tsx';
+import { Field, Notice } from '../components/Field.tsx';
 
 type BlockFormProps = { carwashId: number; bays: number; date: string; open: string; close: string; onClose(): void };
 

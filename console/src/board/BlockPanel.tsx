@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, type BayBlock } from '../api.ts';
-import { Notice } from '../pages/Field.tsx';
+import { Notice } from '../components/Field.tsx';
 
 export function BlockPanel({ carwashId, block, onClose }: { carwashId: number; block: BayBlock; onClose(): void }) {
   const queryClient = useQueryClient();

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, type Booking } from '../api.ts';
-import { Notice } from '../pages/Field.tsx';
+import { Notice } from '../components/Field.tsx';
 import { actionsFor, statusLabels, type BoardAction } from './statusLabels.ts';
 
 const carTypes: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară' };

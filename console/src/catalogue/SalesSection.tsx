@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, carTypeNames, type Sale } from '../api.ts';
-import { Field, Notice } from '../pages/Field.tsx';
+import { Field, Notice } from '../components/Field.tsx';
 
 const dayText = (date: string | null) => (date ? date.split('-').reverse().join('.') : '…');
 

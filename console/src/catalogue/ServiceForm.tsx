@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, carTypeNames, type Catalogue, type Service } from '../api.ts';
-import { Field, Notice } from '../pages/Field.tsx';
+import { Field, Notice } from '../components/Field.tsx';
 
 const PRICE = /^\d+([.,]\d{1,2})?$/;
 const price = (text: string) => Number(text.replace(',', '.'));

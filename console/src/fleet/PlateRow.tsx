@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, carTypeNames, type FleetPlate } from '../api.ts';
-import { Field, Notice } from '../pages/Field.tsx';
+import { Field, Notice } from '../components/Field.tsx';
 import { allowanceProblem, allowanceValue } from './allowance.ts';
 
 /** One plate: its counts, and on "Modifică" its car type and allowance; "Retrage" takes it out of use. */

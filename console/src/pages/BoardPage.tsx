@@ -8,7 +8,7 @@ import { BookingPanel } from '../board/BookingPanel.tsx';
 import { BlockForm } from '../board/BlockForm.tsx';
 import { BlockPanel } from '../board/BlockPanel.tsx';
 import { useBoardEvents } from '../board/useBoardEvents.ts';
-import { Notice } from './Field.tsx';
+import { Notice } from '../components/Field.tsx';
 
 const liveLabels = { connecting: 'Se conectează…', live: 'Actualizare automată', reconnecting: 'Reconectare…' } as const;
 

@@ -6,7 +6,7 @@ import { ProfileForm } from '../catalogue/ProfileForm.tsx';
 import { ServiceForm } from '../catalogue/ServiceForm.tsx';
 import { SalesSection } from '../catalogue/SalesSection.tsx';
 import { ImagesSection } from '../catalogue/ImagesSection.tsx';
-import { Notice } from './Field.tsx';
+import { Notice } from '../components/Field.tsx';
 
 /** A manager's catalogue of one car wash: data and hours, pictures, services, promotions. */
 export function CataloguePage() {

@@ -5,7 +5,7 @@ import { useSession } from '../session.ts';
 import { todayIn } from '../localDay.ts';
 import { PlateRow } from '../fleet/PlateRow.tsx';
 import { allowanceProblem, allowanceValue } from '../fleet/allowance.ts';
-import { Field, Notice } from './Field.tsx';
+import { Field, Notice } from '../components/Field.tsx';
 
 /** A fleet manager's company: the plates with their washes this month, a new plate, the month's CSV. */
 export function FleetPage() {

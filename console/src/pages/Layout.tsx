@@ -2,7 +2,7 @@ import { Navigate, NavLink, Outlet, useNavigate, useParams } from 'react-router'
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api } from '../api.ts';
 import { useSession } from '../session.ts';
-import { Notice } from './Field.tsx';
+import { Notice } from '../components/Field.tsx';
 
 /** The frame of every signed-in page: who is signed in, the car wash chosen, the sections, sign-out. */
 export function Layout() {

@@ -1,7 +1,7 @@
 import { useParams } from 'react-router';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api, type Review } from '../api.ts';
-import { Notice } from './Field.tsx';
+import { Notice } from '../components/Field.tsx';
 
 const stars = (rating: number) => '★'.repeat(rating) + '☆'.repeat(5 - rating);
 

@@ -4,8 +4,8 @@ import { notify } from './notifications.ts';
 import { scheduleReminder } from './reminders.ts';
 import { announceFreedBay } from './waitlist.ts';
 import { instantToLocal } from './slotsLocalTime.ts';
+import type { OperatorAction } from './operatorActions.ts';
 
-export type OperatorAction = 'confirm' | 'decline' | 'wash' | 'complete';
 
 const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
   confirm: { from: ['pending'], to: 'confirmed' },

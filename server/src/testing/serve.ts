@@ -17,7 +17,8 @@ import { startTestServer } from './testServer.ts';
 import { setClock } from '../domain/clock.ts';
 import { insertSmallFixture } from './fixture.ts';
 import { insertBookingFixture } from './bookingFixture.ts';
-import { applyOperatorAction, type OperatorAction } from '../domain/appointmentsOperator.ts';
+import { applyOperatorAction } from '../domain/appointmentsOperator.ts';
+import { OPERATOR_ACTIONS, type OperatorAction } from '../domain/operatorActions.ts';
 import { bookingRulesOf } from '../domain/bookingRules.ts';
 import { now } from '../domain/clock.ts';
 
@@ -46,8 +47,7 @@ async function run(command: Command): Promise<unknown> {
       return insertSmallFixture(server.app.db);
     }
     case 'operator': {
-      const actions: OperatorAction[] = ['confirm', 'decline', 'wash', 'complete'];
-      if (typeof command.appointmentId !== 'number' || !actions.includes(command.action as OperatorAction)) {
+      if (typeof command.appointmentId !== 'number' || !OPERATOR_ACTIONS.includes(command.action as OperatorAction)) {
         throw new Error('operator needs a numeric "appointmentId" and an "action"');
       }
       const result = await applyOperatorAction(server.app.db, command.appointmentId, command.action as OperatorAction, now(), bookingRulesOf(server.app.settings));

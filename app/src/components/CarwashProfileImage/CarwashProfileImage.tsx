@@ -1,7 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
 import { feedbackImages } from '@/assets/images/feedback';
-import { palette } from '@/services/palette';
+import { palette } from '@/config/palette';
 
 export type CarwashProfileImageProps = {
   /** Address of the cover picture; the built-in background when absent or empty. */

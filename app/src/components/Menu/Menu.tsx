@@ -1,6 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { menuImages } from '@/assets/images/menu';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { useTouchReach } from '@/components/touchReach';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { DeferredAction } from '@/store';
 import { useDispatch } from '@/store/binding';
 import { isLiveNavigator, navigationDrawer, type UserTab } from '@/store/navigation';
@@ -41,6 +42,7 @@ function go(title: string, tab?: UserTab): DeferredAction {
 /** The side menu, filling the drawer it is drawn in: every entry first closes the drawer. */
 export function Menu({ logout, hidden = false }: MenuProps) {
   const dispatch = useDispatch();
+  const closeReach = useTouchReach();
   const choose = (next?: () => DeferredAction) => () => {
     dispatch(navigationDrawer.actions.closeDrawer());
     if (next) dispatch(next());
@@ -55,7 +57,17 @@ export function Menu({ logout, hidden = false }: MenuProps) {
       style={styles.menu}
       imageStyle={styles.backgroundPicture}
     >
-      <Pressable testID="menu-close" accessibilityRole="button" accessibilityLabel="Închide meniul" focusable={!hidden} onPress={choose()} style={styles.close}>
+      <Pressable
+        testID="menu-close"
+        accessibilityRole="button"
+        accessibilityLabel="Închide meniul"
+        focusable={!hidden}
+        onPress={choose()}
+        onLayout={closeReach.onLayout}
+        hitSlop={closeReach.hitSlop}
+        style={styles.close}
+      >
+        {closeReach.area}
         <Image source={menuImages.close} style={styles.icon} />
       </Pressable>
       <View style={styles.block}>

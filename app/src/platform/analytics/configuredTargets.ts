@@ -1,4 +1,4 @@
-import { settings } from '@/services/settings';
+import { settings } from '@/config/settings';
 
 /** Where crash reports and analytics go; an empty value sends nothing of that kind. */
 export type TelemetryTargets = {

@@ -1,5 +1,5 @@
+import { settings } from '@/config/settings';
 import { servedByDevelopmentServer } from '@/platform/push/developmentServer';
-import { settings } from '@/services/settings';
 import { configuredTargets, type TelemetryTargets } from './configuredTargets';
 
 export type { TelemetryTargets } from './configuredTargets';

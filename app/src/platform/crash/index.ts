@@ -1,4 +1,4 @@
-import { settings } from '@/services/settings';
+import { settings } from '@/config/settings';
 import { captureException } from './capture';
 
 export { captureException, type CrashContext } from './capture';

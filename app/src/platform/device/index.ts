@@ -1,9 +1,12 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
-import type { DeviceApi, DeviceInfo } from './types';
+import type { DeviceApi, DeviceInfo, PlatformId } from './types';
 
 export type { DeviceInfo } from './types';
+
+// This build is the Android app.
+export const PLATFORM_ID: PlatformId = 'android';
 
 export const device = {
   async getDeviceInfo(): Promise<DeviceInfo> {
@@ -14,4 +17,5 @@ export const device = {
       system: Device.osName ?? '',
     };
   },
+  platformName: Platform.OS,
 } satisfies DeviceApi;

@@ -1,5 +1,5 @@
 import * as Device from 'expo-device';
-import type { DeviceApi, DeviceInfo } from './types';
+import type { DeviceApi, DeviceInfo, PlatformId } from './types';
 
 export type { DeviceInfo } from './types';
 
@@ -18,6 +18,8 @@ function browserId(): string {
   }
 }
 
+export const PLATFORM_ID: PlatformId = 'web';
+
 export const device = {
   async getDeviceInfo(): Promise<DeviceInfo> {
     return {
@@ -26,4 +28,5 @@ export const device = {
       system: Device.osName ?? 'web',
     };
   },
+  platformName: 'web',
 } satisfies DeviceApi;

@@ -7,4 +7,9 @@ export type DeviceInfo = {
 
 export type DeviceApi = {
   getDeviceInfo(): Promise<DeviceInfo>;
+  /** The device platform's name, as a booking records it. */
+  platformName: string;
 };
+
+/** The platform identifier that sign-ins, mails to the operator and error reports carry. */
+export type PlatformId = string;

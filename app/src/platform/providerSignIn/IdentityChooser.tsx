@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '@/services/palette';
+import { palette } from '@/config/palette';
 import { devIdentities } from './devIdentities';
 import { subscribeIdentityRequests, type IdentityRequest } from './identityRequests';
 

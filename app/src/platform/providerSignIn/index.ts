@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
-import { settings } from '@/services/settings';
+import { settings } from '@/config/settings';
 import type { FacebookSignIn, GoogleSignIn, ProviderSignIn } from './types';
 
 export type { FacebookSignIn, GoogleSignIn, GoogleSignInResult, ProviderSignIn, ProviderUser } from './types';

@@ -1,6 +1,7 @@
+import { settings } from '@/config/settings';
+import { storageKeys } from '@/config/storageKeys';
 import { httpRequest } from '@/platform/http';
-import { settings } from '@/services/settings';
-import { readSession } from '@/services/storageKeys';
+import { keyValueStore } from '@/platform/storage';
 import type { InPageFeed } from './inPageSource';
 import type { PushPayload } from './types';
 
@@ -9,6 +10,16 @@ const POLL_MS = 3000;
 const PAGE = 100;
 
 type DevPush = { id: number; message?: { data?: PushPayload } };
+
+/** The token of the stored session; none while signed out or when the stored text is not a session. */
+async function storedToken(): Promise<string | undefined> {
+  try {
+    const token = (JSON.parse((await keyValueStore.getItem(storageKeys.auth)) ?? 'null') as { token?: unknown } | null)?.token;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Feeds the in-page source from a development server's push outbox: the pushes that a production
@@ -22,11 +33,11 @@ export function startDevChannel(feed: InPageFeed): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const poll = async () => {
-    const session = await readSession();
-    if (!session) return;
+    const token = await storedToken();
+    if (!token) return;
     const response = await httpRequest(`${settings.api.host}/dev/push?after=${last}`, {
       method: 'GET',
-      headers: { Accept: 'application/json', Authorization: session.token },
+      headers: { Accept: 'application/json', Authorization: token },
     });
     if (response.status === 404) {
       stopped = true;

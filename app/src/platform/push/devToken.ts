@@ -1,7 +1,7 @@
+import { settings } from '@/config/settings';
+import { storageKeys } from '@/config/storageKeys';
 import { httpRequest } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
-import { settings } from '@/services/settings';
-import { storageKeys } from '@/services/storageKeys';
 
 const PREFIX = 'web-dev-';
 /** The largest row id the outbox can hold, so the probe lists nothing. */

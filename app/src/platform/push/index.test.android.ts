@@ -32,8 +32,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
 }));
 
-jest.mock('@/services/settings', () => {
-  const actual = jest.requireActual<typeof import('@/services/settings')>('@/services/settings');
+jest.mock('@/config/settings', () => {
+  const actual = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
   return { ...actual, settings: { ...actual.settings, push: { senderId: '1234', projectId: 'spumex-test' } } };
 });
 

@@ -1,4 +1,4 @@
-import { settings } from '@/services/settings';
+import { settings } from '@/config/settings';
 import { askNotificationPermission } from './notificationPermission';
 import type { PushApi, PushPayload } from './types';
 

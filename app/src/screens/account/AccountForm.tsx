@@ -1,13 +1,15 @@
-import { MaterialIcons } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
+import { MaterialIcons } from '@/components/icons';
 import { MainButton } from '@/components/MainButton';
+import { PlatePickerField } from '@/components/PlatePickerField';
 import { TextField } from '@/components/TextField';
-import { PlatePickerField } from '@/screens/booking/PlatePickerField';
+import { TOUCH_TARGET } from '@/components/touchReach';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { keyboard } from '@/platform/keyboard';
 import { logEvent } from '@/services/analytics';
-import { fonts, palette, textSizes } from '@/services/palette';
 import { formatRegistrationPlate, getRemainingWashes } from '@/services/utils';
 import account from '@/store/account';
 import type { AccountUser } from '@/store/account/types';
@@ -74,7 +76,7 @@ export function AccountForm() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CarwashProfileImage logoPath={user.photo_url} />
           <Text style={styles.heading}>Date Personale</Text>
@@ -149,7 +151,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', paddingBottom: 32 },
   heading: { marginTop: 8, fontSize: textSizes.title, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '77%', marginVertical: 10 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '77%', minHeight: TOUCH_TARGET, marginVertical: 5 },
   switchText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   fields: { alignItems: 'center' },
   save: { marginTop: 20 },

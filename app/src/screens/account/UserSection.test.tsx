@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Menu } from '@/components/Menu';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import { navigationDrawer } from '@/store/navigation';
-import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeSession } from '@/testing/storage';
-import { renderWithStore } from '@/testing/withStore';
-import { Menu } from '@/components/Menu';
 import { route } from '@/store/navigation';
-import { recordingNavigator } from '@/screens/booking/screenHarness';
+import { recordingNavigator } from '@/testing/screenHarness';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
+import { renderWithStore } from '@/testing/withStore';
 import { UserSection } from './UserSection';
 
 const backend = useBackend();

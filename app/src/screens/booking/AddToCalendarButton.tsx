@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { RippleButton } from '@/components/RippleButton';
-import { palette, textSizes } from '@/services/palette';
+import { useTouchReach } from '@/components/touchReach';
+import { palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 
 export const ADD_TO_CALENDAR = 'Adaugă în calendar';
@@ -18,6 +19,7 @@ export type AddToCalendarButtonProps = {
 /** Gives the booking's calendar file to the phone's calendar, waiting visibly while the file comes. */
 export function AddToCalendarButton({ appointmentId, look, onAddToCalendar }: AddToCalendarButtonProps) {
   const [isPending, setPending] = useState(false);
+  const reach = useTouchReach();
   const onPressed = async () => {
     setPending(true);
     try {
@@ -46,10 +48,12 @@ export function AddToCalendarButton({ appointmentId, look, onAddToCalendar }: Ad
       accessibilityLabel={ADD_TO_CALENDAR}
       accessibilityState={{ busy: isPending }}
       disabled={isPending}
-      hitSlop={8}
+      onLayout={reach.onLayout}
+      hitSlop={reach.hitSlop}
       onPress={() => void onPressed()}
       style={styles.icon}
     >
+      {reach.area}
       {isPending ? (
         <ActivityIndicator size="small" color={palette.main} />
       ) : (

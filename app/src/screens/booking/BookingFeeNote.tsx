@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { textSizes } from '@/services/palette';
+import { textSizes } from '@/config/palette';
 
 export const BOOKING_FEE_NOTE = 'Pentru fiecare programare percepem un cost adițional de 3 lei care este inclus in prețul serviciului.';
 

@@ -1,17 +1,17 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { remainingWashesText } from '@/components/RemainingWashesLabel';
 import { alertLog } from '@/platform/alert';
 import * as apiModule from '@/services/api';
 import type { CarwashRecord, ContractRecord, PlateRecord, ServiceRecord } from '@/services/records';
 import type { AppStore } from '@/store';
 import booking from '@/store/booking';
-import { useBackend } from '@/testing/useBackend';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { storeSession, storeText } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import { BookingDetails } from './BookingDetails';
 import { ConfirmationForm, CONFIRMATION_ERROR_MS } from './ConfirmationForm';
-import { remainingWashesText } from './RemainingWashesLabel';
-import { renderScreen, storeWith } from './screenHarness';
 
 const backend = useBackend({ fresh: true });
 let fixture: any;

@@ -1,22 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
+import { PlatePickerField } from '@/components/PlatePickerField';
 import { TextField } from '@/components/TextField';
+import { palette } from '@/config/palette';
 import { showAlert } from '@/platform/alert';
+import { keyboard } from '@/platform/keyboard';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { PlatePicker } from '@/screens/plates/PlatePicker';
+import { PlatePicker } from '@/screens/plates';
 import { logEvent } from '@/services/analytics';
-import { palette } from '@/services/palette';
 import { formatRegistrationPlate } from '@/services/utils';
 import account from '@/store/account';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
 import { BookingFeeNote } from './BookingFeeNote';
 import { confirmationRefusal, isContractUser, isWashContractUser, profileToSave, remainingBookings, shownPlate } from './confirmationRules';
-import { PlatePickerField } from './PlatePickerField';
 
 /** A form message stays in the slice this long, then it is emptied. */
 export const CONFIRMATION_ERROR_MS = 1000;
@@ -86,7 +87,7 @@ export function ConfirmationForm({ navigator }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="Date personale" hideMenuButton hideSearchButton onPressMenuButton={() => navigator.pop()} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
           <TextField

@@ -1,19 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CarwashProfileImage } from '@/components/CarwashProfileImage';
-import { LoadingView } from '@/components/LoadingView';
-import { NavigationBar } from '@/components/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
-import { palette } from '@/services/palette';
+import { dayjs } from '@/services/calendar';
 import { useBoundActions, useProjection, useStore } from '@/store/binding';
 import booking from '@/store/booking';
 import { texts } from '@/store/booking/texts';
 import registrationPlates from '@/store/registration_plates';
 import { DAY_FORMAT, highlightedDay, offeredDays } from './dateRules';
-import { dayjs } from '@/services/calendar';
 import { InfoMessage } from './InfoMessage';
 import { SlotChoice } from './SlotChoice';
+import { SlotScreen } from './SlotScreen';
 
 /** "Date": the free days of the car wash for the chosen services. */
 export function DateScreen({ navigator }: ScreenProps) {
@@ -66,29 +62,24 @@ export function DateScreen({ navigator }: ScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="Selectează data" hideMenuButton hideSearchButton onPressMenuButton={goBack} />
-      <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
-      {state.loadingDate ? (
-        <LoadingView />
-      ) : state.availableDays.length === 0 ? (
-        <InfoMessage text={state.daysUnreachable ? texts.connectionLost : texts.noFreeDay} />
-      ) : (
-        <SlotChoice
-          mode="days"
-          items={offeredDays(state.availableDays, state.carwash, state.selectedServices)}
-          selected={highlightedDay(state.preSelectedDay, state.selectedDay)}
-          onPressItem={actions.selectDay}
-          continueTestID="date-continue"
-          onContinue={next}
-          error={state.errorBooking}
-          closePopUp={state.closePopUp}
-        />
-      )}
-    </View>
+    <SlotScreen
+      title="Selectează data"
+      onPressBack={goBack}
+      carwash={state.carwash}
+      loading={state.loadingDate}
+      nothingFree={state.availableDays.length === 0}
+      whenNothingFree={<InfoMessage text={state.daysUnreachable ? texts.connectionLost : texts.noFreeDay} />}
+    >
+      <SlotChoice
+        mode="days"
+        items={offeredDays(state.availableDays, state.carwash, state.selectedServices)}
+        selected={highlightedDay(state.preSelectedDay, state.selectedDay)}
+        onPressItem={actions.selectDay}
+        continueTestID="date-continue"
+        onContinue={next}
+        error={state.errorBooking}
+        closePopUp={state.closePopUp}
+      />
+    </SlotScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-});

@@ -6,10 +6,10 @@ import { api } from '@/services/api';
 import type { CarwashRecord, ServiceRecord } from '@/services/records';
 import booking from '@/store/booking';
 import { fixClock, releaseClock } from '@/testing/clock';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { storeSession } from '@/testing/storage';
 import { useBackend } from '@/testing/useBackend';
 import { DateScreen } from './DateScreen';
-import { renderScreen, storeWith } from './screenHarness';
 
 const backend = useBackend({ fresh: true });
 const CONNECTION_ALERT = 'Te rugăm să verifici conexiunea la internet.';

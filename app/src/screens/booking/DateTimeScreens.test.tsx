@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CarwashRecord, ServiceRecord } from '@/services/records';
 import { fixAppClock, releaseClock } from '@/testing/clock';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { DateScreen } from './DateScreen';
 import { TimeScreen } from './TimeScreen';
-import { renderScreen, storeWith } from './screenHarness';
 
 // A Monday morning in Bucharest.
 const today = '2027-03-01';
@@ -55,7 +55,7 @@ describe('date screen', () => {
 
     fireEvent.press(screen.getByTestId(`slot-${tomorrow}`));
     expect(store.getState().Booking.selectedDay).toBe(tomorrow);
-    expect(screen.getByTestId(`slot-${tomorrow}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`slot-${tomorrow}`).props.accessibilityState).toMatchObject({ selected: true, checked: true });
   });
 
   it('ends a reschedule on every way out: the back arrow, and the screen going away by the hardware key', () => {
@@ -83,7 +83,7 @@ describe('time screen', () => {
     const { store, navigator } = storeWith(carwash);
     store.dispatch({ type: 'BOOKING/GET_AVAILABLE_HOURS_SUCCESS', payload: ['09:00', '09:30'] });
     renderScreen(TimeScreen, store, navigator);
-    expect(screen.getByTestId('slot-09:00').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('slot-09:00').props.accessibilityState).toMatchObject({ selected: true, checked: true });
     fireEvent.press(screen.getByTestId('time-continue'));
     expect(navigator.routes.map((r) => r.title)).toEqual(['Profile', 'BookConfirm']);
   });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Image, ScrollView, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { bookingDetailsImages, carTypeImages } from '@/assets/images/booking';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { ContractRecord, ServiceRecord, UserRecord } from '@/services/records';
 import { formatRegistrationPlate, getRelativeTime } from '@/services/utils';
 import { bookingTotal } from './appointmentRequest';

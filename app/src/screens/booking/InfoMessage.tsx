@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 
 /** One text centred in the free space of a screen. */
 export function InfoMessage({ text }: { text: string }) {

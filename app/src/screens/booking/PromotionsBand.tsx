@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { PromotionRecord } from '@/services/records';
+import { TOUCH_TARGET } from '@/components/touchReach';
 
 export type PromotionsBandProps = {
   sales: PromotionRecord[];
@@ -26,7 +27,7 @@ export function PromotionsBand({ sales, open, onToggle }: PromotionsBandProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: 'red', paddingVertical: 8, alignItems: 'center' },
+  band: { backgroundColor: 'red', minHeight: TOUCH_TARGET, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   bandText: { color: palette.white, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
   panel: { maxHeight: 120, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: palette.lightGray },
   line: { fontSize: textSizes.description, color: palette.subtitle, marginVertical: 2 },

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '@/services/api';
 import type { CarwashRecord } from '@/services/records';
 import booking from '@/store/booking';
-import { useBackend } from '@/testing/useBackend';
 import { fixClock, releaseClock } from '@/testing/clock';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { clearStorage, storeSession } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import { newAppointmentRequest } from './appointmentRequest';
-import { renderScreen, storeWith } from './screenHarness';
 import { TimeScreen } from './TimeScreen';
 
 const backend = useBackend();

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { MaterialIcons } from '@/components/icons';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { ServiceRecord } from '@/services/records';
+import { TOUCH_TARGET } from '@/components/touchReach';
 
 export type ServiceRowProps = {
   service: ServiceRecord;
@@ -42,6 +43,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CarwashRecord, ServiceRecord } from '@/services/records';
 import { StoreProvider } from '@/store/binding';
+import { storeWith } from '@/testing/screenHarness';
 import { ServicesTab } from './ServicesTab';
-import { storeWith } from './screenHarness';
 
 const service = (id: number, type: number, extra: Partial<ServiceRecord> = {}): ServiceRecord => ({
   id,
@@ -68,6 +68,7 @@ describe('services tab', () => {
     expect(screen.queryByText('• Doar SUV')).toBeNull();
 
     fireEvent.press(screen.getByTestId('car-type-2'));
+    expect(screen.getAllByRole('radio', { checked: true }).map((choice) => choice.props.testID)).toEqual(['car-type-2']);
     expect(screen.getByText('Serviciu 5')).toBeTruthy();
     expect(screen.queryByText('Serviciu 1')).toBeNull();
     expect(screen.getByText('• Doar SUV')).toBeTruthy();

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { RippleButton } from '@/components/RippleButton';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { afterInteractions } from '@/platform/afterInteractions';
 import { sameId, type ServiceRecord } from '@/services/records';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
@@ -13,7 +14,6 @@ import { PromotionsBand } from './PromotionsBand';
 import { ServiceRow } from './ServiceRow';
 import { listedServices, salesFor, selectionError, servicesForType, servicesToRebook, shownPrice, showsPromotions, toggleService } from './serviceRules';
 import { useRouteNavigator } from './useRouteNavigator';
-import { afterInteractions } from '@/platform/afterInteractions';
 
 const MAX_SERVICES = 3;
 

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { getRelativeTime } from '@/services/utils';
+import { TOUCH_TARGET } from '@/components/touchReach';
 
 export type SlotListProps = {
   items: string[];
@@ -23,8 +24,9 @@ export function SlotList({ items, selected, onPressItem, mode }: SlotListProps) 
         return (
           <Pressable
             testID={`slot-${item}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityState={{ selected: item === selected }}
+            aria-checked={item === selected}
             onPress={() => onPressItem(item)}
             style={[styles.row, mode === 'hours' && styles.centred]}
           >
@@ -58,7 +60,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: TOUCH_TARGET, paddingHorizontal: 20, paddingVertical: 14 },
   centred: { justifyContent: 'center' },
   text: { fontSize: textSizes.dateTime, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   selected: { color: palette.second },

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { NavigationBar } from '@/components/NavigationBar';
+import { ThankYouPanel } from '@/components/ThankYouPanel';
+import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { ThankYouPanel } from '@/screens/carwashes/reviews/ThankYouPanel';
-import { palette } from '@/services/palette';
-import booking from '@/store/booking';
 import { useBoundActions, useProjection } from '@/store/binding';
+import booking from '@/store/booking';
 import { navigationDrawer } from '@/store/navigation';
 import { AddToCalendarButton } from './AddToCalendarButton';
 

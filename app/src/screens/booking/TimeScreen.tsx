@@ -1,11 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CarwashProfileImage } from '@/components/CarwashProfileImage';
-import { LoadingView } from '@/components/LoadingView';
-import { NavigationBar } from '@/components/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
-import { palette } from '@/services/palette';
 import type { UserRecord } from '@/services/records';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
@@ -13,6 +8,7 @@ import { texts } from '@/store/booking/texts';
 import { rescheduledAppointmentRequest } from './appointmentRequest';
 import { InfoMessage } from './InfoMessage';
 import { SlotChoice } from './SlotChoice';
+import { SlotScreen } from './SlotScreen';
 import { WaitForHourButton } from './WaitForHourButton';
 
 /** "Time": the free start hours of the chosen day. */
@@ -71,43 +67,36 @@ export function TimeScreen({ navigator }: ScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="Selectează ora" hideMenuButton hideSearchButton onPressMenuButton={() => navigator.pop()} />
-      <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
-      {state.loadingTime ? (
-        <LoadingView />
-      ) : state.availableHours.length === 0 ? (
-        state.appointmentToBeRescheduled ? null : <InfoMessage text={texts.notOpen} />
-      ) : (
-        <>
-          <SlotChoice
-            mode="hours"
-            items={state.availableHours}
-            selected={state.selectedHour}
-            onPressItem={actions.selectHour}
-            continueTestID="time-continue"
-            onContinue={next}
-            error={state.errorBooking}
-            closePopUp={state.closePopUp}
-          />
-          {state.selectedDay ? (
-            <WaitForHourButton
-              onPress={() =>
-                actions.startWait({
-                  carwash: state.carwash,
-                  day: (state.selectedDay ?? '').slice(0, 10),
-                  services: state.selectedServices,
-                  time: null,
-                })
-              }
-            />
-          ) : null}
-        </>
-      )}
-    </View>
+    <SlotScreen
+      title="Selectează ora"
+      onPressBack={() => navigator.pop()}
+      carwash={state.carwash}
+      loading={state.loadingTime}
+      nothingFree={state.availableHours.length === 0}
+      whenNothingFree={state.appointmentToBeRescheduled ? null : <InfoMessage text={texts.notOpen} />}
+    >
+      <SlotChoice
+        mode="hours"
+        items={state.availableHours}
+        selected={state.selectedHour}
+        onPressItem={actions.selectHour}
+        continueTestID="time-continue"
+        onContinue={next}
+        error={state.errorBooking}
+        closePopUp={state.closePopUp}
+      />
+      {state.selectedDay ? (
+        <WaitForHourButton
+          onPress={() =>
+            actions.startWait({
+              carwash: state.carwash,
+              day: (state.selectedDay ?? '').slice(0, 10),
+              services: state.selectedServices,
+              time: null,
+            })
+          }
+        />
+      ) : null}
+    </SlotScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-});

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { texts } from '@/store/booking/texts';
+import { TOUCH_TARGET } from '@/components/touchReach';
 
 /** Under the hour list: wait for a start of the chosen day to free up, with the same services. */
 export function WaitForHourButton({ onPress }: { onPress: () => Promise<unknown> }) {
@@ -29,6 +30,6 @@ export function WaitForHourButton({ onPress }: { onPress: () => Promise<unknown>
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', minHeight: 44, marginBottom: 12, paddingHorizontal: 16 },
+  button: { alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_TARGET, marginBottom: 8, paddingHorizontal: 16 },
   text: { color: palette.blueColor, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, textDecorationLine: 'underline' },
 });

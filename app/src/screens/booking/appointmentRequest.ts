@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { device } from '@/platform/device';
 import type { CarwashRecord, ContractRecord, ServiceRecord, UserRecord } from '@/services/records';
 import { formatDateTime } from '@/services/utils';
 import type { AppointmentRequest } from '@/store/booking/actions';
@@ -12,9 +12,6 @@ export type BookingChoices = {
   additionalDetails: string;
   carType: CarType;
 };
-
-/** The device platform's name as the backend records it ("android" on the phone). */
-export const devicePlatform = (): string => Platform.OS;
 
 /** The body of a new booking, as the details screen sends it. */
 export function newAppointmentRequest(
@@ -46,7 +43,7 @@ export function newAppointmentRequest(
       device_id: user.device_id,
       device_token: deviceToken ?? null,
       registration_plate: user.registration_plates?.[0],
-      platform: devicePlatform(),
+      platform: device.platformName,
     },
   };
 }
@@ -58,7 +55,7 @@ export function rescheduledAppointmentRequest(choices: BookingChoices, carwash: 
     additional_details: choices.additionalDetails ?? '',
     carwash,
     service: choices.selectedServices,
-    user: { ...user, car_type: choices.carType, registration_plate: user.registration_plates?.[0], platform: devicePlatform() },
+    user: { ...user, car_type: choices.carType, registration_plate: user.registration_plates?.[0], platform: device.platformName },
   };
 }
 

@@ -1,25 +1,25 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
+import { Tabs } from '@/components/Tabs';
+import { palette } from '@/config/palette';
+import { afterInteractions } from '@/platform/afterInteractions';
 import type { ScreenProps } from '@/platform/navigation';
 import { afterNextPaint } from '@/platform/scheduling';
 import { logEvent, track } from '@/services/analytics';
 import { api } from '@/services/api';
-import { palette } from '@/services/palette';
 import type { CarwashRecord } from '@/services/records';
 import account from '@/store/account';
+import { requestPermissionAndLocate } from '@/store/account/locateUser';
 import { useBoundActions, useDispatch, useProjection, useStore } from '@/store/binding';
 import carWash from '@/store/carwash';
+import { applySearch } from '@/store/carwash/search';
 import { navigationDrawer } from '@/store/navigation';
 import { List } from './list/List';
 import { shownCarwashes } from './list/rowRules';
-import { requestPermissionAndLocate } from './locateUser';
 import { Map } from './map/Map';
-import { applySearch } from './search';
-import { TabsBar } from './TabsBar';
-import { afterInteractions } from '@/platform/afterInteractions';
 
 const TABS = [
   { key: 'list', title: 'Listă' },
@@ -31,7 +31,6 @@ const isMapRoute = ({ route }: { route: { key: string } }) => route.key === 'map
 
 /** The main view: every car wash as a list and on a map, narrowed by the toolbar's search. */
 export function ListContainer({ navigator }: ScreenProps) {
-  const { width } = useWindowDimensions();
   const dispatch = useDispatch();
   const store = useStore();
   const state = useProjection((s) => ({
@@ -119,12 +118,11 @@ export function ListContainer({ navigator }: ScreenProps) {
       {state.ui.loading ? (
         <LoadingView />
       ) : (
-        <TabView
-          navigationState={{ index, routes: TABS }}
+        <Tabs
+          routes={TABS}
+          index={index}
           renderScene={renderScene}
-          renderTabBar={(props) => <TabsBar {...props} />}
           onIndexChange={onIndexChange}
-          initialLayout={{ width }}
           lazy={isMapRoute}
           swipeEnabled={index === 0}
         />

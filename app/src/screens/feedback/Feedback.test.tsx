@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ERROR_POPUP_OPEN_MS } from '@/components/ErrorPopUp';
 import { Linking } from 'react-native';
+import { ERROR_POPUP_OPEN_MS } from '@/components/ErrorPopUp';
 import { alertLog } from '@/platform/alert';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import account from '@/store/account';
-import { useBackend } from '@/testing/useBackend';
 import { storeSession } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import { renderWithStore } from '@/testing/withStore';
 import { Feedback } from './Feedback';
 
-jest.mock('@/services/settings', () => {
-  const actual = jest.requireActual('@/services/settings');
+jest.mock('@/config/settings', () => {
+  const actual = jest.requireActual('@/config/settings');
   return { ...actual, settings: { ...actual.settings, spumexNumberPhone: '0740 123 456' } };
 });
 

@@ -1,16 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { feedbackImages } from '@/assets/images/feedback';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { NavigationBar } from '@/components/NavigationBar';
 import { RippleButton } from '@/components/RippleButton';
 import { TextField } from '@/components/TextField';
+import { TOUCH_TARGET } from '@/components/touchReach';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { settings } from '@/config/settings';
+import { keyboard } from '@/platform/keyboard';
 import linking from '@/platform/linking';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { manageExceptions } from '@/services/errors';
-import { fonts, palette, textSizes } from '@/services/palette';
-import { settings } from '@/services/settings';
 import { setFeedbackErrors } from '@/services/utils';
 import { useBoundActions, useProjection } from '@/store/binding';
 import feedback from '@/store/feedback';
@@ -65,7 +67,7 @@ export function Feedback(_props: ScreenProps) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="Feedback" onPressMenuButton={actions.openDrawer} hideSearchButton />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CarwashProfileImage feedback />
           <Pressable testID="feedback-call" accessibilityRole="link" onPress={callSupport} style={styles.callLine}>
@@ -100,7 +102,7 @@ export function Feedback(_props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', paddingBottom: 32 },
-  callLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  callLine: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET, marginVertical: 2 },
   phoneIcon: { width: 22, height: 22, marginRight: 8 },
   phoneText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.blueColor },
   send: { marginTop: 20, borderRadius: 4 },

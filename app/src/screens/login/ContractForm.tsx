@@ -2,33 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '@/components/MainButton';
 import { TextField } from '@/components/TextField';
+import { useTouchReach } from '@/components/touchReach';
+import { palette, textSizes } from '@/config/palette';
 import { showAlert } from '@/platform/alert';
-import { palette, textSizes } from '@/services/palette';
-import { useDispatch } from '@/store/binding';
 import { codeFieldHints } from '@/platform/smsCode';
+import { useDispatch } from '@/store/binding';
+import type { ContractFormState } from './contractFormState';
 import { lookUpContract, RESEND_WAIT_SECONDS, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
 import { ResendCode } from './ResendCode';
-
-type Stage = 'phoneNumber' | 'codeVerification';
-
-
-/**
- * The form's fields and stage. The screen holds them, so they outlive the form while a sign-in
- * hides it: a refused code comes back at the code stage with the code kept.
- */
-export function useContractFormState() {
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [verificationCode, setVerificationCode] = useState('');
-  const [currentInput, setCurrentInput] = useState<Stage>('phoneNumber');
-  const [pending, setPending] = useState(false);
-  /** When "Trimite din nou codul" may be pressed again (epoch milliseconds). */
-  const [resendAt, setResendAt] = useState(0);
-  return {
-    phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending, resendAt, setResendAt,
-  };
-}
-
-export type ContractFormState = ReturnType<typeof useContractFormState>;
 
 /** The contract users' form: the phone number on the contract, then the code received by SMS. */
 export function ContractForm({ form }: { form: ContractFormState }) {
@@ -37,6 +18,7 @@ export function ContractForm({ form }: { form: ContractFormState }) {
     form;
   // A code the phone's browser read from the SMS replaces the field, which keeps its own text otherwise.
   const [filledCode, setFilledCode] = useState<string | null>(null);
+  const changePhoneReach = useTouchReach();
   const onCodeRead = (code: string) => {
     setVerificationCode(code);
     setFilledCode(code);
@@ -120,8 +102,10 @@ export function ContractForm({ form }: { form: ContractFormState }) {
           accessibilityRole="button"
           onPress={onChangePhonePressed}
           style={styles.link}
-          hitSlop={8}
+          onLayout={changePhoneReach.onLayout}
+          hitSlop={changePhoneReach.hitSlop}
         >
+          {changePhoneReach.area}
           <Text style={styles.linkText}>Schimbă numărul de telefon</Text>
         </Pressable>
       )}

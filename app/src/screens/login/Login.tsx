@@ -1,11 +1,9 @@
-import { BrandIcons } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   ImageBackground,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,18 +12,21 @@ import {
   View,
 } from 'react-native';
 import { loginImages } from '@/assets/images/login';
-import { IdentityChooser } from '@/platform/providerSignIn';
+import { BrandIcons } from '@/components/icons';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { afterInteractions } from '@/platform/afterInteractions';
+import { keyboard } from '@/platform/keyboard';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { IdentityChooser } from '@/platform/providerSignIn';
+import type { RootState } from '@/store';
 import auth from '@/store/auth';
 import { useDispatch, useProjection } from '@/store/binding';
 import { navigationDrawer, route } from '@/store/navigation';
-import type { RootState } from '@/store';
 import { watchConnection } from './connectionWatch';
-import { ContractForm, useContractFormState } from './ContractForm';
+import { ContractForm } from './ContractForm';
+import { useContractFormState } from './contractFormState';
 import { NoConnectionNotice } from './NoConnectionNotice';
 import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from './signInFlows';
-import { afterInteractions } from '@/platform/afterInteractions';
 
 const project = (state: RootState) => ({
   api: auth.selectors.api(state),
@@ -90,7 +91,7 @@ export function Login({ screenInputs }: ScreenProps) {
     <View style={styles.screen} testID="login-screen">
       <NoConnectionNotice visible={modalVisible} />
       <IdentityChooser />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <ImageBackground
             source={loginImages.background}

@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { palette, textSizes } from '@/services/palette';
+import { palette, textSizes } from '@/config/palette';
 
 /** Shown over the login screen while the phone has no connection; the back button does not close it. */
 export function NoConnectionNotice({ visible }: { visible: boolean }) {

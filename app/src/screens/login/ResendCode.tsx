@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTouchReach } from '@/components/touchReach';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { listenForSmsCode } from '@/platform/smsCode';
-import { fonts, palette, textSizes } from '@/services/palette';
 import { useDispatch } from '@/store/binding';
-import type { ContractFormState } from './ContractForm';
+import type { ContractFormState } from './contractFormState';
 import { RESEND_WAIT_SECONDS, requestCode } from './contractSignIn';
 
 export const RESEND_TEXT = 'Trimite din nou codul';
@@ -36,6 +37,7 @@ export function ResendCode({ form, onCodeRead }: { form: ContractFormState; onCo
   const secondsLeft = useSecondsLeft(form.resendAt);
   const [isSending, setSending] = useState(false);
   const [notice, setNotice] = useState('');
+  const reach = useTouchReach();
 
   const codeRead = useRef(onCodeRead);
   codeRead.current = onCodeRead;
@@ -67,9 +69,11 @@ export function ResendCode({ form, onCodeRead }: { form: ContractFormState; onCo
           accessibilityRole="button"
           accessibilityState={{ disabled: isWaiting }}
           disabled={isWaiting}
-          hitSlop={8}
+          onLayout={reach.onLayout}
+          hitSlop={reach.hitSlop}
           onPress={() => void onResendPressed()}
         >
+          {reach.area}
           <Text style={[styles.link, isWaiting && styles.waiting]}>
             {isWaiting ? `${RESEND_TEXT} în ${countdown(secondsLeft)}` : RESEND_TEXT}
           </Text>

@@ -1,10 +1,10 @@
+import { settings } from '@/config/settings';
 import { providerSignIn, type ProviderUser } from '@/platform/providerSignIn';
 import { manageExceptions } from '@/services/errors';
-import { settings } from '@/services/settings';
 import { readText, storageKeys } from '@/services/storageKeys';
+import type { DeferredAction } from '@/store';
 import auth, { type ProviderProfile } from '@/store/auth';
 import type { SignInDevice } from '@/store/auth/actions';
-import type { DeferredAction } from '@/store';
 
 const CANCELLED_MESSAGE = 'The user canceled the sign-in flow.';
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { NotificationRecord } from '@/services/records';
 
 /** The least height of one notification row, its bottom line included; a long message makes it taller. */

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { keyValueStore } from '@/platform/storage';
-import { push, type PushPayload } from '@/platform/push';
 import { RippleButton } from '@/components/RippleButton';
 import { StarRating } from '@/components/StarRating';
+import { fonts, palette, textSizes } from '@/config/palette';
+import { push, type PushPayload } from '@/platform/push';
+import { keyValueStore } from '@/platform/storage';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
-import { fonts, palette, textSizes } from '@/services/palette';
 import { sameId } from '@/services/records';
 import { readSession, sessionUserId, storageKeys } from '@/services/storageKeys';
 import {

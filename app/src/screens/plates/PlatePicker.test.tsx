@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, storeWith } from '@/screens/booking/screenHarness';
-import { useBackend } from '@/testing/useBackend';
+import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { clearStorage, storeSession } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import { PlatePicker } from './PlatePicker';
 
 const backend = useBackend();

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { MaterialIcons } from '@/components/icons';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { carTypeImages } from '@/assets/images/booking';
+import { MaterialIcons } from '@/components/icons';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { fonts, palette, textSizes } from '@/services/palette';
 import type { PlateRecord } from '@/services/records';
 import { formatRegistrationPlate, getRemainingWashes } from '@/services/utils';
 import { useBoundActions, useProjection } from '@/store/binding';

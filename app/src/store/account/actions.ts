@@ -1,10 +1,11 @@
-import { keyValueStore } from '@/platform/storage';
-import { storageKeys } from '@/services/storageKeys';
 import { showAlert } from '@/platform/alert';
+import { keyValueStore } from '@/platform/storage';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { UserRecord } from '@/services/records';
+import { storageKeys } from '@/services/storageKeys';
+import { dispatching } from '../dispatching';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, PlainAction } from '../types';
 import types from './constants';
@@ -140,23 +141,11 @@ const actions = {
   updateUser,
   getCurrentUser,
   getCurrentUserDevice,
-  editCurrentUser:
-    (user: AccountUser): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.editCurrentUser(user)),
-  getUserPosition:
-    (position: MapPosition): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.getUserPosition(position)),
-  setErrorText:
-    (text: string): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.setErrorText(text)),
-  resetInitialState: (): DeferredAction => (dispatch) => dispatch(plain.resetInitialState()),
-  componentIsLoading:
-    (loading: boolean): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.componentIsLoading(loading)),
+  editCurrentUser: dispatching(plain.editCurrentUser),
+  getUserPosition: dispatching(plain.getUserPosition),
+  setErrorText: dispatching(plain.setErrorText),
+  resetInitialState: dispatching(plain.resetInitialState),
+  componentIsLoading: dispatching(plain.componentIsLoading),
 };
 
 export default actions;

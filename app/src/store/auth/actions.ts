@@ -1,13 +1,14 @@
 import { showAlert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
-import { sessionUserId, storageKeys } from '@/services/storageKeys';
 import { logEvent, logOutUser, setUserId, setUserProperties, tagRecordingUser } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import { sameId, type ContractRecord, type SignInAnswer } from '@/services/records';
 import { getUserContract } from '@/services/request';
+import { sessionUserId, storageKeys } from '@/services/storageKeys';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
+import { dispatching } from '../dispatching';
 import feedbackFamily from '../feedback';
 import { isLiveNavigator } from '../navigation';
 import notificationFamily from '../notification';
@@ -176,20 +177,14 @@ function logout(): DeferredAction<void> {
   };
 }
 
-function plainSetter<A extends unknown[]>(make: (...args: A) => ReturnType<(typeof setters)['modalVisible']>) {
-  return (...args: A): DeferredAction =>
-    (dispatch) =>
-      dispatch(make(...args));
-}
-
 const actions = {
-  setModalVisible: plainSetter(setters.modalVisible),
-  setModalHidden: plainSetter(setters.modalHidden),
-  setFacebookAccessToken: plainSetter(setters.facebookAccessToken),
-  setGoogleAccessToken: plainSetter(setters.googleAccessToken),
-  setCurrentUser: plainSetter(setters.currentUser),
-  setLoginType: plainSetter(setters.loginType),
-  setContract: plainSetter(setters.contract),
+  setModalVisible: dispatching(setters.modalVisible),
+  setModalHidden: dispatching(setters.modalHidden),
+  setFacebookAccessToken: dispatching(setters.facebookAccessToken),
+  setGoogleAccessToken: dispatching(setters.googleAccessToken),
+  setCurrentUser: dispatching(setters.currentUser),
+  setLoginType: dispatching(setters.loginType),
+  setContract: dispatching(setters.contract),
   facebookLogin: providerLogin('facebook', 'FACEBOOK_LOGIN'),
   googleLogin: providerLogin('google', 'GOOGLE_LOGIN'),
   loginByContract,

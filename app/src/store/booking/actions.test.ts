@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
+import { settings } from '@/config/settings';
 import { alertLog } from '@/platform/alert';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
 import { newAppointmentRequest } from '@/screens/booking/appointmentRequest';
 import { api } from '@/services/api';
-import { settings } from '@/services/settings';
 import type { CarwashRecord, ServiceRecord, UserRecord } from '@/services/records';
-import { useBackend } from '@/testing/useBackend';
-import { clearStorage, storeSession } from '@/testing/storage';
 import { createAppStore, type AppStore } from '@/store';
 import route from '@/store/navigation/route';
+import { clearStorage, storeSession } from '@/testing/storage';
+import { useBackend } from '@/testing/useBackend';
 import booking from './index';
 
 const backend = useBackend();

@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
 import { showAlert } from '@/platform/alert';
 import { openCalendarFile } from '@/platform/calendarFile';
-import { offerOnBusy } from '@/services/busyOffer';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, logRevenue } from '@/services/analytics';
 import { api, refusalMessage } from '@/services/api';
+import { offerOnBusy } from '@/services/busyOffer';
 import { manageExceptions } from '@/services/errors';
 import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
 import carWash from '../carwash';
+import { dispatching } from '../dispatching';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, GetState, PlainAction } from '../types';
 import { constants as C } from './constants';
@@ -102,12 +103,6 @@ function navigatorOf(getState: GetState): Navigator | undefined {
   const { navigator } = getState().Route;
   return isLiveNavigator(navigator) ? navigator : undefined;
 }
-
-const dispatching =
-  <A extends unknown[]>(build: (...args: A) => PlainAction) =>
-  (...args: A): DeferredAction<PlainAction> =>
-  (dispatch) =>
-    dispatch(build(...args));
 
 export const setSelectedService = dispatching(internal.setters.selectedService);
 export const setServicesBasedOnType = dispatching(internal.setters.servicesBasedOnType);

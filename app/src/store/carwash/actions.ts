@@ -1,5 +1,6 @@
-import { keyValueStore } from '@/platform/storage';
+import { afterInteractions } from '@/platform/afterInteractions';
 import type { RouteRecord } from '@/platform/navigation/types';
+import { keyValueStore } from '@/platform/storage';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
@@ -7,10 +8,10 @@ import { sameId, type CarwashRecord } from '@/services/records';
 import { getAll as requestCarwashes } from '@/services/request';
 import { storageKeys } from '@/services/storageKeys';
 import { isLiveNavigator } from '@/store/navigation';
-import type { DeferredAction, GetState, PlainAction } from '@/store/types';
+import type { DeferredAction, GetState } from '@/store/types';
+import { dispatching } from '../dispatching';
 import type { CarwashList } from './initialState';
 import { list, one, reviews, sendReview, setters } from './plainActions';
-import { afterInteractions } from '@/platform/afterInteractions';
 
 const CARWASHES_KEY = storageKeys.carwashes;
 const DEVICE_TOKEN_KEY = storageKeys.deviceToken;
@@ -180,31 +181,24 @@ function sendDeviceToken(): DeferredAction<Promise<void>> {
   };
 }
 
-const once =
-  <A extends unknown[]>(build: (...args: A) => PlainAction) =>
-  (...args: A): DeferredAction<void> =>
-  (dispatch) => {
-    dispatch(build(...args));
-  };
-
 const actions = {
   getAll,
   get,
   setCurrentCarWash,
   refreshCurrentCarWash,
-  setTypedText: once((text: string) => setters.typedText(text)),
-  setFilteredCarWashes: once((carwashes: CarwashRecord[]) => setters.filtered(carwashes)),
-  setMapViewAlreadyRendered: once(() => setters.mapViewRendered()),
-  setCarWashProfileAlreadyRendered: once(() => setters.profileViewRendered()),
+  setTypedText: dispatching((text: string) => setters.typedText(text)),
+  setFilteredCarWashes: dispatching((carwashes: CarwashRecord[]) => setters.filtered(carwashes)),
+  setMapViewAlreadyRendered: dispatching(() => setters.mapViewRendered()),
+  setCarWashProfileAlreadyRendered: dispatching(() => setters.profileViewRendered()),
   getReviews,
   sendCarwashReview,
-  setReviewForm: once((open: boolean) => setters.reviewForm(open)),
-  backButtonPressedReview: once((noReviews?: true) => setters.backReview(noReviews)),
-  setRating: once((rating: number) => setters.rating(rating)),
-  setReview: once((text: string) => setters.review(text)),
-  setReviewName: once((name: string) => setters.reviewName(name)),
-  setErrorTextReview: once((text: string) => setters.errorReview(text)),
-  clearReview: once(() => setters.clearReview()),
+  setReviewForm: dispatching((open: boolean) => setters.reviewForm(open)),
+  backButtonPressedReview: dispatching((noReviews?: true) => setters.backReview(noReviews)),
+  setRating: dispatching((rating: number) => setters.rating(rating)),
+  setReview: dispatching((text: string) => setters.review(text)),
+  setReviewName: dispatching((name: string) => setters.reviewName(name)),
+  setErrorTextReview: dispatching((text: string) => setters.errorReview(text)),
+  clearReview: dispatching(() => setters.clearReview()),
   sendDeviceToken,
 };
 

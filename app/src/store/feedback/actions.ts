@@ -1,6 +1,7 @@
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
+import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import constants from './constants';
 import type { FeedbackForm } from './initialState';
@@ -39,15 +40,9 @@ function sendFeedback(form: FeedbackForm): DeferredAction<Promise<boolean>> {
 
 const actions = {
   sendFeedback,
-  setCurrentFeedback:
-    (form: FeedbackForm): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.setCurrentFeedback(form)),
-  setErrorText:
-    (text: string): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.setErrorText(text)),
-  resetInitialState: (): DeferredAction => (dispatch) => dispatch(plain.resetInitialState()),
+  setCurrentFeedback: dispatching(plain.setCurrentFeedback),
+  setErrorText: dispatching(plain.setErrorText),
+  resetInitialState: dispatching(plain.resetInitialState),
 };
 
 export default actions;

@@ -1,6 +1,7 @@
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { Id } from '@/services/records';
+import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import constants, { NEXT_NOTIFICATIONS, type FetchKind } from './constants';
 import type { NotificationPage } from './initialState';
@@ -58,7 +59,7 @@ function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> 
 const actions = {
   getAll,
   markNotificationAsSeen,
-  resetInitialState: (): DeferredAction => (dispatch) => dispatch(plain.resetInitialState()),
+  resetInitialState: dispatching(plain.resetInitialState),
 };
 
 export default actions;

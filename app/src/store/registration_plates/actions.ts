@@ -1,6 +1,7 @@
-import { getRegistrationPlates } from '@/services/request';
 import type { PlateRecord } from '@/services/records';
+import { getRegistrationPlates } from '@/services/request';
 import account from '../account';
+import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import { constants as C } from './constants';
 
@@ -48,14 +49,11 @@ export const setSelected =
     dispatch(account.actions.editCurrentUser({ ...user, registration_plates: [plate.registration_plate] }));
   };
 
-export const setTextFilter =
-  (text: string): DeferredAction<PlainAction> =>
-  (dispatch) =>
-    dispatch(internal.setters.textFilter(text));
+export const setTextFilter = dispatching(internal.setters.textFilter);
 
-export const clear = (): DeferredAction<PlainAction> => (dispatch) => dispatch(internal.setters.clear());
+export const clear = dispatching(internal.setters.clear);
 
-export const clearSelected = (): DeferredAction<PlainAction> => (dispatch) => dispatch(internal.setters.clearSelected());
+export const clearSelected = dispatching(internal.setters.clearSelected);
 
 export const actions = { getAll, setSelected, setTextFilter, clear, clearSelected };
 

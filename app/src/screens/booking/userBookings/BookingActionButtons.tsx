@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { RippleButton } from '@/components/RippleButton';
-import { palette, textSizes } from '@/services/palette';
+import { palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 
 export type BookingActionButtonsProps = {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord, ContractRecord } from '@/services/records';
 import { bookingTotal } from '../appointmentRequest';
 import { bookingDateLine, isActive, serviceNames } from './bookingLines';
@@ -26,7 +26,7 @@ export function BookingItem({ appointment, contract, onCancel, onReschedule, onR
       <Image source={logo ? { uri: logo } : carwashImages.defaultLogo} style={styles.logo} />
       <View style={styles.details}>
         <View style={styles.titleLine}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.services}>
+          <Text testID={`booking-services-${appointment.id}`} numberOfLines={1} ellipsizeMode="tail" style={styles.services}>
             {serviceNames(appointment.service)}
           </Text>
           <Text testID={`booking-total-${appointment.id}`} style={styles.total}>
@@ -36,7 +36,7 @@ export function BookingItem({ appointment, contract, onCancel, onReschedule, onR
         <Text testID={`booking-date-${appointment.id}`} style={styles.line}>
           {bookingDateLine(appointment.booked_date)}
         </Text>
-        <Text numberOfLines={1} style={styles.line}>
+        <Text style={styles.line}>
           {appointment.carwash?.address ?? ''}
         </Text>
         <BookingStatusRow

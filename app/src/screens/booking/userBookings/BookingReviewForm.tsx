@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
-import { ReviewForm } from '@/screens/carwashes/reviews/ReviewForm';
-import { palette } from '@/services/palette';
+import { ReviewForm } from '@/components/ReviewForm';
+import { palette } from '@/config/palette';
+import { keyboard } from '@/platform/keyboard';
 import type { AppointmentRecord } from '@/services/records';
 import type { BookingReview } from '@/store/booking/actions';
 import { BookingSummary } from './BookingSummary';
@@ -55,7 +56,7 @@ export function BookingReviewForm(props: BookingReviewFormProps) {
 
   return (
     <View style={styles.area}>
-      <KeyboardAvoidingView style={styles.area} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.area} behavior={keyboard.avoidingBehavior}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <BookingSummary appointment={appointment} />
           <View style={styles.separator} />

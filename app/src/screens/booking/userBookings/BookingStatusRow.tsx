@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { MaterialIcons } from '@/components/icons';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 import { AddToCalendarButton } from '../AddToCalendarButton';
 import { BookingActionButtons } from './BookingActionButtons';
@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
   done: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   shrink: { flexShrink: 1 },
   again: { color: palette.third },
-  active: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // On a narrow screen the calendar button goes under the two buttons rather than past the edge.
+  active: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
   declined: { marginLeft: 4, color: palette.second, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
   // The pressable area reaches 48 px high around the one-line link, without moving anything.
   linkReach: { paddingVertical: 12, marginVertical: -12 },

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 import { listPriceSum, serviceNames, summaryDateLine } from './bookingLines';
 

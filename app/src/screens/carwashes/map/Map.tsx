@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
+import { palette } from '@/config/palette';
 import { MapView, type MapPin, type Region } from '@/platform/map';
-import { palette } from '@/services/palette';
 import type { CarwashRecord, ContractRecord } from '@/services/records';
 import type { MapPosition } from '@/store/account';
+import { locateIfAuthorized, POSITION_SPANS } from '@/store/account/locateUser';
 import { useDispatch } from '@/store/binding';
-import { locateIfAuthorized, POSITION_SPANS } from '../locateUser';
 import { CONTRACT_MARK, offersContractService, pinPosition } from '../list/rowRules';
 
 export const DEFAULT_REGION: Region = { latitude: 46.77121, longitude: 23.603635, ...POSITION_SPANS };

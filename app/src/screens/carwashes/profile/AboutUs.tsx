@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { palette } from '@/config/palette';
 import { MapView } from '@/platform/map';
-import { palette } from '@/services/palette';
 import type { CarwashRecord } from '@/services/records';
 import { pinPosition } from '../list/rowRules';
 import { DescriptionSection } from './DescriptionSection';

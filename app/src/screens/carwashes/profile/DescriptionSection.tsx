@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { sectionStyles } from './ScheduleSection';
 
 /** Nothing at all when the car wash has no description. */

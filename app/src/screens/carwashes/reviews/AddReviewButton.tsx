@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { RippleButton } from '@/components/RippleButton';
-import { palette } from '@/services/palette';
+import { palette } from '@/config/palette';
 
 const SIZE = 56;
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { AddReviewButton } from './AddReviewButton';
 
 export type FirstReviewInviteProps = { text: string; onPress: () => void };

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
 import { StarRating } from '@/components/StarRating';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import type { ReviewRecord } from '@/services/records';
 import { reviewDate, reviewerName, reviewerPicture } from './reviewRules';
 

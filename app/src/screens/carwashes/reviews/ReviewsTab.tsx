@@ -1,21 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { LoadingView } from '@/components/LoadingView';
+import { ReviewForm } from '@/components/ReviewForm';
 import { StarRating } from '@/components/StarRating';
-import { palette } from '@/services/palette';
+import { ThankYouPanel } from '@/components/ThankYouPanel';
+import { palette } from '@/config/palette';
+import { afterInteractions } from '@/platform/afterInteractions';
+import { keyboard } from '@/platform/keyboard';
 import { averageRating } from '@/services/records';
 import account from '@/store/account';
 import { useBoundActions, useProjection } from '@/store/binding';
 import carWash from '@/store/carwash';
 import { AddReviewButton } from './AddReviewButton';
 import { FirstReviewInvite } from './FirstReviewInvite';
-import { ReviewForm } from './ReviewForm';
 import { ReviewItem } from './ReviewItem';
 import { reviewProblem, reviewView, shownName } from './reviewRules';
-import { ThankYouPanel } from './ThankYouPanel';
-import { afterInteractions } from '@/platform/afterInteractions';
 
 /** A failed check's message is emptied again after this long; the strip closes on its own. */
 export const REVIEW_ERROR_CLEAR_MS = 1000;
@@ -102,7 +103,7 @@ export function ReviewsTab() {
 
   return (
     <View testID="reviews-tab" style={styles.page}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={keyboard.avoidingBehavior}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <CarwashProfileImage cover={carwash.cover_url} logoPath={carwash.photo_url} />
           {view === 'thanks' ? (

@@ -1,4 +1,4 @@
-import type { DeferredAction } from '../../types';
+import { dispatching } from '../../dispatching';
 import constants from './constants';
 import type { UserTab } from './initialState';
 
@@ -9,15 +9,9 @@ export const plain = {
 };
 
 const actions = {
-  openDrawer: (): DeferredAction => (dispatch) => dispatch(plain.openDrawer()),
-  closeDrawer:
-    (context?: string): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.closeDrawer(context)),
-  setUserInitialTab:
-    (tab: UserTab): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.setUserInitialTab(tab)),
+  openDrawer: dispatching(plain.openDrawer),
+  closeDrawer: dispatching(plain.closeDrawer),
+  setUserInitialTab: dispatching(plain.setUserInitialTab),
 };
 
 export default actions;

@@ -1,4 +1,4 @@
-import type { DeferredAction } from '../../types';
+import { dispatching } from '../../dispatching';
 import constants from './constants';
 import type { RouteState } from './initialState';
 
@@ -8,14 +8,8 @@ export const plain = {
 };
 
 const actions = {
-  setNavigator:
-    (navigator: RouteState['navigator']): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.setNavigator(navigator)),
-  setNetworkInfo:
-    (info: string): DeferredAction =>
-    (dispatch) =>
-      dispatch(plain.setNetworkInfo(info)),
+  setNavigator: dispatching(plain.setNavigator),
+  setNetworkInfo: dispatching(plain.setNetworkInfo),
 };
 
 export default actions;

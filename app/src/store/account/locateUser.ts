@@ -1,6 +1,6 @@
 import { location } from '@/platform/location';
-import account from '@/store/account';
-import type { DeferredAction } from '@/store/types';
+import type { DeferredAction } from '../types';
+import actions from './actions';
 
 /** The spans the main view stores with the user's position. */
 export const POSITION_SPANS = { latitudeDelta: 0.029757, longitudeDelta: 0.006866 } as const;
@@ -10,7 +10,7 @@ export function locateUser(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     try {
       const { latitude, longitude } = await location.getCurrentPosition();
-      dispatch(account.actions.getUserPosition({ latitude, longitude, ...POSITION_SPANS }));
+      dispatch(actions.getUserPosition({ latitude, longitude, ...POSITION_SPANS }));
     } catch {
       // No position: the map stays where it is.
     }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 
 export function remainingWashesText(remaining: number | null | undefined): string | null {
   if (remaining === null || remaining === undefined) return null;

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 import { RemainingWashesLabel } from './RemainingWashesLabel';
 
 export type PlatePickerFieldProps = {

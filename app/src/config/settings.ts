@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { pageOrigin } from '@/platform/pageOrigin';
 
 /**
  * The app's one read-only configuration record. Values come from the build: first the
@@ -28,10 +28,8 @@ function pickNumber(fromEnv: string | undefined, extraKey: string, fallback: num
 function apiHost(): string {
   const configured = pick(process.env.EXPO_PUBLIC_API_HOST, 'apiHost');
   if (configured) return configured.replace(/\/+$/, '');
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    return `${window.location.origin}/api`;
-  }
-  return '';
+  const origin = pageOrigin.current();
+  return origin ? `${origin}/api` : '';
 }
 
 export type Settings = {

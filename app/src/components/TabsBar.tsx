@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { TabBar, type NavigationState, type SceneRendererProps, type Route } from 'react-native-tab-view';
-import { palette } from '@/services/palette';
+import { palette } from '@/config/palette';
 
 type TabsBarProps = SceneRendererProps & { navigationState: NavigationState<Route> };
 

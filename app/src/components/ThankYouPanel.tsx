@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { RippleButton } from '@/components/RippleButton';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 
 export type ThankYouPanelProps = {
   title: string;

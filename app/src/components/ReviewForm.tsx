@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, useWindowDimensions, View, type StyleProp,
 import { RippleButton } from '@/components/RippleButton';
 import { StarRating } from '@/components/StarRating';
 import { TextField } from '@/components/TextField';
-import { fonts, palette, textSizes } from '@/services/palette';
+import { fonts, palette, textSizes } from '@/config/palette';
 
 export const REVIEW_NAME_MAX_LENGTH = 25;
 

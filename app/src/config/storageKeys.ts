@@ -1,0 +1,13 @@
+/** Every key the app keeps in the device's key-value store. */
+export const storageKeys = {
+  user: 'user',
+  auth: 'auth',
+  contract: 'contract',
+  device: 'device',
+  /** The push token, kept as plain text. */
+  deviceToken: 'deviceToken',
+  carwashes: 'carwashes',
+} as const;
+
+export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
+

@@ -1,0 +1,5 @@
+import type { PageOriginApi } from './types';
+
+export const pageOrigin: PageOriginApi = {
+  current: () => (typeof window !== 'undefined' && window.location ? window.location.origin : undefined),
+};

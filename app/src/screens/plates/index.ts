@@ -1,0 +1,2 @@
+export { PlatePicker } from './PlatePicker';
+

@@ -1,0 +1,182 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The smallest box a finger hits reliably, in CSS pixels (dp on the phone). */
+export const TOUCH_TARGET = 48;
+
+/** Roles of what a finger presses. */
+const PRESSABLE_ROLES = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option'];
+
+/** A control and the size of the area a press lands on it, in CSS pixels (measured up to twice the touch target). */
+export type Pressable = { role: string; name: string; width: number; height: number; mapPin: boolean };
+
+/**
+ * Every pressable the user can reach on the screen now: shown, inside the window and not inside a
+ * hidden or inert part of the page (a scene underneath, the closed drawer).
+ */
+export function pressablesOnScreen(page: Page): Promise<Pressable[]> {
+  return page.evaluate(({ roles, enough }) => {
+    // The test runner's compiler names inner functions through a helper the page does not have.
+    (globalThis as { __name?: unknown }).__name ??= (named: unknown) => named;
+    const reachable = (element: Element) => {
+      if (element.closest('[aria-hidden="true"], [inert]')) return false;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+      // A row partly scrolled out of its list is brought in by a swipe before it is pressed.
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(around);
+        if (![overflowX, overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll')) continue;
+        const frame = around.getBoundingClientRect();
+        if (box.top < frame.top - 1 || box.bottom > frame.bottom + 1 || box.left < frame.left - 1 || box.right > frame.right + 1) return false;
+      }
+      // What lies on top at the centre must be the control itself: not a dialog or scene over it.
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (element === top || element.contains(top));
+    };
+    const selector = roles.map((role) => `[role="${role}"]`).join(', ');
+    // How far from the centre a press still lands on the control, along one axis: what a finger hits,
+    // padding, pseudo-elements and a transparent reach around a drawn box included.
+    const reachFrom = (element: Element, x: number, y: number, dx: number, dy: number) => {
+      let distance = 0;
+      while (distance < enough) {
+        const hit = document.elementFromPoint(x + dx * (distance + 1), y + dy * (distance + 1));
+        if (!hit || !(element === hit || element.contains(hit))) break;
+        distance++;
+      }
+      return distance;
+    };
+    return [...document.querySelectorAll(selector)].filter(reachable).map((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const name = element.getAttribute('aria-label') || (element as HTMLElement).innerText.trim().replace(/\s+/g, ' ') || element.getAttribute('data-testid') || '';
+      return {
+        role: element.getAttribute('role')!,
+        name,
+        mapPin: element.closest('.leaflet-marker-icon') !== null,
+        width: 1 + reachFrom(element, x, y, -1, 0) + reachFrom(element, x, y, 1, 0),
+        height: 1 + reachFrom(element, x, y, 0, -1) + reachFrom(element, x, y, 0, 1),
+      };
+    });
+  }, { roles: PRESSABLE_ROLES, enough: TOUCH_TARGET });
+}
+
+/** The pressables on the screen whose box is narrower or lower than a finger. */
+export async function smallPressables(page: Page): Promise<Pressable[]> {
+  return (await pressablesOnScreen(page)).filter(({ width, height }) => width < TOUCH_TARGET || height < TOUCH_TARGET);
+}
+
+/** A choice that does not tell a screen reader whether it is the one chosen. */
+export type MuteChoice = { role: string; name: string };
+
+/** Radios, checkboxes and switches without `aria-checked`, options and tabs without `aria-selected`. */
+export function choicesWithoutState(page: Page): Promise<MuteChoice[]> {
+  return page.evaluate(() => {
+    const needs: [string, string][] = [
+      ['radio', 'aria-checked'],
+      ['checkbox', 'aria-checked'],
+      ['switch', 'aria-checked'],
+      ['option', 'aria-selected'],
+    ];
+    return needs.flatMap(([role, attribute]) =>
+      [...document.querySelectorAll(`[role="${role}"]`)]
+        .filter((element) => !['true', 'false'].includes(element.getAttribute(attribute) ?? ''))
+        .map((element) => ({ role, name: (element as HTMLElement).innerText.trim().replace(/\s+/g, ' ') || element.getAttribute('data-testid') || '' })),
+    );
+  });
+}
+
+export type ClippedText = { text: string; why: string; testId: string | null };
+
+/**
+ * Texts on the screen the user cannot read whole: cut by their own box (an ellipsis, a hidden
+ * overflow), running out of the screen's sides or out of the nearest bordered box around them.
+ */
+export function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    // The test runner's compiler names inner functions through a helper the page does not have.
+    (globalThis as { __name?: unknown }).__name ??= (named: unknown) => named;
+    const found: { text: string; why: string; testId: string | null }[] = [];
+    const shown = (element: Element) => {
+      if (element.closest('[aria-hidden="true"], [inert]')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    const hasBorder = (style: CSSStyleDeclaration) =>
+      ['Top', 'Right', 'Bottom', 'Left'].some((side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 && style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none');
+    // The part of a box that lies inside its border, where its content belongs.
+    const inner = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const width = (side: string) => parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0;
+      return { top: box.top + width('top'), right: box.right - width('right'), bottom: box.bottom - width('bottom'), left: box.left + width('left') };
+    };
+    const texts = [...document.querySelectorAll('body *')].filter(
+      (element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') && shown(element),
+    );
+    for (const element of texts) {
+      const text = (element as HTMLElement).innerText.trim().replace(/\s+/g, ' ');
+      const testId = element.getAttribute('data-testid');
+      const style = getComputedStyle(element);
+      const cuts = style.textOverflow === 'ellipsis' || style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
+      if (cuts && element.scrollWidth > element.clientWidth + 1) found.push({ text, testId, why: `${element.scrollWidth} px wide in ${element.clientWidth}` });
+      else if (cuts && element.scrollHeight > element.clientHeight + 1) found.push({ text, testId, why: `${element.scrollHeight} px high in ${element.clientHeight}` });
+      const own = element.getBoundingClientRect();
+      if (own.left < -1 || own.right > innerWidth + 1) found.push({ text, testId, why: `runs out of the screen (${Math.round(own.left)} to ${Math.round(own.right)} px)` });
+      for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+        const around = getComputedStyle(parent);
+        // Inside a scrolling list a row may lie half out of view: that is scrolling, not clipping.
+        if (['auto', 'scroll'].includes(around.overflowY) || ['auto', 'scroll'].includes(around.overflowX)) break;
+        if (!hasBorder(around)) continue;
+        const box = element.getBoundingClientRect();
+        const frame = inner(parent);
+        const out = Math.max(frame.top - box.top, box.bottom - frame.bottom, frame.left - box.left, box.right - frame.right);
+        if (out > 1) found.push({ text, testId, why: `runs ${Math.round(out)} px out of its bordered box` });
+        break;
+      }
+    }
+    return found;
+  });
+}
+
+/** How many lines a phrase of the element's text is drawn over: 1 when it is kept together. */
+export function linesOf(locator: Locator, phrase: string): Promise<number> {
+  return locator.evaluate((element, wanted) => {
+    const text = element.firstChild;
+    const at = text?.textContent?.indexOf(wanted) ?? -1;
+    if (!text || at < 0) throw new Error(`"${wanted}" is not in "${element.textContent}"`);
+    const range = document.createRange();
+    range.setStart(text, at);
+    range.setEnd(text, at + wanted.length);
+    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
+  }, phrase);
+}
+
+/** Frames the screen must keep its look before it counts as settled. */
+const STILL_FRAMES = 10;
+
+/**
+ * Waits until scenes have stopped sliding and the tab bars' labels have finished fading; both run
+ * in script, outside the page's animation list.
+ */
+export async function untilSettled(page: Page) {
+  await page.waitForFunction(
+    (frames) => {
+      const bars = [...document.querySelectorAll('[data-testid="navigation-bar"]')].map((bar) => {
+        const box = bar.getBoundingClientRect();
+        return `${box.left},${box.top}`;
+      });
+      const labels = [...document.querySelectorAll('[role="tab"] *')].map((label) => `${getComputedStyle(label).color} ${getComputedStyle(label).opacity}`);
+      const look = [...bars, ...labels].join();
+      const seen = window as unknown as { settledLook?: string; settledFrames?: number };
+      seen.settledFrames = seen.settledLook === look ? (seen.settledFrames ?? 0) + 1 : 0;
+      seen.settledLook = look;
+      return seen.settledFrames >= frames;
+    },
+    STILL_FRAMES,
+    { timeout: 30_000, polling: 'raf' },
+  );
+}
