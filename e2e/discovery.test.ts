@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, enter, press, openPhone, screenshot, signInWithGoogle, WAIT, type Phone } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, openPage, openPhone, screenshot, signInWithGoogle, WAIT, type Phone } from './lib/index.ts';
 
 const FOUND = 'Spumă & Luciu Mănăștur';
 
@@ -76,6 +76,37 @@ describeOnEachDevice('finding a car wash in the browser', (device) => {
     await page.getByText('Review-ul tău va fi publicat în cel mai scurt timp.').waitFor(WAIT);
     await screenshot(page, 'discovery-review-thanks');
     assert.deepEqual(errors, []);
+  });
+
+  test('after a search and a profile, "Spălătorii" from the menu shows the typed text over the filtered list', async () => {
+    const { product, browser } = phone;
+    const { page, errors, close } = await openPage(browser, device);
+    try {
+      await signInWithGoogle(page, product, 'g-2002');
+      await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+      await settled(page, 'main-view');
+      await typeSearch(page, 'manastur');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="carwash-row-"]').length === 2, undefined, WAIT);
+      await press(page.getByRole('button', { name: FOUND }));
+      await page.getByTestId('carwash-profile').waitFor(WAIT);
+      await settled(page, 'carwash-profile');
+
+      await press(page.getByTestId('navigation-bar-menu').filter({ visible: true }).last());
+      await press(page.getByTestId('menu-carwashes'));
+      // A new list opens over the profile, which stays underneath.
+      await page.getByTestId('carwash-profile').waitFor({ state: 'hidden', ...WAIT });
+      const field = page.getByTestId('navigation-bar-search-input').filter({ visible: true }).last();
+      await field.waitFor(WAIT);
+      assert.equal(await field.inputValue(), 'manastur');
+      const box = await field.boundingBox();
+      assert.ok(box && box.y >= 0 && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width, 'the search field lies on the screen');
+      const shownRows = page.getByTestId(/^carwash-row-/).filter({ visible: true });
+      assert.deepEqual(await shownRows.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))), [FOUND, 'Spălătoria Câmpului']);
+      await screenshot(page, 'discovery-search-kept');
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
   });
 
   test('the map tab draws the shown car washes as pins, and a pin opens its profile', async () => {

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
 // The folders of src/ and the folders each may import from. A lower layer never reaches up, so a platform
@@ -20,7 +20,7 @@ const ALSO_MAY_IMPORT: Record<string, readonly string[]> = {
 
 const SRC = __dirname;
 const SOURCE = /\.(ts|tsx)$/;
-const TEST = /\.test\.(ts|tsx)$/;
+const TEST = /\.test(\.android)?\.(ts|tsx)$/;
 
 type Import = { from: string; to: string; typeOnly?: boolean };
 
@@ -86,6 +86,8 @@ export function circles(imports: Import[]): string[][] {
 }
 
 const room = (relative: string) => relative.split('/')[0];
+/** A family's public modules are its index files: the family's own and those of its sub-folders. */
+const isPublic = (to: string) => to.endsWith('/index') || existsSync(path.join(SRC, to, 'index.ts'));
 const family = (relative: string) => relative.split('/')[1];
 
 /** The imports that break the house's rules, as "file -> module" lines. */
@@ -101,8 +103,7 @@ export function importFaults(imports: Import[]): { upward: string[]; intoAnother
       room(from) === 'screens' &&
       room(to) === 'screens' &&
       family(from) !== family(to) &&
-      to !== `screens/${family(to)}` &&
-      to !== `screens/${family(to)}/index`,
+      !isPublic(to),
   );
   const ofTestHelpers = imports.filter(({ from, to }) => !TEST.test(from) && room(from) !== 'testing' && room(to) === 'testing');
   return { upward: upward.map(line), intoAnotherScreen: intoAnotherScreen.map(line), ofTestHelpers: ofTestHelpers.map(line) };
@@ -121,7 +122,7 @@ describe('the folders of the app import only what their layer allows', () => {
     expect(faults.upward).toEqual([]);
   });
 
-  it("a screen family uses another family only through that family's index.ts", () => {
+  it("a screen family uses another family only through an index.ts of that family", () => {
     expect(faults.intoAnotherScreen).toEqual([]);
   });
 
@@ -153,6 +154,7 @@ describe('the folders of the app import only what their layer allows', () => {
         sample('screens/account/UserSection.tsx', 'screens/booking/userBookings/BookingList'),
         sample('screens/account/UserSection.tsx', 'screens/booking'),
         sample('screens/account/UserSection.tsx', 'screens/booking/index'),
+        sample('screens/account/UserSection.tsx', 'screens/booking/userBookings'),
         sample('screens/account/UserSection.tsx', 'screens/account/AccountForm'),
         sample('store/booking/actions.test.ts', 'screens/booking/appointmentRequest'),
         sample('components/Menu/Menu.tsx', 'testing/withStore'),

@@ -27,6 +27,8 @@ export type AppOptions = {
   database?: Database;
   /** PostgreSQL schema to work in. */
   schema?: string;
+  /** PostgreSQL: reads on connections that refuse writes, so a write issued as a read fails (tests). */
+  readsRefuseWrites?: boolean;
   /** Replacements for the outside senders and checkers (tests). */
   smsSender?: SmsSender;
   identityVerifier?: IdentityVerifier;
@@ -40,7 +42,7 @@ const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați 
 
 export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(settingsPlugin, { settings: opts.settings });
-  await fastify.register(databasePlugin, { database: opts.database, schema: opts.schema });
+  await fastify.register(databasePlugin, { database: opts.database, schema: opts.schema, readsRefuseWrites: opts.readsRefuseWrites });
   await fastify.register(securityHeadersPlugin);
   await fastify.register(rateLimitPlugin);
   await fastify.register(staticPlugin);

@@ -11,6 +11,8 @@ export type DatabaseTarget = {
   schema?: string | undefined;
   /** false (production): a missing data folder is a start-up failure instead of being created. */
   createDataDir?: boolean;
+  /** PostgreSQL: reads on connections that refuse writes (see `PostgresOptions`). */
+  readsRefuseWrites?: boolean | undefined;
 };
 
 /**
@@ -18,7 +20,7 @@ export type DatabaseTarget = {
  * process then holds locked until the database is closed.
  */
 export async function openDatabase(target: DatabaseTarget): Promise<Database> {
-  if (target.databaseUrl) return openPostgres(target.databaseUrl, target.schema);
+  if (target.databaseUrl) return openPostgres(target.databaseUrl, target.schema, { readsRefuseWrites: target.readsRefuseWrites });
   if (target.dataDir.startsWith('memory://')) return openPglite(target.dataDir);
   const dataDir = target.dataDir.replace(/\/$/, '');
   if (!existsSync(dataDir)) {

@@ -4,8 +4,20 @@ import type { Database, Queryable, QueryResult } from './types.ts';
 // Dates, counts and numerics come back as the same JS types PGlite gives.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
-export async function openPostgres(connectionString: string, schema?: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString, max: 10, ...(schema ? { options: `-c search_path=${schema},public` } : {}) });
+export type PostgresOptions = {
+  /**
+   * Reads go through connections of their own that refuse every write (tests), so a statement issued as a read
+   * that writes, locks rows or takes a sequence value fails instead of leaving kept answers stale.
+   */
+  readsRefuseWrites?: boolean | undefined;
+};
+
+export async function openPostgres(connectionString: string, schema?: string, { readsRefuseWrites = false }: PostgresOptions = {}): Promise<Database> {
+  const settingsOf = (readOnly: boolean) =>
+    [schema ? `-c search_path=${schema},public` : '', readOnly ? '-c default_transaction_read_only=on' : ''].filter(Boolean).join(' ');
+  const poolOf = (readOnly: boolean, max: number) => new pg.Pool({ connectionString, max, ...(settingsOf(readOnly) ? { options: settingsOf(readOnly) } : {}) });
+  const pool = poolOf(false, 10);
+  const readPool = readsRefuseWrites ? poolOf(true, 5) : pool;
   await pool.query('SELECT 1');
 
   const listeners: (() => Promise<void>)[] = [];
@@ -27,6 +39,7 @@ export async function openPostgres(connectionString: string, schema?: string): P
   return {
     kind: 'postgres',
     ...wrap(pool),
+    read: wrap(readPool).read,
     async transaction(fn) {
       const client = await pool.connect();
       try {
@@ -44,6 +57,7 @@ export async function openPostgres(connectionString: string, schema?: string): P
     close: async () => {
       await Promise.all(listeners.map((stop) => stop()));
       await pool.end();
+      if (readPool !== pool) await readPool.end();
     },
     async listen(channel, onPayload) {
       const stop = await listenOn(connectionString, channel, onPayload);

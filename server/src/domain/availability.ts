@@ -3,8 +3,11 @@ import { busyRangesAt } from './busyCache.ts';
 import type { ScheduledCarwash } from './carwashSchedule.ts';
 import { busyRangesOfCarwashes } from './slotQueries.ts';
 import { dayToOffer, daysToOffer, durationMinutes, localDaysRange, slotRequestOf, todayAt, type SlotQuery } from './slotRules.ts';
-import { offeredDays, offeredStarts } from './slots.ts';
+import { offeredDays, offeredStarts, type BusyRange } from './slots.ts';
 import type { LocalDate } from './slotsLocalTime.ts';
+
+const requestOf = (query: SlotQuery, busy: readonly BusyRange[]) =>
+  slotRequestOf(query.carwash, durationMinutes(query.carwash, query.services), busy, query.now, query.rules.leadMinutes);
 
 /**
  * Days from `date` (not before the car wash's today) with at least one offered start, up to the end of the
@@ -15,8 +18,7 @@ export async function availableDays(q: Queryable, query: SlotQuery, date: string
   const { from, count } = daysToOffer(query, date);
   const { start, end } = localDaysRange(query.carwash, from, count);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
-  const request = slotRequestOf(query.carwash, durationMinutes(query.carwash, query.services), busy, query.now, query.rules.leadMinutes);
-  return offeredDays(request, from, count);
+  return offeredDays(requestOf(query, busy), from, count);
 }
 
 /** The offered starts of one day; none for a day already past, a refusal for a day past the horizon. */
@@ -25,8 +27,7 @@ export async function availableHours(q: Queryable, query: SlotQuery, date: strin
   if (day === null) return [];
   const { start, end } = localDaysRange(query.carwash, day, 1);
   const busy = await busyRangesAt(q, query.carwash.id, query.carwash.bookingsVersion, start, end);
-  const request = slotRequestOf(query.carwash, durationMinutes(query.carwash, query.services), busy, query.now, query.rules.leadMinutes);
-  return offeredStarts(request, day).map((slot) => slot.time);
+  return offeredStarts(requestOf(query, busy), day).map((slot) => slot.time);
 }
 
 /**

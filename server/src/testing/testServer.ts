@@ -33,7 +33,7 @@ export async function startTestServer(
     ...connectionLimitsOf(settings),
     logger: { level: settings.logLevel, stream: process.stderr },
   });
-  await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), ...extra, settings });
+  await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), readsRefuseWrites: true, ...extra, settings });
   await instance.ready();
   const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';
   return {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 import { NavigationBar } from '@/components/NavigationBar';
-import { TabsBar } from '@/components/TabsBar';
+import { Tabs } from '@/components/Tabs';
 import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { BookingList } from '@/screens/booking';
+import { BookingList } from '@/screens/booking/userBookings';
 import { NotificationList } from '@/screens/notifications';
 import { useBoundActions, useProjection } from '@/store/binding';
 import { navigationDrawer } from '@/store/navigation';
@@ -35,7 +35,6 @@ export function UserSection(_props: ScreenProps) {
     userTabChoices: s.NavigationDrawer.userTabChoices,
   }));
   const actions = useBoundActions({ openDrawer: navigationDrawer.actions.openDrawer });
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState<number>(userInitialTab);
   const choicesSeen = useRef(userTabChoices);
   useEffect(() => {
@@ -47,12 +46,11 @@ export function UserSection(_props: ScreenProps) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="Contul meu" onPressMenuButton={actions.openDrawer} hideSearchButton />
-      <TabView
-        navigationState={{ index, routes: TABS }}
+      <Tabs
+        routes={TABS}
+        index={index}
         renderScene={renderScene}
-        renderTabBar={(props) => <TabsBar {...props} />}
         onIndexChange={setIndex}
-        initialLayout={{ width }}
         // The three tabs are created together, so each fetches its list at once.
         lazyPreloadDistance={TABS.length}
       />

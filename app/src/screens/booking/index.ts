@@ -1,3 +1,1 @@
 export { ServicesTab } from './ServicesTab';
-export { BookingList } from './userBookings/BookingList';
-

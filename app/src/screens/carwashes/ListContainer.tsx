@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
-import { TabsBar } from '@/components/TabsBar';
+import { Tabs } from '@/components/Tabs';
 import { palette } from '@/config/palette';
 import { afterInteractions } from '@/platform/afterInteractions';
 import type { ScreenProps } from '@/platform/navigation';
@@ -31,7 +31,6 @@ const isMapRoute = ({ route }: { route: { key: string } }) => route.key === 'map
 
 /** The main view: every car wash as a list and on a map, narrowed by the toolbar's search. */
 export function ListContainer({ navigator }: ScreenProps) {
-  const { width } = useWindowDimensions();
   const dispatch = useDispatch();
   const store = useStore();
   const state = useProjection((s) => ({
@@ -119,12 +118,11 @@ export function ListContainer({ navigator }: ScreenProps) {
       {state.ui.loading ? (
         <LoadingView />
       ) : (
-        <TabView
-          navigationState={{ index, routes: TABS }}
+        <Tabs
+          routes={TABS}
+          index={index}
           renderScene={renderScene}
-          renderTabBar={(props) => <TabsBar {...props} />}
           onIndexChange={onIndexChange}
-          initialLayout={{ width }}
           lazy={isMapRoute}
           swipeEnabled={index === 0}
         />

@@ -13,6 +13,8 @@ export type DatabaseOptions = {
   database?: Database;
   /** PostgreSQL schema to work in (each test file gets its own). */
   schema?: string;
+  /** PostgreSQL: reads on connections that refuse writes (tests). */
+  readsRefuseWrites?: boolean;
 };
 
 export default fp<DatabaseOptions>(
@@ -20,7 +22,7 @@ export default fp<DatabaseOptions>(
     const db =
       opts.database ??
       (await openDatabase({ databaseUrl: app.settings.databaseUrl, dataDir: app.settings.dataDir, schema: opts.schema,
-        createDataDir: app.settings.mode === 'development' }));
+        readsRefuseWrites: opts.readsRefuseWrites, createDataDir: app.settings.mode === 'development' }));
     const applied = await migrate(db);
     if (applied.length > 0) app.log.info({ applied }, 'migrations applied');
     app.decorate('db', db);

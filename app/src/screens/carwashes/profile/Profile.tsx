@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
-import { TabsBar } from '@/components/TabsBar';
+import { Tabs } from '@/components/Tabs';
 import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation';
 import { ServicesTab } from '@/screens/booking';
@@ -25,7 +25,6 @@ const TABS = [
  * and they come back created anew on the initial tab.
  */
 function ProfileTabs({ initialTab }: { initialTab: number }) {
-  const { width } = useWindowDimensions();
   const state = useProjection((s) => ({
     carwash: s.CarWash.current,
     renderCarWashProfileViewFistTime: s.CarWash.renderCarWashProfileViewFistTime,
@@ -52,12 +51,11 @@ function ProfileTabs({ initialTab }: { initialTab: number }) {
   };
 
   return (
-    <TabView
-      navigationState={{ index, routes: TABS }}
+    <Tabs
+      routes={TABS}
+      index={index}
       renderScene={renderScene}
-      renderTabBar={(props) => <TabsBar {...props} />}
       onIndexChange={onIndexChange}
-      initialLayout={{ width }}
       swipeEnabled={index !== 0}
     />
   );
