@@ -9,6 +9,11 @@ import tseslint from 'typescript-eslint';
 const typeScriptFiles = ['**/*.ts', '**/*.tsx', '**/*.mts', '**/*.cts'];
 const javaScriptFiles = ['**/*.js', '**/*.mjs', '**/*.cjs'];
 
+/** Reading values typed `any` without a check, allowed where such values are the rule. */
+const uncheckedReads = Object.fromEntries(
+  ['no-explicit-any', 'no-unsafe-assignment', 'no-unsafe-member-access', 'no-unsafe-argument', 'no-unsafe-call', 'no-unsafe-return'].map((rule) => [`@typescript-eslint/${rule}`, 'off']),
+);
+
 export default defineConfig(
   {
     ignores: ['**/node_modules/', '**/dist/', '**/.expo/', '**/coverage/', 'app/android/', 'app/ios/', 'e2e/screenshots/', 'e2e/test-results/'],
@@ -53,14 +58,7 @@ export default defineConfig(
   {
     // Tests read the real server's JSON answers as loosely typed values and check them with assertions.
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'e2e/**', 'bench/**'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-    },
+    rules: uncheckedReads,
   },
   {
     // The benchmarks of the app's store and notifications run under Jest with the app's settings.
@@ -92,17 +90,13 @@ export default defineConfig(
   {
     // The app's backend client hands its answers on as loosely typed JSON (services/request.ts); until
     // those answers carry their record types, reading them is unchecked.
-    files: ['app/src/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-      // Metro bundles pictures and optional native modules through require().
-      '@typescript-eslint/no-require-imports': 'off',
-    },
+    files: ['app/src/services/**', 'app/src/store/**'],
+    rules: uncheckedReads,
+  },
+  {
+    // Metro bundles fonts and optional native modules through require().
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The backend client's failure is the message text itself, which callers show (services/errors.ts).
@@ -132,6 +126,7 @@ export default defineConfig(
       'server/src/server.ts',
       'server/src/operator/cli.ts',
       'server/src/seed/generate.ts',
+      // Draws the app's pictures when run by hand and says what it wrote.
       'app/src/assets/images/draw-pictures.mjs',
       // Prints what a test wrote to the console, the defect it reports.
       'app/src/testing/consoleGuard.ts',

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import {
-  appointmentsOf, continueToDetails, describeOnEachDevice, fillPrivateForm, followProductClock, openPage, problemsOf, openProductInBrowser, press, productClockAt, roadToForm,
-  screenshot, shot, signInWithGoogle, slotOf, WAIT, type PhonePage, type ProductInBrowser,
+  appointmentsOf, continueToDetails, describeOnEachDevice, fillPrivateForm, pagePerTest, press, problemsOf, productClockAt, roadToForm, screenshot, shot, signInWithGoogle, slotOf, WAIT,
 } from './lib/index.ts';
 
 // Monday 2030-06-03, 08:00 in Cluj: the week ahead has working days with free hours.
@@ -26,21 +25,11 @@ async function connectionAlert(page: Page, shotName?: string) {
 }
 
 describeOnEachDevice('a broken connection in the browser', (device) => {
-  let started: ProductInBrowser;
-  let phone: PhonePage;
-  before(async () => {
-    started = await openProductInBrowser({ env: productClockAt(START_UTC) });
-  });
-  beforeEach(async () => {
-    phone = await openPage(started.browser, device, problemsOf);
-    await followProductClock(phone.page, started.product);
-  });
-  afterEach(() => phone.close());
-  after(() => started?.close());
+  const suite = pagePerTest(device, { product: { env: productClockAt(START_UTC) }, collect: problemsOf, followClock: true });
 
   test('a booking whose answer stalls ends at the time-out with the connection message; after an answer lost on the way, pressing again books once', async () => {
-    const { page, errors } = phone;
-    const { product } = started;
+    const { page, errors } = suite.phone;
+    const { product } = suite.started;
     await signInWithGoogle(page, product, 'g-2001');
     await roadToForm(page, { carwash: CARWASH, services: 1 });
     await fillPrivateForm(page, 'Ioana Pavel', '0744123456', 'CJ77IOP');
@@ -84,8 +73,8 @@ describeOnEachDevice('a broken connection in the browser', (device) => {
   });
 
   test('the free days and hours lost: the connection message alone, the way back, and a new try once the connection is back', async () => {
-    const { page, errors } = phone;
-    const { product } = started;
+    const { page, errors } = suite.phone;
+    const { product } = suite.started;
     await signInWithGoogle(page, product, 'g-2002');
     await press(page.getByText(CARWASH).first());
     await press(page.getByRole('tab', { name: 'Servicii' }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, enter, press, lastCodeSentTo, openPage, openProductInBrowser, screenshot, WAIT, type PhonePage, type Product, type ProductInBrowser } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, lastCodeSentTo, pagePerTest, screenshot, WAIT, type Product } from './lib/index.ts';
 
 const DEMO_CONTRACT_PHONE = '0740000001';
 
@@ -14,20 +14,11 @@ async function openLogin(page: Page, product: Product) {
 }
 
 describeOnEachDevice('signing in and out in the browser', (device) => {
-  let started: ProductInBrowser;
-  let phone: PhonePage;
-  before(async () => {
-    started = await openProductInBrowser();
-  });
-  beforeEach(async () => {
-    phone = await openPage(started.browser, device);
-  });
-  afterEach(() => phone.close());
-  after(() => started?.close());
+  const suite = pagePerTest(device);
 
   test('a contract employee signs in with the SMS code, opens the menu and signs out', async () => {
-    const { page, errors } = phone;
-    const { product } = started;
+    const { page, errors } = suite.phone;
+    const { product } = suite.started;
     await openLogin(page, product);
     await page.getByText('Login cu Facebook').waitFor(WAIT);
     await page.getByText('Login cu Google').waitFor(WAIT);
@@ -67,8 +58,8 @@ describeOnEachDevice('signing in and out in the browser', (device) => {
   });
 
   test('a Google user signs in through the development identity', async () => {
-    const { page, errors } = phone;
-    const { product } = started;
+    const { page, errors } = suite.phone;
+    const { product } = suite.started;
     await openLogin(page, product);
     await press(page.getByText('Login cu Google'));
     await page.getByTestId('dev-identity-chooser').waitFor(WAIT);
@@ -84,8 +75,8 @@ describeOnEachDevice('signing in and out in the browser', (device) => {
   });
 
   test('the login screen shows the no-connection notice while the browser is offline, and hides it once back online', async () => {
-    const { context, page } = phone;
-    const { product } = started;
+    const { context, page } = suite.phone;
+    const { product } = suite.started;
     await openLogin(page, product);
     await context.setOffline(true);
     const notice = page.getByText('Pentru a putea folosi aplicația vă rugăm sa vă conectați la internet');
@@ -101,8 +92,8 @@ describeOnEachDevice('signing in and out in the browser', (device) => {
   });
 
   test('after a reload with the stored session the closed drawer shows nothing of the menu', async () => {
-    const { page, errors } = phone;
-    const { product } = started;
+    const { page, errors } = suite.phone;
+    const { product } = suite.started;
     await openLogin(page, product);
     await press(page.getByText('Login cu Google'));
     await press(page.getByTestId('dev-identity-g-2001'));

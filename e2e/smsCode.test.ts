@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, enter, followProductClock, lastCodeSentTo, openPage, openProductInBrowser, press, screenshot, WAIT, type PhonePage, type ProductInBrowser } from './lib/index.ts';
+import { describeOnEachDevice, enter, lastCodeSentTo, pagePerTest, press, screenshot, WAIT } from './lib/index.ts';
 
 const CONTRACT_PHONE = '0740000001';
 const WRONG = 'Codul introdus nu este corect.';
@@ -21,21 +21,11 @@ async function sendCode(page: Page, code: string, expected: string, shot?: strin
 }
 
 describeOnEachDevice('a wrong SMS code in the browser', (device) => {
-  let started: ProductInBrowser;
-  let phone: PhonePage;
-  before(async () => {
-    started = await openProductInBrowser();
-  });
-  beforeEach(async () => {
-    phone = await openPage(started.browser, device);
-  });
-  afterEach(() => phone.close());
-  after(() => started?.close());
+  const suite = pagePerTest(device, { followClock: true });
 
   test('each wrong code is told, too many lock the code out, and back at the phone number a new code signs in', async () => {
-    const { page, errors } = phone;
-    const { product } = started;
-    await followProductClock(page, product);
+    const { page, errors } = suite.phone;
+    const { product } = suite.started;
     await page.goto(product.origin);
     await enter(page.getByPlaceholder('Număr de telefon'), CONTRACT_PHONE);
     await press(page.getByTestId('continue-button'));

@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
+import {
+  describeOnEachDevice,
+  openPage,
+  openPhone,
+  openProductInBrowser,
+  signInWithGoogle,
+  tokenOf,
+  WAIT,
+  type Phone,
+  type Product,
+  type ProductInBrowser,
+} from './lib/index.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
 const IDENTITY = 'g-2001';
@@ -105,5 +117,37 @@ describe('crash reports and analytics leave the page', () => {
     assert.ok(token.length > 20 && !everything.includes(token), 'the session token was sent');
     assert.ok(!everything.includes(`dev:google:${IDENTITY}`), 'the identity access token was sent');
     assert.deepEqual(errors, []);
+  });
+});
+
+describeOnEachDevice('a page from a production server', (device) => {
+  let started: ProductInBrowser;
+  before(async () => {
+    started = await openProductInBrowser({ env: { NODE_ENV: 'production', JWT_SECRET: randomBytes(32).toString('hex') } });
+  });
+  after(() => started?.close());
+
+  test('asks nothing of the development telemetry sink, which only a development server has', async () => {
+    const { page, errors, close } = await openPage(started.browser, device);
+    // Every address the page fetches under /api/dev/, noted in the page as the fetch is called.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      Object.assign(window, { devAddressesAsked: asked });
+      const fetchOfPage = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
+        if (url.pathname.startsWith('/api/dev/')) asked.push(url.pathname);
+        return fetchOfPage(input, init);
+      };
+    });
+    await page.goto(started.product.origin);
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    // The app asks for its telemetry destinations as it starts, and a page that looks for the sink does
+    // so as soon as the page has loaded: once both happened, a request for it would have been made.
+    await page.waitForLoadState('load');
+    const asked = await page.evaluate(() => (window as unknown as { devAddressesAsked: string[] }).devAddressesAsked);
+    assert.deepEqual(asked, []);
+    assert.deepEqual(errors, []);
+    await close();
   });
 });

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
-import {
-  describeOnEachDevice, followProductClock, openPage, openProductInBrowser, press, productClockAt, screenshot, signInWithGoogle, tokenOf, untilStill, WAIT,
-  type PhonePage, type Product, type ProductInBrowser,
-} from './lib/index.ts';
+import { describeOnEachDevice, pagePerTest, press, productClockAt, screenshot, signInWithGoogle, tokenOf, untilStill, WAIT, type Product } from './lib/index.ts';
 
 // Monday 2030-06-03, 08:00 in Cluj; the bookings are made for the Tuesday after.
 const START_UTC = '2030-06-03 05:00:00';
@@ -79,21 +76,14 @@ async function countInsertions(page: Page, testId: string): Promise<() => Promis
 }
 
 describeOnEachDevice('the user section in the browser', (device) => {
-  let started: ProductInBrowser;
-  let phone: PhonePage;
-  before(async () => {
-    started = await openProductInBrowser({ env: { ...productClockAt(START_UTC), OPERATOR_KEY, NOTIFICATIONS_PAGE_SIZE: String(PAGE_SIZE) } });
+  const suite = pagePerTest(device, {
+    product: { env: { ...productClockAt(START_UTC), OPERATOR_KEY, NOTIFICATIONS_PAGE_SIZE: String(PAGE_SIZE) } },
+    followClock: true,
   });
-  beforeEach(async () => {
-    phone = await openPage(started.browser, device);
-    await followProductClock(phone.page, started.product);
-  });
-  afterEach(() => phone.close());
-  after(() => started?.close());
 
   test('the account form keeps what was typed before the profile arrived, fetches it once, and saves the plate in capitals', async () => {
-    const { page } = phone;
-    const { product } = started;
+    const { page } = suite.phone;
+    const { product } = suite.started;
     await signInWithGoogle(page, product, 'g-2001');
     const held: Route[] = [];
     await page.route('**/api/users/profile', (route) => (route.request().method() === 'GET' ? held.push(route) : route.continue()));
@@ -131,8 +121,8 @@ describeOnEachDevice('the user section in the browser', (device) => {
   });
 
   test('notifications: a long message shown whole, one list over an open section, and the next page appended once', async () => {
-    const { page } = phone;
-    const { product } = started;
+    const { page } = suite.phone;
+    const { product } = suite.started;
     await signInWithGoogle(page, product, 'g-2002');
     const [declined, ...confirmed] = await bookHours(product, page, LONG_NAMED_CARWASH, PAGE_SIZE + 1);
     await operator(product, declined, 'decline');
@@ -171,8 +161,8 @@ describeOnEachDevice('the user section in the browser', (device) => {
   });
 
   test('feedback: the error strip opens once per refusal, and the next user who signs in sees no unsent message', async () => {
-    const { page } = phone;
-    const { product } = started;
+    const { page } = suite.phone;
+    const { product } = suite.started;
     await signInWithGoogle(page, product, 'g-2001');
     await openFromMenu(page, 'menu-feedback');
     const message = page.getByTestId('feedback-message');
@@ -208,8 +198,8 @@ describeOnEachDevice('the user section in the browser', (device) => {
   });
 
   test('a washed booking is reviewed once: its link goes away and stays away', async () => {
-    const { page } = phone;
-    const { product } = started;
+    const { page } = suite.phone;
+    const { product } = suite.started;
     await signInWithGoogle(page, product, 'g-2001');
     const [washed] = await bookHours(product, page, CARWASH, 1);
     await operator(product, washed, 'confirm');

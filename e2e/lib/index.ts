@@ -9,5 +9,6 @@ export { deviceOf, enter, press, swipe } from './finger.ts';
 export { openPage, openPhone, openProductInBrowser, WAIT, type ErrorCollector, type Phone, type PhonePage, type ProductInBrowser } from './phone.ts';
 export { repoRoot, startProduct, type Product, type ProductOptions } from './product.ts';
 export { screenshot, screenshotDir } from './screenshots.ts';
+export { pagePerTest, type PagePerTest } from './suite.ts';
 export { lastCodeSentTo, signInWithContract, signInWithGoogle, tokenOf } from './signIn.ts';
 export { untilStill } from './stillness.ts';

@@ -1,8 +1,8 @@
-import { lazy, type ComponentType } from 'react';
-import type { ScreenProps } from '@/platform/navigation';
+import { lazy } from 'react';
+import type { AnyScreen } from '@/platform/navigation';
 import { Login } from '@/screens/login';
 
-export type Screen = ComponentType<ScreenProps<any>>;
+export type Screen = AnyScreen;
 
 /**
  * A screen whose code is fetched the first time it is drawn (the web build splits it into a file of its own);

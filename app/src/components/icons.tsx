@@ -21,8 +21,8 @@ export const MaterialIcons = createIconSet(
     'radio-button-unchecked': 0xe836,
   },
   'spumex-material-icons',
-  require('@/assets/fonts/materialIconsSubset.ttf'),
+  require('@/assets/fonts/materialIconsSubset.ttf') as number,
 );
 
 /** The sign-in providers' marks. */
-export const BrandIcons = createIconSet({ facebook: 0xf09a, google: 0xf1a0 }, 'spumex-brand-icons', require('@/assets/fonts/brandIconsSubset.ttf'));
+export const BrandIcons = createIconSet({ facebook: 0xf09a, google: 0xf1a0 }, 'spumex-brand-icons', require('@/assets/fonts/brandIconsSubset.ttf') as number);

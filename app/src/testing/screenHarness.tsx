@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
-import type { Navigator, RouteRecord, ScreenProps } from '@/platform/navigation/types';
+import type { AnyScreen, Navigator, RouteRecord } from '@/platform/navigation/types';
 import type { CarwashRecord, ContractRecord } from '@/services/records';
 import { createAppStore, type AppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
@@ -30,7 +29,7 @@ export function storeWith(carwash: CarwashRecord, contract?: ContractRecord): { 
 }
 
 /** Draws a screen of the booking road bound to the store, as the route stack would. */
-export function renderScreen(Screen: ComponentType<ScreenProps<any>>, store: AppStore, navigator: RecordingNavigator, screenInputs = {}) {
+export function renderScreen(Screen: AnyScreen, store: AppStore, navigator: RecordingNavigator, screenInputs = {}) {
   return render(
     <StoreProvider store={store}>
       <Screen navigator={navigator} screenInputs={screenInputs} route={{ title: 'test', screenInputs }} />

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { servedByDevelopmentServer } from '@/platform/push/developmentServer';
 import { configuredTargets, type TelemetryTargets } from './configuredTargets';
 
 export type { TelemetryTargets } from './configuredTargets';
@@ -15,14 +16,15 @@ function pageLoaded(): Promise<void> {
 
 /**
  * The build's settings when they name a destination. Otherwise a page served by the development
- * server sends to the server's telemetry sink, which a production server does not have.
+ * server sends to the server's telemetry sink; a page from a production server, which has none,
+ * does not ask for it.
  */
 async function resolveTargets(): Promise<TelemetryTargets> {
   const configured = configuredTargets();
   if (typeof window === 'undefined') return configured;
   await pageLoaded();
   if (configured.crashReportDsn !== '' || configured.productAnalyticsKey !== '') return configured;
-  if (settings.api.host !== `${window.location.origin}/api`) return configured;
+  if (!servedByDevelopmentServer() || settings.api.host !== `${window.location.origin}/api`) return configured;
   try {
     const answer = await fetch(`${settings.api.host}/dev/telemetry/targets`);
     if (!answer.ok) return configured;

@@ -13,7 +13,7 @@ export const device = {
     return {
       // The Android identifier is the only one this build asks for; other systems get none.
       uniqueId: Platform.OS === 'android' ? Application.getAndroidId() : '',
-      id: Device.modelId ?? Device.designName ?? Device.modelName ?? '',
+      id: (Device.modelId as string | null) ?? Device.designName ?? Device.modelName ?? '',
       system: Device.osName ?? '',
     };
   },

@@ -11,7 +11,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Navigator, RouteRecord, SceneTransition } from './types';
 
-export type { Navigator, RouteRecord, SceneTransition, ScreenProps } from './types';
+export type { AnyScreen, Navigator, RouteRecord, SceneTransition, ScreenProps } from './types';
 
 /** How the app wants a route's scene to arrive. */
 export type SceneConfig = { transition: SceneTransition; gesturesEnabled: boolean };

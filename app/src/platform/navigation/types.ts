@@ -10,6 +10,10 @@ export type ScreenProps<Inputs = Record<string, unknown>> = {
   route: RouteRecord;
 };
 
+/** A screen of any inputs, as the scene table and the route stack hold them side by side. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen names its own inputs; a table of them can only erase them
+export type AnyScreen = ComponentType<ScreenProps<any>>;
+
 /** One entry of the route stack. */
 export type RouteRecord = {
   title: string;
@@ -18,7 +22,7 @@ export type RouteRecord = {
   direction?: SceneTransition;
   disableGestures?: boolean;
   /** A screen drawn for a route whose title is not in the scene table (the plate picker). */
-  screen?: ComponentType<ScreenProps<any>>;
+  screen?: AnyScreen;
 };
 
 /** The navigator operations the app uses. */

@@ -4,7 +4,9 @@ import { settings } from '@/config/settings';
 import type { FacebookSignIn, GoogleSignIn, ProviderSignIn } from './types';
 
 export type { FacebookSignIn, GoogleSignIn, GoogleSignInResult, ProviderSignIn, ProviderUser } from './types';
-export { IdentityChooser } from './IdentityChooser';
+
+/** On a phone each provider's SDK shows its own sign-in; the development identity chooser is the browser's. */
+export const IdentityChooser = () => null;
 
 const graphApiBase = 'https://graph.facebook.com';
 

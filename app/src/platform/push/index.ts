@@ -1,10 +1,8 @@
 import { settings } from '@/config/settings';
-import { inPageSource } from './inPageSource';
 import { askNotificationPermission } from './notificationPermission';
 import type { PushApi, PushPayload } from './types';
 
 export type { PushApi, PushPayload } from './types';
-export { inPageSource } from './inPageSource';
 
 type Messaging = typeof import('@react-native-firebase/messaging');
 
@@ -51,9 +49,24 @@ function fcmPush(messaging: Messaging): PushApi {
   };
 }
 
+/** A build without a push configuration: no token, no messages. */
+const noPush: PushApi = {
+  getToken: async () => null,
+  getInitialNotification: async () => null,
+  onMessage: () => () => undefined,
+  onTokenRefresh: () => () => undefined,
+  setBadgeCount: async () => undefined,
+};
+
+/**
+ * The in-page source the tests drive, in a development build only: the bundler folds `__DEV__` in a
+ * release and leaves this branch, and with it the module, out.
+ */
+const developmentSource: PushApi | null = __DEV__ ? (require('./inPageSource') as typeof import('./inPageSource')).inPageSource.api : null;
+
 const messaging = loadMessaging();
 
-/** Push through the platform's service; without a push configuration, the in-page source (never fed on a phone). */
-export const push: PushApi = messaging ? fcmPush(messaging) : inPageSource.api;
+/** Push through the platform's service; without a push configuration, none (in development, the in-page source). */
+export const push: PushApi = messaging ? fcmPush(messaging) : (developmentSource ?? noPush);
 
 export default push;

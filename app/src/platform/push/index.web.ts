@@ -5,7 +5,6 @@ import { inPageSource } from './inPageSource';
 import type { PushApi } from './types';
 
 export type { PushApi, PushPayload } from './types';
-export { inPageSource } from './inPageSource';
 
 /**
  * The browser has no push service: messages come from the in-page source, which the push outbox of

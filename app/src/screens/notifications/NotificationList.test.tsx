@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { inPageSource } from '@/platform/push';
+import { inPageSource } from '@/platform/push/inPageSource';
 import { recorder } from '@/platform/analytics/recorder';
 import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';

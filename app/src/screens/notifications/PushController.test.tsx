@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { inPageSource, type PushPayload } from '@/platform/push';
+import type { PushPayload } from '@/platform/push';
+import { inPageSource } from '@/platform/push/inPageSource';
 import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedText, storeSession } from '@/testing/storage';
 import { insertAppointment, insertNotification } from '@/testing/userArea';
