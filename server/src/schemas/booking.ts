@@ -3,9 +3,11 @@ import { CarType, Id, LineText, MultiLineText } from './common.ts';
 
 const Text = (max: number) => Type.String({ maxLength: max });
 
+// A body names the fields the server reads; the app sends whole records, whose other fields are accepted and left unread.
+
 // Identifiers inside records come as numbers or digit texts; the domain reads them (serviceIdsOf, idOf),
 // so the schema only fixes the shapes.
-const ServiceRef = Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) }, { additionalProperties: true });
+const ServiceRef = Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) });
 export const Services = Type.Array(ServiceRef, { minItems: 1, maxItems: 20 });
 
 export const SlotQueryBody = Type.Object(
@@ -13,7 +15,6 @@ export const SlotQueryBody = Type.Object(
     date: Type.String({ minLength: 10, maxLength: 25 }),
     service: Services,
   },
-  { additionalProperties: true },
 );
 export type SlotQueryBody = Static<typeof SlotQueryBody>;
 
@@ -21,7 +22,7 @@ export const AppointmentBody = Type.Object(
   {
     booked_date: Type.String({ minLength: 16, maxLength: 25 }),
     additional_details: Type.Optional(Type.Union([MultiLineText(1000), Type.Null()])),
-    carwash: Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) }, { additionalProperties: true }),
+    carwash: Type.Object({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) }),
     service: Services,
     contract_id: Type.Optional(Type.Unknown()),
     replaces_appointment_id: Type.Optional(Type.Unknown()),
@@ -35,24 +36,20 @@ export const AppointmentBody = Type.Object(
         device_token: Type.Optional(Type.Union([Text(4096), Type.Null()])),
         platform: Type.Optional(Type.Union([Text(32), Type.Null()])),
       },
-      { additionalProperties: true },
     ),
   },
-  { additionalProperties: true },
 );
 export type AppointmentBody = Static<typeof AppointmentBody>;
 
 export const AppointmentListQuery = Type.Object(
   { sort: Type.Optional(Type.Union([Type.Literal('-booked_date'), Type.Literal('booked_date')])) },
-  { additionalProperties: true },
 );
 
 export const NotificationListQuery = Type.Object(
   { after: Type.Optional(Type.String({ maxLength: 200 })), sort: Type.Optional(Type.Literal('-created_at')) },
-  { additionalProperties: true },
 );
 
-export const NotificationUpdate = Type.Object({ is_read: Type.Literal(true) }, { additionalProperties: true });
+export const NotificationUpdate = Type.Object({ is_read: Type.Literal(true) });
 
 export const ContactMailBody = Type.Object(
   {
@@ -61,7 +58,6 @@ export const ContactMailBody = Type.Object(
     message: MultiLineText(5000, 1),
     platform: Type.Optional(Text(32)),
   },
-  { additionalProperties: true },
 );
 export type ContactMailBody = Static<typeof ContactMailBody>;
 
@@ -75,7 +71,6 @@ export const UserFeedbackBody = Type.Object(
     user_id: Type.Optional(Type.Unknown()),
     response: Type.String({ maxLength: 500 }),
   },
-  { additionalProperties: true },
 );
 export type UserFeedbackBody = Static<typeof UserFeedbackBody>;
 

@@ -11,6 +11,5 @@ export const ProfileUpdate = Type.Object(
     car_type: Type.Optional(CarType),
     device_token: Type.Optional(Type.String({ minLength: 1, maxLength: 4096 })),
   },
-  { additionalProperties: true },
 );
 export type ProfileUpdate = Static<typeof ProfileUpdate>;

@@ -11,6 +11,5 @@ export const NewWaitBody = Type.Object(
     /** The start that was just taken ("HH:mm"); without it the wait lasts until the day's closing. */
     time: Type.Optional(Type.Union([Type.String({ pattern: '^\\d{2}:\\d{2}(:\\d{2})?$' }), Type.Null()])),
   },
-  { additionalProperties: true },
 );
 export type NewWaitBody = Static<typeof NewWaitBody>;
