@@ -27,8 +27,13 @@ function trickleBody(bodyLength: number, everyMs: number): Promise<{ answer: str
         }
       }, everyMs);
     });
-    socket.on('data', (chunk) => (answer += String(chunk)));
-    socket.on('error', reject);
+    socket.on('data', (chunk) => {
+      // Once answered the client stops sending: a byte written after the server hung up is answered with a reset.
+      clearInterval(timer);
+      answer += String(chunk);
+    });
+    // A reset after the answer is the server's hang-up reaching a byte already on its way.
+    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' && answer ? undefined : reject(error)));
     socket.on('close', () => {
       clearInterval(timer);
       resolve({ answer, bytesSent });

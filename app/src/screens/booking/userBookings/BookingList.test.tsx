@@ -173,11 +173,12 @@ describe('BookingList', () => {
     expect(screen.getByTestId('review-submit-pending')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review-submit'));
     await waitFor(() => expect(lastAlert()?.title).toBe('Confirmare'), { timeout: 20000 });
-    const rows = await backend.sql('SELECT rating, pros FROM reviews WHERE appointment_id = $1', [ids[1]]);
-    expect(rows).toEqual([{ rating: 4, pros: 'Foarte bine' }]);
+    // The list's new answer is awaited inside waitFor before the database is read, so it is drawn within act().
     await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy(), { timeout: 20000 });
     await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[1]}`)).toBeNull(), { timeout: 20000 });
     expect(screen.getByTestId(`booking-review-${ids[0]}`)).toBeTruthy();
+    const rows = await backend.sql('SELECT rating, pros FROM reviews WHERE appointment_id = $1', [ids[1]]);
+    expect(rows).toEqual([{ rating: 4, pros: 'Foarte bine' }]);
   });
 
   it('a booking reviewed meanwhile (from its questionnaire) is refused with the backend\'s text and loses its link', async () => {
