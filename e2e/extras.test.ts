@@ -3,11 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { lastCodeSentTo, openProductInBrowser, phoneContext, PHONE, screenshot, tokenOf, WAIT, type Product, type ProductInBrowser, untilStill } from './lib/index.ts';
+import { followProductClock, lastCodeSentTo, openProductInBrowser, phoneContext, PHONE, productClockAt, screenshot, tokenOf, WAIT, type Product, type ProductInBrowser, untilStill } from './lib/index.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
 const START_UTC = '2030-06-03 05:00:00';
-const FAKETIME_LIBRARY = '/usr/lib/x86_64-linux-gnu/faketime/libfaketimeMT.so.1';
 const OPERATOR_KEY = 'operator-key-of-the-extras-browser-test';
 
 // Demo car washes: one bay, 07:30-19:30 on weekdays, a 15-minute grid and 10 minutes kept free after every car.
@@ -21,8 +20,7 @@ const CONTRACT_PHONE = '0740000002';
 async function openPhone(browser: Browser, product: Product): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, PHONE);
   const page = await context.newPage();
-  const serverDate = (await fetch(`${product.apiUrl}/health`)).headers.get('date');
-  await page.clock.install({ time: new Date(serverDate!) });
+  await followProductClock(page, product);
   return { context, page };
 }
 
@@ -108,7 +106,7 @@ describe('what drivers get beyond booking, on a phone', () => {
   let started: ProductInBrowser;
   before(async () => {
     started = await openProductInBrowser({
-      env: { LD_PRELOAD: FAKETIME_LIBRARY, FAKETIME: `@${START_UTC}`, FAKETIME_DONT_FAKE_MONOTONIC: '1', TZ: 'UTC', OPERATOR_KEY },
+      env: { ...productClockAt(START_UTC), OPERATOR_KEY },
     });
   });
   after(() => started?.close());

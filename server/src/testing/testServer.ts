@@ -25,7 +25,9 @@ export async function startTestServer(
     ...(database.databaseUrl ? { databaseUrl: database.databaseUrl } : {}),
     webDir: '/nonexistent-web-build',
     consoleDir: '/nonexistent-console-build',
-    logLevel: process.env.LOG_LEVEL ?? 'warn',
+    // The warnings a test causes on purpose (no web build here, a push service made to fail) would bury an
+    // unexpected error in the output; LOG_LEVEL=warn shows them.
+    logLevel: process.env.LOG_LEVEL ?? 'error',
     signInRateLimitPerMinute: 10_000,
     carwashListCacheSeconds: 0,
     ...overrides,
