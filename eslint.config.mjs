@@ -88,12 +88,6 @@ export default defineConfig(
     },
   },
   {
-    // The app's backend client hands its answers on as loosely typed JSON (services/request.ts); until
-    // those answers carry their record types, reading them is unchecked.
-    files: ['app/src/services/**', 'app/src/store/**'],
-    rules: uncheckedReads,
-  },
-  {
     // Metro bundles fonts and optional native modules through require().
     files: ['app/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

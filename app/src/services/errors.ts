@@ -26,7 +26,7 @@ export type RequestDescription = Record<string, unknown>;
 /** JSON text for reports: errors keep their name and message, cycles do not throw. */
 export function toReportJson(value: unknown): string {
   try {
-    const text = JSON.stringify(value, (_key, inner) =>
+    const text = JSON.stringify(value, (_key: string, inner: unknown) =>
       inner instanceof Error ? { name: inner.name, message: inner.message } : inner,
     );
     return text === undefined ? String(value) : text;

@@ -44,7 +44,7 @@ export type WaitRecord = Held<Contract.WaitRecord, 'id' | 'carwash' | 'day' | 't
 export type FeedbackSent = Contract.FeedbackSent;
 export type ReviewSent = Contract.ReviewSent;
 export type Refusal = Contract.Refusal;
-export type ContractLookupAnswer = Held<Contract.ContractLookupAnswer, 'contract'>;
+export type ContractLookupAnswer = Omit<Held<Contract.ContractLookupAnswer>, 'contract'> & { contract: ContractRecord };
 
 /** A provider's or a contract employee's sign-in. */
 export type SignInAnswer = Held<Contract.SignInAnswer> & { contract?: ContractRecord };

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { HttpTimeoutError, httpRequest } from '@/platform/http';
 import { authorizationOf, readSession, type AuthSession } from '@/services/storageKeys';
+import type { ContractLookupAnswer, PlateRecord } from '@/services/records';
 
 export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';
 /** How a refused answer without a `message` of its own is described. */
@@ -59,7 +60,7 @@ async function readBody(response: Response): Promise<unknown> {
  * A plain GET, signed in with the session when one is given, with a time-out on the first byte. It fails with
  * a text, the one the user may be shown, and reports nothing itself.
  */
-export async function get<T = any>(url: string, query: Query = {}, session?: AuthSession, options: { retryLater?: boolean } = {}): Promise<T> {
+export async function get<T = unknown>(url: string, query: Query = {}, session?: AuthSession, options: { retryLater?: boolean } = {}): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authorizationOf(session) };
 
   let response: Response;
@@ -90,17 +91,17 @@ export async function get<T = any>(url: string, query: Query = {}, session?: Aut
 }
 
 /** The car-wash list. */
-export function getAll<T = any>(query: Query = {}): Promise<T> {
-  return get<T>(`${settings.api.host}/carwashes`, query);
+export function getAll(query: Query = {}): Promise<unknown> {
+  return get(`${settings.api.host}/carwashes`, query);
 }
 
 /** The contract of a phone number, for the login screen's check; the backend then sends a code, or refuses with a RetryLaterError. */
-export function getUserContract<T = any>(phoneNumber: string): Promise<T> {
-  return get<T>(`${settings.api.host}/contracts/phone_number/${encodeURIComponent(phoneNumber)}`, {}, undefined, { retryLater: true });
+export function getUserContract(phoneNumber: string): Promise<ContractLookupAnswer> {
+  return get<ContractLookupAnswer>(`${settings.api.host}/contracts/phone_number/${encodeURIComponent(phoneNumber)}`, {}, undefined, { retryLater: true });
 }
 
 /** The company's registration plates, with the stored session's token. */
-export async function getRegistrationPlates<T = any>(companyId: number | string, query: Query = {}): Promise<T> {
+export async function getRegistrationPlates(companyId: number | string, query: Query = {}): Promise<PlateRecord[]> {
   const session = await readSession();
-  return get<T>(`${settings.api.host}/companies/${encodeURIComponent(String(companyId))}/reg_plates`, query, session);
+  return get<PlateRecord[]>(`${settings.api.host}/companies/${encodeURIComponent(String(companyId))}/reg_plates`, query, session);
 }

@@ -45,7 +45,7 @@ export function requestCode(phoneNumber: string): DeferredAction<Promise<CodeReq
   return async (dispatch) => {
     let answer: { contract?: ContractRecord } | undefined;
     try {
-      answer = await getUserContract<{ contract?: ContractRecord }>(phoneNumber);
+      answer = await getUserContract(phoneNumber);
     } catch (failure) {
       if (failure instanceof RetryLaterError && failure.retryAfterSeconds !== null) {
         return { outcome: 'wait', seconds: failure.retryAfterSeconds, text: failure.message };

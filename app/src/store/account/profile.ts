@@ -14,7 +14,7 @@ export function applyPictureRule<T extends { photo_url?: unknown; facebook_id?: 
 
 /** The shown plate is the last of the user's plates, or "" when there are none. */
 export function withPlate<T extends { registration_plates?: unknown }>(profile: T): T & { plate: string } {
-  const plates = Array.isArray(profile.registration_plates) ? profile.registration_plates : [];
+  const plates: unknown[] = Array.isArray(profile.registration_plates) ? profile.registration_plates : [];
   const last = plates[plates.length - 1];
   return { ...profile, plate: typeof last === 'string' ? last : '' };
 }

@@ -106,7 +106,7 @@ function providerLogin(kind: Exclude<LoginType, 'contract'>, command: 'FACEBOOK_
 async function contractFor(answer: SignInAnswer, held: AuthState['contract'], phone: string): Promise<ContractRecord> {
   if (answer.contract?.id !== undefined) return answer.contract;
   if (held?.id !== undefined) return held;
-  const found = await getUserContract<{ contract?: ContractRecord } | undefined>(phone);
+  const found = await getUserContract(phone);
   if (found?.contract?.id === undefined) throw new Error('No contract for the signed-in phone');
   return found.contract;
 }

@@ -33,7 +33,7 @@ export const getAll =
   async (dispatch) => {
     dispatch(internal.getAll.pending());
     try {
-      const plates = await getRegistrationPlates(companyId as never, query as never);
+      const plates = await getRegistrationPlates(companyId, query);
       dispatch(internal.getAll.success(Array.isArray(plates) ? plates : []));
     } catch (failure) {
       dispatch(internal.getAll.error(failureText(failure)));
