@@ -1,3 +1,5 @@
+import type * as Contract from '@spumex/contract';
+
 /** A refused or failed request, with the server's Romanian message. */
 export class ApiError extends Error {
   constructor(
@@ -37,40 +39,18 @@ function safeJson(text: string): unknown {
   }
 }
 
-export type Role = 'manager' | 'staff' | 'fleet';
-export type Account = { id: number; email: string; name: string; role: Role; companyId: number | null; carwashIds: number[] };
-
-export type Booking = {
-  id: number; bay: number; start: string; end: string; status: string; registration_plate: string;
-  car_type: number; name: string; phone: string; services: string[];
-};
-export type BayBlock = { id: number; bay: number; start: string; end: string; reason: string };
-export type DayBoard = {
-  carwash: { id: number; name: string; bays: number; norm: number; time_zone: string };
-  date: string;
-  hours: { open: string; close: string } | null;
-  bookings: Booking[];
-  blocks: BayBlock[];
-};
-export type Review = { id: number; rating: number; pros: string; user_name: string; created_at: string };
-export type StaffMember = { id: number; email: string; name: string; role: Role; active: boolean };
-
-export type DayHours = { open: string; close: string };
-export type Service = { id: number; name: string; description: string; type: number; price: number; display_price: number; norm_multiple: number; contract_id: number | null };
-export type Sale = { id: number; description: string; car_type: number; starts_on: string | null; ends_on: string | null };
-export type Catalogue = {
-  carwash: {
-    id: number; name: string; description: string; phone: string; norm: number; bays: number; photo_url: string; cover_url: string;
-    hours: { weekday: DayHours; saturday: DayHours; sunday: DayHours };
-  };
-  services: Service[];
-  sales: Sale[];
-  contracts: { id: number; name: string; company: string }[];
-};
+export type Account = Contract.ConsoleAccount;
+export type Role = Account['role'];
+export type DayBoard = Contract.DayBoard;
+export type Booking = DayBoard['bookings'][number];
+export type BayBlock = DayBoard['blocks'][number];
+export type Review = Contract.PendingReview;
+export type StaffMember = Contract.StaffMember;
+export type Catalogue = Contract.Catalogue;
+export type DayHours = Catalogue['carwash']['hours']['weekday'];
+export type Service = Contract.CatalogueService;
+export type Sale = Contract.CatalogueSale;
+export type FleetPlate = Contract.FleetPlate;
 
 export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară', 4: 'Toate' };
 
-export type FleetPlate = {
-  id: number; registration_plate: string; car_type: number; allowed_washes: number | null; completed_washes: number;
-  washes_this_month: number; open_bookings: number;
-};
