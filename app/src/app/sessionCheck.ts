@@ -5,7 +5,8 @@ import { setUserId, setUserProperties, tagRecordingUser, track } from '@/service
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { ContractRecord, UserRecord } from '@/services/records';
-import { storageKeys, writeJson, type StorageKey } from '@/services/storageKeys';
+import { storageKeys, type StorageKey } from '@/config/storageKeys';
+import { writeJson } from '@/services/storageKeys';
 import type { Dispatch } from '@/store';
 import auth from '@/store/auth';
 

@@ -19,8 +19,8 @@ import type {
   UserRecord,
   WaitRecord,
 } from '@/services/records';
-import type { AuthSession } from '@/services/storageKeys';
-import { authorizationOf, readSession, readText, sessionUserId, storageKeys, writeJson } from '@/services/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
+import { authorizationOf, readSession, readText, sessionUserId, writeJson, type AuthSession } from '@/services/storageKeys';
 
 type Body = Record<string, unknown>;
 

@@ -2,8 +2,6 @@ import { storageKeys, type StorageKey } from '@/config/storageKeys';
 import { keyValueStore } from '@/platform/storage';
 import { exceptions } from '@/services/errors';
 
-export { storageKeys, type StorageKey } from '@/config/storageKeys';
-
 /**
  * The parsed JSON stored under a key; undefined when nothing is stored or the text is not
  * JSON (reported, never thrown). A failure of the store itself is left to the caller.

@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings';
 import { providerSignIn, type ProviderUser } from '@/platform/providerSignIn';
 import { manageExceptions } from '@/services/errors';
-import { readText, storageKeys } from '@/services/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
+import { readText } from '@/services/storageKeys';
 import type { DeferredAction } from '@/store';
 import auth, { type ProviderProfile } from '@/store/auth';
 import type { SignInDevice } from '@/store/auth/actions';

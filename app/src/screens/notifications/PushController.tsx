@@ -8,7 +8,8 @@ import { keyValueStore } from '@/platform/storage';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import { sameId } from '@/services/records';
-import { readSession, sessionUserId, storageKeys } from '@/services/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
+import { readSession, sessionUserId } from '@/services/storageKeys';
 import {
   closedQuestionnaire,
   openedBy,

@@ -3,7 +3,7 @@ import { keyValueStore } from '@/platform/storage';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
-import { storageKeys } from '@/services/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
 import { dispatching } from '../dispatching';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, PlainAction } from '../types';

@@ -6,7 +6,7 @@ import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import { sameId, type CarwashRecord } from '@/services/records';
 import { getAll as requestCarwashes } from '@/services/request';
-import { storageKeys } from '@/services/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
 import { isLiveNavigator } from '@/store/navigation';
 import type { DeferredAction, GetState } from '@/store/types';
 import { dispatching } from '../dispatching';
