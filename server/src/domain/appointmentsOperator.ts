@@ -6,6 +6,7 @@ import { announceFreedBay } from './waitlist.ts';
 import { instantToLocal } from './slotsLocalTime.ts';
 import { Refusal } from './refusal.ts';
 import type { OperatorAction } from './operatorActions.ts';
+import { statusName } from './statusNames.ts';
 
 
 const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
@@ -56,7 +57,7 @@ export async function applyOperatorAction(db: Database, id: number, action: Oper
     const appointment = await lockAppointment(tx, id);
     const { from, to } = transitions[action];
     if (!from.includes(appointment.status)) {
-      throw new Refusal(409, 'status_conflict', `Programarea are starea „${appointment.status}”; acțiunea nu i se poate aplica.`);
+      throw new Refusal(409, 'status_conflict', `Programarea este ${statusName(appointment.status)}; acțiunea nu i se poate aplica.`);
     }
     await tx.query('UPDATE appointments SET status = $2, updated_at = $3 WHERE id = $1', [id, to, now]);
     const base = { userId: appointment.user_id, carwashId: appointment.carwash_id, appointmentId: id, title: appointment.name };
@@ -94,35 +95,4 @@ export async function publishReview(db: Queryable, reviewId: number): Promise<{ 
     [carwashId],
   );
   return { carwash_id: carwashId, ...rows[0]! };
-}
-
-/** A car wash's bookings of one local day, in start order, for the operator. */
-export async function carwashDay(db: Queryable, carwashId: number, date: string) {
-  const { rows } = await db.read<{
-    id: number; bay: number; start_ms: number; end_ms: number; status: string; registration_plate: string; car_type: number;
-    user_name: string; phone: string; services: string[] | string; time_zone: string;
-  }>(
-    `SELECT a.id, a.bay, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(a.during))::float8 * 1000 AS end_ms,
-            a.status, a.registration_plate, a.car_type, COALESCE(a.contact->>'name', u.name) AS user_name, COALESCE(a.contact->>'phone', u.phone) AS phone,
-            COALESCE((SELECT json_agg(s.record->>'name' ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '[]') AS services,
-            c.time_zone
-     FROM appointments a JOIN carwashes c ON c.id = a.carwash_id JOIN users u ON u.id = a.user_id
-     WHERE a.carwash_id = $1
-       AND lower(a.during) >= ($2::date::timestamp AT TIME ZONE c.time_zone)
-       AND lower(a.during) < (($2::date + 1)::timestamp AT TIME ZONE c.time_zone)
-     ORDER BY lower(a.during), a.bay`,
-    [carwashId, date],
-  );
-  return rows.map((row) => ({
-    id: row.id,
-    bay: row.bay,
-    start: instantToLocal(row.start_ms, row.time_zone).time.slice(0, 5),
-    end: instantToLocal(row.end_ms, row.time_zone).time.slice(0, 5),
-    status: row.status,
-    registration_plate: row.registration_plate,
-    car_type: row.car_type,
-    name: row.user_name,
-    phone: row.phone,
-    services: typeof row.services === 'string' ? (JSON.parse(row.services) as string[]) : row.services,
-  }));
 }

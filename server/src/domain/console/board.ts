@@ -1,5 +1,5 @@
 import type { Database, Queryable } from '../../db/types.ts';
-import { carwashDay } from '../appointmentsOperator.ts';
+import { carwashDay } from '../dayBookings.ts';
 import { openingWindow } from '../slots.ts';
 import { formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
 import { loadCarwash } from '../slotQueries.ts';

@@ -2,8 +2,11 @@ import fp from 'fastify-plugin';
 import type { FastifyReply } from 'fastify';
 
 export type BoardEvents = {
-  /** Opens a Server-Sent Events stream that says "changed" whenever the car wash's bookings, blocks or catalogue change. */
-  stream(reply: FastifyReply, carwashId: number): Promise<void>;
+  /**
+   * Opens a Server-Sent Events stream that says "changed" whenever the car wash's bookings, blocks or catalogue
+   * change. At each heartbeat it asks `signedIn`; once the session has ended it says "expired" and closes.
+   */
+  stream(reply: FastifyReply, carwashId: number, signedIn: () => Promise<boolean>): Promise<void>;
 };
 
 declare module 'fastify' {
@@ -27,7 +30,7 @@ export default fp(
       for (const reply of streams.get(Number(payload)) ?? []) reply.raw.write('event: changed\ndata: {}\n\n');
     };
 
-    const stream = async (reply: FastifyReply, carwashId: number) => {
+    const stream = async (reply: FastifyReply, carwashId: number, signedIn: () => Promise<boolean>) => {
       listening ??= app.db.listen('carwash_changed', forward);
       await listening;
       reply.hijack();
@@ -41,7 +44,14 @@ export default fp(
       const set = streams.get(carwashId) ?? new Set();
       set.add(reply);
       streams.set(carwashId, set);
-      const heartbeat = setInterval(() => reply.raw.write(': viu\n\n'), HEARTBEAT_MS);
+      const beat = async () => {
+        if (await signedIn()) {
+          reply.raw.write(': viu\n\n');
+        } else {
+          reply.raw.end('event: expired\ndata: {}\n\n');
+        }
+      };
+      const heartbeat = setInterval(() => void beat().catch((error: unknown) => app.log.warn({ err: error }, 'board stream heartbeat failed')), HEARTBEAT_MS);
       reply.raw.on('close', () => {
         clearInterval(heartbeat);
         set.delete(reply);

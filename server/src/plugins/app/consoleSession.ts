@@ -44,6 +44,11 @@ export default fp(
 
     app.decorateRequest('consoleAccount', null);
 
+    const setCookie = (reply: FastifyReply, token: string, expiresAt: Date) => {
+      const maxAge = Math.max(0, Math.floor((expiresAt.getTime() - now().getTime()) / 1000));
+      reply.header('set-cookie', `${CONSOLE_COOKIE}=${token}; Path=${COOKIE_PATH}; Max-Age=${maxAge}; HttpOnly; SameSite=Strict${secure}`);
+    };
+
     app.decorate('consolePublicUrl', (request: FastifyRequest) => {
       if (consolePublicUrl) return consolePublicUrl;
       if (mode === 'development') return ownOrigin(request);
@@ -59,15 +64,13 @@ export default fp(
 
     app.decorate('requireConsoleAccount', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = consoleTokenOf(request);
-      const account = token ? await sessionAccount(app.db, token, now()) : null;
-      if (!account) return reply.code(401).send(token ? { success: false, code: 'console_session_expired', message: signInMessages.expired } : { success: false, code: 'console_session_missing', message: signInMessages.missing });
-      request.consoleAccount = account;
+      const found = token ? await sessionAccount(app.db, token, now()) : null;
+      if (!found) return reply.code(401).send(token ? { success: false, code: 'console_session_expired', message: signInMessages.expired } : { success: false, code: 'console_session_missing', message: signInMessages.missing });
+      request.consoleAccount = found.account;
+      if (found.renewedUntil && token) setCookie(reply, token, found.renewedUntil);
     });
 
-    app.decorate('setConsoleCookie', (reply: FastifyReply, token: string, expiresAt: Date) => {
-      const maxAge = Math.max(0, Math.floor((expiresAt.getTime() - now().getTime()) / 1000));
-      reply.header('set-cookie', `${CONSOLE_COOKIE}=${token}; Path=${COOKIE_PATH}; Max-Age=${maxAge}; HttpOnly; SameSite=Strict${secure}`);
-    });
+    app.decorate('setConsoleCookie', setCookie);
 
     app.decorate('clearConsoleCookie', (reply: FastifyReply) => {
       reply.header('set-cookie', `${CONSOLE_COOKIE}=; Path=${COOKIE_PATH}; Max-Age=0; HttpOnly; SameSite=Strict${secure}`);

@@ -1,13 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Created, DayBoard, Done, StatusChanged } from '@spumex/contract';
+import { BoardInbox, Created, DayBoard, Done, StatusChanged } from '@spumex/contract';
 import { answers } from '../../answers.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
 import { Refusal } from '../../../domain/refusal.ts';
+import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
+import { sessionIsOpen } from '../../../domain/console/sessions.ts';
+import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
 import { assertCarwashScope } from '../../../domain/console/scope.ts';
 import { BayBlockBody, BoardActionParams, CarwashItemParams, CarwashParams, DayQuery } from '../../../schemas/console.ts';
+
+/** How far back the drivers' cancellations are listed for the counter. */
+const CANCELLATIONS_SHOWN_HOURS = 24;
 
 /** The day board of a car wash (staff and managers): the bookings, their status changes, bay blocks, live updates. */
 const board: FastifyPluginAsyncTypebox = async (app) => {
@@ -20,7 +26,14 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/carwashes/:carwashId/events', { schema: { params: CarwashParams, response: answers({}) } }, async (request, reply) => {
     assertCarwashScope(request.consoleAccount!, request.params.carwashId);
-    await app.boardEvents.stream(reply, request.params.carwashId);
+    const token = consoleTokenOf(request)!;
+    await app.boardEvents.stream(reply, request.params.carwashId, () => sessionIsOpen(app.db, token, now()));
+  });
+
+  app.get('/carwashes/:carwashId/inbox', { schema: { params: CarwashParams, response: answers({ 200: BoardInbox }) } }, async (request) => {
+    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+    const since = new Date(now().getTime() - CANCELLATIONS_SHOWN_HOURS * 3_600_000);
+    return { pending: await bookingsToConfirm(app.db, request.params.carwashId), cancelled: await cancellationsSince(app.db, request.params.carwashId, since) };
   });
 
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: { params: BoardActionParams, response: answers({ 200: StatusChanged }) } }, async (request) => {

@@ -4,7 +4,8 @@ import { DayBooking, OperatorCarwashes, RatingChanged, StatusChanged } from '@sp
 import { answers } from '../../answers.ts';
 import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { parseLocalDate } from '../../../domain/slotsLocalTime.ts';
-import { applyOperatorAction, carwashDay, publishReview } from '../../../domain/appointmentsOperator.ts';
+import { applyOperatorAction, publishReview } from '../../../domain/appointmentsOperator.ts';
+import { carwashDay } from '../../../domain/dayBookings.ts';
 import { now } from '../../../domain/clock.ts';
 import { IdParams } from '../../../schemas/common.ts';
 import { OperatorActionParams, OperatorDayQuery } from '../../../schemas/booking.ts';
