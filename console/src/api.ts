@@ -1,4 +1,5 @@
 import type * as Contract from '@spumex/contract';
+import { markSessionExpired } from './sessionExpiry.ts';
 
 /** A refused or failed request, with the server's Romanian message. */
 export class ApiError extends Error {
@@ -27,6 +28,8 @@ export async function api<T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: st
   }
   const text = await response.text();
   const parsed = text ? (safeJson(text) as { message?: string } | null) : null;
+  // Signing in and asking who is signed in answer 401 as part of their job; anywhere else it means the session ended.
+  if (response.status === 401 && path !== '/session') markSessionExpired();
   if (!response.ok) throw new ApiError(response.status, parsed?.message ?? `Cererea a eșuat (${response.status}).`);
   return parsed as T;
 }
@@ -42,7 +45,8 @@ function safeJson(text: string): unknown {
 export type Account = Contract.ConsoleAccount;
 export type Role = Account['role'];
 export type DayBoard = Contract.DayBoard;
-export type Booking = DayBoard['bookings'][number];
+export type Booking = Contract.DayBooking;
+export type BoardInbox = Contract.BoardInbox;
 export type BayBlock = DayBoard['blocks'][number];
 export type Review = Contract.PendingReview;
 export type StaffMember = Contract.StaffMember;
@@ -52,5 +56,5 @@ export type Service = Contract.CatalogueService;
 export type Sale = Contract.CatalogueSale;
 export type FleetPlate = Contract.FleetPlate;
 
-export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară', 4: 'Toate' };
+export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Autoutilitară', 4: 'Toate' };
 

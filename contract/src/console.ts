@@ -55,6 +55,9 @@ export const DayBooking = Type.Object({
 /** The bookings still to confirm (any day, oldest request first) and the drivers' cancellations of the last day. */
 export const BoardInbox = Type.Object({ pending: Type.Array(DayBooking), cancelled: Type.Array(DayBooking) });
 
+/** The blocks made by one request, one per bay; `id` is the first. */
+export const BaysBlocked = Type.Object({ success: Type.Literal(true), id: Id, ids: Type.Array(Id) });
+
 export const BayBlock = Type.Object({ id: Id, bay: Type.Integer(), start: LocalHour, end: LocalHour, reason: Type.String() });
 
 const DayHours = Type.Object({ open: Type.String(), close: Type.String() });

@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, type BayBlock } from '../api.ts';
 import { Notice } from '../components/Field.tsx';
+import { Sheet } from '../components/Dialog.tsx';
 
 export function BlockPanel({ carwashId, block, onClose }: { carwashId: number; block: BayBlock; onClose(): void }) {
   const queryClient = useQueryClient();
@@ -12,14 +13,13 @@ export function BlockPanel({ carwashId, block, onClose }: { carwashId: number; b
     },
   });
   return (
-    <div className="sheet" role="dialog" aria-modal="true" aria-labelledby="block-panel-title">
-      <h2 id="block-panel-title">Boxa {block.bay} blocată {block.start}–{block.end}</h2>
+    <Sheet title={`Boxa ${block.bay} blocată ${block.start}–${block.end}`} onClose={onClose}>
       {block.reason ? <p>{block.reason}</p> : null}
       {remove.error ? <Notice kind="error">{remove.error.message}</Notice> : null}
       <div className="actions">
         <button type="button" className="primary" disabled={remove.isPending} onClick={() => remove.mutate()}>Deblochează</button>
         <button type="button" onClick={onClose}>Închide</button>
       </div>
-    </div>
+    </Sheet>
   );
 }

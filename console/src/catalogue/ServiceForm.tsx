@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, carTypeNames, type Catalogue, type Service } from '../api.ts';
 import { Field, Notice } from '../components/Field.tsx';
+import { ConfirmDialog } from '../components/Dialog.tsx';
 
 const PRICE = /^\d+([.,]\d{1,2})?$/;
 const price = (text: string) => Number(text.replace(',', '.'));
@@ -18,6 +19,7 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
   const [contractId, setContractId] = useState<number | null>(service?.contract_id ?? null);
   const [contractPrice, setContractPrice] = useState(service?.contract_id ? String(service.display_price) : '');
   const [problems, setProblems] = useState<Record<string, string>>({});
+  const [asking, setAsking] = useState(false);
   const queryClient = useQueryClient();
   const save = useMutation({
     mutationFn: () => {
@@ -39,7 +41,10 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
   });
   const remove = useMutation({
     mutationFn: () => api('DELETE', `/carwashes/${carwashId}/services/${service!.id}`),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] }),
+    onSuccess: async () => {
+      setAsking(false);
+      await queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] });
+    },
   });
 
   const onSubmit = (event: FormEvent) => {
@@ -83,12 +88,24 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
         </div>
       ) : null}
       {save.error ? <Notice kind="error">{save.error.message}</Notice> : null}
-      {remove.error ? <Notice kind="error">{remove.error.message}</Notice> : null}
       <div className="actions">
         <button type="submit" className="primary" disabled={save.isPending}>{save.isPending ? 'Se salvează…' : service ? 'Salvează serviciul' : 'Adaugă serviciul'}</button>
-        {service ? <button type="button" className="danger" disabled={remove.isPending} onClick={() => remove.mutate()}>Șterge</button> : null}
+        {service ? <button type="button" className="danger" disabled={remove.isPending} onClick={() => setAsking(true)}>Șterge</button> : null}
         {onDone ? <button type="button" onClick={onDone}>Renunță</button> : null}
       </div>
+      {asking && service ? (
+        <ConfirmDialog
+          title={`Ștergeți serviciul ${service.name}?`}
+          text={`${service.name} nu mai apare în aplicație și nu se mai poate programa; programările făcute îl păstrează așa cum a fost rezervat.`}
+          confirmText="Șterge serviciul"
+          request={remove}
+          onConfirm={() => remove.mutate()}
+          onCancel={() => {
+            remove.reset();
+            setAsking(false);
+          }}
+        />
+      ) : null}
     </form>
   );
 }

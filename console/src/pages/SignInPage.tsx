@@ -1,19 +1,23 @@
-import { Link, useNavigate } from 'react-router';
+import { Link, useLocation, useNavigate } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api } from '../api.ts';
 import { CheckedForm } from '../components/CheckedForm.tsx';
 import { sessionKey, type Session } from '../session.ts';
+import { markSessionExpired } from '../sessionExpiry.ts';
 
 type Credentials = { email: string; password: string };
 
 export function SignInPage() {
   const navigate = useNavigate();
+  // A session that ended mid-shift sends the user here and back to the page they were on.
+  const back = (useLocation().state as { from?: string } | null)?.from ?? '/';
   const queryClient = useQueryClient();
   const signIn = useMutation({
     mutationFn: (credentials: Credentials) => api<Session>('POST', '/session', credentials),
     onSuccess: (session) => {
       queryClient.setQueryData(sessionKey, session);
-      void navigate('/', { replace: true });
+      markSessionExpired(false);
+      void navigate(back, { replace: true });
     },
   });
 
@@ -36,7 +40,7 @@ export function SignInPage() {
         pendingText="Se verifică…"
       />
       <p>
-        <Link to="/parola-uitata">Ați uitat parola?</Link>
+        <Link className="tall-link" to="/parola-uitata">Ați uitat parola?</Link>
       </p>
     </main>
   );

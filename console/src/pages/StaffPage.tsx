@@ -3,6 +3,7 @@ import { useParams } from 'react-router';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api, type StaffMember } from '../api.ts';
 import { Field, Notice } from '../components/Field.tsx';
+import { ConfirmDialog } from '../components/Dialog.tsx';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -13,6 +14,7 @@ export function StaffPage() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [problems, setProblems] = useState<{ name?: string; email?: string }>({});
+  const [removing, setRemoving] = useState<StaffMember | null>(null);
   const staff = useQuery({ queryKey: ['staff', carwashId], queryFn: () => api<{ data: StaffMember[] }>('GET', `/carwashes/${carwashId}/staff`) });
   const refresh = () => queryClient.invalidateQueries({ queryKey: ['staff', carwashId] });
   const invite = useMutation({
@@ -23,7 +25,13 @@ export function StaffPage() {
       return refresh();
     },
   });
-  const remove = useMutation({ mutationFn: (id: number) => api('DELETE', `/carwashes/${carwashId}/staff/${id}`), onSuccess: refresh });
+  const remove = useMutation({
+    mutationFn: (id: number) => api('DELETE', `/carwashes/${carwashId}/staff/${id}`),
+    onSuccess: async () => {
+      setRemoving(null);
+      await refresh();
+    },
+  });
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -47,7 +55,6 @@ export function StaffPage() {
         <button type="submit" className="primary" disabled={invite.isPending}>{invite.isPending ? 'Se trimite…' : 'Trimite invitația'}</button>
       </form>
       {staff.error ? <Notice kind="error">{staff.error.message}</Notice> : null}
-      {remove.error ? <Notice kind="error">{remove.error.message}</Notice> : null}
       <ul className="cards">
         {staff.data?.data.map((member) => (
           <li key={member.id} className="card row-card">
@@ -56,11 +63,24 @@ export function StaffPage() {
               <p className="muted">{member.email}{member.active ? '' : ' · invitație trimisă'}</p>
             </div>
             {member.role === 'staff' ? (
-              <button type="button" className="danger" disabled={remove.isPending} onClick={() => remove.mutate(member.id)}>Elimină</button>
+              <button type="button" className="danger" disabled={remove.isPending} onClick={() => setRemoving(member)}>Elimină</button>
             ) : null}
           </li>
         ))}
       </ul>
+      {removing ? (
+        <ConfirmDialog
+          title={`Eliminați pe ${removing.name}?`}
+          text={`${removing.name} (${removing.email}) nu mai poate intra în consola acestei spălătorii.`}
+          confirmText="Elimină din echipă"
+          request={remove}
+          onConfirm={() => remove.mutate(removing.id)}
+          onCancel={() => {
+            remove.reset();
+            setRemoving(null);
+          }}
+        />
+      ) : null}
     </>
   );
 }

@@ -9,15 +9,19 @@ import type { OperatorAction } from './operatorActions.ts';
 import { statusName } from './statusNames.ts';
 
 
-const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
+/** The console's actions: the operator's, and marking that the driver did not come. */
+export type BoardAction = OperatorAction | 'no_show';
+
+const transitions: Record<BoardAction, { from: readonly string[]; to: string }> = {
   confirm: { from: ['pending'], to: 'confirmed' },
+  no_show: { from: ['pending', 'confirmed'], to: 'no_show' },
   decline: { from: ['pending', 'confirmed'], to: 'declined' },
   wash: { from: ['pending', 'confirmed'], to: 'washed' },
   complete: { from: ['pending', 'confirmed', 'washed'], to: 'completed' },
 };
 
 type Locked = {
-  id: number; user_id: number; carwash_id: number; status: string; plate_id: number | null;
+  id: number; user_id: number | null; carwash_id: number; status: string; plate_id: number | null;
   start_ms: number; end_ms: number; name: string; time_zone: string;
 };
 
@@ -52,31 +56,37 @@ async function lockAppointment(tx: Queryable, id: number): Promise<Locked> {
  * Moves a booking to its next status, tells the user (notification and push, in the same
  * transaction), counts a wash against the company plate, and after a wash asks the two questions.
  */
-export async function applyOperatorAction(db: Database, id: number, action: OperatorAction, now: Date, rules: BookingRules): Promise<{ id: number; status: string }> {
+export async function applyOperatorAction(db: Database, id: number, action: BoardAction, now: Date, rules: BookingRules): Promise<{ id: number; status: string }> {
   return db.transaction(async (tx) => {
     const appointment = await lockAppointment(tx, id);
     const { from, to } = transitions[action];
     if (!from.includes(appointment.status)) {
       throw new Refusal(409, 'status_conflict', `Programarea este ${statusName(appointment.status)}; acțiunea nu i se poate aplica.`);
     }
+    if (to === 'no_show' && appointment.start_ms > now.getTime()) {
+      throw new Refusal(409, 'not_started', 'Programarea nu a început încă; o puteți marca „Nu s-a prezentat” de la ora ei.');
+    }
     await tx.query('UPDATE appointments SET status = $2, updated_at = $3 WHERE id = $1', [id, to, now]);
+    if (to === 'no_show') return { id, status: to };
+    const firstWash = (to === 'washed' || to === 'completed') && appointment.status !== 'washed';
+    if (firstWash && appointment.plate_id !== null) {
+      await tx.query('UPDATE plates SET completed_washes = completed_washes + 1 WHERE id = $1', [appointment.plate_id]);
+    }
+    if (to === 'declined') await announceFreedBay(tx, { carwashId: appointment.carwash_id, start: appointment.start_ms, end: appointment.end_ms }, now, rules);
+    // A car entered at the counter has nobody to tell.
+    if (appointment.user_id === null) return { id, status: to };
     const base = { userId: appointment.user_id, carwashId: appointment.carwash_id, appointmentId: id, title: appointment.name };
     const when = whenText(appointment.start_ms, appointment.time_zone);
-    const firstWash = (to === 'washed' || to === 'completed') && appointment.status !== 'washed';
 
     if (to === 'confirmed') {
       await notify(tx, { ...base, kind: 'status', message: statusMessages.confirmed(appointment.name, when) }, now);
       await scheduleReminder(tx, id, appointment.start_ms, rules, now);
     } else if (to === 'declined') {
       await notify(tx, { ...base, kind: 'status', message: statusMessages.declined(appointment.name, when) }, now);
-      await announceFreedBay(tx, { carwashId: appointment.carwash_id, start: appointment.start_ms, end: appointment.end_ms }, now, rules);
     } else {
       await notify(tx, { ...base, kind: 'status', message: to === 'washed' ? statusMessages.washed(appointment.name) : statusMessages.completed(appointment.name) }, now);
     }
     if (firstWash) {
-      if (appointment.plate_id !== null) {
-        await tx.query('UPDATE plates SET completed_washes = completed_washes + 1 WHERE id = $1', [appointment.plate_id]);
-      }
       await notify(tx, { ...base, kind: 'questionnaire_wait', message: statusMessages.questionnaireWait(appointment.name) }, now);
       const reviewPushAt = new Date(now.getTime() + rules.reviewQuestionnaireDelayMinutes * 60_000);
       await notify(tx, { ...base, kind: 'questionnaire_review', message: statusMessages.questionnaireReview(appointment.name) }, now, reviewPushAt);

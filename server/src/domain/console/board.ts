@@ -49,17 +49,20 @@ export async function dayBoard(q: Queryable, carwashId: number, date: string) {
 }
 
 /**
- * Takes a bay out of service for a local period of one day. It waits for the day's bookings in progress (the
+ * Takes bays out of service for a local period of one day, all of them or none. It waits for the day's bookings in progress (the
  * lock bookings take) and is refused over a booking that holds the bay then, so nobody loses a booking to it.
  */
-export async function blockBay(
+export async function blockBays(
   db: Database,
-  input: { carwashId: number; bay: number; date: string; from: string; to: string; reason: string; accountId: number },
+  input: { carwashId: number; bays: number[]; date: string; from: string; to: string; reason: string; accountId: number },
   now: Date,
-): Promise<{ id: number }> {
+): Promise<{ ids: number[] }> {
   const carwash = await loadCarwash(db, input.carwashId);
   if (!carwash) throw refusalOf(404, 'carwashMissing');
-  if (input.bay > carwash.bays) throw new Refusal(400, 'bay_unknown', `Spălătoria are ${carwash.bays} boxe; boxa ${input.bay} nu există.`);
+  const bays = [...new Set(input.bays)].sort((a, b) => a - b);
+  const unknown = bays.find((bay) => bay > carwash.bays);
+  if (bays.length === 0) throw new Refusal(400, 'bay_unknown', 'Alegeți cel puțin o boxă.');
+  if (unknown !== undefined) throw new Refusal(400, 'bay_unknown', `Spălătoria are ${carwash.bays} boxe; boxa ${unknown} nu există.`);
   const day = checkedDay(input.date);
   const fromMinutes = parseLocalTime(input.from);
   const toMinutes = input.to === '24:00' ? 24 * 60 : parseLocalTime(input.to);
@@ -70,19 +73,24 @@ export async function blockBay(
   const dayNumber = Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
   return db.transaction(async (tx) => {
     await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [input.carwashId, dayNumber]);
-    const taken = await tx.read<{ id: number }>(
-      `SELECT id FROM appointments WHERE carwash_id = $1 AND bay = $2 AND during && tstzrange($3, $4, '[)')
-          AND status IN ('pending', 'confirmed') LIMIT 1`,
-      [input.carwashId, input.bay, new Date(start), new Date(end)],
+    const taken = await tx.read<{ id: number; bay: number }>(
+      `SELECT id, bay FROM appointments WHERE carwash_id = $1 AND bay = ANY($2::int[]) AND during && tstzrange($3, $4, '[)')
+          AND status IN ('pending', 'confirmed') ORDER BY bay, lower(during) LIMIT 1`,
+      [input.carwashId, bays, new Date(start), new Date(end)],
     );
-    if (taken.rows[0]) {
-      throw new Refusal(409, 'bay_booked', `Boxa ${input.bay} are programarea #${taken.rows[0].id} în acest interval; mutați-o sau refuzați-o înainte de a bloca boxa.`);
+    const booked = taken.rows[0];
+    if (booked) {
+      throw new Refusal(409, 'bay_booked', `Boxa ${booked.bay} are programarea #${booked.id} în acest interval; mutați-o sau refuzați-o înainte de a bloca boxa.`);
     }
-    const { rows } = await tx.query<{ id: number }>(
-      `INSERT INTO bay_blocks (carwash_id, bay, during, reason, created_by, created_at) VALUES ($1, $2, tstzrange($3, $4, '[)'), $5, $6, $7) RETURNING id`,
-      [input.carwashId, input.bay, new Date(start), new Date(end), input.reason.trim(), input.accountId, now],
-    );
-    return { id: rows[0]!.id };
+    const ids: number[] = [];
+    for (const bay of bays) {
+      const { rows } = await tx.query<{ id: number }>(
+        `INSERT INTO bay_blocks (carwash_id, bay, during, reason, created_by, created_at) VALUES ($1, $2, tstzrange($3, $4, '[)'), $5, $6, $7) RETURNING id`,
+        [input.carwashId, bay, new Date(start), new Date(end), input.reason.trim(), input.accountId, now],
+      );
+      ids.push(rows[0]!.id);
+    }
+    return { ids };
   });
 }
 

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BoardInbox, Created, DayBoard, Done, StatusChanged } from '@spumex/contract';
+import { BaysBlocked, BoardInbox, DayBoard, Done, StatusChanged } from '@spumex/contract';
 import { answers } from '../../answers.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
+import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
 import { Refusal } from '../../../domain/refusal.ts';
 import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
 import { sessionIsOpen } from '../../../domain/console/sessions.ts';
@@ -45,11 +45,12 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
     return { success: true as const, ...result };
   });
 
-  app.post('/carwashes/:carwashId/blocks', { schema: { params: CarwashParams, body: BayBlockBody, response: answers({ 201: Created }) } }, async (request, reply) => {
+  app.post('/carwashes/:carwashId/blocks', { schema: { params: CarwashParams, body: BayBlockBody, response: answers({ 201: BaysBlocked }) } }, async (request, reply) => {
     const account = request.consoleAccount!;
     assertCarwashScope(account, request.params.carwashId);
-    const block = await blockBay(app.db, { ...request.body, carwashId: request.params.carwashId, accountId: account.id }, now());
-    return reply.code(201).send({ success: true as const, ...block });
+    const { bay, bays, ...period } = request.body;
+    const { ids } = await blockBays(app.db, { ...period, bays: [...(bays ?? []), ...(bay === undefined ? [] : [bay])], carwashId: request.params.carwashId, accountId: account.id }, now());
+    return reply.code(201).send({ success: true as const, id: ids[0]!, ids });
   });
 
   app.delete('/carwashes/:carwashId/blocks/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
