@@ -16,7 +16,7 @@ const ORIGIN = 'http://console.bench';
 const server = await startTestServer({}, { outboxAutoStart: false }, false);
 try {
   const company = await server.app.db.query<{ id: number }>(`INSERT INTO companies (name) VALUES ('Banc SRL') RETURNING id`);
-  const { link } = await inviteAccount(server.app.db, { email: 'known@example.ro', name: 'Known', role: 'fleet', companyId: company.rows[0]!.id, publicUrl: ORIGIN }, now());
+  const { link } = await inviteAccount(server.app.db, { email: 'known@example.ro', name: 'Known', role: 'fleet', companyId: company.rows[0].id, publicUrl: ORIGIN }, now());
   await setPasswordWithLink(server.app.db, link.slice(link.lastIndexOf('/') + 1), 'parola-de-banc-2030', now());
 
   const timeSignIn = async (email: string, n: number) => {

@@ -4,7 +4,7 @@ import { now, setClock } from '../../../domain/clock.ts';
 import { inviteAccount } from '../../../domain/console/accounts.ts';
 import { hashComparison } from '../../../domain/console/passwords.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
-import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, tokenOfLink, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
 let call: ConsoleCaller;
