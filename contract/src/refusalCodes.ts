@@ -14,7 +14,7 @@ export const refusalCodes = [
   // Car washes, bookings, plates
   'carwash_not_found', 'slot_taken', 'no_services', 'services_not_here', 'contract_services', 'wrong_car_type', 'bad_date', 'bad_time',
   'outside_horizon', 'contract_not_yours', 'plate_not_yours', 'no_washes_left', 'plate_car_type', 'appointment_not_found',
-  'not_reschedulable', 'not_cancellable', 'too_late_to_cancel', 'no_appointments', 'status_conflict', 'company_not_yours',
+  'not_reschedulable', 'not_cancellable', 'too_late_to_cancel', 'cancel_limited', 'no_appointments', 'status_conflict', 'company_not_yours',
   'image_not_found',
   // Notifications, questionnaires, reviews, contact
   'no_notifications', 'notification_not_found', 'bad_feedback', 'feedback_mismatch', 'feedback_twice', 'bad_email', 'review_not_found',

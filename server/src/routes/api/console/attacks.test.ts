@@ -48,6 +48,17 @@ const codeSignIn = (phone: string, code: string, address: string) =>
 const lastCode = async (phone: string) => (await h.call('GET', `/api/dev/outbox?phone=${phone}`, null)).body.data.at(-1).code as string;
 const wrongCode = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
 
+// The waitlist: one user waits for a day of the one-bay car wash while another books and cancels its start.
+const waitFor = (token: string, date: string) => h.call('POST', '/api/waitlist', token, { carwash_id: h.fx.oneBay.id, date, service: [{ id: h.fx.oneBay.serviceId }] });
+const bookOneBay = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(h.fx.oneBay.id, start, [h.fx.oneBay.serviceId]));
+const waitlistNotices = async (userId: number) =>
+  (await h.server.app.db.query<{ notices: number; pushes: number }>(
+    `SELECT count(*)::int AS notices, count(o.id)::int AS pushes FROM notifications n
+       LEFT JOIN outbox o ON o.kind = 'push' AND o.dedupe_key = 'push:notification:' || n.id
+      WHERE n.user_id = $1 AND n.kind = 'waitlist'`,
+    [userId],
+  )).rows[0]!;
+
 const attacks: [string, () => Promise<void>][] = [
   ['60 simultaneous guesses at one account compare at most 5 passwords, and the right one among them gains nothing', async () => {
     await staffAccount('burst@example.ro');
@@ -133,6 +144,29 @@ const attacks: [string, () => Promise<void>][] = [
       setClock(new Date(MONDAY_8AM.getTime() + 61_000));
       assert.equal((await lookup(phone, '127.0.3.1')).statusCode, 200);
       assert.equal((await codeSignIn(phone, await lastCode(phone), '127.0.3.1')).statusCode, 200);
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['ten book-and-cancel cycles of one start tell the waiting user once, and the fourth cancel within the hour is refused', async () => {
+    assert.equal((await waitFor(h.tokens.private, '2030-06-04')).status, 201);
+    const cancels: number[] = [];
+    let booked = 0;
+    for (let cycle = 0; cycle < 10 && !cancels.includes(429); cycle += 1) {
+      const booking = await bookOneBay(h.tokens.other, '2030-06-04T08:00');
+      assert.equal(booking.status, 201, JSON.stringify(booking.body));
+      booked = booking.body.id as number;
+      const cancel = await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other);
+      cancels.push(cancel.status);
+      if (cancel.status === 429) assert.equal(cancel.body.message, 'Ai anulat prea multe programări imediat după ce le-ai făcut. Poți anula din nou peste 60 de minute.');
+    }
+    assert.deepEqual(cancels, [200, 200, 200, 429]);
+    assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 1, pushes: 1 });
+    try {
+      setClock(new Date(MONDAY_8AM.getTime() + 61 * 60_000));
+      assert.equal((await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other)).status, 200, 'an hour later the cancel goes through');
+      assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 2, pushes: 2 }, 'freed again after 30 minutes, it is told again');
     } finally {
       setClock(MONDAY_8AM);
     }
