@@ -7,6 +7,7 @@ import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
 import { checkFreshCancel } from './freshCancels.ts';
+import { lockBookingsOfDay } from './dayLocks.ts';
 import type { CarwashForBooking } from './carwashSchedule.ts';
 import type { BookedService } from './serviceRecord.ts';
 import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
@@ -131,17 +132,6 @@ function checkStart(carwash: CarwashForBooking, date: string, minutes: number, d
   if (!onGrid) throw refusalOf(400, 'badTime');
   if (onGrid.start < now.getTime() + rules.leadMinutes * 60000) throw refusalOf(409, 'busy');
   return onGrid;
-}
-
-/**
- * Bookings of one car wash for one day are made one after another: on PostgreSQL two inserts that hit the
- * exclusion constraint at once each wait for the other and end in a deadlock (detected only after a second),
- * so a burst for one start would crawl. The lock lasts until the transaction ends; other days and other car
- * washes are booked in parallel.
- */
-async function lockBookingsOfDay(tx: Queryable, carwashId: number, date: string): Promise<void> {
-  const dayNumber = Math.floor(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
-  await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [carwashId, dayNumber]);
 }
 
 async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, rules: BookingRules): Promise<number> {

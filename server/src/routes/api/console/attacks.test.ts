@@ -59,6 +59,20 @@ const waitlistNotices = async (userId: number) =>
     [userId],
   )).rows[0]!;
 
+// A manager's change of bays or hours beside bookings landing at the same moment.
+type Profile = { description: string; phone: string; norm: number; bays: number; hours: Record<'weekday' | 'saturday' | 'sunday', { open: string; close: string }> };
+async function managerOfFirstCarwash(email: string) {
+  const carwash = h.fx.carwashes[0]!;
+  const { cookie } = await consoleAccount(h, call, email, 'manager', { carwashIds: [carwash.id] });
+  const profile = async (): Promise<Profile> => (await call('GET', `/api/console/carwashes/${carwash.id}/catalogue`, { cookie })).body.carwash as Profile;
+  const save = async (change: Partial<Profile>) => {
+    const { description, phone, norm, bays, hours } = await profile();
+    return call('PUT', `/api/console/carwashes/${carwash.id}/profile`, { cookie, body: { description, phone, norm, bays, hours, ...change } });
+  };
+  const book = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(carwash.id, start, [carwash.serviceIds[0]!]));
+  return { carwash, profile, save, book };
+}
+
 const attacks: [string, () => Promise<void>][] = [
   ['60 simultaneous guesses at one account compare at most 5 passwords, and the right one among them gains nothing', async () => {
     await staffAccount('burst@example.ro');
@@ -170,6 +184,35 @@ const attacks: [string, () => Promise<void>][] = [
     } finally {
       setClock(MONDAY_8AM);
     }
+  }],
+
+  ['fewer bays saved while a booking takes the last bay: never both, in 20 rounds', async () => {
+    const manager = await managerOfFirstCarwash('bays.race@example.ro');
+    const both: string[] = [];
+    for (let round = 0; round < 20; round += 1) {
+      assert.equal((await manager.save({ bays: 2 })).status, 200);
+      const start = `2030-06-05T${String(8 + Math.floor(round / 2)).padStart(2, '0')}:${round % 2 ? '30' : '00'}`;
+      assert.equal((await manager.book(h.tokens.private, start)).status, 201, start);
+      const [booking, fewer] = await Promise.all([manager.book(h.tokens.other, start), manager.save({ bays: 1 })]);
+      if (booking.status === 201 && fewer.status === 200) both.push(start);
+      else assert.ok(['201 409', '409 200'].includes(`${booking.status} ${fewer.status}`), `${start}: ${booking.status} ${fewer.status}`);
+    }
+    assert.deepEqual(both, []);
+    const { rows } = await h.server.app.db.query('SELECT a.id FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.bay > c.bays AND a.status IN ($1, $2)', ['pending', 'confirmed']);
+    assert.deepEqual(rows, []);
+  }],
+
+  ['shorter hours are refused while a booking to come would fall outside them, naming it', async () => {
+    const manager = await managerOfFirstCarwash('hours@example.ro');
+    const booked = await manager.book(h.tokens.private, '2030-06-08T17:00');
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const { hours } = await manager.profile();
+    const refused = await manager.save({ hours: { ...hours, saturday: { open: hours.saturday.open, close: '17:00' } } });
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.code, 'hours_in_use');
+    assert.equal(refused.body.message, `Programarea #${booked.body.id as number} (08.06.2030 17:00, boxa 1) ar rămâne în afara programului nou. Mutați-o sau refuzați-o înainte de a salva.`);
+    assert.deepEqual((await manager.profile()).hours, hours);
+    assert.equal((await manager.save({ hours: { ...hours, sunday: { open: '10:00', close: '14:00' } } })).status, 200, 'hours of days without bookings change');
   }],
 ];
 

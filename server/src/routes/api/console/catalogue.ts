@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Catalogue, Created, Done } from '@spumex/contract';
 import { answers } from '../../answers.ts';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { addSale, addService, catalogueOf, changeService, removeSale, removeService, saveProfile } from '../../../domain/console/catalogue.ts';
 import { assertCarwashScope } from '../../../domain/console/scope.ts';
@@ -8,6 +9,8 @@ import { CarwashItemParams, CarwashParams, ProfileBody, SaleBody, ServiceBody } 
 
 /** A manager's catalogue: the car wash's profile and hours, its services and promotions. */
 const catalogue: FastifyPluginAsyncTypebox = async (app) => {
+  const { horizonDays } = bookingRulesOf(app.settings);
+
   // Before the body is validated, so another car wash's manager learns nothing from the answer.
   app.addHook('preValidation', async (request) => {
     assertCarwashScope(request.consoleAccount!, Number((request.params as { carwashId: string }).carwashId), ['manager']);
@@ -22,7 +25,7 @@ const catalogue: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/carwashes/:carwashId/catalogue', { schema: { params: CarwashParams, response: answers({ 200: Catalogue }) } }, async (request) => catalogueOf(app.db, request.params.carwashId));
 
   app.put('/carwashes/:carwashId/profile', { schema: { params: CarwashParams, body: ProfileBody, response: answers({ 200: Done }) } }, async (request) => {
-    await saveProfile(app.db, request.params.carwashId, request.body, now());
+    await saveProfile(app.db, request.params.carwashId, request.body, now(), horizonDays);
     return { success: true as const, message: 'Datele spălătoriei au fost salvate.' };
   });
 
