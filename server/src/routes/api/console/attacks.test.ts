@@ -4,6 +4,7 @@ import { now, setClock } from '../../../domain/clock.ts';
 import { inviteAccount } from '../../../domain/console/accounts.ts';
 import { hashComparison } from '../../../domain/console/passwords.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
+import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
@@ -71,6 +72,40 @@ async function managerOfFirstCarwash(email: string) {
   };
   const book = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(carwash.id, start, [carwash.serviceIds[0]!]));
   return { carwash, profile, save, book };
+}
+
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
+/** Holds a company plate's row locked in a transaction of its own until released (PostgreSQL only). */
+async function holdPlate(plate: string): Promise<{ release(): Promise<void> }> {
+  let release!: () => void;
+  let taken!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const locked = new Promise<void>((resolve) => (taken = resolve));
+  const holder = h.server.app.db.transaction(async (tx) => {
+    await tx.query('SELECT id FROM plates WHERE registration_plate = $1 FOR UPDATE', [plate]);
+    taken();
+    await released;
+  });
+  await locked;
+  return { release: async () => (release(), await holder) };
+}
+
+/** Whether a statement of this server's schema waits for a row lock on the table, or for an advisory lock. */
+async function waitersOn(what: 'plates' | 'advisory'): Promise<boolean> {
+  const { rows } = await h.server.app.db.read<{ n: number }>(
+    `SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock' AND ($1 = 'advisory' AND wait_event = 'advisory' OR $1 = 'plates' AND query ILIKE '%FROM plates%')`,
+    [what],
+  );
+  return rows[0]!.n > 0;
+}
+
+async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 const attacks: [string, () => Promise<void>][] = [
@@ -186,18 +221,27 @@ const attacks: [string, () => Promise<void>][] = [
     }
   }],
 
-  ['fewer bays saved while a booking takes the last bay: never both, in 20 rounds', async () => {
+  ['fewer bays saved while a booking that already read the bays takes the last one: never both', async () => {
     const manager = await managerOfFirstCarwash('bays.race@example.ro');
-    const both: string[] = [];
-    for (let round = 0; round < 20; round += 1) {
-      assert.equal((await manager.save({ bays: 2 })).status, 200);
-      const start = `2030-06-05T${String(8 + Math.floor(round / 2)).padStart(2, '0')}:${round % 2 ? '30' : '00'}`;
-      assert.equal((await manager.book(h.tokens.private, start)).status, 201, start);
-      const [booking, fewer] = await Promise.all([manager.book(h.tokens.other, start), manager.save({ bays: 1 })]);
-      if (booking.status === 201 && fewer.status === 200) both.push(start);
-      else assert.ok(['201 409', '409 200'].includes(`${booking.status} ${fewer.status}`), `${start}: ${booking.status} ${fewer.status}`);
+    assert.equal((await manager.save({ bays: 2 })).status, 200);
+    const start = '2030-06-05T09:00';
+    assert.equal((await manager.book(h.tokens.private, start)).status, 201);
+    const lateBooking = () => h.call('POST', '/api/appointments/app', h.tokens.discountContract, h.booking(manager.carwash.id, start, [manager.carwash.serviceIds[0]!], { plate: DISCOUNT_PLATE }));
+    let booking: { status: number };
+    let fewer: { status: number };
+    if (onPostgres) {
+      // The contract booking locks its plate after reading the car wash: holding the plate stops it right there.
+      const hold = await holdPlate(DISCOUNT_PLATE);
+      const booked = lateBooking();
+      await until(() => waitersOn('plates'), 'the booking to wait for the plate');
+      const saved = manager.save({ bays: 1 });
+      await Promise.race([saved, until(() => waitersOn('advisory'), 'the change of bays to wait for the day')]);
+      await hold.release();
+      [booking, fewer] = await Promise.all([booked, saved]);
+    } else {
+      [booking, fewer] = await Promise.all([lateBooking(), manager.save({ bays: 1 })]);
     }
-    assert.deepEqual(both, []);
+    assert.ok(['201 409', '409 200'].includes(`${booking.status} ${fewer.status}`), `booking ${booking.status}, fewer bays ${fewer.status}`);
     const { rows } = await h.server.app.db.query('SELECT a.id FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.bay > c.bays AND a.status IN ($1, $2)', ['pending', 'confirmed']);
     assert.deepEqual(rows, []);
   }],
