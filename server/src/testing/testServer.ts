@@ -8,6 +8,9 @@ import { testDatabase } from './testDatabase.ts';
 
 export type TestServer = { app: FastifyInstance; origin: string; close(): Promise<void> };
 
+/** `checkAnswers: false` leaves out the answer check, for a benchmark that times the server itself. */
+export type TestServerOptions = { checkAnswers?: boolean };
+
 /**
  * The real app in development mode on a fresh database (in memory, or a schema of its own on the PostgreSQL
  * server that TEST_DATABASE_URL names), listening on a free loopback port. Every JSON answer is checked against
@@ -17,6 +20,7 @@ export async function startTestServer(
   overrides: SettingsInput = {},
   extra: Omit<AppOptions, 'settings'> = {},
   listen = true,
+  { checkAnswers: checked = true }: TestServerOptions = {},
 ): Promise<TestServer> {
   const database = await testDatabase();
   const settings = resolveSettings({
@@ -37,7 +41,7 @@ export async function startTestServer(
     ...connectionLimitsOf(settings),
     logger: { level: settings.logLevel, stream: process.stderr },
   });
-  const mismatches = checkAnswers(instance);
+  const mismatches = checked ? checkAnswers(instance) : [];
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), readsRefuseWrites: true, ...extra, settings });
   await instance.ready();
   const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';
