@@ -9,6 +9,9 @@ import { testDatabase } from './testDatabase.ts';
 /** Every route the app registered, as Fastify was given it. */
 export type TestServer = { app: FastifyInstance; origin: string; routes: readonly RouteOptions[]; close(): Promise<void> };
 
+/** `checkAnswers: false` leaves out the answer check, for a benchmark that times the server itself. */
+export type TestServerOptions = { checkAnswers?: boolean };
+
 /**
  * The real app in development mode on a fresh database (in memory, or a schema of its own on the PostgreSQL
  * server that TEST_DATABASE_URL names), listening on a free loopback port. Every JSON answer is checked against
@@ -18,6 +21,7 @@ export async function startTestServer(
   overrides: SettingsInput = {},
   extra: Omit<AppOptions, 'settings'> = {},
   listen = true,
+  { checkAnswers: checked = true }: TestServerOptions = {},
 ): Promise<TestServer> {
   const database = await testDatabase();
   const settings = resolveSettings({
@@ -38,7 +42,7 @@ export async function startTestServer(
     ...connectionLimitsOf(settings),
     logger: { level: settings.logLevel, stream: process.stderr },
   });
-  const mismatches = checkAnswers(instance);
+  const mismatches = checked ? checkAnswers(instance) : [];
   const routes: RouteOptions[] = [];
   instance.addHook('onRoute', (route) => void routes.push(route));
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), readsRefuseWrites: true, ...extra, settings });

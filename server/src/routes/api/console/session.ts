@@ -3,7 +3,8 @@ import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { carwashesOf, describeLink, requestPasswordReset, setPasswordWithLink } from '../../../domain/console/accounts.ts';
-import { defaultSignInLimits, endSession, signIn } from '../../../domain/console/sessions.ts';
+import { endSession, signIn } from '../../../domain/console/sessions.ts';
+import { defaultSignInLimits } from '../../../domain/console/signInAttempts.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
 
 /** Signing in and out, the account of the session, and the invitation and reset links. */
