@@ -4,6 +4,7 @@ import { answers } from '../../answers.ts';
 import { ContractSignIn } from '../../../schemas/signIn.ts';
 import { contractOfPhone, normalisePhone, type ContractRecord } from '../../../domain/contracts.ts';
 import { checkCode, type CodeCheck } from '../../../domain/smsCodes.ts';
+import { requesterOf } from '../../../domain/codeSends.ts';
 import { upsertContractUser } from '../../../domain/signIn.ts';
 import { signInLimit } from '../../signInLimit.ts';
 import { smsCodeRules } from '../../smsCodeRules.ts';
@@ -27,7 +28,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     const outcome = await app.db.transaction(async (tx): Promise<SignInOutcome> => {
       if (!phone) return { refused: 'wrong' };
       // A wrong code still counts as an attempt, so the check commits whatever it finds.
-      const check = await checkCode(tx, rules, phone, code);
+      const check = await checkCode(tx, rules, phone, code, requesterOf(rules.secret, request.ip));
       if (!check.ok) return { refused: check.reason };
       const found = await contractOfPhone(tx, phone);
       if (!found) return { refused: 'wrong' };

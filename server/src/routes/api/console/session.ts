@@ -3,7 +3,8 @@ import { ConsoleSession, Done, LinkDescription } from '@spumex/contract';
 import { answers } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { carwashesOf, describeLink, requestPasswordReset, setPasswordWithLink } from '../../../domain/console/accounts.ts';
-import { defaultSignInLimits, endSession, signIn } from '../../../domain/console/sessions.ts';
+import { endSession, signIn } from '../../../domain/console/sessions.ts';
+import { defaultSignInLimits } from '../../../domain/console/signInAttempts.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
 import { LinkParams, ResetRequestBody, SetPasswordBody, SignInBody } from '../../../schemas/console.ts';
 
