@@ -14,7 +14,7 @@ const noop = () => undefined;
 const ACTIONS = ['ANULEAZĂ', 'REPROGRAMEAZĂ', 'Adaugă review'];
 
 describe('a booking row by its status', () => {
-  it.each([
+  it.each<[string, string | null, string[]]>([
     ['pending', 'În așteptare', ['ANULEAZĂ', 'REPROGRAMEAZĂ']],
     ['confirmed', 'Confirmată', ['ANULEAZĂ', 'REPROGRAMEAZĂ']],
     ['completed', 'Spălată', ['Adaugă review']],
