@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { Ready } from '@spumex/contract';
-import { answers } from '../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../answers.ts';
 
 const CHECK_MS = 2000;
 
@@ -23,7 +23,7 @@ async function databaseAnswers(read: () => Promise<unknown>): Promise<boolean> {
  * `/api/health` stays a liveness check: the process runs and answers.
  */
 const ready: FastifyPluginAsync = async (app) => {
-  app.get('/ready', { schema: { response: answers({ 200: Ready, 503: Ready }) } }, async (_request, reply) => {
+  app.get('/ready', { schema: schemaOf(endpoints.ready) }, async (_request, reply) => {
     const database = (await databaseAnswers(() => app.db.read('SELECT 1'))) ? 'up' : 'down';
     const notifications = app.db.listenerUp() ? 'up' : 'down';
     if (database === 'up' && notifications === 'up') return { ok: true, database, notifications };
