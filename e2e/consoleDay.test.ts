@@ -24,7 +24,7 @@ async function driverOf(started: ProductInBrowser, identity: string): Promise<Dr
 
 async function book(product: Product, driver: Driver, carwashId: number, date: string, plate: string, note = ''): Promise<Booked> {
   const services = (await appApi<{ services: { id: number; type: number }[] }>(product, `/carwashes/${carwashId}`, driver.token)).services.filter((service) => service.type === 1);
-  const service = [{ id: services[0]!.id }];
+  const service = [{ id: services[0].id }];
   const [hour] = await appApi<string[]>(product, `/carwashes/${carwashId}/availablehours`, driver.token, { method: 'POST', body: { date, service } });
   return appApi<Booked>(product, '/appointments/app', driver.token, {
     method: 'POST',
@@ -53,10 +53,10 @@ async function openBoard(started: ProductInBrowser, size: keyof typeof consoleDe
   await staff.page.addInitScript(() => {
     const counted = window as unknown as { chimes: number };
     counted.chimes = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    // Counted instead of played: a test machine has no speakers.
+    HTMLMediaElement.prototype.play = () => {
       counted.chimes += 1;
-      return play.call(this);
+      return Promise.resolve();
     };
     const streams: EventSource[] = [];
     (window as unknown as { streams: EventSource[] }).streams = streams;
@@ -162,7 +162,7 @@ describe('the counter’s day on the console', () => {
         const signOut = await staff.page.request.delete(`${product.origin}/api/console/session`, { headers: { origin: product.origin } });
         assert.equal(signOut.status(), 200);
         await staff.page.getByRole('button', { name: 'Ziua următoare' }).tap();
-        await staff.page.waitForURL(/zi\?data=2030-06-05$/, WAIT);
+        await staff.page.waitForURL(/zi\?data=2030-06-05$/, { waitUntil: 'commit', ...WAIT });
         const band = staff.page.getByRole('alert').filter({ hasText: 'Sesiunea a expirat: intră din nou' });
         await band.waitFor(WAIT);
         await screenshot(staff.page, `console-${size}-expired`);
@@ -170,7 +170,7 @@ describe('the counter’s day on the console', () => {
         await staff.page.getByLabel('E-mail').fill(STAFF, WAIT);
         await staff.page.getByLabel('Parolă').fill(demoPassword(product, STAFF));
         await staff.page.getByRole('button', { name: 'Intră în cont' }).tap();
-        await staff.page.waitForURL(/zi\?data=2030-06-05$/, WAIT);
+        await staff.page.waitForURL(/zi\?data=2030-06-05$/, { waitUntil: 'commit', ...WAIT });
         await staff.page.getByText('Actualizare automată').waitFor(WAIT);
         assert.equal(await band.count(), 0);
         assert.deepEqual(staff.problems, []);

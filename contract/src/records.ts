@@ -87,7 +87,6 @@ export type ReviewRecord = Static<typeof ReviewRecord>;
 
 export const ReviewList = ListOf(ReviewRecord);
 
-/** `no_show`: the car wash marked that the driver did not come. */
 const appointmentStatuses = ['pending', 'confirmed', 'washed', 'completed', 'declined', 'cancelled', 'no_show'] as const;
 export const AppointmentStatus = Type.Unsafe<(typeof appointmentStatuses)[number]>({ type: 'string', enum: [...appointmentStatuses] });
 export type AppointmentStatus = Static<typeof AppointmentStatus>;

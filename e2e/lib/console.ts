@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext } from './chromium.ts';
 import { followProductClock } from './clock.ts';
 import { PHONE, TABLET } from './devices.ts';
-import { WAIT } from './phone.ts';
+import { WAIT } from './wait.ts';
 import type { Product } from './product.ts';
 
 export const consoleDevices = { tablet: TABLET, phone: PHONE } as const;
@@ -21,7 +21,7 @@ export async function consoleDevice(browser: Browser, size: keyof typeof console
 }
 
 /** The demo account's password, as the started product printed it. */
-export const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1]!;
+export const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1];
 
 export async function signInToConsole(page: Page, product: Product, email: string, password = demoPassword(product, email)) {
   await page.goto(`${product.origin}/console/`);

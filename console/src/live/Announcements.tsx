@@ -3,12 +3,15 @@ import { announcementText } from './announce.ts';
 import { useLive } from './LiveCarwash.tsx';
 
 const hasBeenTapped = () => navigator.userActivation?.hasBeenActive ?? true;
+const NOTIFICATIONS_DECLINED = 'spumex-console-notifications-declined';
 
 /** The new bookings and cancellations not yet seen, and what the browser needs for their sound and notifications. */
 export function Announcements() {
   const live = useLive();
   const [tapped, setTapped] = useState(hasBeenTapped);
-  const [permission, setPermission] = useState(() => (typeof Notification === 'undefined' ? 'denied' : Notification.permission));
+  const [permission, setPermission] = useState(() =>
+    typeof Notification === 'undefined' || localStorage.getItem(NOTIFICATIONS_DECLINED) ? 'denied' : Notification.permission,
+  );
   useEffect(() => {
     if (tapped) return;
     const onTap = () => setTapped(true);
@@ -28,6 +31,16 @@ export function Announcements() {
         <p className="hint">
           Anunțurile pot apărea și ca notificări, cu consola în fundal.{' '}
           <button type="button" className="link-button" onClick={() => void Notification.requestPermission().then(setPermission)}>Permite notificările</button>
+          <button
+            type="button"
+            className="link-button"
+            onClick={() => {
+              localStorage.setItem(NOTIFICATIONS_DECLINED, '1');
+              setPermission('denied');
+            }}
+          >
+            Nu acum
+          </button>
         </p>
       ) : null}
       {live.announcements.length > 0 ? (

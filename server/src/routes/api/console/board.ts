@@ -1,16 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BaysBlocked, BoardInbox, DayBoard, Done, StatusChanged } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
+import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
-import { Refusal } from '../../../domain/refusal.ts';
-import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
 import { sessionIsOpen } from '../../../domain/console/sessions.ts';
+import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
+import { Refusal } from '../../../domain/refusal.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
-import { assertCarwashScope } from '../../../domain/console/scope.ts';
-import { BayBlockBody, BoardActionParams, CarwashItemParams, CarwashParams, DayQuery } from '../../../schemas/console.ts';
 
 /** How far back the drivers' cancellations are listed for the counter. */
 const CANCELLATIONS_SHOWN_HOURS = 24;
@@ -19,42 +18,36 @@ const CANCELLATIONS_SHOWN_HOURS = 24;
 const board: FastifyPluginAsyncTypebox = async (app) => {
   const rules = bookingRulesOf(app.settings);
 
-  app.get('/carwashes/:carwashId/day', { schema: { params: CarwashParams, querystring: DayQuery, response: answers({ 200: DayBoard }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+  app.get('/carwashes/:carwashId/day', { schema: schemaOf(endpoints.dayBoard) }, async (request) => {
     return dayBoard(app.db, request.params.carwashId, request.query.date);
   });
 
-  app.get('/carwashes/:carwashId/events', { schema: { params: CarwashParams, response: answers({}) } }, async (request, reply) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+  app.get('/carwashes/:carwashId/events', { schema: schemaOf(endpoints.boardEvents) }, async (request, reply) => {
     const token = consoleTokenOf(request)!;
     await app.boardEvents.stream(reply, request.params.carwashId, () => sessionIsOpen(app.db, token, now()));
   });
 
-  app.get('/carwashes/:carwashId/inbox', { schema: { params: CarwashParams, response: answers({ 200: BoardInbox }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+  app.get('/carwashes/:carwashId/inbox', { schema: schemaOf(endpoints.boardInbox) }, async (request) => {
     const since = new Date(now().getTime() - CANCELLATIONS_SHOWN_HOURS * 3_600_000);
     return { pending: await bookingsToConfirm(app.db, request.params.carwashId), cancelled: await cancellationsSince(app.db, request.params.carwashId, since) };
   });
 
-  app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: { params: BoardActionParams, response: answers({ 200: StatusChanged }) } }, async (request) => {
+  app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
     const { carwashId, id, action } = request.params;
-    assertCarwashScope(request.consoleAccount!, carwashId);
     if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new Refusal(404, 'appointment_not_found', 'Programarea nu a fost găsită la această spălătorie.');
     const result = await applyOperatorAction(app.db, id, action, now(), rules);
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
   });
 
-  app.post('/carwashes/:carwashId/blocks', { schema: { params: CarwashParams, body: BayBlockBody, response: answers({ 201: BaysBlocked }) } }, async (request, reply) => {
-    const account = request.consoleAccount!;
-    assertCarwashScope(account, request.params.carwashId);
+  app.post('/carwashes/:carwashId/blocks', { schema: schemaOf(endpoints.blockBay) }, async (request, reply) => {
+    const account = accountOf(request);
     const { bay, bays, ...period } = request.body;
     const { ids } = await blockBays(app.db, { ...period, bays: [...(bays ?? []), ...(bay === undefined ? [] : [bay])], carwashId: request.params.carwashId, accountId: account.id }, now());
     return reply.code(201).send({ success: true as const, id: ids[0]!, ids });
   });
 
-  app.delete('/carwashes/:carwashId/blocks/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+  app.delete('/carwashes/:carwashId/blocks/:id', { schema: schemaOf(endpoints.unblockBay) }, async (request) => {
     await unblockBay(app.db, request.params.carwashId, request.params.id);
     return { success: true as const };
   });
