@@ -32,4 +32,10 @@ export const bookingRefusals = {
   badEmail: { status: 400, code: 'bad_email', message: 'Adresa de e-mail nu este validă.' },
   statusConflict: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea are starea „${status}”; acțiunea nu i se poate aplica.` }),
   reviewMissing: { status: 404, code: 'review_not_found', message: 'Review-ul nu a fost găsit.' },
+  /** The wait is at most an hour: "1 minut", "5 minute", "20 de minute". */
+  cancelLimited: (minutes: number): RefusalText => ({
+    status: 429,
+    code: 'cancel_limited',
+    message: `Ai anulat prea multe programări imediat după ce le-ai făcut. Poți anula din nou peste ${minutes === 1 ? '1 minut' : `${minutes}${minutes >= 20 ? ' de' : ''} minute`}.`,
+  }),
 } as const satisfies RefusalCatalogue;

@@ -37,11 +37,15 @@ export const catalogueRefusals = {
     code: 'bad_hours',
     message: `Programul de ${dayKindNames[kind]}: ora de închidere trebuie să fie după cea de deschidere (sau lăsați ambele goale pentru închis).`,
   }),
-  baysInUse: (bays: number): RefusalText => ({
-    status: 409,
-    code: 'bays_in_use',
-    message: `Există programări viitoare pe boxe peste numărul ${bays}; mutați-le sau refuzați-le înainte de a reduce boxele.`,
-  }),
+  /** `bookings` names them ("Programarea #12 (luni 10:00)"), `where` says where they would be left. */
+  bookingsLeftOutside: (onGoneBays: boolean, count: number, bookings: string, where: string): RefusalText => {
+    const [subject, them] = count === 1 ? ['Programarea', 'o'] : ['Programările', 'le'];
+    return {
+      status: 409,
+      code: onGoneBays ? 'bays_in_use' : 'hours_in_use',
+      message: `${subject} ${bookings} ar rămâne ${where}. Mutați-${them} sau refuzați-${them} înainte de a salva.`,
+    };
+  },
   contractPriceMissing: { status: 400, code: 'contract_price_missing', message: 'Un serviciu pe contract are nevoie de prețul pe contract.' },
   contractNotAccepted: { status: 400, code: 'contract_not_accepted', message: 'Contractul ales nu este acceptat de această spălătorie.' },
   serviceMissing: { status: 404, code: 'service_not_found', message: 'Serviciul nu există la această spălătorie.' },

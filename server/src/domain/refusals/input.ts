@@ -10,5 +10,6 @@ export const inputRefusals = {
   }),
   unreadableBody: { status: 400, code: 'unreadable_body', message: 'Corpul cererii nu poate fi citit' },
   serverFailure: { status: 500, code: 'server_error', message: 'A apărut o eroare pe server. Vă rugăm să încercați din nou.' },
+  databaseAway: { status: 503, code: 'service_unavailable', message: 'Serviciul este indisponibil pentru câteva momente. Vă rugăm să încercați din nou.' },
   notFound: { status: 404, code: 'not_found', message: 'Resursa cerută nu există.' },
 } as const satisfies RefusalCatalogue;
