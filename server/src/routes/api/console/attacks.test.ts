@@ -1,0 +1,265 @@
+import { after, before, describe, it, mock } from 'node:test';
+import assert from 'node:assert/strict';
+import { now, setClock } from '../../../domain/clock.ts';
+import { inviteAccount } from '../../../domain/console/accounts.ts';
+import { hashComparison } from '../../../domain/console/passwords.ts';
+import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
+import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
+import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+
+let h: BookingHarness;
+let call: ConsoleCaller;
+before(async () => {
+  h = await startBookingHarness();
+  call = consoleCaller(h);
+});
+after(() => h.close());
+
+const signIn = (email: string, password: string, address: string) => call('POST', '/api/console/session', { body: { email, password }, address });
+const staffAccount = (email: string) => consoleAccount(h, call, email, 'staff', { carwashIds: [h.fx.oneBay.id] });
+const statusesOf = async (answers: Promise<{ status: number }>[]) => (await Promise.all(answers)).map((answer) => answer.status);
+const countOf = (statuses: number[], status: number) => statuses.filter((one) => one === status).length;
+
+/** Counts the stored-hash comparisons made while `attack` runs. */
+async function comparisonsDuring(attack: () => Promise<void>): Promise<number> {
+  const spy = mock.method(hashComparison, 'verify');
+  try {
+    await attack();
+    return spy.mock.callCount();
+  } finally {
+    spy.mock.restore();
+  }
+}
+
+async function resetLink(email: string): Promise<string> {
+  await call('POST', '/api/console/password-reset', { body: { email } });
+  const { rows } = await h.server.app.db.query<{ payload: { text: string } | string }>(
+    `SELECT payload FROM outbox WHERE kind = 'mail' AND payload->>'to' = $1 ORDER BY id DESC LIMIT 1`,
+    [email],
+  );
+  const payload = rows[0]!.payload;
+  const text = typeof payload === 'string' ? (JSON.parse(payload) as { text: string }).text : payload.text;
+  return text.match(/\/console\/link\/([\w-]+)/)![1]!;
+}
+
+// The contract sign-in: a code sent to a phone, typed from the owner's address and guessed from others.
+const lookup = (phone: string, address: string) => h.server.app.inject({ method: 'GET', url: `/api/contracts/phone_number/${phone}`, remoteAddress: address });
+const codeSignIn = (phone: string, code: string, address: string) =>
+  h.server.app.inject({ method: 'POST', url: '/api/auth/contract', remoteAddress: address, payload: { device_id: 'd', phone_number: phone, verification_code: code, platform: 'android' } });
+const lastCode = async (phone: string) => (await h.call('GET', `/api/dev/outbox?phone=${phone}`, null)).body.data.at(-1).code as string;
+const wrongCode = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+// The waitlist: one user waits for a day of the one-bay car wash while another books and cancels its start.
+const waitFor = (token: string, date: string) => h.call('POST', '/api/waitlist', token, { carwash_id: h.fx.oneBay.id, date, service: [{ id: h.fx.oneBay.serviceId }] });
+const bookOneBay = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(h.fx.oneBay.id, start, [h.fx.oneBay.serviceId]));
+const waitlistNotices = async (userId: number) =>
+  (await h.server.app.db.query<{ notices: number; pushes: number }>(
+    `SELECT count(*)::int AS notices, count(o.id)::int AS pushes FROM notifications n
+       LEFT JOIN outbox o ON o.kind = 'push' AND o.dedupe_key = 'push:notification:' || n.id
+      WHERE n.user_id = $1 AND n.kind = 'waitlist'`,
+    [userId],
+  )).rows[0]!;
+
+// A manager's change of bays or hours beside bookings landing at the same moment.
+type Profile = { description: string; phone: string; norm: number; bays: number; hours: Record<'weekday' | 'saturday' | 'sunday', { open: string; close: string }> };
+async function managerOfFirstCarwash(email: string) {
+  const carwash = h.fx.carwashes[0]!;
+  const { cookie } = await consoleAccount(h, call, email, 'manager', { carwashIds: [carwash.id] });
+  const profile = async (): Promise<Profile> => (await call('GET', `/api/console/carwashes/${carwash.id}/catalogue`, { cookie })).body.carwash as Profile;
+  const save = async (change: Partial<Profile>) => {
+    const { description, phone, norm, bays, hours } = await profile();
+    return call('PUT', `/api/console/carwashes/${carwash.id}/profile`, { cookie, body: { description, phone, norm, bays, hours, ...change } });
+  };
+  const book = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(carwash.id, start, [carwash.serviceIds[0]!]));
+  return { carwash, profile, save, book };
+}
+
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
+/** Holds a company plate's row locked in a transaction of its own until released (PostgreSQL only). */
+async function holdPlate(plate: string): Promise<{ release(): Promise<void> }> {
+  let release!: () => void;
+  let taken!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const locked = new Promise<void>((resolve) => (taken = resolve));
+  const holder = h.server.app.db.transaction(async (tx) => {
+    await tx.query('SELECT id FROM plates WHERE registration_plate = $1 FOR UPDATE', [plate]);
+    taken();
+    await released;
+  });
+  await locked;
+  return { release: async () => (release(), await holder) };
+}
+
+/** Whether a statement of this server's schema waits for a row lock on the table, or for an advisory lock. */
+async function waitersOn(what: 'plates' | 'advisory'): Promise<boolean> {
+  const { rows } = await h.server.app.db.read<{ n: number }>(
+    `SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock' AND ($1 = 'advisory' AND wait_event = 'advisory' OR $1 = 'plates' AND query ILIKE '%FROM plates%')`,
+    [what],
+  );
+  return rows[0]!.n > 0;
+}
+
+async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const attacks: [string, () => Promise<void>][] = [
+  ['60 simultaneous guesses at one account compare at most 5 passwords, and the right one among them gains nothing', async () => {
+    await staffAccount('burst@example.ro');
+    let statuses: number[] = [];
+    const compared = await comparisonsDuring(async () => {
+      statuses = await statusesOf(Array.from({ length: 60 }, (_, n) => signIn('burst@example.ro', n === 35 ? PASSWORD : `ghicit-${n}-parola`, '127.0.0.2')));
+    });
+    assert.ok(compared <= 5, `${compared} passwords compared`);
+    assert.ok(countOf(statuses, 401) + countOf(statuses, 200) <= 5, String(statuses));
+    assert.equal(countOf(statuses, 429) + countOf(statuses, 401) + countOf(statuses, 200), 60);
+  }],
+
+  ['a stranger guessing from another address does not lock the owner out', async () => {
+    await staffAccount('owner@example.ro');
+    const guesses = await statusesOf(Array.from({ length: 6 }, (_, n) => signIn('owner@example.ro', `ghicit-${n}-parola`, '127.0.0.3')));
+    assert.deepEqual(guesses.sort(), [401, 401, 401, 401, 401, 429]);
+    assert.equal((await signIn('owner@example.ro', PASSWORD, '127.0.0.3')).status, 429, 'the guessing address stays locked');
+    assert.equal((await signIn('owner@example.ro', PASSWORD, '127.0.0.4')).status, 200);
+  }],
+
+  ['guesses from many addresses meet the account-wide limit of 50 an hour', async () => {
+    await staffAccount('spread@example.ro');
+    for (let address = 10; address < 20; address += 1) {
+      await statusesOf(Array.from({ length: 5 }, (_, n) => signIn('spread@example.ro', `ghicit-${n}-parola`, `127.0.1.${address}`)));
+    }
+    const owner = await signIn('spread@example.ro', PASSWORD, '127.0.1.99');
+    assert.equal(owner.status, 429);
+    assert.match(owner.body.message, /peste 60 minute sau resetați parola/);
+    try {
+      setClock(new Date(MONDAY_8AM.getTime() + 61 * 60_000));
+      assert.equal((await signIn('spread@example.ro', PASSWORD, '127.0.1.99')).status, 200);
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['a password reset clears the failures that locked the account', async () => {
+    await staffAccount('forgetful@example.ro');
+    for (let n = 0; n < 5; n += 1) await signIn('forgetful@example.ro', `uitat-${n}-parola`, '127.0.0.5');
+    assert.equal((await signIn('forgetful@example.ro', PASSWORD, '127.0.0.5')).status, 429);
+    const token = await resetLink('forgetful@example.ro');
+    assert.equal((await call('POST', `/api/console/links/${token}/password`, { body: { password: 'parola-noua-din-link' } })).status, 200);
+    assert.equal((await signIn('forgetful@example.ro', 'parola-noua-din-link', '127.0.0.5')).status, 200);
+  }],
+
+  ['one address trying many accounts is stopped after 30 refusals, other addresses are not', async () => {
+    await staffAccount('target@example.ro');
+    for (let n = 0; n < 30; n += 1) assert.equal((await signIn(`guess${n}@example.ro`, 'ceva-gresit-1', '127.0.0.6')).status, 401);
+    assert.equal((await signIn('target@example.ro', PASSWORD, '127.0.0.6')).status, 429);
+    assert.equal((await signIn('target@example.ro', PASSWORD, '127.0.0.7')).status, 200);
+  }],
+
+  ['an unknown e-mail, an account without a password and a known one each cost one hash comparison', async () => {
+    await staffAccount('known@example.ro');
+    await inviteAccount(h.server.app.db, { email: 'invited@example.ro', name: 'Invitat', role: 'staff', carwashIds: [h.fx.oneBay.id], publicUrl: CONSOLE_ORIGIN }, now());
+    for (const email of ['nobody@example.ro', 'invited@example.ro', 'known@example.ro']) {
+      const compared = await comparisonsDuring(async () => {
+        assert.equal((await signIn(email, 'nu-este-parola', '127.0.0.8')).status, 401);
+      });
+      assert.equal(compared, 1, email);
+    }
+  }],
+
+  ['wrong codes from another address do not end the code its owner types', async () => {
+    const phone = h.fx.washCompany.phone;
+    assert.equal((await lookup(phone, '127.0.2.1')).statusCode, 200);
+    const code = await lastCode(phone);
+    const guesses = await Promise.all(Array.from({ length: 8 }, (_, n) => codeSignIn(phone, wrongCode(code, n), '127.0.2.2')));
+    assert.deepEqual(guesses.map((answer) => answer.json().code).sort(), [...Array(4).fill('code_attempts_exceeded'), ...Array(4).fill('code_wrong')].sort());
+    assert.equal((await codeSignIn(phone, code, '127.0.2.2')).json().code, 'code_attempts_exceeded', 'the guessing address is done with this code');
+    assert.equal((await codeSignIn(phone, code, '127.0.2.1')).statusCode, 200);
+  }],
+
+  ['20 wrong codes from every address end the code; its owner asks for a new one after the cool-down', async () => {
+    const phone = h.fx.discountCompany.phone;
+    try {
+      assert.equal((await lookup(phone, '127.0.3.1')).statusCode, 200);
+      const code = await lastCode(phone);
+      for (let address = 2; address < 7; address += 1) {
+        await Promise.all(Array.from({ length: 5 }, (_, n) => codeSignIn(phone, wrongCode(code, address * 5 + n), `127.0.3.${address}`)));
+      }
+      assert.equal((await codeSignIn(phone, code, '127.0.3.1')).json().code, 'code_attempts_exceeded');
+      setClock(new Date(MONDAY_8AM.getTime() + 61_000));
+      assert.equal((await lookup(phone, '127.0.3.1')).statusCode, 200);
+      assert.equal((await codeSignIn(phone, await lastCode(phone), '127.0.3.1')).statusCode, 200);
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['ten book-and-cancel cycles of one start tell the waiting user once, and the fourth cancel within the hour is refused', async () => {
+    assert.equal((await waitFor(h.tokens.private, '2030-06-04')).status, 201);
+    const cancels: number[] = [];
+    let booked = 0;
+    for (let cycle = 0; cycle < 10 && !cancels.includes(429); cycle += 1) {
+      const booking = await bookOneBay(h.tokens.other, '2030-06-04T08:00');
+      assert.equal(booking.status, 201, JSON.stringify(booking.body));
+      booked = booking.body.id as number;
+      const cancel = await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other);
+      cancels.push(cancel.status);
+      if (cancel.status === 429) assert.equal(cancel.body.message, 'Ai anulat prea multe programări imediat după ce le-ai făcut. Poți anula din nou peste 60 de minute.');
+    }
+    assert.deepEqual(cancels, [200, 200, 200, 429]);
+    assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 1, pushes: 1 });
+    try {
+      setClock(new Date(MONDAY_8AM.getTime() + 61 * 60_000));
+      assert.equal((await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other)).status, 200, 'an hour later the cancel goes through');
+      assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 2, pushes: 2 }, 'freed again after 30 minutes, it is told again');
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['fewer bays saved while a booking that already read the bays takes the last one: never both', async () => {
+    const manager = await managerOfFirstCarwash('bays.race@example.ro');
+    assert.equal((await manager.save({ bays: 2 })).status, 200);
+    const start = '2030-06-05T09:00';
+    assert.equal((await manager.book(h.tokens.private, start)).status, 201);
+    const lateBooking = () => h.call('POST', '/api/appointments/app', h.tokens.discountContract, h.booking(manager.carwash.id, start, [manager.carwash.serviceIds[0]!], { plate: DISCOUNT_PLATE }));
+    let booking: { status: number };
+    let fewer: { status: number };
+    if (onPostgres) {
+      // The contract booking locks its plate after reading the car wash: holding the plate stops it right there.
+      const hold = await holdPlate(DISCOUNT_PLATE);
+      const booked = lateBooking();
+      await until(() => waitersOn('plates'), 'the booking to wait for the plate');
+      const saved = manager.save({ bays: 1 });
+      await Promise.race([saved, until(() => waitersOn('advisory'), 'the change of bays to wait for the day')]);
+      await hold.release();
+      [booking, fewer] = await Promise.all([booked, saved]);
+    } else {
+      [booking, fewer] = await Promise.all([lateBooking(), manager.save({ bays: 1 })]);
+    }
+    assert.ok(['201 409', '409 200'].includes(`${booking.status} ${fewer.status}`), `booking ${booking.status}, fewer bays ${fewer.status}`);
+    const { rows } = await h.server.app.db.query('SELECT a.id FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.bay > c.bays AND a.status IN ($1, $2)', ['pending', 'confirmed']);
+    assert.deepEqual(rows, []);
+  }],
+
+  ['shorter hours are refused while a booking to come would fall outside them, naming it', async () => {
+    const manager = await managerOfFirstCarwash('hours@example.ro');
+    const booked = await manager.book(h.tokens.private, '2030-06-08T17:00');
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const { hours } = await manager.profile();
+    const refused = await manager.save({ hours: { ...hours, saturday: { open: hours.saturday.open, close: '17:00' } } });
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.code, 'hours_in_use');
+    assert.equal(refused.body.message, `Programarea #${booked.body.id as number} (08.06.2030 17:00, boxa 1) ar rămâne în afara programului nou. Mutați-o sau refuzați-o înainte de a salva.`);
+    assert.deepEqual((await manager.profile()).hours, hours);
+    assert.equal((await manager.save({ hours: { ...hours, sunday: { open: '10:00', close: '14:00' } } })).status, 200, 'hours of days without bookings change');
+  }],
+];
+
+describe('attacks on the console and the sign-ins', () => {
+  for (const [name, attack] of attacks) it(name, attack);
+});
