@@ -135,7 +135,8 @@ function handleError(this: FastifyInstance, error: FastifyError, request: import
     return reply.code(503).header('retry-after', '5').send({ success: false, code: 'service_unavailable', message: databaseAway });
   }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-  if (status >= 500) {
+  // A refusal of this server's own (a setting missing) says what it is; any other failure only that one happened.
+  if (status >= 500 && !(error instanceof Refusal)) {
     request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
     return reply.code(status).send({ success: false, code: 'server_error', message: serverFailure });
   }
