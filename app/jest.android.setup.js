@@ -4,12 +4,3 @@ jest.mock('expo-application/build/ExpoApplication', () => {
   return { __esModule: true, default: Object.assign(ios, { androidId: 'a1b2c3d4e5f60718' }) };
 });
 
-// The Android build under test carries a map key, as a release does, so the map tab draws the map.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const constants = new Proxy(actual.default, {
-    get: (target, key) =>
-      key === 'expoConfig' ? { ...target.expoConfig, extra: { ...target.expoConfig?.extra, googleMapsConfigured: true } } : target[key],
-  });
-  return { __esModule: true, ...actual, default: constants };
-});
