@@ -16,6 +16,7 @@ import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
 import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
+import wellKnownRoutes from './routes/wellKnown.ts';
 import { isDatabaseUnavailable, type Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { IdentityVerifier } from './domain/identity.ts';
@@ -64,6 +65,7 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   fastify.addHook('preHandler', refuseUnstorableInput);
 
   await fastify.register(apiRoutes, { prefix: '/api' });
+  await fastify.register(wellKnownRoutes);
   await fastify.register(consoleStatic, { prefix: '/console' });
 }
 
