@@ -13,7 +13,7 @@ import type {
   Id,
   ListAnswer,
   NotificationRecord,
-  Refusal,
+  RefusalAnswer,
   ReviewRecord,
   SignInAnswer,
   UserRecord,
@@ -35,18 +35,18 @@ type SlotQuestion = { id: Id; date: string; service: readonly { id: Id }[] };
 
 /**
  * Every backend command: what its caller hands over and what it completes with. `Response` is the answer
- * itself, for the commands whose callers read its status; `Refusal` the body of a refusal handed back.
+ * itself, for the commands whose callers read its status; `RefusalAnswer` the body of a refusal handed back.
  */
 type CommandTable = {
   FACEBOOK_LOGIN: { params: ProviderSignIn; answer: SignInAnswer };
   GOOGLE_LOGIN: { params: ProviderSignIn; answer: SignInAnswer };
-  LOGIN_BY_CONTRACT: { params: { device_id?: string; phone_number: string; verification_code: string }; answer: SignInAnswer | Refusal };
+  LOGIN_BY_CONTRACT: { params: { device_id?: string; phone_number: string; verification_code: string }; answer: SignInAnswer | RefusalAnswer };
   GET_CARWASH: { params: CarwashRef; answer: CarwashRecord };
   SET_STORAGE_USER: { params: { user?: { id?: Id; contract?: unknown } } | undefined; answer: UserRecord };
   GET_USER: { params: undefined; answer: UserRecord };
-  CREATE_APPOINTMENT: { params: Body; answer: Response | Refusal };
+  CREATE_APPOINTMENT: { params: Body; answer: Response | RefusalAnswer };
   GET_USER_APPOINTMENTS: { params: undefined; answer: ListAnswer<AppointmentRecord> };
-  SEND_REVIEW: { params: Body; answer: Response | Refusal };
+  SEND_REVIEW: { params: Body; answer: Response | RefusalAnswer };
   UPDATE_USER: { params: { email?: string; name?: string; phone?: string; registration_plates?: string[]; notificationActive?: boolean }; answer: Response };
   SEND_DEVICE_TOKEN: { params: unknown; answer: undefined };
   SEND_MAIL: { params: { email?: string; subject?: string; message?: string }; answer: Response };
