@@ -53,7 +53,7 @@ type CommandTable = {
   GET_NOTIFICATIONS: { params: string | undefined; answer: ListAnswer<NotificationRecord> };
   MARK_NOTIFICATION_AS_SEEN: { params: Id; answer: undefined };
   CANCEL_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
-  GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] };
+  GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] | Refusal };
   GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: FreeDay[] };
   GET_REVIEWS: { params: CarwashRef; answer: ListAnswer<ReviewRecord> };
   SEND_USER_FEEDBACK: { params: Body; answer: FeedbackSent };
@@ -98,6 +98,8 @@ type Command<N extends BackendCommand> = {
   throwsOnTransport?: boolean;
   /** A refused answer's body reaches the caller too (after it is reported), so the caller can show its message. */
   answersRefusal?: boolean;
+  /** Work the user did not ask for: its refusal is reported, never shown. */
+  background?: boolean;
 };
 
 const isOk = (status: number) => status >= 200 && status <= 299;
@@ -235,6 +237,7 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     session: true,
     build: (_params, { deviceToken }) => ({ method: 'PUT', path: '/users/profile', body: { device_token: deviceToken } }),
     judge: (status) => (status === 204 ? 'nothing' : 'refused'),
+    background: true,
   },
   SEND_MAIL: {
     session: true,
@@ -279,6 +282,8 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     }),
     judge: bodyOr404Judge,
     throwsOnTransport: true,
+    // The Time screen's caller tells a refusal in place of its "closed on that day".
+    answersRefusal: true,
   },
   GET_AVAILABLE_DAYS: {
     session: true,
@@ -444,10 +449,10 @@ export async function api<N extends ApiCommand>(
       case 'refused': {
         const description = describe(name, command, built, url, headers);
         if (!command.answersRefusal && !options.answersRefusal) {
-          errors(response, description, navigator);
+          errors(response, description, navigator, command.background ? 'nobody' : 'user');
           return undefined;
         }
-        errors(response.clone(), description, navigator);
+        errors(response.clone(), description, navigator, 'caller');
         return (await response.json().catch(() => undefined)) as T | undefined;
       }
       default:
