@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Catalogue, Created, Done } from '@spumex/contract';
+import { Catalogue, Created, DaysOff, Done } from '@spumex/contract';
 import { answers } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { addSale, addService, catalogueOf, changeService, removeSale, removeService, saveProfile } from '../../../domain/console/catalogue.ts';
+import { daysOffOf, saveDaysOff } from '../../../domain/console/daysOff.ts';
 import { assertCarwashScope } from '../../../domain/console/scope.ts';
-import { CarwashItemParams, CarwashParams, ProfileBody, SaleBody, ServiceBody } from '../../../schemas/console.ts';
+import { CarwashItemParams, CarwashParams, DaysOffBody, ProfileBody, SaleBody, ServiceBody } from '../../../schemas/console.ts';
 
 /** A manager's catalogue: the car wash's profile and hours, its services and promotions. */
 const catalogue: FastifyPluginAsyncTypebox = async (app) => {
@@ -24,6 +25,13 @@ const catalogue: FastifyPluginAsyncTypebox = async (app) => {
   app.put('/carwashes/:carwashId/profile', { schema: { params: CarwashParams, body: ProfileBody, response: answers({ 200: Done }) } }, async (request) => {
     await saveProfile(app.db, request.params.carwashId, request.body, now());
     return { success: true as const, message: 'Datele spălătoriei au fost salvate.' };
+  });
+
+  app.get('/carwashes/:carwashId/days-off', { schema: { params: CarwashParams, response: answers({ 200: DaysOff }) } }, async (request) => daysOffOf(app.db, request.params.carwashId));
+
+  app.put('/carwashes/:carwashId/days-off', { schema: { params: CarwashParams, body: DaysOffBody, response: answers({ 200: Done }) } }, async (request) => {
+    await saveDaysOff(app.db, request.params.carwashId, request.body);
+    return { success: true as const, message: 'Zilele libere au fost salvate.' };
   });
 
   app.post('/carwashes/:carwashId/services', { schema: { params: CarwashParams, body: ServiceBody, response: answers({ 201: Created }) } }, async (request, reply) => {
