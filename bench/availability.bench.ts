@@ -47,7 +47,7 @@ function slotsOf(step: number): { start: number; bay: number; date: string; time
   return slots;
 }
 
-const server = await startTestServer({ logLevel: 'error' }, { outboxAutoStart: false });
+const server = await startTestServer({ logLevel: 'error' }, { outboxAutoStart: false }, true, { checkAnswers: false });
 const db = server.app.db;
 const carwashSeed = { address: 'Strada Bench 1', latitude: 46.77, longitude: 23.6, bays: BAYS, norm: 15, ...hours };
 const busyId = await insertCarwash(db, { name: 'Spălătoria Aglomerată', ...carwashSeed });

@@ -23,6 +23,8 @@ async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
   return [performance.now() - start, value];
 }
 
+type Drawn = { pressedAt?: number; drawnAt?: number };
+
 /**
  * Press to drawn, measured inside the page: from the press event to the first animation frame in
  * which the awaited element is in the document (so within one frame of it being drawn).
@@ -41,8 +43,9 @@ async function pressToDrawn(page: Page, pressTestId: string, readyTestId: string
     requestAnimationFrame(watch);
   })()`);
   await page.getByTestId(pressTestId).click();
-  await page.waitForFunction('window.drawnAt !== undefined', undefined, WAIT);
-  return page.evaluate<number>('window.drawnAt - window.pressedAt');
+  // A function, not a string: the page's Content-Security-Policy forbids evaluating strings.
+  await page.waitForFunction(() => (window as unknown as Drawn).drawnAt !== undefined, undefined, WAIT);
+  return page.evaluate(() => (window as unknown as Drawn).drawnAt! - (window as unknown as Drawn).pressedAt!);
 }
 
 async function api(product: Product, token: string, method: string, path: string, body?: unknown) {

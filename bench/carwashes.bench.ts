@@ -28,7 +28,8 @@ async function bareServerAnswering(body: Buffer, headers: Record<string, string>
 }
 
 async function measure(label: string, cacheSeconds: number, connections: number, seconds: number, acceptEncoding?: string) {
-  const server = await startTestServer({ carwashListCacheSeconds: cacheSeconds, logLevel: 'error' });
+  // Without the test servers' check of every answer against its schema, which costs far more than the answer.
+  const server = await startTestServer({ carwashListCacheSeconds: cacheSeconds, logLevel: 'error' }, {}, true, { checkAnswers: false });
   try {
     await generateCarwashes(server.app.db, CARWASHES);
     const url = `${server.origin}/api/carwashes`;

@@ -17,6 +17,7 @@ import { hashPassword } from '../server/src/domain/console/passwords.ts';
 import { insertCarwash, insertServices, insertUser } from '../server/src/seed/insert.ts';
 import { median, percentile, report } from './timing.ts';
 import { timeInPage } from './lib/pageTiming.ts';
+import { DEVTOOLS_FAST_3G, throttlePage } from './lib/throttling.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const BOOKINGS = Number(process.env.BENCH_BOOKINGS ?? 50);
@@ -56,10 +57,7 @@ async function seed(dataDir: string): Promise<{ carwashId: number; serviceId: nu
 
 /** Chrome DevTools' "Fast 3G" and a 4x slower CPU. */
 async function asPhone(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 });
+  await throttlePage(page, 4, DEVTOOLS_FAST_3G);
 }
 
 const bookingsDrawn = (count: number) => document.querySelectorAll('[data-testid^="booking-"]').length === count && !!document.querySelector('.board');

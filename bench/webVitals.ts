@@ -2,7 +2,8 @@
  * The web build as a phone sees it, in headless Chromium at 412x915 (touch, device scale 2.625):
  *  - the sign-in screen's first load on a production server (20 car washes), beside a one-line page from a bare
  *    Node server in the same run (the floor): FCP, LCP, longest task, total blocking time, requests and bytes on
- *    the wire, with no throttling, with the CPU slowed 4x, and on fast 3G (1.6 Mbps, 150 ms round trip), both
+ *    the wire, with no throttling, with the CPU slowed 4x, and with it on a 1.6 Mbit/s link of 150 ms round trip and
+ *    on DevTools' "Fast 3G" (562.5 ms, 1.44 Mbit/s), both
  *    through the Chrome DevTools Protocol; a fresh browser context (empty cache) each round;
  *  - the Event Timing duration (what INP takes) of opening a car wash's profile from the list, switching its tabs,
  *    opening the menu, and the third search key, with the CPU slowed 4x, at 2,000 and at 10,000 car washes
@@ -14,26 +15,32 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
+import { DEVTOOLS_FAST_3G, LIGHT_3G, throttlePage, type NetworkConditions } from './lib/throttling.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
 import { median, percentile, report } from './timing.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const WAIT = { timeout: 120_000 };
 
-type Condition = { name: string; cpu: number; network?: { latency: number; downloadThroughput: number; uploadThroughput: number } };
+type Condition = { name: string; cpu: number; network?: NetworkConditions };
+const CPU_4X: Condition = { name: 'CPU 4x', cpu: 4 };
 const CONDITIONS: Condition[] = [
   { name: 'no throttling', cpu: 1 },
-  { name: 'CPU 4x', cpu: 4 },
-  { name: 'fast 3G', cpu: 1, network: { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 } },
+  CPU_4X,
+  { name: '1.6 Mbit/s, 150 ms round trip, CPU 4x', cpu: 4, network: LIGHT_3G },
+  { name: 'DevTools "Fast 3G" (562.5 ms, 1.44 Mbit/s), CPU 4x', cpu: 4, network: DEVTOOLS_FAST_3G },
 ];
+/** Event Timing reports no interaction shorter than this; one that leaves no entry took less. */
+const EVENT_TIMING_FLOOR_MS = 16;
 
 /** What the page records from its very start: paints, the largest paint, long tasks and interaction events. */
 const RECORDER = `(() => {
-  const seen = { fcp: null, lcp: null, longTasks: [], events: [] };
+  const seen = { fcp: null, lcp: null, idle: null, longTasks: [], events: [] };
   window.__vitals = seen;
+  addEventListener('load', () => requestIdleCallback(() => { seen.idle = performance.now(); }));
   const watch = (type, take) => { try { new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true, durationThreshold: 16 }); } catch {} };
   watch('paint', (entry) => { if (entry.name === 'first-contentful-paint') seen.fcp = entry.startTime; });
   watch('largest-contentful-paint', (entry) => { seen.lcp = entry.startTime; });
@@ -41,8 +48,8 @@ const RECORDER = `(() => {
   watch('event', (entry) => { if (entry.interactionId) seen.events.push({ start: entry.startTime, duration: entry.duration, name: entry.name }); });
 })();`;
 
-type Recorded = { fcp: number | null; lcp: number | null; longTasks: { start: number; duration: number }[]; events: { start: number; duration: number; name: string }[] };
-type LoadFigures = { fcp: number; lcp: number; longestTask: number; tbt: number; requests: number; bytes: number };
+type Recorded = { fcp: number | null; lcp: number | null; idle: number | null; longTasks: { start: number; duration: number }[]; events: { start: number; duration: number; name: string }[] };
+type LoadFigures = { fcp: number; lcp: number; longestTask: number; tbt: number; requests: number; bytes: number; scriptBytes: number; scriptBytesToIdle: number };
 
 async function phone(browser: Browser): Promise<BrowserContext> {
   const context = await phoneContext(browser, PHONE);
@@ -50,15 +57,7 @@ async function phone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function throttle(page: Page, condition: Condition): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-  if (condition.network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
-  }
-  return cdp;
-}
+const throttle = (page: Page, condition: Condition) => throttlePage(page, condition.cpu, condition.network);
 
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __vitals: Recorded }).__vitals);
 
@@ -74,12 +73,15 @@ async function loadRound(browser: Browser, url: string, condition: Condition, sh
     await page.goto(url, WAIT);
     await shown(page);
     await page.waitForLoadState('networkidle', WAIT);
+    await page.waitForFunction(() => (window as unknown as { __vitals: Recorded }).__vitals.idle !== null, undefined, WAIT);
     const vitals = await recorded(page);
-    const bytes = await page.evaluate(() =>
+    const entries = await page.evaluate(() =>
       (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
         .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .reduce((sum, entry) => sum + entry.transferSize, 0),
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime, transferSize: entry.transferSize })),
     );
+    const sum = (some: typeof entries) => some.reduce((total, entry) => total + entry.transferSize, 0);
+    const scripts = entries.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
     problems.push(...seen);
     const afterFcp = vitals.longTasks.filter((task) => task.start + task.duration > (vitals.fcp ?? 0));
     return {
@@ -88,7 +90,9 @@ async function loadRound(browser: Browser, url: string, condition: Condition, sh
       longestTask: Math.max(0, ...vitals.longTasks.map((task) => task.duration)),
       tbt: afterFcp.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       requests,
-      bytes,
+      bytes: sum(entries),
+      scriptBytes: sum(scripts),
+      scriptBytesToIdle: sum(scripts.filter((entry) => entry.startTime < vitals.idle!)),
     };
   } finally {
     await context.close();
@@ -122,6 +126,8 @@ async function firstLoad(browser: Browser, product: GeneratedProduct, problems: 
       }
       rows['requests: sign-in / floor'] = `${median(app.map((one) => one.requests))} / ${median(base.map((one) => one.requests))}`;
       rows['bytes on the wire: sign-in / floor'] = `${median(app.map((one) => one.bytes))} / ${median(base.map((one) => one.bytes))}`;
+      rows['script bytes asked for until first idle'] = `${median(app.map((one) => one.scriptBytesToIdle))} (aim 200 KB or less)`;
+      rows['script bytes, all, at network idle'] = median(app.map((one) => one.scriptBytes)).toFixed(0);
       rows['LCP ratio sign-in / floor'] = (median(app.map((one) => one.lcp)) / median(base.map((one) => one.lcp))).toFixed(1);
       report(`Sign-in screen, first load, ${condition.name}: median of ${ROUNDS} (p90)`, rows);
     }
@@ -130,7 +136,10 @@ async function firstLoad(browser: Browser, product: GeneratedProduct, problems: 
   }
 }
 
-/** The longest Event Timing duration of the interaction `act` causes, once `ready` holds and two frames passed. */
+/**
+ * The longest Event Timing duration of the interaction `act` causes, once `ready` holds and two frames passed;
+ * an interaction without an entry was shorter than the floor and counts as the floor.
+ */
 async function interaction(page: Page, act: () => Promise<unknown>, ready: () => Promise<unknown>): Promise<number> {
   const from = await page.evaluate(() => performance.now());
   await act();
@@ -138,8 +147,7 @@ async function interaction(page: Page, act: () => Promise<unknown>, ready: () =>
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForTimeout(300);
   const events = (await recorded(page)).events.filter((event) => event.start >= from);
-  if (events.length === 0) throw new Error('the interaction left no event timing entry');
-  return Math.max(...events.map((event) => event.duration));
+  return Math.max(0, ...events.map((event) => event.duration)) || EVENT_TIMING_FLOOR_MS;
 }
 
 type Interactions = { profile: number[]; tab: number[]; menu: number[]; key: number[] };
@@ -152,7 +160,7 @@ async function signedIn(browser: Browser, product: GeneratedProduct, problems: s
   await page.getByText('Login cu Google').tap(WAIT);
   await page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).tap(WAIT);
   await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
-  await throttle(page, CONDITIONS[1]);
+  await throttle(page, CPU_4X);
   return { page, close: () => context.close().then(() => void problems.push(...seen)) };
 }
 
@@ -209,7 +217,7 @@ async function interactions(browser: Browser, products: GeneratedProduct[], prob
   for (const [key, title] of [['profile', 'opening a profile from the list'], ['tab', 'switching to the services tab'], ['menu', 'opening the menu'], ['key', 'third search key']] as const) {
     rows[`${title}, ms`] = products.map((product) => `${product.carwashes}: ${stats(figures.get(product)![key])}`).join(' / ');
   }
-  report(`Interactions, CPU 4x, Event Timing duration: median of ${ROUNDS} (p90); aim 100 ms or less`, rows);
+  report(`Interactions, CPU 4x, Event Timing duration: median of ${ROUNDS} (p90), ${EVENT_TIMING_FLOOR_MS} = under ${EVENT_TIMING_FLOOR_MS}; aim 100 ms or less`, rows);
 }
 
 const problems: string[] = [];

@@ -46,6 +46,8 @@ describeOnEachDevice('booking a wash in the browser', (device) => {
     await page.getByText('Îți mulțumim!').waitFor({ state: 'detached', ...WAIT });
     // The user section opens on its bookings tab, where the new booking is listed with the car wash's address.
     await page.getByText(/Strada Aurel Vlaicu 10/).first().waitFor(WAIT);
+    // Until the car wash confirms it, the booking says that it waits.
+    await page.getByText('În așteptare').waitFor(WAIT);
     await screenshot(page, 'booking-my-bookings');
     assert.deepEqual(errors, []);
   });

@@ -9,7 +9,7 @@ const START_UTC = '2030-12-31 18:40:00';
 const SUNDAY_HOURS = 'Spălătoria Mărăști';
 const CLOSED_ON_HOLIDAYS = 'Auto Spa Gheorgheni';
 
-const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1]!;
+const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1];
 
 async function toDates(page: Page, carwash: string) {
   await press(page.getByText(carwash).first());

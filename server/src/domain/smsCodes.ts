@@ -2,7 +2,14 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Queryable } from '../db/index.ts';
 import { now } from './clock.ts';
 
-export type SmsCodeRules = { lifetimeMinutes: number; maxAttempts: number; secret: string };
+export type SmsCodeRules = {
+  lifetimeMinutes: number;
+  /** Wrong codes one client address may type for one code. */
+  maxAttempts: number;
+  /** Wrong codes from every address together before the code stops working for everyone. */
+  maxAttemptsTotal: number;
+  secret: string;
+};
 
 export type CodeCheck = { ok: true } | { ok: false; reason: 'wrong' | 'expired' | 'tooManyAttempts' };
 
@@ -24,17 +31,24 @@ export async function storeCode(db: Queryable, rules: SmsCodeRules, phone: strin
   );
 }
 
-/** Checks a typed code against the phone's latest code; a match uses the code up, a miss counts as an attempt. */
-export async function checkCode(tx: Queryable, rules: SmsCodeRules, phone: string, code: string): Promise<CodeCheck> {
-  const latest = await tx.query<{ id: number; code_hash: string; expires_at: Date; attempts: number }>(
-    `SELECT id, code_hash, expires_at, attempts FROM sms_codes
-      WHERE phone_number = $1 AND used_at IS NULL
-      ORDER BY created_at DESC, id DESC LIMIT 1 FOR UPDATE`,
-    [phone],
+/**
+ * Checks a typed code against the phone's latest code; a match uses the code up, a miss counts as an attempt of
+ * the requester (the keyed hash of the client address) and of the code. Wrong codes from one address stop the
+ * code for that address only, so a stranger cannot end a code its owner is about to type; a larger total ends
+ * it for everyone. The code's row is locked first, so a burst of guesses is counted one after another.
+ */
+export async function checkCode(tx: Queryable, rules: SmsCodeRules, phone: string, code: string, requester: string): Promise<CodeCheck> {
+  const latest = await tx.query<{ id: number; code_hash: string; expires_at: Date; attempts: number; mine: number }>(
+    `SELECT c.id, c.code_hash, c.expires_at, c.attempts,
+            COALESCE((SELECT a.attempts FROM sms_code_attempts a WHERE a.code_id = c.id AND a.requester = $2), 0) AS mine
+       FROM sms_codes c
+      WHERE c.phone_number = $1 AND c.used_at IS NULL
+      ORDER BY c.created_at DESC, c.id DESC LIMIT 1 FOR UPDATE OF c`,
+    [phone, requester],
   );
   const row = latest.rows[0];
   if (!row || new Date(row.expires_at).getTime() <= now().getTime()) return { ok: false, reason: 'expired' };
-  if (row.attempts >= rules.maxAttempts) return { ok: false, reason: 'tooManyAttempts' };
+  if (row.attempts >= rules.maxAttemptsTotal || row.mine >= rules.maxAttempts) return { ok: false, reason: 'tooManyAttempts' };
 
   const expected = Buffer.from(row.code_hash, 'hex');
   const given = Buffer.from(hashCode(rules.secret, phone, code), 'hex');
@@ -42,10 +56,12 @@ export async function checkCode(tx: Queryable, rules: SmsCodeRules, phone: strin
     await tx.query('UPDATE sms_codes SET used_at = $2 WHERE id = $1', [row.id, now()]);
     return { ok: true };
   }
-  const updated = await tx.query<{ attempts: number }>(
-    'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = $1 RETURNING attempts',
-    [row.id],
+  const updated = await tx.query<{ attempts: number }>('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = $1 RETURNING attempts', [row.id]);
+  const mine = await tx.query<{ attempts: number }>(
+    `INSERT INTO sms_code_attempts (code_id, requester, attempts) VALUES ($1, $2, 1)
+     ON CONFLICT (code_id, requester) DO UPDATE SET attempts = sms_code_attempts.attempts + 1 RETURNING attempts`,
+    [row.id, requester],
   );
-  const attempts = updated.rows[0]?.attempts ?? rules.maxAttempts;
-  return { ok: false, reason: attempts >= rules.maxAttempts ? 'tooManyAttempts' : 'wrong' };
+  const spent = updated.rows[0]!.attempts >= rules.maxAttemptsTotal || mine.rows[0]!.attempts >= rules.maxAttempts;
+  return { ok: false, reason: spent ? 'tooManyAttempts' : 'wrong' };
 }

@@ -21,6 +21,7 @@ export function smsCodeRules(app: FastifyInstance): SmsCodeRules {
   return {
     lifetimeMinutes: app.settings.smsCodeLifetimeMinutes,
     maxAttempts: app.settings.smsCodeMaxAttempts,
+    maxAttemptsTotal: app.settings.smsCodeMaxAttemptsTotal,
     // The codes' keyed hash uses its own key, derived from the session secret.
     secret: `sms-code:${app.settings.jwtSecret}`,
   };

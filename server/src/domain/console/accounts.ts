@@ -4,6 +4,7 @@ import { enqueue } from '../outbox.ts';
 import { hashPassword, passwordProblem } from './passwords.ts';
 import { Refusal } from '../refusal.ts';
 import { hashOfToken, newSecretToken } from './secretTokens.ts';
+import { forgetFailures } from './signInAttempts.ts';
 
 export type ConsoleRole = 'manager' | 'staff' | 'fleet';
 
@@ -144,7 +145,8 @@ export async function describeLink(q: Queryable, token: string, now: Date): Prom
 
 /**
  * Uses up a link and sets the account's password; every session of the account ends, so a reset locks out
- * whoever knew the old password. The link is claimed in the same statement that checks it, so it works once.
+ * whoever knew the old password, and the refused sign-ins of the account are forgotten, so a stranger's guesses
+ * do not lock out the owner who just proved the mailbox. The link is claimed in the same statement that checks it, so it works once.
  */
 export async function setPasswordWithLink(db: Database, token: string, password: string, now: Date): Promise<{ accountId: number }> {
   const problem = passwordProblem(password);
@@ -157,8 +159,9 @@ export async function setPasswordWithLink(db: Database, token: string, password:
     );
     const accountId = rows[0]?.account_id;
     if (accountId === undefined) throw new Refusal(410, 'link_refused', linkRefused);
-    await tx.query('UPDATE console_accounts SET password_hash = $2 WHERE id = $1', [accountId, passwordHash]);
+    const { rows: accounts } = await tx.query<{ email: string }>('UPDATE console_accounts SET password_hash = $2 WHERE id = $1 RETURNING email', [accountId, passwordHash]);
     await tx.query('DELETE FROM console_sessions WHERE account_id = $1', [accountId]);
+    await forgetFailures(tx, accounts[0]!.email);
     return { accountId };
   });
 }

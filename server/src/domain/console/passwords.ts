@@ -14,14 +14,15 @@ export function passwordProblem(password: string): string | null {
 // argon2id with the library's defaults (19 MiB, 2 passes), the minimum the current guidance recommends.
 export const hashPassword = (password: string): Promise<string> => hash(password);
 
-/** A hash of nothing anyone can type, checked for unknown accounts so their answer takes as long. */
+/** The one place stored hashes are compared, so that tests can count the comparisons a burst of sign-ins makes. */
+export const hashComparison = { verify: (storedHash: string, password: string): Promise<boolean> => verify(storedHash, password) };
+
+/** A hash of the same cost as the stored ones, of nothing anyone can type, compared when there is none to compare. */
 const decoy = hash('decoy password that is never accepted');
 
+/** Whether the password matches; without a stored hash (unknown e-mail, no password yet) the decoy is compared, so the answer takes as long. */
 export async function passwordMatches(storedHash: string | null, password: string): Promise<boolean> {
   if (password.length > passwordLimits.max) return false;
-  if (!storedHash) {
-    await verify(await decoy, password).catch(() => false);
-    return false;
-  }
-  return verify(storedHash, password).catch(() => false);
+  const matches = await hashComparison.verify(storedHash ?? (await decoy), password).catch(() => false);
+  return storedHash !== null && matches;
 }

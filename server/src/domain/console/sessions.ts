@@ -3,16 +3,7 @@ import { accountByEmail, accountById, normaliseEmail, type ConsoleAccount } from
 import { passwordMatches } from './passwords.ts';
 import { Refusal } from '../refusal.ts';
 import { hashOfToken, newSecretToken } from './secretTokens.ts';
-
-export type SignInLimits = {
-  sessionHours: number;
-  /** Refused attempts allowed per e-mail address, and per client address, within the window. */
-  failuresPerAccount: number;
-  failuresPerAddress: number;
-  windowMinutes: number;
-};
-
-export const defaultSignInLimits: SignInLimits = { sessionHours: 12, failuresPerAccount: 5, failuresPerAddress: 30, windowMinutes: 15 };
+import { acceptAttempt, reserveAttempt, type SignInLimits } from './signInAttempts.ts';
 
 export const signInMessages = {
   refused: 'E-mailul sau parola nu sunt corecte.',
@@ -21,18 +12,10 @@ export const signInMessages = {
   missing: 'Autentificați-vă în consolă.',
 } as const;
 
-async function recentFailures(q: Queryable, email: string, address: string, since: Date): Promise<{ byEmail: number; byAddress: number }> {
-  const { rows } = await q.read<{ by_email: number; by_address: number }>(
-    `SELECT (SELECT count(*)::int FROM console_sign_in_failures WHERE email = $1 AND at > $3) AS by_email,
-            (SELECT count(*)::int FROM console_sign_in_failures WHERE address = $2 AND at > $3) AS by_address`,
-    [email, address, since],
-  );
-  return { byEmail: rows[0]!.by_email, byAddress: rows[0]!.by_address };
-}
-
 /**
- * Checks e-mail and password and opens a session. Once an address or an e-mail has too many refused
- * attempts in the window, every attempt is refused without checking the password, right or wrong.
+ * Checks e-mail and password and opens a session. Each attempt is counted before its password is compared
+ * (`reserveAttempt`); once the limits are reached every attempt there is refused, right password or not. An
+ * unknown e-mail is compared against a decoy hash of the same cost, so the answer takes as long.
  */
 export async function signIn(
   db: Database,
@@ -41,24 +24,15 @@ export async function signIn(
   now: Date,
 ): Promise<{ token: string; account: ConsoleAccount; expiresAt: Date }> {
   const email = normaliseEmail(input.email);
-  const since = new Date(now.getTime() - limits.windowMinutes * 60_000);
-  const failures = await recentFailures(db, email, input.address, since);
-  if (failures.byEmail >= limits.failuresPerAccount || failures.byAddress >= limits.failuresPerAddress) {
-    throw new Refusal(429, 'console_sign_in_limited', signInMessages.tooMany(limits.windowMinutes));
-  }
+  const reservation = await reserveAttempt(db, email, input.address, limits, now);
+  if ('waitMinutes' in reservation) throw new Refusal(429, 'console_sign_in_limited', signInMessages.tooMany(reservation.waitMinutes));
   const found = await accountByEmail(db, email);
-  if (!found || !(await passwordMatches(found.passwordHash, input.password))) {
-    // Only the window's refusals count, so older ones go with each new one and the table stays small.
-    await db.transaction(async (tx) => {
-      await tx.query('DELETE FROM console_sign_in_failures WHERE at <= $1', [since]);
-      await tx.query('INSERT INTO console_sign_in_failures (email, address, at) VALUES ($1, $2, $3)', [email, input.address, now]);
-    });
-    throw new Refusal(401, 'console_sign_in_refused', signInMessages.refused);
-  }
+  const matches = await passwordMatches(found?.passwordHash ?? null, input.password);
+  if (!found || !matches) throw new Refusal(401, 'console_sign_in_refused', signInMessages.refused);
   const token = newSecretToken();
   const expiresAt = new Date(now.getTime() + limits.sessionHours * 3_600_000);
   await db.transaction(async (tx) => {
-    await tx.query('DELETE FROM console_sign_in_failures WHERE email = $1', [email]);
+    await acceptAttempt(tx, reservation.attemptId, email, input.address);
     await tx.query('DELETE FROM console_sessions WHERE account_id = $1 AND expires_at <= $2', [found.id, now]);
     await tx.query('INSERT INTO console_sessions (token_hash, account_id, expires_at, created_at) VALUES ($1, $2, $3, $4)', [hashOfToken(token), found.id, expiresAt, now]);
   });

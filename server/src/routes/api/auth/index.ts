@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ContractSignInAnswer, type RefusalCode } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { ContractSignIn } from '../../../schemas/signIn.ts';
+import { endpoints, type RefusalCode } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { contractOfPhone, normalisePhone, type ContractRecord } from '../../../domain/contracts.ts';
 import { checkCode, type CodeCheck } from '../../../domain/smsCodes.ts';
+import { requesterOf } from '../../../domain/codeSends.ts';
 import { upsertContractUser } from '../../../domain/signIn.ts';
 import { signInLimit } from '../../signInLimit.ts';
 import { smsCodeRules } from '../../smsCodeRules.ts';
@@ -20,14 +20,14 @@ export const codeRefusals: Record<Refusal, string> = {
 const refusalCodes: Record<Refusal, RefusalCode> = { wrong: 'code_wrong', expired: 'code_expired', tooManyAttempts: 'code_attempts_exceeded' };
 
 const auth: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/contract', { schema: { body: ContractSignIn, response: answers({ 200: ContractSignInAnswer }) }, config: signInLimit(app) }, async (request, reply) => {
+  app.post('/contract', { schema: schemaOf(endpoints.contractSignIn), config: signInLimit(app) }, async (request, reply) => {
     const phone = normalisePhone(request.body.phone_number);
     const code = request.body.verification_code.trim();
     const rules = smsCodeRules(app);
     const outcome = await app.db.transaction(async (tx): Promise<SignInOutcome> => {
       if (!phone) return { refused: 'wrong' };
       // A wrong code still counts as an attempt, so the check commits whatever it finds.
-      const check = await checkCode(tx, rules, phone, code);
+      const check = await checkCode(tx, rules, phone, code, requesterOf(rules.secret, request.ip));
       if (!check.ok) return { refused: check.reason };
       const found = await contractOfPhone(tx, phone);
       if (!found) return { refused: 'wrong' };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { FreeDays, FreeHours, NamedFreeDays } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints, type SlotQueryBody } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
@@ -8,8 +8,6 @@ import { availableDays, availableHours } from '../../../domain/availability.ts';
 import { holidayName } from '../../../domain/holidays.ts';
 import { loadSlotContext } from '../../../domain/slotContext.ts';
 import { serviceIdsOf, type SlotQuery } from '../../../domain/slotRules.ts';
-import { IdParams } from '../../../schemas/common.ts';
-import { SlotQueryBody } from '../../../schemas/booking.ts';
 import { sessionRefusal } from '../../../plugins/app/session.ts';
 
 /** The day part of "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or an ISO date-time (a rescheduled booking's day). */
@@ -39,13 +37,13 @@ const availability: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSessionToken);
   const slotQuery = slotQueryOf(app);
 
-  app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody, response: answers({ 200: FreeDays }) } }, async (request, reply) => {
+  app.post('/:id/availabledays', { schema: schemaOf(endpoints.availableDays) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return availableDays(app.db, query, dayOf(request.body.date));
   });
 
-  app.post('/:id/availablehours', { schema: { params: IdParams, body: SlotQueryBody, response: answers({ 200: FreeHours }) } }, async (request, reply) => {
+  app.post('/:id/availablehours', { schema: schemaOf(endpoints.availableHours) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return availableHours(app.db, query, dayOf(request.body.date));
@@ -57,7 +55,7 @@ export const namedAvailability: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSessionToken);
   const slotQuery = slotQueryOf(app);
 
-  app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody, response: answers({ 200: NamedFreeDays }) } }, async (request, reply) => {
+  app.post('/:id/availabledays', { schema: schemaOf(endpoints.namedAvailableDays) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     const days = await availableDays(app.db, query, dayOf(request.body.date));

@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Catalogue, Created, DaysOff, Done } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { addSale, addService, catalogueOf, changeService, removeSale, removeService, saveProfile } from '../../../domain/console/catalogue.ts';
 import { daysOffOf, saveDaysOff } from '../../../domain/console/daysOff.ts';
 import { assertCarwashScope } from '../../../domain/console/scope.ts';
-import { CarwashItemParams, CarwashParams, DaysOffBody, ProfileBody, SaleBody, ServiceBody } from '../../../schemas/console.ts';
 
 /** A manager's catalogue: the car wash's profile and hours, its services and promotions. */
 const catalogue: FastifyPluginAsyncTypebox = async (app) => {
@@ -20,39 +19,39 @@ const catalogue: FastifyPluginAsyncTypebox = async (app) => {
     return payload;
   });
 
-  app.get('/carwashes/:carwashId/catalogue', { schema: { params: CarwashParams, response: answers({ 200: Catalogue }) } }, async (request) => catalogueOf(app.db, request.params.carwashId));
+  app.get('/carwashes/:carwashId/catalogue', { schema: schemaOf(endpoints.catalogue) }, async (request) => catalogueOf(app.db, request.params.carwashId));
 
-  app.put('/carwashes/:carwashId/profile', { schema: { params: CarwashParams, body: ProfileBody, response: answers({ 200: Done }) } }, async (request) => {
+  app.put('/carwashes/:carwashId/profile', { schema: schemaOf(endpoints.saveProfile) }, async (request) => {
     await saveProfile(app.db, request.params.carwashId, request.body, now());
     return { success: true as const, message: 'Datele spălătoriei au fost salvate.' };
   });
 
-  app.get('/carwashes/:carwashId/days-off', { schema: { params: CarwashParams, response: answers({ 200: DaysOff }) } }, async (request) => daysOffOf(app.db, request.params.carwashId));
+  app.get('/carwashes/:carwashId/days-off', { schema: schemaOf(endpoints.daysOff) }, async (request) => daysOffOf(app.db, request.params.carwashId));
 
-  app.put('/carwashes/:carwashId/days-off', { schema: { params: CarwashParams, body: DaysOffBody, response: answers({ 200: Done }) } }, async (request) => {
+  app.put('/carwashes/:carwashId/days-off', { schema: schemaOf(endpoints.saveDaysOff) }, async (request) => {
     await saveDaysOff(app.db, request.params.carwashId, request.body);
     return { success: true as const, message: 'Zilele libere au fost salvate.' };
   });
 
-  app.post('/carwashes/:carwashId/services', { schema: { params: CarwashParams, body: ServiceBody, response: answers({ 201: Created }) } }, async (request, reply) => {
+  app.post('/carwashes/:carwashId/services', { schema: schemaOf(endpoints.addService) }, async (request, reply) => {
     return reply.code(201).send({ success: true as const, ...(await addService(app.db, request.params.carwashId, request.body)) });
   });
 
-  app.put('/carwashes/:carwashId/services/:id', { schema: { params: CarwashItemParams, body: ServiceBody, response: answers({ 200: Done }) } }, async (request) => {
+  app.put('/carwashes/:carwashId/services/:id', { schema: schemaOf(endpoints.changeService) }, async (request) => {
     await changeService(app.db, request.params.carwashId, request.params.id, request.body);
     return { success: true as const };
   });
 
-  app.delete('/carwashes/:carwashId/services/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
+  app.delete('/carwashes/:carwashId/services/:id', { schema: schemaOf(endpoints.removeService) }, async (request) => {
     await removeService(app.db, request.params.carwashId, request.params.id);
     return { success: true as const };
   });
 
-  app.post('/carwashes/:carwashId/sales', { schema: { params: CarwashParams, body: SaleBody, response: answers({ 201: Created }) } }, async (request, reply) => {
+  app.post('/carwashes/:carwashId/sales', { schema: schemaOf(endpoints.addSale) }, async (request, reply) => {
     return reply.code(201).send({ success: true as const, ...(await addSale(app.db, request.params.carwashId, request.body)) });
   });
 
-  app.delete('/carwashes/:carwashId/sales/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
+  app.delete('/carwashes/:carwashId/sales/:id', { schema: schemaOf(endpoints.removeSale) }, async (request) => {
     await removeSale(app.db, request.params.carwashId, request.params.id);
     return { success: true as const };
   });

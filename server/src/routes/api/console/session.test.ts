@@ -143,34 +143,3 @@ describe('sessions', () => {
     }
   });
 });
-
-describe('sign-in limits', () => {
-  it('after 5 refused attempts on an account even the right password is refused there, and only there', async () => {
-    await consoleAccount(h, call, 'limited@example.ro', 'staff', { carwashIds: [h.fx.oneBay.id] });
-    await consoleAccount(h, call, 'neighbour@example.ro', 'staff', { carwashIds: [h.fx.oneBay.id] });
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      const wrong = await call('POST', '/api/console/session', { body: { email: 'limited@example.ro', password: `gresit-${attempt}-xyz` }, address: '10.0.0.1' });
-      assert.equal(wrong.status, 401);
-      assert.equal(wrong.body.message, 'E-mailul sau parola nu sunt corecte.');
-    }
-    const right = await call('POST', '/api/console/session', { body: { email: 'limited@example.ro', password: PASSWORD }, address: '10.0.0.2' });
-    assert.equal(right.status, 429);
-    assert.match(right.body.message, /Prea multe încercări/);
-    assert.equal((await call('POST', '/api/console/session', { body: { email: 'neighbour@example.ro', password: PASSWORD }, address: '10.0.0.1' })).status, 200);
-    try {
-      setClock(new Date(MONDAY_8AM.getTime() + 16 * 60_000));
-      assert.equal((await call('POST', '/api/console/session', { body: { email: 'limited@example.ro', password: PASSWORD } })).status, 200);
-    } finally {
-      setClock(MONDAY_8AM);
-    }
-  });
-
-  it('one address trying many accounts is stopped after 30 refusals', async () => {
-    await consoleAccount(h, call, 'target@example.ro', 'staff', { carwashIds: [h.fx.oneBay.id] });
-    for (let attempt = 0; attempt < 30; attempt += 1) {
-      assert.equal((await call('POST', '/api/console/session', { body: { email: `guess${attempt}@example.ro`, password: 'ceva-gresit-1' }, address: '10.9.9.9' })).status, 401);
-    }
-    assert.equal((await call('POST', '/api/console/session', { body: { email: 'target@example.ro', password: PASSWORD }, address: '10.9.9.9' })).status, 429);
-    assert.equal((await call('POST', '/api/console/session', { body: { email: 'target@example.ro', password: PASSWORD }, address: '10.9.9.8' })).status, 200);
-  });
-});
