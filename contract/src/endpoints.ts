@@ -1,5 +1,5 @@
 import { Type, type TSchema } from 'typebox';
-import { ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, ReviewSent, SignInAnswer } from './answers.ts';
+import { ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
 import { Done } from './common.ts';
 import {
   Catalogue,
@@ -103,6 +103,7 @@ const noAnswers = {};
  */
 export const endpoints = {
   health: { method: 'GET', path: '/api/health', answers: { 200: Health } },
+  ready: { method: 'GET', path: '/api/ready', answers: { 200: Ready, 503: Ready } },
 
   // Signing in (app)
   facebookSignIn: { method: 'POST', path: '/api/v2/auth/facebook', body: FacebookSignIn, answers: { 200: SignInAnswer, 201: SignInAnswer } },

@@ -5,7 +5,7 @@
 export const refusalCodes = [
   // Input and transport
   'invalid_input', 'invalid_json', 'body_too_large', 'unsupported_media_type', 'bad_content_length', 'empty_body', 'bad_content_type', 'bad_request',
-  'unreadable_body', 'too_many_requests', 'not_found', 'server_error', 'bad_id', 'bad_idempotency_key', 'idempotency_key_reused',
+  'unreadable_body', 'too_many_requests', 'not_found', 'server_error', 'service_unavailable', 'bad_id', 'bad_idempotency_key', 'idempotency_key_reused',
   // Sessions and keys
   'token_missing', 'token_invalid', 'token_expired', 'operator_disabled', 'operator_key_wrong',
   // Sign-in

@@ -16,7 +16,7 @@ import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
 import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
-import type { Database } from './db/index.ts';
+import { isDatabaseUnavailable, type Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { IdentityVerifier } from './domain/identity.ts';
 import type { RefusalCode } from '@spumex/contract';
@@ -41,6 +41,7 @@ export type AppOptions = {
 };
 
 const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați din nou.';
+const databaseAway = 'Serviciul este indisponibil pentru câteva momente. Vă rugăm să încercați din nou.';
 
 export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(settingsPlugin, { settings: opts.settings });
@@ -126,6 +127,10 @@ function refuseUnstorableInput(request: FastifyRequest, _reply: FastifyReply, do
 function handleError(this: FastifyInstance, error: FastifyError, request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {
   if (error.validation) {
     return reply.code(400).send({ success: false, code: 'invalid_input', message: validationMessage(error.validation, error.validationContext) });
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error, url: request.url, method: request.method }, 'database unavailable');
+    return reply.code(503).header('retry-after', '5').send({ success: false, code: 'service_unavailable', message: databaseAway });
   }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
   if (status >= 500) {

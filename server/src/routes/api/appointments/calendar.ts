@@ -7,7 +7,7 @@ import { now } from '../../../domain/clock.ts';
 
 /** A booking of the signed-in user as an iCalendar file, for the phone's calendar. */
 const calendar: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/:id/calendar.ics', { schema: schemaOf(endpoints.appointmentCalendar), preHandler: app.requireSession }, async (request, reply) => {
+  app.get('/:id/calendar.ics', { schema: schemaOf(endpoints.appointmentCalendar), onRequest: app.requireSession }, async (request, reply) => {
     const text = await bookingCalendar(app.db, request.userId, request.params.id, now());
     if (text === null) throw refusalOf(404, 'appointmentMissing');
     return reply

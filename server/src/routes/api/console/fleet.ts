@@ -3,14 +3,9 @@ import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { addPlate, changePlate, fleetPlates, monthWashesCsv, retirePlate } from '../../../domain/console/fleet.ts';
-import { assertCompanyScope } from '../../../domain/console/scope.ts';
 
 /** A fleet manager's company: its plates, their allowance and washes, and the month's washes as CSV. */
 const fleet: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preValidation', async (request) => {
-    assertCompanyScope(request.consoleAccount!, Number((request.params as { companyId: string }).companyId));
-  });
-
   app.get('/companies/:companyId/plates', { schema: schemaOf(endpoints.fleetPlates) }, async (request) => {
     const { rows } = await app.db.read<{ name: string }>('SELECT name FROM companies WHERE id = $1', [request.params.companyId]);
     return { company: { id: request.params.companyId, name: rows[0]?.name ?? '' }, data: await fleetPlates(app.db, request.params.companyId, request.query.month) };

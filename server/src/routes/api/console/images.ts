@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
+import { managersOnly } from './guard.ts';
 import { imageMessages, MAX_UPLOAD_BYTES, reencodeImage, saveImage, type ImageKind } from '../../../domain/console/images.ts';
-import { assertCarwashScope } from '../../../domain/console/scope.ts';
 import { Refusal } from '../../../domain/refusal.ts';
 
 /** A manager uploads the logo or the cover as the file's bytes; the server re-encodes whatever it is given. */
@@ -16,9 +16,8 @@ const images: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { carwashId: number; kind: ImageKind } }>(
     '/carwashes/:carwashId/images/:kind',
-    { schema: schemaOf(endpoints.uploadImage), bodyLimit: MAX_UPLOAD_BYTES + 1 },
+    { schema: schemaOf(endpoints.uploadImage), config: managersOnly, bodyLimit: MAX_UPLOAD_BYTES + 1 },
     async (request) => {
-      assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
       if (!Buffer.isBuffer(request.body)) throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
       const content = await reencodeImage(request.body, request.params.kind);
       const saved = await saveImage(app.db, request.params.carwashId, request.params.kind, content, app.consolePublicUrl(request));

@@ -6,7 +6,7 @@ import { inviteAccount } from '../../../domain/console/accounts.ts';
 
 /** The platform administrator's door (operator key): invites the first manager of car washes, or a fleet manager. */
 const invitations: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preValidation', app.requireOperator);
+  app.addHook('onRequest', app.requireOperator);
 
   app.post('/console-invitations', { schema: schemaOf(endpoints.operatorInvite) }, async (request, reply) => {
     const { email, name, role, carwash_ids: carwashIds, company_id: companyId } = request.body;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
+import { accountOf } from './guard.ts';
 import { now } from '../../../domain/clock.ts';
 import { carwashesOf, describeLink, requestPasswordReset, setPasswordWithLink } from '../../../domain/console/accounts.ts';
 import { endSession, signIn } from '../../../domain/console/sessions.ts';
@@ -15,8 +16,8 @@ const session: FastifyPluginAsyncTypebox = async (app) => {
     return { success: true as const, account: opened.account, carwashes: await carwashesOf(app.db, opened.account) };
   });
 
-  app.get('/session', { schema: schemaOf(endpoints.consoleSession), preHandler: app.requireConsoleAccount }, async (request) => {
-    const account = request.consoleAccount!;
+  app.get('/session', { schema: schemaOf(endpoints.consoleSession), preValidation: app.requireConsoleAccount }, async (request) => {
+    const account = accountOf(request);
     return { account, carwashes: await carwashesOf(app.db, account) };
   });
 

@@ -8,7 +8,7 @@ import { endWait, openWaits, startWait } from '../../../domain/waitlist.ts';
 
 /** The signed-in user's waits for a start to free up. */
 const waitlist: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
   const rules = bookingRulesOf(app.settings);
 
   app.post('/', { schema: schemaOf(endpoints.startWait) }, async (request, reply) => {
