@@ -4,6 +4,7 @@ import { now, setClock } from '../../../domain/clock.ts';
 import { inviteAccount } from '../../../domain/console/accounts.ts';
 import { hashComparison } from '../../../domain/console/passwords.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
+import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
@@ -47,6 +48,65 @@ const codeSignIn = (phone: string, code: string, address: string) =>
   h.server.app.inject({ method: 'POST', url: '/api/auth/contract', remoteAddress: address, payload: { device_id: 'd', phone_number: phone, verification_code: code, platform: 'android' } });
 const lastCode = async (phone: string) => (await h.call('GET', `/api/dev/outbox?phone=${phone}`, null)).body.data.at(-1).code as string;
 const wrongCode = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+// The waitlist: one user waits for a day of the one-bay car wash while another books and cancels its start.
+const waitFor = (token: string, date: string) => h.call('POST', '/api/waitlist', token, { carwash_id: h.fx.oneBay.id, date, service: [{ id: h.fx.oneBay.serviceId }] });
+const bookOneBay = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(h.fx.oneBay.id, start, [h.fx.oneBay.serviceId]));
+const waitlistNotices = async (userId: number) =>
+  (await h.server.app.db.query<{ notices: number; pushes: number }>(
+    `SELECT count(*)::int AS notices, count(o.id)::int AS pushes FROM notifications n
+       LEFT JOIN outbox o ON o.kind = 'push' AND o.dedupe_key = 'push:notification:' || n.id
+      WHERE n.user_id = $1 AND n.kind = 'waitlist'`,
+    [userId],
+  )).rows[0]!;
+
+// A manager's change of bays or hours beside bookings landing at the same moment.
+type Profile = { description: string; phone: string; norm: number; bays: number; hours: Record<'weekday' | 'saturday' | 'sunday', { open: string; close: string }> };
+async function managerOfFirstCarwash(email: string) {
+  const carwash = h.fx.carwashes[0]!;
+  const { cookie } = await consoleAccount(h, call, email, 'manager', { carwashIds: [carwash.id] });
+  const profile = async (): Promise<Profile> => (await call('GET', `/api/console/carwashes/${carwash.id}/catalogue`, { cookie })).body.carwash as Profile;
+  const save = async (change: Partial<Profile>) => {
+    const { description, phone, norm, bays, hours } = await profile();
+    return call('PUT', `/api/console/carwashes/${carwash.id}/profile`, { cookie, body: { description, phone, norm, bays, hours, ...change } });
+  };
+  const book = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(carwash.id, start, [carwash.serviceIds[0]!]));
+  return { carwash, profile, save, book };
+}
+
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
+/** Holds a company plate's row locked in a transaction of its own until released (PostgreSQL only). */
+async function holdPlate(plate: string): Promise<{ release(): Promise<void> }> {
+  let release!: () => void;
+  let taken!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const locked = new Promise<void>((resolve) => (taken = resolve));
+  const holder = h.server.app.db.transaction(async (tx) => {
+    await tx.query('SELECT id FROM plates WHERE registration_plate = $1 FOR UPDATE', [plate]);
+    taken();
+    await released;
+  });
+  await locked;
+  return { release: async () => (release(), await holder) };
+}
+
+/** Whether a statement of this server's schema waits for a row lock on the table, or for an advisory lock. */
+async function waitersOn(what: 'plates' | 'advisory'): Promise<boolean> {
+  const { rows } = await h.server.app.db.read<{ n: number }>(
+    `SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock' AND ($1 = 'advisory' AND wait_event = 'advisory' OR $1 = 'plates' AND query ILIKE '%FROM plates%')`,
+    [what],
+  );
+  return rows[0]!.n > 0;
+}
+
+async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 const attacks: [string, () => Promise<void>][] = [
   ['60 simultaneous guesses at one account compare at most 5 passwords, and the right one among them gains nothing', async () => {
@@ -136,6 +196,67 @@ const attacks: [string, () => Promise<void>][] = [
     } finally {
       setClock(MONDAY_8AM);
     }
+  }],
+
+  ['ten book-and-cancel cycles of one start tell the waiting user once, and the fourth cancel within the hour is refused', async () => {
+    assert.equal((await waitFor(h.tokens.private, '2030-06-04')).status, 201);
+    const cancels: number[] = [];
+    let booked = 0;
+    for (let cycle = 0; cycle < 10 && !cancels.includes(429); cycle += 1) {
+      const booking = await bookOneBay(h.tokens.other, '2030-06-04T08:00');
+      assert.equal(booking.status, 201, JSON.stringify(booking.body));
+      booked = booking.body.id as number;
+      const cancel = await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other);
+      cancels.push(cancel.status);
+      if (cancel.status === 429) assert.equal(cancel.body.message, 'Ai anulat prea multe programări imediat după ce le-ai făcut. Poți anula din nou peste 60 de minute.');
+    }
+    assert.deepEqual(cancels, [200, 200, 200, 429]);
+    assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 1, pushes: 1 });
+    try {
+      setClock(new Date(MONDAY_8AM.getTime() + 61 * 60_000));
+      assert.equal((await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other)).status, 200, 'an hour later the cancel goes through');
+      assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 2, pushes: 2 }, 'freed again after 30 minutes, it is told again');
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['fewer bays saved while a booking that already read the bays takes the last one: never both', async () => {
+    const manager = await managerOfFirstCarwash('bays.race@example.ro');
+    assert.equal((await manager.save({ bays: 2 })).status, 200);
+    const start = '2030-06-05T09:00';
+    assert.equal((await manager.book(h.tokens.private, start)).status, 201);
+    const lateBooking = () => h.call('POST', '/api/appointments/app', h.tokens.discountContract, h.booking(manager.carwash.id, start, [manager.carwash.serviceIds[0]!], { plate: DISCOUNT_PLATE }));
+    let booking: { status: number };
+    let fewer: { status: number };
+    if (onPostgres) {
+      // The contract booking locks its plate after reading the car wash: holding the plate stops it right there.
+      const hold = await holdPlate(DISCOUNT_PLATE);
+      const booked = lateBooking();
+      await until(() => waitersOn('plates'), 'the booking to wait for the plate');
+      const saved = manager.save({ bays: 1 });
+      await Promise.race([saved, until(() => waitersOn('advisory'), 'the change of bays to wait for the day')]);
+      await hold.release();
+      [booking, fewer] = await Promise.all([booked, saved]);
+    } else {
+      [booking, fewer] = await Promise.all([lateBooking(), manager.save({ bays: 1 })]);
+    }
+    assert.ok(['201 409', '409 200'].includes(`${booking.status} ${fewer.status}`), `booking ${booking.status}, fewer bays ${fewer.status}`);
+    const { rows } = await h.server.app.db.query('SELECT a.id FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.bay > c.bays AND a.status IN ($1, $2)', ['pending', 'confirmed']);
+    assert.deepEqual(rows, []);
+  }],
+
+  ['shorter hours are refused while a booking to come would fall outside them, naming it', async () => {
+    const manager = await managerOfFirstCarwash('hours@example.ro');
+    const booked = await manager.book(h.tokens.private, '2030-06-08T17:00');
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const { hours } = await manager.profile();
+    const refused = await manager.save({ hours: { ...hours, saturday: { open: hours.saturday.open, close: '17:00' } } });
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.code, 'hours_in_use');
+    assert.equal(refused.body.message, `Programarea #${booked.body.id as number} (08.06.2030 17:00, boxa 1) ar rămâne în afara programului nou. Mutați-o sau refuzați-o înainte de a salva.`);
+    assert.deepEqual((await manager.profile()).hours, hours);
+    assert.equal((await manager.save({ hours: { ...hours, sunday: { open: '10:00', close: '14:00' } } })).status, 200, 'hours of days without bookings change');
   }],
 ];
 

@@ -2,12 +2,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { managersOnly } from './guard.ts';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { daysOffOf, saveDaysOff } from '../../../domain/console/daysOff.ts';
 import { addSale, addService, catalogueOf, changeService, removeSale, removeService, saveProfile } from '../../../domain/console/catalogue.ts';
 
 /** A manager's catalogue: the car wash's profile and hours, its services and promotions. */
 const catalogue: FastifyPluginAsyncTypebox = async (app) => {
+  const { horizonDays } = bookingRulesOf(app.settings);
+
   // Before the answer leaves, so the manager's next look at the app already sees the change.
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.method !== 'GET' && reply.statusCode < 300) app.catalogueEvents.changed();
@@ -17,7 +20,7 @@ const catalogue: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/carwashes/:carwashId/catalogue', { schema: schemaOf(endpoints.catalogue), config: managersOnly }, async (request) => catalogueOf(app.db, request.params.carwashId));
 
   app.put('/carwashes/:carwashId/profile', { schema: schemaOf(endpoints.saveProfile), config: managersOnly }, async (request) => {
-    await saveProfile(app.db, request.params.carwashId, request.body, now());
+    await saveProfile(app.db, request.params.carwashId, request.body, now(), horizonDays);
     return { success: true as const, message: 'Datele spălătoriei au fost salvate.' };
   });
 
