@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { contractOfPhone, normalisePhone } from '../../../domain/contracts.ts';
-import { newCode, storeCode } from '../../../domain/smsCodes.ts';
+import { latestCodeWorks, newCode, storeCode } from '../../../domain/smsCodes.ts';
 import { requesterOf, sendRefusal, type SendRefusal } from '../../../domain/codeSends.ts';
 import { now } from '../../../domain/clock.ts';
 import { signInLimit } from '../../signInLimit.ts';
@@ -12,6 +12,7 @@ import { signInCodeText } from '../../../domain/smsText.ts';
 export const contractMessages = {
   unknownPhone: 'Numărul de telefon nu este înregistrat pe niciun contract.',
   cooldown: (seconds: number) => `Ți-am trimis deja un cod. Poți cere un cod nou peste ${secondsText(seconds)}.`,
+  codeStillWorks: 'Ți-am trimis deja un cod prin SMS și este încă valabil: introdu-l mai jos.',
   hourly: (seconds: number) => `Ai cerut prea multe coduri. Poți cere un cod nou peste ${minutesText(Math.ceil(seconds / 60))}.`,
   smsFailed: 'Nu am putut trimite codul prin SMS. Te rugăm să încerci din nou.',
 } as const;
@@ -29,6 +30,9 @@ function refusalMessage(refusal: SendRefusal): string {
  * Looking up the contract of a phone also sends that phone a fresh sign-in code, within the send limits: a short
  * cool-down between two codes to one phone, an hourly count per phone and client address (so that lookups from
  * one address cannot use up the phone's codes for its owner), and an hourly count per address (the SMS budget).
+ * A lookup within the limits while the code sent before still works sends nothing and answers as a success with
+ * the wait before a new code (`retry_after_seconds`), so the user types the code already received; the answer to
+ * a fresh send carries the cool-down as that wait.
  */
 const contracts: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/phone_number/:phone', { schema: schemaOf(endpoints.contractLookup), config: signInLimit(app) }, async (request, reply) => {
@@ -38,15 +42,20 @@ const contracts: FastifyPluginAsyncTypebox = async (app) => {
 
     const rules = smsCodeRules(app);
     const requester = requesterOf(rules.secret, request.ip);
-    const outcome = await app.db.transaction(async (tx): Promise<{ refused: SendRefusal } | { code: string }> => {
+    const limits = sendLimitsOf(app);
+    const outcome = await app.db.transaction(async (tx): Promise<{ refused: SendRefusal; codeWorks: boolean } | { code: string }> => {
       // Lookups of one phone take turns, so a burst of them cannot all pass the counts.
       await tx.query('SELECT 1 FROM contract_phones WHERE id = $1 FOR UPDATE', [found.phoneId]);
-      const refused = await sendRefusal(tx, sendLimitsOf(app), phone, requester, now());
-      if (refused) return { refused };
+      const refused = await sendRefusal(tx, limits, phone, requester, now());
+      if (refused) return { refused, codeWorks: await latestCodeWorks(tx, rules, phone, requester) };
       const code = newCode();
       await storeCode(tx, rules, phone, code, requester);
       return { code };
     });
+    // The code sent earlier still works: the app goes on to the code field, counting down to the next code.
+    if ('refused' in outcome && outcome.codeWorks) {
+      return { success: true as const, contract: found.contract, retry_after_seconds: outcome.refused.retryAfterSeconds, message: contractMessages.codeStillWorks };
+    }
     if ('refused' in outcome) {
       const seconds = outcome.refused.retryAfterSeconds;
       return reply
@@ -66,7 +75,7 @@ const contracts: FastifyPluginAsyncTypebox = async (app) => {
       request.log.error({ err: error }, 'SMS not sent');
       return reply.code(503).send({ success: false, code: 'sms_failed', message: contractMessages.smsFailed });
     }
-    return { success: true as const, contract: found.contract };
+    return { success: true as const, contract: found.contract, ...(limits.cooldownSeconds > 0 ? { retry_after_seconds: limits.cooldownSeconds } : {}) };
   });
 };
 
