@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, enter, press, openPage, openPhone, screenshot, signInWithGoogle, WAIT, type Phone } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, openPage, openPhone, screenshot, signInWithGoogle, untilScreenStill, WAIT, type Phone } from './lib/index.ts';
 
 const FOUND = 'Spumă & Luciu Mănăștur';
 
@@ -98,6 +98,7 @@ describeOnEachDevice('finding a car wash in the browser', (device) => {
       const field = page.getByTestId('navigation-bar-search-input').filter({ visible: true }).last();
       await field.waitFor(WAIT);
       assert.equal(await field.inputValue(), 'manastur');
+      await untilScreenStill(page, 'the new list');
       const box = await field.boundingBox();
       assert.ok(box && box.y >= 0 && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width, 'the search field lies on the screen');
       const shownRows = page.getByTestId(/^carwash-row-/).filter({ visible: true });

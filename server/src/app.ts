@@ -16,6 +16,7 @@ import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
 import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
+import wellKnownRoutes from './routes/wellKnown.ts';
 import { isDatabaseUnavailable, type Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { IdentityVerifier } from './domain/identity.ts';
@@ -66,6 +67,7 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   fastify.addHook('preHandler', refuseUnstorableInput);
 
   await fastify.register(apiRoutes, { prefix: '/api' });
+  await fastify.register(wellKnownRoutes);
   await fastify.register(consoleStatic, { prefix: '/console' });
 }
 
@@ -133,7 +135,8 @@ function handleError(this: FastifyInstance, error: FastifyError, request: import
     return reply.code(503).header('retry-after', '5').send({ success: false, code: 'service_unavailable', message: databaseAway });
   }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-  if (status >= 500) {
+  // A refusal of this server's own (a setting missing) says what it is; any other failure only that one happened.
+  if (status >= 500 && !(error instanceof Refusal)) {
     request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
     return reply.code(status).send({ success: false, code: 'server_error', message: serverFailure });
   }

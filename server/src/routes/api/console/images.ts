@@ -19,8 +19,10 @@ const images: FastifyPluginAsync = async (app) => {
     { schema: schemaOf(endpoints.uploadImage), config: managersOnly, bodyLimit: MAX_UPLOAD_BYTES + 1 },
     async (request) => {
       if (!Buffer.isBuffer(request.body)) throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
+      // Before the work: a server that cannot say where the image is served refuses at once.
+      const publicUrl = app.consolePublicUrl(request);
       const content = await reencodeImage(request.body, request.params.kind);
-      const saved = await saveImage(app.db, request.params.carwashId, request.params.kind, content, app.consolePublicUrl(request));
+      const saved = await saveImage(app.db, request.params.carwashId, request.params.kind, content, publicUrl);
       app.catalogueEvents.changed();
       return { success: true, ...saved };
     },
