@@ -60,7 +60,7 @@ test('back to the phone number within the wait, the code already received is typ
   expect(alertLog).toEqual([]);
   expect(await codesSentTo(phone)).toEqual([code]);
 
-  fireEvent.changeText(screen.getByTestId('verification-code-input'), code!);
+  fireEvent.changeText(screen.getByTestId('verification-code-input'), code);
   fireEvent.press(screen.getByTestId('continue-button'));
   await waitFor(() => expect(navigator.getCurrentRoutes().map((r) => r.title)).toEqual(['MainView']));
 });

@@ -60,7 +60,7 @@ describe('send limits against sign-in abuse', () => {
     for (const address of ['10.0.0.1', '10.0.0.2']) {
       const again = await lookup(fx.washCompany.phone, address);
       assert.equal(again.statusCode, 200);
-      assert.deepEqual({ ...(again.json() as object), contract: undefined }, {
+      assert.deepEqual({ ...again.json<object>(), contract: undefined }, {
         success: true, contract: undefined, retry_after_seconds: 50, message: 'Ți-am trimis deja un cod prin SMS și este încă valabil: introdu-l mai jos.',
       });
     }
