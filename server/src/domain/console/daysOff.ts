@@ -1,8 +1,9 @@
 import type { DaysOff } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
 import { parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
-import { Refusal } from '../refusal.ts';
-import { refusalOf } from '../bookingRules.ts';
+import { refuse } from '../refusal.ts';
+import { bookingRefusals } from '../refusals/booking.ts';
+import { catalogueRefusals } from '../refusals/console.ts';
 import { announceCatalogueChange, type DayHours } from './catalogue.ts';
 
 export async function daysOffOf(q: Queryable, carwashId: number): Promise<DaysOff> {
@@ -13,7 +14,7 @@ export async function daysOffOf(q: Queryable, carwashId: number): Promise<DaysOf
     [carwashId],
   );
   const row = rows[0];
-  if (!row) throw refusalOf(404, 'carwashMissing');
+  if (!row) throw refuse(bookingRefusals.carwashMissing);
   const closed = typeof row.closed_days === 'string' ? (JSON.parse(row.closed_days) as string[]) : (row.closed_days ?? []);
   return { holiday_rule: row.holiday_rule, holiday_hours: { open: row.open, close: row.close }, closed_days: closed };
 }
@@ -24,7 +25,7 @@ function checkedHolidayHours(hours: DayHours): [string, string] {
   const close = parseLocalTime(hours.close);
   const closeMinutes = close === 0 ? 24 * 60 : close;
   if (open === null || closeMinutes === null || closeMinutes <= open) {
-    throw new Refusal(400, 'bad_hours', 'Programul din zilele de sărbătoare: ora de închidere trebuie să fie după cea de deschidere.');
+    throw refuse(catalogueRefusals.badHolidayHours);
   }
   return [hours.open, hours.close];
 }
@@ -37,12 +38,12 @@ export async function saveDaysOff(db: Database, carwashId: number, daysOff: Days
   const [open, close] = daysOff.holiday_rule === 'own' ? checkedHolidayHours(daysOff.holiday_hours) : [null, null];
   const closedDays = [...new Set(daysOff.closed_days)].sort();
   const wrong = closedDays.find((day) => !parseLocalDate(day));
-  if (wrong) throw new Refusal(400, 'bad_date', `Ziua ${wrong} nu este o dată validă.`);
+  if (wrong) throw refuse(catalogueRefusals.badClosedDay(wrong));
   await db.transaction(async (tx) => {
     const { rowCount } = await tx.query('UPDATE carwashes SET holiday_rule = $2, holiday_open = $3, holiday_close = $4 WHERE id = $1', [
       carwashId, daysOff.holiday_rule, open, close,
     ]);
-    if (rowCount === 0) throw refusalOf(404, 'carwashMissing');
+    if (rowCount === 0) throw refuse(bookingRefusals.carwashMissing);
     await tx.query('DELETE FROM carwash_closed_days WHERE carwash_id = $1 AND NOT (day = ANY($2::date[]))', [carwashId, closedDays]);
     await tx.query('INSERT INTO carwash_closed_days (carwash_id, day) SELECT $1, unnest($2::date[]) ON CONFLICT DO NOTHING', [carwashId, closedDays]);
     await announceCatalogueChange(tx, carwashId);
