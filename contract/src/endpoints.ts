@@ -1,5 +1,5 @@
 import { Type, type TSchema } from 'typebox';
-import { ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
+import { AssetLinks, ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
 import { Done } from './common.ts';
 import {
   Catalogue,
@@ -75,11 +75,11 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * One endpoint of the backend: its method and whole path (`:name` for a path parameter), the schemas of what it
- * reads, and its answers by status. Every endpoint may also refuse with a 4xx or 5xx `Refusal`, which is not listed.
+ * reads, and its answers by status. Every endpoint may also refuse with a 4xx or 5xx `RefusalAnswer`, which is not listed.
  */
 export type Endpoint = {
   readonly method: Method;
-  readonly path: `/api/${string}`;
+  readonly path: `/${string}`;
   readonly params?: TSchema;
   readonly query?: TSchema;
   readonly body?: TSchema;
@@ -100,6 +100,7 @@ const noAnswers = {};
  */
 export const endpoints = {
   health: { method: 'GET', path: '/api/health', answers: { 200: Health } },
+  assetLinks: { method: 'GET', path: '/.well-known/assetlinks.json', answers: { 200: AssetLinks } },
   ready: { method: 'GET', path: '/api/ready', answers: { 200: Ready, 503: Ready } },
 
   // Signing in (app)
