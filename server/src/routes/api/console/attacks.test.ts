@@ -10,7 +10,7 @@ import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 import { waitUntil } from '../../../testing/waitUntil.ts';
 import { insertCarwash } from '../../../seed/insert.ts';
 import { startTestServer } from '../../../testing/testServer.ts';
-import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, cookieValue, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
 let call: ConsoleCaller;
@@ -307,6 +307,25 @@ const attacks: [string, () => Promise<void>][] = [
       assert.equal((await production.app.db.query('SELECT 1 FROM carwash_images')).rows.length, 0);
     } finally {
       await production.close();
+    }
+  }],
+
+  ['staff cannot mark a booking of a later day washed, so it counts nowhere before it happened; from its start on they can', async () => {
+    await staffAccount('washer@example.ro');
+    const booked = await bookOneBay(h.tokens.private, '2030-06-07T11:00');
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const wash = async () => {
+      const cookie = cookieValue((await signIn('washer@example.ro', PASSWORD, '127.0.4.1')).setCookie);
+      return call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/appointments/${booked.body.id as number}/wash`, { cookie });
+    };
+    const early = await wash();
+    assert.equal(early.status, 409);
+    assert.equal(early.body.message, 'Programarea începe pe 07.06.2030, ora 11:00; o puteți marca spălată abia de la ora ei.');
+    try {
+      setClock(new Date('2030-06-07T08:00:00Z'));
+      assert.equal((await wash()).status, 200);
+    } finally {
+      setClock(MONDAY_8AM);
     }
   }],
 ];
