@@ -328,6 +328,23 @@ const attacks: [string, () => Promise<void>][] = [
       setClock(MONDAY_8AM);
     }
   }],
+
+  ['a manager inviting staff learns nothing of which addresses have accounts; their owner is told by mail', async () => {
+    const { cookie } = await consoleAccount(h, call, 'inviter@example.ro', 'manager', { carwashIds: [h.fx.oneBay.id] });
+    await consoleAccount(h, call, 'fleet.owner@example.ro', 'fleet', { companyId: h.fx.washCompany.id });
+    const invite = (email: string) => call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/staff`, { cookie, body: { email, name: 'Nou Angajat' } });
+    const fresh = await invite('brand.new@example.ro');
+    const taken = await invite('fleet.owner@example.ro');
+    assert.deepEqual([fresh.status, taken.status], [201, 201]);
+    assert.deepEqual(Object.keys(taken.body).sort(), Object.keys(fresh.body).sort());
+    assert.equal(taken.body.message, 'Invitația a fost trimisă la fleet.owner@example.ro.');
+    const { rows } = await h.server.app.db.query<{ role: string; text: string }>(
+      `SELECT a.role, o.payload->>'text' AS text FROM console_accounts a JOIN outbox o ON o.payload->>'to' = a.email WHERE a.email = $1 AND o.payload->>'text' LIKE '%are deja un cont%'`,
+      ['fleet.owner@example.ro'],
+    );
+    assert.deepEqual(rows.map((row) => row.role), ['fleet'], 'the fleet account is left as it was, and its owner got the mail');
+    assert.match(rows[0]!.text, /inviter v-a invitat ca angajat la Spălătoria Un Box/);
+  }],
 ];
 
 describe('attacks on the console and the sign-ins', () => {
