@@ -76,7 +76,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * One endpoint of the backend: its method and whole path (`:name` for a path parameter), the schemas of what it
- * reads, and its answers by status. Every endpoint may also refuse with a 4xx or 5xx `Refusal`, which is not listed.
+ * reads, and its answers by status. Every endpoint may also refuse with a 4xx or 5xx `RefusalAnswer`, which is not listed.
  */
 export type Endpoint = {
   readonly method: Method;

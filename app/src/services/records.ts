@@ -43,7 +43,7 @@ export type NotificationRecord = Held<Omit<Contract.NotificationRecord, 'is_read
 export type WaitRecord = Held<Contract.WaitRecord, 'id' | 'carwash' | 'day' | 'time'>;
 export type FeedbackSent = Contract.FeedbackSent;
 export type ReviewSent = Contract.ReviewSent;
-export type Refusal = Contract.Refusal;
+export type RefusalAnswer = Contract.RefusalAnswer;
 export type ContractLookupAnswer = Omit<Held<Contract.ContractLookupAnswer>, 'contract'> & { contract: ContractRecord };
 
 /** A provider's or a contract employee's sign-in. */

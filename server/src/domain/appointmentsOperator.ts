@@ -1,12 +1,12 @@
 import type { Database, Queryable } from '../db/types.ts';
-import { refusalOf, type BookingRules } from './bookingRules.ts';
+import type { BookingRules } from './bookingRules.ts';
 import { notify } from './notifications.ts';
 import { scheduleReminder } from './reminders.ts';
 import { announceFreedBay } from './waitlist.ts';
 import { instantToLocal } from './slotsLocalTime.ts';
-import { Refusal } from './refusal.ts';
 import type { OperatorAction } from './operatorActions.ts';
-
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
 const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
   confirm: { from: ['pending'], to: 'confirmed' },
@@ -44,7 +44,7 @@ async function lockAppointment(tx: Queryable, id: number): Promise<Locked> {
      FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.id = $1 FOR UPDATE OF a`,
     [id],
   );
-  if (!rows[0]) throw refusalOf(404, 'appointmentMissing');
+  if (!rows[0]) throw refuse(bookingRefusals.appointmentMissing);
   return rows[0];
 }
 
@@ -66,7 +66,7 @@ export async function applyOperatorAction(
     const appointment = await lockAppointment(tx, id);
     const { from, to } = transitions[action];
     if (!from.includes(appointment.status)) {
-      throw new Refusal(409, 'status_conflict', `Programarea are starea „${appointment.status}”; acțiunea nu i se poate aplica.`);
+      throw refuse(bookingRefusals.statusConflict(appointment.status));
     }
     if (washedFromStart && (to === 'washed' || to === 'completed') && appointment.start_ms > now.getTime()) {
       throw new Refusal(409, 'not_started', statusMessages.notStarted(whenText(appointment.start_ms, appointment.time_zone)));
@@ -101,7 +101,7 @@ export async function applyOperatorAction(
 export async function publishReview(db: Queryable, reviewId: number): Promise<{ carwash_id: number; rating_sum: number; rating_count: number }> {
   const updated = await db.query<{ carwash_id: number }>('UPDATE reviews SET published = true WHERE id = $1 RETURNING carwash_id', [reviewId]);
   const carwashId = updated.rows[0]?.carwash_id;
-  if (carwashId === undefined) throw new Refusal(404, 'review_not_found', 'Review-ul nu a fost găsit.');
+  if (carwashId === undefined) throw refuse(bookingRefusals.reviewMissing);
   const { rows } = await db.read<{ rating_sum: number; rating_count: number }>(
     'SELECT COALESCE(sum(rating), 0)::int AS rating_sum, count(*)::int AS rating_count FROM reviews WHERE carwash_id = $1 AND published AND rating > 0',
     [carwashId],

@@ -1,6 +1,8 @@
 import type { Database } from '../db/types.ts';
-import { refusalOf } from './bookingRules.ts';
+
 import { enqueue } from './outbox.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
 export type ContactMessage = { userId: number; email: string; subject: string; message: string; platform: string };
 
@@ -9,7 +11,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Keeps a message to the operator and, in the same transaction, the mail that forwards it. */
 export async function storeContactMessage(db: Database, input: ContactMessage, now: Date): Promise<number> {
   const email = input.email.trim().toLowerCase();
-  if (!EMAIL.test(email)) throw refusalOf(400, 'badEmail');
+  if (!EMAIL.test(email)) throw refuse(bookingRefusals.badEmail);
   const subject = input.subject.trim() || 'Feedback from Spumex App';
   return db.transaction(async (tx) => {
     const { rows } = await tx.query<{ id: number }>(

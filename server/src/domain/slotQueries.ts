@@ -1,9 +1,11 @@
 import type { Queryable } from '../db/types.ts';
-import { refusalOf } from './bookingRules.ts';
+
 import { weeklyHoursOf, type CarwashForBooking, type WeeklyHoursRow } from './carwashSchedule.ts';
 import type { BookedService, ServiceRecord } from './serviceRecord.ts';
 import { checkedServices } from './slotRules.ts';
 import type { BusyRange } from './slots.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
 type CarwashRow = WeeklyHoursRow & {
   id: number;
@@ -66,7 +68,7 @@ export async function resolveServices(
   userContractId: number | null,
   carType?: number,
 ): Promise<BookedService[]> {
-  if (ids.length === 0) throw refusalOf(400, 'noServices');
+  if (ids.length === 0) throw refuse(bookingRefusals.noServices);
   const { rows } = await q.read<ServiceRecord>(`SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ANY($1::int[])`, [ids]);
   return checkedServices(rows, carwashId, ids, userContractId, carType);
 }

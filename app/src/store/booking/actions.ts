@@ -150,8 +150,9 @@ export const getAvailableHours =
     try {
       const hours = await api('GET_AVAILABLE_HOURS', { id: carwashId, service: services, date: day });
       if (!Array.isArray(hours) || hours.length === 0) {
-        dispatch(internal.hours.error(texts.closedOnDay));
-        showAlert('', texts.closedOnDay);
+        const told = refusalMessage(hours) || texts.closedOnDay;
+        dispatch(internal.hours.error(told));
+        showAlert('', told);
         return;
       }
       dispatch(internal.hours.success(hours));

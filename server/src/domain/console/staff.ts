@@ -1,6 +1,7 @@
 import type { StaffMember } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
-import { Refusal } from '../refusal.ts';
+import { Refusal, refuse } from '../refusal.ts';
+import { consoleAccessRefusals } from '../refusals/console.ts';
 import { enqueue } from '../outbox.ts';
 import { inviteAccount, normaliseEmail, type Invitation } from './accounts.ts';
 
@@ -23,7 +24,7 @@ export async function removeStaff(db: Database, carwashId: number, accountId: nu
         WHERE c.account_id = a.id AND a.id = $1 AND c.carwash_id = $2 AND a.role = 'staff'`,
       [accountId, carwashId],
     );
-    if (rowCount === 0) throw new Refusal(404, 'staff_not_found', 'Angajatul nu lucrează la această spălătorie.');
+    if (rowCount === 0) throw refuse(consoleAccessRefusals.staffMissing);
     await tx.query(`DELETE FROM console_accounts a WHERE a.id = $1 AND NOT EXISTS (SELECT 1 FROM console_account_carwashes c WHERE c.account_id = a.id)`, [accountId]);
   });
 }

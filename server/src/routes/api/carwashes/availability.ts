@@ -2,17 +2,19 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints, type SlotQueryBody } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import type { FastifyReply } from 'fastify';
-import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { availableDays, availableHours } from '../../../domain/availability.ts';
 import { loadSlotContext } from '../../../domain/slotContext.ts';
 import { serviceIdsOf, type SlotQuery } from '../../../domain/slotRules.ts';
 import { sessionRefusal } from '../../../plugins/app/session.ts';
+import { bookingRefusals } from '../../../domain/refusals/booking.ts';
+import { refuse } from '../../../domain/refusal.ts';
 
 /** The day part of "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or an ISO date-time (a rescheduled booking's day). */
 function dayOf(text: string): string {
   const match = /^(\d{4}-\d{2}-\d{2})(?:[T ][\d:.]+Z?)?$/.exec(text.trim());
-  if (!match) throw refusalOf(400, 'badDate');
+  if (!match) throw refuse(bookingRefusals.badDate);
   return match[1]!;
 }
 
@@ -24,10 +26,10 @@ const availability: FastifyPluginAsyncTypebox = async (app) => {
 
   async function slotQuery(userId: number, carwashId: number, body: SlotQueryBody): Promise<SlotQuery | null> {
     const ids = serviceIdsOf(body.service);
-    if (!ids) throw refusalOf(400, 'foreignServices');
+    if (!ids) throw refuse(bookingRefusals.foreignServices);
     const context = await loadSlotContext(app.db, carwashId, userId, ids);
     if (context === 'userMissing') return null;
-    if (context === 'carwashMissing') throw refusalOf(404, 'carwashMissing');
+    if (context === 'carwashMissing') throw refuse(bookingRefusals.carwashMissing);
     return { ...context, now: now(), rules };
   }
 

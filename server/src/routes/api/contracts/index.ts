@@ -8,22 +8,8 @@ import { now } from '../../../domain/clock.ts';
 import { signInLimit } from '../../signInLimit.ts';
 import { sendLimitsOf, smsCodeRules, smsOtpHost } from '../../smsCodeRules.ts';
 import { signInCodeText } from '../../../domain/smsText.ts';
-
-export const contractMessages = {
-  unknownPhone: 'Numărul de telefon nu este înregistrat pe niciun contract.',
-  cooldown: (seconds: number) => `Ți-am trimis deja un cod. Poți cere un cod nou peste ${secondsText(seconds)}.`,
-  hourly: (seconds: number) => `Ai cerut prea multe coduri. Poți cere un cod nou peste ${minutesText(Math.ceil(seconds / 60))}.`,
-  smsFailed: 'Nu am putut trimite codul prin SMS. Te rugăm să încerci din nou.',
-} as const;
-
-/** "1 secundă", "5 secunde", "20 de secunde": Romanian puts "de" after 20 and above (but not 101-119). */
-const counted = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n}${n % 100 === 0 || n % 100 >= 20 ? ' de' : ''} ${many}`);
-const secondsText = (n: number) => counted(n, 'secundă', 'secunde');
-const minutesText = (n: number) => counted(n, 'minut', 'minute');
-
-function refusalMessage(refusal: SendRefusal): string {
-  return refusal.reason === 'cooldown' ? contractMessages.cooldown(refusal.retryAfterSeconds) : contractMessages.hourly(refusal.retryAfterSeconds);
-}
+import { refusalBody } from '../../../domain/refusal.ts';
+import { signInRefusals } from '../../../domain/refusals/signIn.ts';
 
 /**
  * Looking up the contract of a phone also sends that phone a fresh sign-in code, within the send limits: a short
@@ -34,7 +20,7 @@ const contracts: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/phone_number/:phone', { schema: schemaOf(endpoints.contractLookup), config: signInLimit(app) }, async (request, reply) => {
     const phone = normalisePhone(request.params.phone);
     const found = phone ? await contractOfPhone(app.db, phone) : null;
-    if (!phone || !found) return reply.code(404).send({ success: false, code: 'phone_unknown', message: contractMessages.unknownPhone });
+    if (!phone || !found) return reply.code(404).send(refusalBody(signInRefusals.unknownPhone));
 
     const rules = smsCodeRules(app);
     const requester = requesterOf(rules.secret, request.ip);
@@ -49,22 +35,18 @@ const contracts: FastifyPluginAsyncTypebox = async (app) => {
     });
     if ('refused' in outcome) {
       const seconds = outcome.refused.retryAfterSeconds;
+      const refusal = outcome.refused.reason === 'cooldown' ? signInRefusals.cooldown(seconds) : signInRefusals.hourly(seconds);
       return reply
-        .code(429)
+        .code(refusal.status)
         .header('retry-after', String(seconds))
-        .send({
-          success: false,
-          code: outcome.refused.reason === 'cooldown' ? 'code_cooldown' : 'code_hourly_limit',
-          message: refusalMessage(outcome.refused),
-          retry_after_seconds: seconds,
-        });
+        .send({ ...refusalBody(refusal), retry_after_seconds: seconds });
     }
     const { code } = outcome;
     try {
       await app.sms.send(phone, signInCodeText(code, rules.lifetimeMinutes, smsOtpHost(app)));
     } catch (error) {
       request.log.error({ err: error }, 'SMS not sent');
-      return reply.code(503).send({ success: false, code: 'sms_failed', message: contractMessages.smsFailed });
+      return reply.code(503).send(refusalBody(signInRefusals.smsFailed));
     }
     return { success: true as const, contract: found.contract };
   });
