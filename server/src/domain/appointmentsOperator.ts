@@ -27,7 +27,6 @@ export const statusMessages = {
   completed: (carwash: string) => `Programarea ta la ${carwash} s-a încheiat. Îți mulțumim!`,
   questionnaireWait: (carwash: string) => `Ai fost servit la ora programată la ${carwash}?`,
   questionnaireReview: (carwash: string) => `Cum a fost spălarea la ${carwash}? Dă-i o notă.`,
-  notStarted: (when: string) => `Programarea începe pe ${when}; o puteți marca spălată abia de la ora ei.`,
 } as const;
 
 export function whenText(startMs: number, timeZone: string): string {
@@ -69,7 +68,7 @@ export async function applyOperatorAction(
       throw refuse(bookingRefusals.statusConflict(appointment.status));
     }
     if (washedFromStart && (to === 'washed' || to === 'completed') && appointment.start_ms > now.getTime()) {
-      throw new Refusal(409, 'not_started', statusMessages.notStarted(whenText(appointment.start_ms, appointment.time_zone)));
+      throw refuse(bookingRefusals.notStarted(whenText(appointment.start_ms, appointment.time_zone)));
     }
     await tx.query('UPDATE appointments SET status = $2, updated_at = $3 WHERE id = $1', [id, to, now]);
     const base = { userId: appointment.user_id, carwashId: appointment.carwash_id, appointmentId: id, title: appointment.name };
