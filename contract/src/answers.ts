@@ -25,6 +25,14 @@ export type Created = Static<typeof Created>;
 export const FeedbackSent = Type.Object({ success: Type.Literal(true), data: FeedbackRecord });
 export type FeedbackSent = Static<typeof FeedbackSent>;
 
+/** The Android apps that may open this server's links (Digital Asset Links). */
+export const AssetLinks = Type.Array(
+  Type.Object({
+    relation: Type.Array(Type.String()),
+    target: Type.Object({ namespace: Type.Literal('android_app'), package_name: Type.String(), sha256_cert_fingerprints: Type.Array(Type.String()) }),
+  }),
+);
+
 export const Health = Type.Object({ ok: Type.Literal(true) });
 
 const Up = Type.Union([Type.Literal('up'), Type.Literal('down')]);

@@ -1,5 +1,5 @@
 import { Type, type TSchema } from 'typebox';
-import { ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
+import { AssetLinks, ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
 import { Done } from './common.ts';
 import {
   Catalogue,
@@ -80,7 +80,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
  */
 export type Endpoint = {
   readonly method: Method;
-  readonly path: `/api/${string}`;
+  readonly path: `/${string}`;
   readonly params?: TSchema;
   readonly query?: TSchema;
   readonly body?: TSchema;
@@ -101,6 +101,7 @@ const noAnswers = {};
  */
 export const endpoints = {
   health: { method: 'GET', path: '/api/health', answers: { 200: Health } },
+  assetLinks: { method: 'GET', path: '/.well-known/assetlinks.json', answers: { 200: AssetLinks } },
   ready: { method: 'GET', path: '/api/ready', answers: { 200: Ready, 503: Ready } },
 
   // Signing in (app)

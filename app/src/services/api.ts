@@ -53,7 +53,7 @@ type CommandTable = {
   GET_NOTIFICATIONS: { params: string | undefined; answer: ListAnswer<NotificationRecord> };
   MARK_NOTIFICATION_AS_SEEN: { params: Id; answer: undefined };
   CANCEL_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
-  GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] | Refusal };
+  GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] | RefusalAnswer };
   GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: FreeDay[] };
   GET_REVIEWS: { params: CarwashRef; answer: ListAnswer<ReviewRecord> };
   SEND_USER_FEEDBACK: { params: Body; answer: FeedbackSent };
