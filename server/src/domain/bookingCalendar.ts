@@ -24,7 +24,7 @@ const UID_DOMAIN = 'spumex.ro';
  * and every later state counts higher: a booking's SEQUENCE is twice its place in the chain, plus one once
  * it is cancelled or declined, so a calendar always lets the newer file win.
  */
-export async function bookingCalendar(q: Queryable, userId: number, appointmentId: number, at: Date): Promise<string | null> {
+export async function bookingCalendar(q: Queryable, userId: number, appointmentId: number, at: Date, link: string | null = null): Promise<string | null> {
   const { rows } = await q.query<CalendarRow>(
     `WITH RECURSIVE chain AS (
        SELECT a.id, a.replaces_appointment_id, 0 AS depth FROM appointments a WHERE a.id = $1 AND a.user_id = $2
@@ -61,6 +61,7 @@ export async function bookingCalendar(q: Queryable, userId: number, appointmentI
     `GEO:${row.latitude};${row.longitude}`,
     `DESCRIPTION:${escapeText(services.join(', '))}`,
     `STATUS:${ended ? 'CANCELLED' : 'CONFIRMED'}`,
+    ...(link ? [`URL:${link}`] : []),
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
     `DESCRIPTION:${escapeText(`Programare la ${row.name}`)}`,

@@ -6,7 +6,7 @@ import { startBookingHarness, type BookingHarness } from '../../../testing/booki
 
 let h: BookingHarness;
 before(async () => {
-  h = await startBookingHarness({ bookingHorizonDays: 7 });
+  h = await startBookingHarness({ bookingHorizonDays: 7, smsOtpHost: 'spumex.example.ro' });
 });
 after(() => h.close());
 
@@ -27,6 +27,7 @@ async function eventOf(id: number, token = h.tokens.private) {
     location: event.location,
     geo: vevent.getFirstPropertyValue('geo'),
     status: vevent.getFirstPropertyValue('status'),
+    url: vevent.getFirstPropertyValue('url'),
     alarm: [alarm.getFirstPropertyValue('action'), (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()],
   };
 }
@@ -45,6 +46,7 @@ describe('a booking as a calendar file', () => {
       location: 'Strada Mică 1, Cluj-Napoca, Romania',
       geo: [46.76, 23.6],
       status: 'CONFIRMED',
+      url: `https://spumex.example.ro/programare/${booked.body.id}`,
       alarm: ['DISPLAY', -3600],
     });
 
