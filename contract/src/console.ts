@@ -118,6 +118,9 @@ export const ImageSaved = Type.Object({ success: Type.Literal(true), url: Type.S
 
 export const Invited = Type.Object({ success: Type.Literal(true), id: Id, link: Type.String() });
 
+/** A staff invitation sent: no account id, since an address that already has an account is answered the same way. */
+export const StaffInvited = Type.Object({ success: Type.Literal(true), message: Type.String() });
+
 export const StaffList = Type.Object({ data: Type.Array(StaffMember) });
 export const PendingReviewList = Type.Object({ data: Type.Array(PendingReview) });
 export const OperatorDay = Type.Object({ data: Type.Array(DayBooking) });

@@ -14,6 +14,7 @@ import {
   OperatorDay,
   PendingReviewList,
   RatingChanged,
+  StaffInvited,
   StaffList,
   StatusChanged,
 } from './console.ts';
@@ -170,7 +171,7 @@ export const endpoints = {
   publishReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/publish', params: CarwashItemParams, answers: { 200: RatingChanged } },
   hideReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/hide', params: CarwashItemParams, answers: { 200: RatingChanged } },
   staff: { method: 'GET', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, answers: { 200: StaffList } },
-  inviteStaff: { method: 'POST', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, body: StaffInvitationBody, answers: { 201: Created } },
+  inviteStaff: { method: 'POST', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, body: StaffInvitationBody, answers: { 201: StaffInvited } },
   removeStaff: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/staff/:id', params: CarwashItemParams, answers: { 200: Done } },
   catalogue: { method: 'GET', path: '/api/console/carwashes/:carwashId/catalogue', params: CarwashParams, answers: { 200: Catalogue } },
   saveProfile: { method: 'PUT', path: '/api/console/carwashes/:carwashId/profile', params: CarwashParams, body: ProfileBody, answers: { 200: Done } },
