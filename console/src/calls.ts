@@ -37,6 +37,8 @@ const routes = {
   addSale: 'POST /api/console/carwashes/:carwashId/sales',
   removeSale: 'DELETE /api/console/carwashes/:carwashId/sales/:id',
   uploadImage: 'POST /api/console/carwashes/:carwashId/images/:kind',
+  daysOff: 'GET /api/console/carwashes/:carwashId/days-off',
+  saveDaysOff: 'PUT /api/console/carwashes/:carwashId/days-off',
   fleetPlates: 'GET /api/console/companies/:companyId/plates',
   addPlate: 'POST /api/console/companies/:companyId/plates',
   changePlate: 'PUT /api/console/companies/:companyId/plates/:id',

@@ -11,6 +11,7 @@ export const queryKeys = {
   reviews: (carwashId: number) => ['reviews', carwashId] as const,
   staff: (carwashId: number) => ['staff', carwashId] as const,
   catalogue: (carwashId: number) => ['catalogue', carwashId] as const,
+  daysOff: (carwashId: number) => ['days-off', carwashId] as const,
   fleet: (companyId: number) => ['fleet', companyId] as const,
   fleetMonth: (companyId: number, month: string) => ['fleet', companyId, month] as const,
 };
@@ -43,6 +44,8 @@ export const reviewsQuery = (carwashId: number) => queryOptions({ queryKey: quer
 export const staffQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.staff(carwashId), queryFn: () => call('staff', { params: { carwashId } }) });
 
 export const catalogueQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.catalogue(carwashId), queryFn: () => call('catalogue', { params: { carwashId } }) });
+
+export const daysOffQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.daysOff(carwashId), queryFn: () => call('daysOff', { params: { carwashId } }) });
 
 export const fleetQuery = (companyId: number, month: string) =>
   queryOptions({ queryKey: queryKeys.fleetMonth(companyId, month), queryFn: () => call('fleetPlates', { params: { companyId }, query: { month } }) });
@@ -123,6 +126,12 @@ export const addSaleMutation = (queryClient: QueryClient, carwashId: number) =>
 
 export const removeSaleMutation = (queryClient: QueryClient, carwashId: number) =>
   mutationOptions({ mutationFn: (id: number) => call('removeSale', { params: { carwashId, id } }), onSuccess: refreshCatalogue(queryClient, carwashId) });
+
+export const saveDaysOffMutation = (queryClient: QueryClient, carwashId: number) =>
+  mutationOptions({
+    mutationFn: (daysOff: BodyOf<'saveDaysOff'>) => call('saveDaysOff', { params: { carwashId }, body: daysOff }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.daysOff(carwashId) }),
+  });
 
 export type ImageKind = 'photo' | 'cover';
 
