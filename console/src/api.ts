@@ -51,6 +51,7 @@ export type DayHours = Catalogue['carwash']['hours']['weekday'];
 export type Service = Contract.CatalogueService;
 export type Sale = Contract.CatalogueSale;
 export type FleetPlate = Contract.FleetPlate;
+export type DaysOff = Contract.DaysOff;
 
 export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară', 4: 'Toate' };
 

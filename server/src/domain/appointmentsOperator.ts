@@ -49,14 +49,26 @@ async function lockAppointment(tx: Queryable, id: number): Promise<Locked> {
 
 /**
  * Moves a booking to its next status, tells the user (notification and push, in the same
- * transaction), counts a wash against the company plate, and after a wash asks the two questions.
+ * transaction), counts a wash against the company plate, and after a wash asks the two questions. With
+ * `washedFromStart` (the console's staff) a booking is marked washed or completed only from its start on, so a
+ * booking of a later day cannot count against a fleet's allowance or a month's washes before it happened.
  */
-export async function applyOperatorAction(db: Database, id: number, action: OperatorAction, now: Date, rules: BookingRules): Promise<{ id: number; status: string }> {
+export async function applyOperatorAction(
+  db: Database,
+  id: number,
+  action: OperatorAction,
+  now: Date,
+  rules: BookingRules,
+  { washedFromStart = false }: { washedFromStart?: boolean } = {},
+): Promise<{ id: number; status: string }> {
   return db.transaction(async (tx) => {
     const appointment = await lockAppointment(tx, id);
     const { from, to } = transitions[action];
     if (!from.includes(appointment.status)) {
       throw refuse(bookingRefusals.statusConflict(appointment.status));
+    }
+    if (washedFromStart && (to === 'washed' || to === 'completed') && appointment.start_ms > now.getTime()) {
+      throw refuse(bookingRefusals.notStarted(whenText(appointment.start_ms, appointment.time_zone)));
     }
     await tx.query('UPDATE appointments SET status = $2, updated_at = $3 WHERE id = $1', [id, to, now]);
     const base = { userId: appointment.user_id, carwashId: appointment.carwash_id, appointmentId: id, title: appointment.name };

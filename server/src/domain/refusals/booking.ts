@@ -31,6 +31,7 @@ export const bookingRefusals = {
   feedbackTwice: { status: 409, code: 'feedback_twice', message: 'Ai răspuns deja la acest chestionar.' },
   badEmail: { status: 400, code: 'bad_email', message: 'Adresa de e-mail nu este validă.' },
   statusConflict: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea are starea „${status}”; acțiunea nu i se poate aplica.` }),
+  notStarted: (when: string): RefusalText => ({ status: 409, code: 'not_started', message: `Programarea începe pe ${when}; o puteți marca spălată abia de la ora ei.` }),
   reviewMissing: { status: 404, code: 'review_not_found', message: 'Review-ul nu a fost găsit.' },
   /** The wait is at most an hour: "1 minut", "5 minute", "20 de minute". */
   cancelLimited: (minutes: number): RefusalText => ({

@@ -24,7 +24,7 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
     const { carwashId, id, action } = request.params;
     if ((await appointmentCarwash(app.db, id)) !== carwashId) throw refuse(boardRefusals.appointmentElsewhere);
-    const result = await applyOperatorAction(app.db, id, action, now(), rules);
+    const result = await applyOperatorAction(app.db, id, action, now(), rules, { washedFromStart: true });
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
   });
