@@ -1,26 +1,20 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { Refusal } from '../domain/refusal.ts';
-import { answers } from './answers.ts';
+import { endpoints } from '@spumex/contract';
+import { refuse } from '../domain/refusal.ts';
+import { inputRefusals } from '../domain/refusals/input.ts';
+import { schemaOf } from './answers.ts';
 
 /** The Android application whose signing certificates may open this server's booking links. */
 export const ANDROID_PACKAGE = 'ro.spumex.app';
-
-const AssetLinks = Type.Array(
-  Type.Object({
-    relation: Type.Array(Type.String()),
-    target: Type.Object({ namespace: Type.Literal('android_app'), package_name: Type.String(), sha256_cert_fingerprints: Type.Array(Type.String()) }),
-  }),
-);
 
 /**
  * Digital Asset Links: Android checks this file before it opens https://<host>/programare/<id> in the app instead of
  * the browser. Without a certificate setting the server vouches for no app and the links open the web build.
  */
 const wellKnown: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/.well-known/assetlinks.json', { schema: { response: answers({ 200: AssetLinks }) } }, async (_request, reply) => {
+  app.get('/.well-known/assetlinks.json', { schema: schemaOf(endpoints.assetLinks) }, async (_request, reply) => {
     const fingerprints = app.settings.androidCertSha256;
-    if (!fingerprints || fingerprints.length === 0) throw new Refusal(404, 'not_found', 'Resursa cerută nu există.');
+    if (!fingerprints || fingerprints.length === 0) throw refuse(inputRefusals.notFound);
     return reply.header('cache-control', 'public, max-age=3600').send([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
