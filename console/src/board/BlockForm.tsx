@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api } from '../api.ts';
+import { blockBayMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 import { Sheet } from '../components/Dialog.tsx';
 
@@ -14,13 +14,7 @@ export function BlockForm({ carwashId, bays, date, open, close, onClose }: Block
   const [reason, setReason] = useState('');
   const [problems, setProblems] = useState<{ bays?: string; to?: string }>({});
   const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: () => api('POST', `/carwashes/${carwashId}/blocks`, { bays: chosen, date, from, to, reason }),
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: ['day', carwashId] });
-      onClose();
-    },
-  });
+  const save = useMutation(blockBayMutation(queryClient, carwashId));
   const toggle = (bay: number) => setChosen((current) => (current.includes(bay) ? current.filter((one) => one !== bay) : [...current, bay]));
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -29,7 +23,7 @@ export function BlockForm({ carwashId, bays, date, open, close, onClose }: Block
       ...(!from || !to || to <= from ? { to: 'Ora de sfârșit trebuie să fie după ora de început.' } : {}),
     };
     setProblems(found);
-    if (Object.keys(found).length === 0) save.mutate();
+    if (Object.keys(found).length === 0) save.mutate({ bays: chosen, date, from, to, reason }, { onSuccess: onClose });
   };
   return (
     <Sheet title="Blochează boxe" onClose={onClose} onSubmit={onSubmit}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BayBlock, Booking, DayBoard } from '../api.ts';
+import type { BayBlock, Booking, DayBoard } from '../records.ts';
 import { localNow, minutesOf } from '../localDay.ts';
 import { statusLabels } from './statusLabels.ts';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, carTypeNames, type Booking } from '../api.ts';
+import { carTypeNames, type Booking } from '../records.ts';
+import { boardActionMutation } from '../queries.ts';
 import { lei, localNow, shortDate } from '../localDay.ts';
 import { ConfirmDialog, Sheet } from '../components/Dialog.tsx';
 import { Notice } from '../components/Field.tsx';
@@ -12,13 +13,8 @@ type BookingPanelProps = { carwashId: number; timeZone: string; booking: Booking
 export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: BookingPanelProps) {
   const queryClient = useQueryClient();
   const [asking, setAsking] = useState<{ action: BoardAction; question: Question } | null>(null);
-  const act = useMutation({
-    mutationFn: (action: BoardAction) => api('POST', `/carwashes/${carwashId}/appointments/${booking.id}/${action}`),
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ predicate: (query) => query.queryKey[1] === carwashId });
-      onClose();
-    },
-  });
+  const act = useMutation(boardActionMutation(queryClient, carwashId, booking.id));
+  const take = (action: BoardAction) => act.mutate(action, { onSuccess: onClose });
   const started = localNow(timeZone) >= `${booking.date} ${booking.start}`;
   const movable = booking.status === 'pending' || booking.status === 'confirmed';
 
@@ -52,7 +48,7 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
             key={action}
             className={ask ? 'danger' : 'primary'}
             disabled={act.isPending}
-            onClick={() => (ask ? setAsking({ action, question: ask(booking) }) : act.mutate(action))}
+            onClick={() => (ask ? setAsking({ action, question: ask(booking) }) : take(action))}
           >
             {label}
           </button>
@@ -64,7 +60,7 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
         <ConfirmDialog
           {...asking.question}
           request={act}
-          onConfirm={() => act.mutate(asking.action)}
+          onConfirm={() => take(asking.action)}
           onCancel={() => {
             act.reset();
             setAsking(null);

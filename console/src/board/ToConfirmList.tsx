@@ -1,5 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, type Booking } from '../api.ts';
+import type { Booking } from '../records.ts';
+import { call } from '../calls.ts';
+import { refreshBoard } from '../queries.ts';
 import { shortDate } from '../localDay.ts';
 import { Notice } from '../components/Field.tsx';
 import { useLive } from '../live/LiveCarwash.tsx';
@@ -9,8 +11,8 @@ export function ToConfirmList({ carwashId, onOpen }: { carwashId: number; onOpen
   const pending = useLive()?.inbox?.pending;
   const queryClient = useQueryClient();
   const confirm = useMutation({
-    mutationFn: (id: number) => api('POST', `/carwashes/${carwashId}/appointments/${id}/confirm`),
-    onSettled: () => queryClient.invalidateQueries({ predicate: (query) => query.queryKey[1] === carwashId }),
+    mutationFn: (id: number) => call('boardAction', { params: { carwashId, id, action: 'confirm' } }),
+    onSettled: () => refreshBoard(queryClient, carwashId),
   });
   if (!pending) return null;
 

@@ -1,4 +1,4 @@
-import type { Booking } from '../api.ts';
+import type { Booking } from '../records.ts';
 import { statusLabels } from './statusLabels.ts';
 
 const holding = new Set(['pending', 'confirmed', 'washed', 'completed']);

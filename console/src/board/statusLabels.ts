@@ -1,4 +1,4 @@
-import type { Booking } from '../api.ts';
+import type { Booking } from '../records.ts';
 
 export const statusLabels: Record<string, string> = {
   pending: 'În așteptare',

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, carTypeNames, type Catalogue, type Service } from '../api.ts';
+import { carTypeNames, type Catalogue, type Service } from '../records.ts';
+import { removeServiceMutation, saveServiceMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 import { ConfirmDialog } from '../components/Dialog.tsx';
 
@@ -21,31 +22,16 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
   const [problems, setProblems] = useState<Record<string, string>>({});
   const [asking, setAsking] = useState(false);
   const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: () => {
-      const body = {
-        name, description, type, price: price(regular), norm_multiple: Number(multiple),
-        contract_id: contractId, contract_price: contractId === null ? null : price(contractPrice),
-      };
-      return service ? api('PUT', `/carwashes/${carwashId}/services/${service.id}`, body) : api('POST', `/carwashes/${carwashId}/services`, body);
-    },
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] });
-      if (!service) {
-        setName('');
-        setDescription('');
-        setRegular('');
-      }
-      onDone?.();
-    },
-  });
-  const remove = useMutation({
-    mutationFn: () => api('DELETE', `/carwashes/${carwashId}/services/${service!.id}`),
-    onSuccess: async () => {
-      setAsking(false);
-      await queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] });
-    },
-  });
+  const save = useMutation(saveServiceMutation(queryClient, carwashId, service?.id));
+  const remove = useMutation(removeServiceMutation(queryClient, carwashId, service?.id ?? 0));
+  const saved = () => {
+    if (!service) {
+      setName('');
+      setDescription('');
+      setRegular('');
+    }
+    onDone?.();
+  };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -55,7 +41,13 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
     if (!/^\d+$/.test(multiple) || Number(multiple) < 1 || Number(multiple) > 48) found.multiple = 'Multiplul normei este între 1 și 48.';
     if (contractId !== null && !PRICE.test(contractPrice)) found.contractPrice = 'Introduceți prețul pe contract.';
     setProblems(found);
-    if (Object.keys(found).length === 0) save.mutate();
+    if (Object.keys(found).length === 0) {
+      const body = {
+        name, description, type, price: price(regular), norm_multiple: Number(multiple),
+        contract_id: contractId, contract_price: contractId === null ? null : price(contractPrice),
+      };
+      save.mutate(body, { onSuccess: saved });
+    }
   };
   const idPrefix = `service-${service?.id ?? 'new'}`;
 
@@ -99,7 +91,7 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
           text={`${service.name} nu mai apare în aplicație și nu se mai poate programa; programările făcute îl păstrează așa cum a fost rezervat.`}
           confirmText="Șterge serviciul"
           request={remove}
-          onConfirm={() => remove.mutate()}
+          onConfirm={() => remove.mutate(undefined, { onSuccess: () => setAsking(false) })}
           onCancel={() => {
             remove.reset();
             setAsking(false);

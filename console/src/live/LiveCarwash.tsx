@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { api, type BoardInbox } from '../api.ts';
+import type { BoardInbox } from '../records.ts';
+import { inboxQuery } from '../queries.ts';
 import { newAnnouncements, notifyInBrowser, pageTitle, playChime, type Announcement } from './announce.ts';
 import { useLiveEvents, type LiveState } from './useLiveEvents.ts';
 
@@ -13,8 +14,6 @@ type Live = {
 
 const LiveContext = createContext<Live | null>(null);
 
-export const inboxKey = (carwashId: number) => ['inbox', carwashId] as const;
-
 /**
  * While a car wash's pages are open: its live stream, the list of bookings still to confirm, and an announcement
  * (sound, title count, browser notification) for each new booking and each cancellation. The announcements come
@@ -23,7 +22,7 @@ export const inboxKey = (carwashId: number) => ['inbox', carwashId] as const;
  */
 export function LiveCarwash({ carwashId, children }: { carwashId: number; children: ReactNode }) {
   const state = useLiveEvents(carwashId);
-  const inbox = useQuery({ queryKey: inboxKey(carwashId), queryFn: () => api<BoardInbox>('GET', `/carwashes/${carwashId}/inbox`) });
+  const inbox = useQuery(inboxQuery(carwashId));
   const [announcements, setAnnouncements] = useState<Announcement[]>([]);
   const seen = useRef<Set<string> | null>(null);
 

@@ -1,4 +1,4 @@
-import type { Booking } from '../api.ts';
+import type { Booking } from '../records.ts';
 import { shortDate } from '../localDay.ts';
 import chimeUrl from './anunt.wav';
 

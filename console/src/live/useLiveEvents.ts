@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { api, ApiError } from '../api.ts';
+import { call, CallError, urlOf } from '../calls.ts';
+import { refreshBoard } from '../queries.ts';
 import { markSessionExpired } from '../sessionExpiry.ts';
 
 /** `offline`: the stream broke and is being opened again; `expired`: the session ended, nothing arrives until signing in. */
 export type LiveState = 'connecting' | 'live' | 'offline' | 'expired';
-
-/** The queries that show the car wash's bookings and blocks: read again on every change. */
-const liveKeys = new Set(['day', 'inbox', 'week', 'search']);
 
 /** Waits between attempts to open the stream again: 1 s, doubling up to 30 s. */
 export const retryDelay = (attempt: number): number => Math.min(30_000, 1000 * 2 ** attempt);
@@ -26,12 +24,12 @@ export function useLiveEvents(carwashId: number): LiveState {
     let attempt = 0;
     let stopped = false;
     let ended = false;
-    const refresh = () => void queryClient.invalidateQueries({ predicate: (query) => liveKeys.has(String(query.queryKey[0])) && query.queryKey[1] === carwashId });
+    const refresh = () => void refreshBoard(queryClient, carwashId);
 
     const open = () => {
       clearTimeout(timer);
       source?.close();
-      source = new EventSource(`/api/console/carwashes/${carwashId}/events`);
+      source = new EventSource(urlOf('boardEvents', { params: { carwashId } }));
       source.addEventListener('ready', () => {
         attempt = 0;
         setState('live');
@@ -52,9 +50,9 @@ export function useLiveEvents(carwashId: number): LiveState {
       if (stopped) return;
       setState('offline');
       try {
-        await api('GET', '/session');
+        await call('consoleSession');
       } catch (error) {
-        if (error instanceof ApiError && error.status === 401) return expire();
+        if (error instanceof CallError && error.status === 401) return expire();
       }
       if (stopped) return;
       timer = setTimeout(open, retryDelay(attempt));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { api, type BayBlock, type Booking, type DayBoard } from '../api.ts';
+import { useQuery } from '@tanstack/react-query';
+import type { BayBlock, Booking } from '../records.ts';
+import { dayBoardQuery } from '../queries.ts';
 import { addDays, lei, longDate, todayIn } from '../localDay.ts';
 import { BoardGrid } from '../board/BoardGrid.tsx';
 import { BookingPanel } from '../board/BookingPanel.tsx';
@@ -24,11 +25,7 @@ export function BoardPage() {
   const date = search.get('data') ?? todayIn('Europe/Bucharest');
   const [open, setOpen] = useState<Open>(null);
   const live = useLive()?.state ?? 'connecting';
-  const board = useQuery({
-    queryKey: ['day', carwashId, date],
-    queryFn: () => api<DayBoard>('GET', `/carwashes/${carwashId}/day?date=${date}`),
-    placeholderData: keepPreviousData,
-  });
+  const board = useQuery(dayBoardQuery(carwashId, date));
   const goTo = (day: string) => setSearch({ data: day });
   const timeZone = board.data?.carwash.time_zone ?? 'Europe/Bucharest';
   const summary = board.data ? daySummary(board.data.bookings) : null;

@@ -1,6 +1,6 @@
 import { Navigate, NavLink, Outlet, useLocation, useNavigate, useParams } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api } from '../api.ts';
+import { signOutMutation } from '../queries.ts';
 import { useSession } from '../session.ts';
 import { Notice } from '../components/Field.tsx';
 import { ConnectionBand } from '../components/ConnectionBand.tsx';
@@ -15,7 +15,7 @@ export function Layout() {
   const location = useLocation();
   const queryClient = useQueryClient();
   const signOut = useMutation({
-    mutationFn: () => api('DELETE', '/session'),
+    ...signOutMutation,
     onSettled: () => {
       queryClient.clear();
       void navigate('/intrare', { replace: true });

@@ -1,25 +1,15 @@
 import { Link, useLocation, useNavigate } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api } from '../api.ts';
 import { CheckedForm } from '../components/CheckedForm.tsx';
-import { sessionKey, type Session } from '../session.ts';
+import { signInMutation } from '../queries.ts';
 import { markSessionExpired } from '../sessionExpiry.ts';
-
-type Credentials = { email: string; password: string };
 
 export function SignInPage() {
   const navigate = useNavigate();
   // A session that ended mid-shift sends the user here and back to the page they were on.
   const back = (useLocation().state as { from?: string } | null)?.from ?? '/';
   const queryClient = useQueryClient();
-  const signIn = useMutation({
-    mutationFn: (credentials: Credentials) => api<Session>('POST', '/session', credentials),
-    onSuccess: (session) => {
-      queryClient.setQueryData(sessionKey, session);
-      markSessionExpired(false);
-      void navigate(back, { replace: true });
-    },
-  });
+  const signIn = useMutation(signInMutation(queryClient));
 
   return (
     <main className="narrow">
@@ -34,7 +24,10 @@ export function SignInPage() {
           ...(email.trim() ? {} : { email: 'Introduceți adresa de e-mail.' }),
           ...(password ? {} : { password: 'Introduceți parola.' }),
         })}
-        onSend={(credentials) => signIn.mutate(credentials)}
+        onSend={(credentials) => signIn.mutate(credentials, { onSuccess: () => {
+          markSessionExpired(false);
+          void navigate(back, { replace: true });
+        } })}
         request={signIn}
         submitText="Intră în cont"
         pendingText="Se verifică…"

@@ -10,7 +10,7 @@ import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 import { waitUntil } from '../../../testing/waitUntil.ts';
 import { insertCarwash } from '../../../seed/insert.ts';
 import { startTestServer } from '../../../testing/testServer.ts';
-import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, cookieValue, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
 let call: ConsoleCaller;
@@ -308,6 +308,42 @@ const attacks: [string, () => Promise<void>][] = [
     } finally {
       await production.close();
     }
+  }],
+
+  ['staff cannot mark a booking of a later day washed, so it counts nowhere before it happened; from its start on they can', async () => {
+    await staffAccount('washer@example.ro');
+    const booked = await bookOneBay(h.tokens.private, '2030-06-07T11:00');
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const wash = async () => {
+      const cookie = cookieValue((await signIn('washer@example.ro', PASSWORD, '127.0.4.1')).setCookie);
+      return call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/appointments/${booked.body.id as number}/wash`, { cookie });
+    };
+    const early = await wash();
+    assert.equal(early.status, 409);
+    assert.equal(early.body.message, 'Programarea începe pe 07.06.2030, ora 11:00; o puteți marca spălată abia de la ora ei.');
+    try {
+      setClock(new Date('2030-06-07T08:00:00Z'));
+      assert.equal((await wash()).status, 200);
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['a manager inviting staff learns nothing of which addresses have accounts; their owner is told by mail', async () => {
+    const { cookie } = await consoleAccount(h, call, 'inviter@example.ro', 'manager', { carwashIds: [h.fx.oneBay.id] });
+    await consoleAccount(h, call, 'fleet.owner@example.ro', 'fleet', { companyId: h.fx.washCompany.id });
+    const invite = (email: string) => call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/staff`, { cookie, body: { email, name: 'Nou Angajat' } });
+    const fresh = await invite('brand.new@example.ro');
+    const taken = await invite('fleet.owner@example.ro');
+    assert.deepEqual([fresh.status, taken.status], [201, 201]);
+    assert.deepEqual(Object.keys(taken.body).sort(), Object.keys(fresh.body).sort());
+    assert.equal(taken.body.message, 'Invitația a fost trimisă la fleet.owner@example.ro.');
+    const { rows } = await h.server.app.db.query<{ role: string; text: string }>(
+      `SELECT a.role, o.payload->>'text' AS text FROM console_accounts a JOIN outbox o ON o.payload->>'to' = a.email WHERE a.email = $1 AND o.payload->>'text' LIKE '%are deja un cont%'`,
+      ['fleet.owner@example.ro'],
+    );
+    assert.deepEqual(rows.map((row) => row.role), ['fleet'], 'the fleet account is left as it was, and its owner got the mail');
+    assert.match(rows[0]!.text, /inviter v-a invitat ca angajat la Spălătoria Un Box/);
   }],
 ];
 

@@ -8,7 +8,8 @@ import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
 import { sessionIsOpen } from '../../../domain/console/sessions.ts';
 import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
-import { Refusal } from '../../../domain/refusal.ts';
+import { refuse } from '../../../domain/refusal.ts';
+import { boardRefusals } from '../../../domain/refusals/console.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
 
 /** How far back the drivers' cancellations are listed for the counter. */
@@ -34,8 +35,8 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
     const { carwashId, id, action } = request.params;
-    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new Refusal(404, 'appointment_not_found', 'Programarea nu a fost găsită la această spălătorie.');
-    const result = await applyOperatorAction(app.db, id, action, now(), rules);
+    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw refuse(boardRefusals.appointmentElsewhere);
+    const result = await applyOperatorAction(app.db, id, action, now(), rules, { washedFromStart: true });
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
   });
