@@ -10,12 +10,14 @@ import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 import { waitUntil } from '../../../testing/waitUntil.ts';
 import { insertCarwash } from '../../../seed/insert.ts';
 import { startTestServer } from '../../../testing/testServer.ts';
+import { CONSOLE_COOKIE } from '../../../plugins/app/consoleSession.ts';
 import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, cookieValue, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
 let call: ConsoleCaller;
 before(async () => {
-  h = await startBookingHarness();
+  // Listening too: a board's event stream is read over a real connection.
+  h = await startBookingHarness({}, true);
   call = consoleCaller(h);
 });
 after(() => h.close());
@@ -116,6 +118,28 @@ async function answeredWithin<T>(what: string, answer: Promise<T>): Promise<T> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Opens a board's event stream with the cookie and reads it up to its "ready". */
+async function openBoard(cookie: string, carwashId: number) {
+  const response = await fetch(`${h.server.origin}/api/console/carwashes/${carwashId}/events`, { headers: { cookie: `${CONSOLE_COOKIE}=${cookie}`, origin: CONSOLE_ORIGIN } });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let received = '';
+  while (!received.includes('event: ready')) received += decoder.decode((await reader.read()).value);
+  return {
+    /** Everything the stream sends until it ends; an event after the session ended fails at once. */
+    async untilEnd(): Promise<void> {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        if (decoder.decode(value).includes('event: changed')) {
+          await reader.cancel();
+          throw new Error('the stream went on telling changes after its session ended');
+        }
+      }
+    },
+  };
 }
 
 const attacks: [string, () => Promise<void>][] = [
@@ -344,6 +368,26 @@ const attacks: [string, () => Promise<void>][] = [
     );
     assert.deepEqual(rows.map((row) => row.role), ['fleet'], 'the fleet account is left as it was, and its owner got the mail');
     assert.match(rows[0]!.text, /inviter v-a invitat ca angajat la Spălătoria Un Box/);
+  }],
+
+  ['an open board stream ends when its session ends: signed out, or the staff member removed', async () => {
+    const { cookie: managerCookie } = await consoleAccount(h, call, 'board.manager@example.ro', 'manager', { carwashIds: [h.fx.oneBay.id] });
+    const change = async () => {
+      const block = await call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/blocks`, { cookie: managerCookie, body: { bay: 1, date: '2030-06-11', from: '08:00', to: '09:00', reason: '' } });
+      assert.equal(block.status, 201, JSON.stringify(block.body));
+      assert.equal((await call('DELETE', `/api/console/carwashes/${h.fx.oneBay.id}/blocks/${block.body.id as number}`, { cookie: managerCookie })).status, 200);
+    };
+    const signedOut = await staffAccount('board.out@example.ro');
+    const board = await openBoard(signedOut.cookie, h.fx.oneBay.id);
+    assert.equal((await call('DELETE', '/api/console/session', { cookie: signedOut.cookie })).status, 200);
+    await change();
+    await answeredWithin('the end of a signed-out board', board.untilEnd());
+
+    const removed = await staffAccount('board.removed@example.ro');
+    const second = await openBoard(removed.cookie, h.fx.oneBay.id);
+    assert.equal((await call('DELETE', `/api/console/carwashes/${h.fx.oneBay.id}/staff/${removed.id}`, { cookie: managerCookie })).status, 200);
+    await change();
+    await answeredWithin('the end of a removed staff member\'s board', second.untilEnd());
   }],
 ];
 
