@@ -389,6 +389,42 @@ const attacks: [string, () => Promise<void>][] = [
     await change();
     await answeredWithin('the end of a removed staff member\'s board', second.untilEnd());
   }],
+
+  ['console texts with control characters are refused, as the app refuses them', async () => {
+    const { cookie } = await consoleAccount(h, call, 'texts@example.ro', 'manager', { carwashIds: [h.fx.oneBay.id] });
+    const base = `/api/console/carwashes/${h.fx.oneBay.id}`;
+    const { description, phone, norm, bays, hours } = (await call('GET', `${base}/catalogue`, { cookie })).body.carwash as Profile;
+    const service = { name: 'Spălare', description: '', type: 1, price: 10, norm_multiple: 1, contract_id: null, contract_price: null };
+    const cases: [string, 'POST' | 'PUT', string, Record<string, unknown>][] = [
+      ['service name', 'POST', `${base}/services`, { ...service, name: 'Spălare\u001b[2J' }],
+      ['service description', 'POST', `${base}/services`, { ...service, description: 'bine\u0007' }],
+      ['staff name', 'POST', `${base}/staff`, { email: 'ctl@example.ro', name: 'Ana\r\nBcc: x@example.ro' }],
+      ['profile phone', 'PUT', `${base}/profile`, { description, phone: '0740\u0085', norm, bays, hours }],
+      ['bay block reason', 'POST', `${base}/blocks`, { bay: 1, date: '2030-06-12', from: '08:00', to: '09:00', reason: 'pompă\u009b' }],
+      ['promotion', 'POST', `${base}/sales`, { description: 'reducere\u000b', car_type: 4, starts_on: null, ends_on: null }],
+    ];
+    for (const [what, method, url, body] of cases) {
+      const answer = await call(method, url, { cookie, body });
+      assert.equal(answer.status, 400, what);
+      assert.equal(answer.body.code, 'invalid_input', what);
+    }
+    assert.equal((await call('PUT', `${base}/profile`, { cookie, body: { description: 'Rânduri\nmai multe', phone, norm, bays, hours } })).status, 200, 'a description keeps its line breaks');
+  }],
+
+  ['a calendar file escapes what was stored before: no control character but its folded CRLF line ends', async () => {
+    const { rows } = await h.server.app.db.query<{ id: number }>(
+      `INSERT INTO services (carwash_id, name, description, type, price, display_price, norm_multiple) VALUES ($1, $2, '', 1, 10, 10, 1) RETURNING id`,
+      [h.fx.oneBay.id, 'Ceară\u0007\r\nX-INJECTED:da\u001b;, \\'],
+    );
+    const booked = await h.call('POST', '/api/appointments/app', h.tokens.other, h.booking(h.fx.oneBay.id, '2030-06-13T09:00', [rows[0]!.id]));
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const ics = await h.server.app.inject({ method: 'GET', url: `/api/appointments/${booked.body.id as number}/calendar.ics`, headers: { authorization: h.tokens.other } });
+    assert.equal(ics.statusCode, 200);
+    const text = ics.body.replace(/\r\n /g, '');
+    assert.doesNotMatch(text.replace(/\r\n/g, ''), /[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/);
+    assert.ok(text.split('\r\n').every((line) => !line.startsWith('X-INJECTED')), text);
+    assert.match(text, /DESCRIPTION:Ceară\\nX-INJECTED:da\\;\\, \\\\/);
+  }],
 ];
 
 describe('attacks on the console and the sign-ins', () => {
