@@ -8,10 +8,10 @@ import type {
   AppointmentRecord,
   CarwashRecord,
   FeedbackSent,
-  FreeDay,
   FreeHour,
   Id,
   ListAnswer,
+  NamedFreeDay,
   NotificationRecord,
   RefusalAnswer,
   ReviewRecord,
@@ -54,7 +54,7 @@ type CommandTable = {
   MARK_NOTIFICATION_AS_SEEN: { params: Id; answer: undefined };
   CANCEL_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
   GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] | RefusalAnswer };
-  GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: FreeDay[] };
+  GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: ListAnswer<NamedFreeDay> };
   GET_REVIEWS: { params: CarwashRef; answer: ListAnswer<ReviewRecord> };
   SEND_USER_FEEDBACK: { params: Body; answer: FeedbackSent };
   GET_BOOKING_CALENDAR: { params: { appointmentId: Id }; answer: Response };
@@ -289,7 +289,7 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     session: true,
     build: (params) => ({
       method: 'POST',
-      path: `/carwashes/${segment(params?.id)}/availabledays`,
+      path: `/v2/carwashes/${segment(params?.id)}/availabledays`,
       body: { date: params?.date, service: params?.service },
     }),
     judge: bodyOr404Judge,

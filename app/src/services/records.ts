@@ -64,6 +64,8 @@ export type ListAnswer<T> = { data: T[]; meta?: ListMeta };
 export type FreeDay = string;
 /** "HH:mm" */
 export type FreeHour = string;
+/** A free day with the public holiday it falls on ("Anul Nou"), or null. */
+export type NamedFreeDay = Contract.FreeDayRecord;
 
 /** A number and the same number written as text are the same identifier. */
 export function sameId(a: Id | string | null | undefined, b: Id | string | null | undefined): boolean {

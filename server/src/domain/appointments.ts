@@ -141,7 +141,7 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   await lockBookingsOfDay(tx, input.carwashId, date);
   const user = await loadUser(tx, input.userId);
   // A reschedule cancels the old booking, so it is held to the same rules as a cancel.
-  const rescheduleRefusals = { notHolding: bookingRefusals.notReschedulable, tooLate: bookingRefusals.notReschedulable };
+  const rescheduleRefusals = { notHolding: bookingRefusals.notReschedulable, tooLate: bookingRefusals.tooLateToReschedule };
   const old = input.replacesAppointmentId !== null ? await cancelOwnBooking(tx, input.userId, input.replacesAppointmentId, now, rules, rescheduleRefusals) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
   if (!carwash) throw refuse(bookingRefusals.carwashMissing);
@@ -209,7 +209,7 @@ export async function createAppointment(db: Database, input: NewAppointment, now
     try {
       return await db.transaction(async (tx) => {
         const id = await insertBooking(tx, input, now, rules);
-        const body = (await listAppointments(tx, input.userId, id))[0]!;
+        const body = (await listAppointments(tx, input.userId, rules.cancelNoticeMinutes, id))[0]!;
         if (idempotencyKey) {
           await tx.query('INSERT INTO idempotency_keys (user_id, key, request_hash, status_code, body) VALUES ($1, $2, $3, 201, $4)', [
             input.userId, idempotencyKey, hash, JSON.stringify(body),
@@ -257,8 +257,11 @@ type ListRow = {
   reviewed: boolean;
 };
 
-/** The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. */
-export async function listAppointments(q: Queryable, userId: number, onlyId?: number): Promise<AppointmentView[]> {
+/**
+ * The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. Each says
+ * until when it may be cancelled or rescheduled: its start less the cancel notice.
+ */
+export async function listAppointments(q: Queryable, userId: number, cancelNoticeMinutes: number, onlyId?: number): Promise<AppointmentView[]> {
   const { rows } = await q.read<ListRow>(
     `SELECT a.id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, a.additional_details, a.car_type, a.user_id,
             a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone, c.norm,
@@ -287,6 +290,7 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
       registration_plate: row.registration_plate,
       contract_id: row.contract_id,
       reviewed: row.reviewed,
+      changeable_until: new Date(row.start_ms - cancelNoticeMinutes * 60000).toISOString(),
     };
   });
 }

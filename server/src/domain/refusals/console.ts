@@ -37,6 +37,12 @@ export const catalogueRefusals = {
     code: 'bad_hours',
     message: `Programul de ${dayKindNames[kind]}: ora de închidere trebuie să fie după cea de deschidere (sau lăsați ambele goale pentru închis).`,
   }),
+  badHolidayHours: {
+    status: 400,
+    code: 'bad_hours',
+    message: 'Programul din zilele de sărbătoare: ora de închidere trebuie să fie după cea de deschidere.',
+  },
+  badClosedDay: (day: string): RefusalText => ({ status: 400, code: 'bad_date', message: `Ziua ${day} nu este o dată validă.` }),
   /** `bookings` names them ("Programarea #12 (luni 10:00)"), `where` says where they would be left. */
   bookingsLeftOutside: (onGoneBays: boolean, count: number, bookings: string, where: string): RefusalText => {
     const [subject, them] = count === 1 ? ['Programarea', 'o'] : ['Programările', 'le'];

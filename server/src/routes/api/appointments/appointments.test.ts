@@ -201,6 +201,12 @@ describe('listing, reading and cancelling', () => {
     assert.equal(late.status, 409);
     assert.match(late.body.message, /atât de aproape/);
   });
+
+  it('says until when a booking may be changed: its start less the cancel notice', async () => {
+    const booked = await create(h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-10T11:00', [h.fx.oneBay.serviceId]));
+    assert.equal(booked.body.changeable_until, '2030-06-10T07:30:00.000Z');
+    assert.equal((await h.call('GET', `/api/appointments/${booked.body.id}`, h.tokens.private)).body.changeable_until, '2030-06-10T07:30:00.000Z');
+  });
 });
 
 describe('rescheduling', () => {
@@ -241,6 +247,15 @@ describe('rescheduling', () => {
     const old = await create(h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-13T08:00', [h.fx.oneBay.longServiceId]));
     const moved = await create(h.tokens.private, { ...reschedule(old.body.id, '2030-06-13T08:00'), service: [{ id: h.fx.oneBay.longServiceId }] });
     assert.equal(moved.status, 201, JSON.stringify(moved.body));
+  });
+
+  it('refuses a move inside the cancel notice with its own text, and keeps the booking', async () => {
+    const soon = await create(h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-03T09:00', [h.fx.oneBay.serviceId]));
+    setClock(new Date(MONDAY_8AM.getTime() + 40 * 60000));
+    const refused = await create(h.tokens.private, reschedule(soon.body.id, '2030-06-04T10:00'));
+    setClock(MONDAY_8AM);
+    assert.deepEqual([refused.status, refused.body.code, refused.body.message], [409, 'not_reschedulable', 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.']);
+    assert.equal((await h.call('GET', `/api/appointments/${soon.body.id}`, h.tokens.private)).body.status, 'pending');
   });
 
   it('another user’s booking cannot be replaced', async () => {
