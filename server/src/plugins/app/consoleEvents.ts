@@ -37,7 +37,7 @@ export default fp(
     const tell = (replies: Map<FastifyReply, () => Promise<boolean>>) => {
       for (const [reply, stillAllowed] of replies) send(reply, stillAllowed, 'event: changed\ndata: {}\n\n');
     };
-    const forward = (payload: string) => tell(streams.get(Number(payload)) ?? new Map());
+    const forward = (payload: string) => tell(streams.get(Number(payload)) ?? new Map<FastifyReply, () => Promise<boolean>>());
     // Changes made while the notification connection was broken were not heard: every open board reads its day again.
     const resume = () => {
       for (const set of streams.values()) tell(set);

@@ -421,6 +421,7 @@ const attacks: [string, () => Promise<void>][] = [
     const ics = await h.server.app.inject({ method: 'GET', url: `/api/appointments/${booked.body.id as number}/calendar.ics`, headers: { authorization: h.tokens.other } });
     assert.equal(ics.statusCode, 200);
     const text = ics.body.replace(/\r\n /g, '');
+    // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
     assert.doesNotMatch(text.replace(/\r\n/g, ''), /[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/);
     assert.ok(text.split('\r\n').every((line) => !line.startsWith('X-INJECTED')), text);
     assert.match(text, /DESCRIPTION:Ceară\\nX-INJECTED:da\\;\\, \\\\/);
