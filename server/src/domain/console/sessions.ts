@@ -63,10 +63,10 @@ export async function sessionAccount(
   return { account, renewedUntil: renewed.rows[0] ? new Date(renewed.rows[0].expires_at) : null };
 }
 
-/** Whether a session is still open, without renewing it (a live stream is watched, not used). */
-export async function sessionIsOpen(q: Queryable, token: string, now: Date): Promise<boolean> {
-  const { rows } = await q.read('SELECT 1 FROM console_sessions WHERE token_hash = $1 AND expires_at > $2', [hashOfToken(token), now]);
-  return rows.length > 0;
+/** The account of a session still open, without renewing it (a live stream is watched, not used). */
+export async function watchedSessionAccount(q: Queryable, token: string, now: Date): Promise<ConsoleAccount | null> {
+  const { rows } = await q.read<{ account_id: number }>('SELECT account_id FROM console_sessions WHERE token_hash = $1 AND expires_at > $2', [hashOfToken(token), now]);
+  return rows[0] ? accountById(q, rows[0].account_id) : null;
 }
 
 export async function endSession(q: Queryable, token: string): Promise<void> {

@@ -6,7 +6,7 @@ import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
-import { sessionIsOpen } from '../../../domain/console/sessions.ts';
+import { watchedSessionAccount } from '../../../domain/console/sessions.ts';
 import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
 import { refuse } from '../../../domain/refusal.ts';
 import { boardRefusals } from '../../../domain/refusals/console.ts';
@@ -24,8 +24,12 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/carwashes/:carwashId/events', { schema: schemaOf(endpoints.boardEvents) }, async (request, reply) => {
-    const token = consoleTokenOf(request)!;
-    await app.boardEvents.stream(reply, request.params.carwashId, () => sessionIsOpen(app.db, token, now()));
+    const { carwashId } = request.params;
+    const token = consoleTokenOf(request);
+    await app.boardEvents.stream(reply, carwashId, async () => {
+      const account = token ? await watchedSessionAccount(app.db, token, now()) : null;
+      return account !== null && account.carwashIds.includes(carwashId);
+    });
   });
 
   app.get('/carwashes/:carwashId/inbox', { schema: schemaOf(endpoints.boardInbox) }, async (request) => {
