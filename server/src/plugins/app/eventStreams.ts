@@ -8,9 +8,9 @@ export type EventStreams = {
    * as long as `stillAllowed` says yes: it is asked before each event and each heartbeat, and the stream ends once
    * the session behind it has ended.
    */
-  stream(reply: FastifyReply, key: number, stillAllowed: () => Promise<boolean>): Promise<void>;
+  stream: (reply: FastifyReply, key: number, stillAllowed: () => Promise<boolean>) => Promise<void>;
   /** Ends every open stream and stops listening. */
-  close(): Promise<void>;
+  close: () => Promise<void>;
 };
 
 /**
@@ -41,7 +41,7 @@ export function eventStreams(app: FastifyInstance, channel: string, event: strin
   };
 
   return {
-    async stream(reply, key, stillAllowed) {
+    stream: async (reply, key, stillAllowed) => {
       listening ??= app.db.listen(channel, forward, resume);
       await listening;
       reply.hijack();
@@ -62,7 +62,7 @@ export function eventStreams(app: FastifyInstance, channel: string, event: strin
         if (set.size === 0) streams.delete(key);
       });
     },
-    async close() {
+    close: async () => {
       for (const set of streams.values()) for (const reply of set.keys()) reply.raw.end();
       if (listening) await (await listening)();
     },
