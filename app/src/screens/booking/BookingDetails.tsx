@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -69,7 +69,8 @@ export function BookingDetails({ navigator }: ScreenProps) {
           <ActivityIndicator testID="create-pending" size="small" color={palette.main} accessibilityLabel="Se trimite programarea" />
         </View>
       ) : (
-        <View style={styles.screen}>
+        // One page that scrolls as a whole on a small screen; the button ends it, at the bottom when it all fits.
+        <ScrollView testID="booking-details" style={styles.screen} contentContainerStyle={styles.page}>
           <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
           <BookingDateLine day={state.selectedDay} hour={state.selectedHour} />
           <BookingServicesSummary services={state.selectedServices} contract={state.contract} />
@@ -78,7 +79,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
           <View style={styles.foot}>
             <MainButton testID="book-now" text="Programează-mă" onPress={book} />
           </View>
-        </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -86,6 +87,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  page: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   foot: { marginTop: 'auto', paddingVertical: 12 },
 });
