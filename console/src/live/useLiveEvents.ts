@@ -36,7 +36,6 @@ export function useLiveEvents(carwashId: number): LiveState {
         refresh();
       });
       source.addEventListener('changed', refresh);
-      source.addEventListener('expired', () => expire());
       source.onerror = () => void broken();
     };
     const expire = () => {
