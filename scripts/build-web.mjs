@@ -1,5 +1,6 @@
-// Builds the app's web version into app/dist unless it is newer than every source file, then writes a brotli and
-// a gzip file beside every asset that compresses (the server sends them to clients that take them).
+// Builds the app's web version into app/dist unless it is newer than every source file, draws its first frames into
+// the page (prerender-web.mjs), then writes a brotli and a gzip file beside every asset that compresses (the server
+// sends them to clients that take them).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { isBuildFresh } from './freshBuild.mjs';
 const appDir = new URL('../app/', import.meta.url).pathname;
 const distDir = join(appDir, 'dist');
 const output = join(distDir, 'index.html');
-const sources = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'].map((p) => join(appDir, p));
+const sources = ['src', 'prerender', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'].map((p) => join(appDir, p));
 
 /** Text formats and fonts; pictures are compressed already. */
 const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|map|txt|xml|wasm)$/;
@@ -60,6 +61,8 @@ if (isFresh && !process.argv.includes('--force')) {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  const frames = spawnSync(process.execPath, [join(appDir, '..', 'scripts', 'prerender-web.mjs')], { cwd: appDir, stdio: 'inherit' });
+  if (frames.status !== 0) process.exit(frames.status ?? 1);
 }
 const written = compressBuild();
 if (written > 0) console.log(`Compressed ${written} files beside the assets (brotli, gzip).`);
