@@ -1,6 +1,7 @@
 // Draws the app's first frames (prerender/firstFrames.tsx) at build time and writes them into app/dist/index.html:
 // the sign-in screen shows from the page's HTML, or for a stored user the list's frame, chosen by a small inline
-// script before the first paint; the app's script takes over when it draws its first screen.
+// script before the first paint; the app's script takes over when it draws its first screen. The map's style
+// sheets leave the page's head: the map links them when it is first drawn.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -60,7 +61,20 @@ async function renderFrames() {
  */
 const withoutTestIds = (html) => html.replace(/ data-testid="[^"]*"/g, '');
 
-const html = readFileSync(page, 'utf8');
+/** The style sheets only the map uses: the map's chunk links them when it is first drawn (MAP_STYLES_META). */
+const MAP_STYLE = /^\/_expo\/static\/css\/(leaflet|touchTargets)-[0-9a-f]{32}\.css$/;
+const MAP_STYLES_META = 'spumex-map-styles';
+
+/** The page without the map's style sheets in its head, which would hold its first paint up; their addresses in a meta. */
+function withMapStylesOnDemand(html) {
+  const links = [...html.matchAll(/<link rel="(?:preload|stylesheet)" href="([^"]+)"(?: as="style")?>\n?/g)];
+  const mapLinks = links.filter((match) => MAP_STYLE.test(match[1]));
+  const addresses = [...new Set(mapLinks.map((match) => match[1]))];
+  const without = mapLinks.reduce((text, match) => text.replace(match[0], ''), html);
+  return without.replace('</head>', `<meta name="${MAP_STYLES_META}" content="${addresses.join(' ')}">\n</head>`);
+}
+
+const html = withMapStylesOnDemand(readFileSync(page, 'utf8'));
 if (!html.includes(ROOT)) throw new Error(`${page} has no ${ROOT} to draw the first frames beside`);
 const frames = await renderFrames();
 const chooser = `try{if(localStorage.getItem(${JSON.stringify(STORED_USER_KEY)})!==null){document.getElementById("first-frame").innerHTML=document.getElementById("list-frame").innerHTML}}catch(e){}`;
