@@ -42,10 +42,13 @@ describeOnEachDevice('booking a wash in the browser', (device) => {
     assert.equal(booked.registration_plate.replace(/\s/g, ''), 'CJ77IOP');
     assert.equal(booked.user.car_type, 2);
 
-    await press(page.getByText('Programările mele'.toLocaleUpperCase('ro')));
+    // The browser's back leads on from the thank-you page to the bookings tab, where the new booking is listed
+    // with the car wash's address.
+    await page.goBack();
     await page.getByText('Îți mulțumim!').waitFor({ state: 'detached', ...WAIT });
-    // The user section opens on its bookings tab, where the new booking is listed with the car wash's address.
     await page.getByText(/Strada Aurel Vlaicu 10/).first().waitFor(WAIT);
+    // Until the car wash confirms it, the booking says that it waits.
+    await page.getByText('În așteptare').waitFor(WAIT);
     await screenshot(page, 'booking-my-bookings');
     assert.deepEqual(errors, []);
   });

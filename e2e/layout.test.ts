@@ -14,8 +14,8 @@ import {
   screenshot,
   signInWithGoogle,
   smallPressables,
+  untilScreenStill,
   untilStill,
-  untilSettled,
   WAIT,
   type ClippedText,
   type Device,
@@ -41,9 +41,8 @@ type Findings = Record<string, unknown[]>;
 
 /** What a user could not press, hear or read whole at one stop of the walk, filed under the stop's name. */
 async function look(page: Page, stop: string, findings: Findings, { texts = true, fixedSizes = false } = {}) {
-  // Scenes slide and lists fade in: measure the screen once it stands still.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, WAIT);
-  await untilSettled(page);
+  // Scenes slide, tab labels fade and alerts grow in: measure the screen once it stands still.
+  await untilScreenStill(page, stop);
   const small = (await smallPressables(page)).filter((control) => !(fixedSizes && SIZED_BY_DESIGN(control)));
   const found = [
     ...small.map((control) => `${control.role} "${control.name}" is ${control.width}x${control.height}`),

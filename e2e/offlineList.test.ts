@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openDatabase } from '../server/src/db/index.ts';
 import { migrate } from '../server/src/db/migrate.ts';
 import { generateCarwashes } from '../server/src/seed/generate.ts';
-import { launchBrowser, openPage, startProduct, WAIT, type PhonePage, type Product } from './lib/index.ts';
+import { eventually, launchBrowser, openPage, startProduct, WAIT, type PhonePage, type Product } from './lib/index.ts';
 
 const CARWASHES = 10_000;
 const LONG_WAIT = { timeout: 120_000 };
@@ -66,11 +66,7 @@ describe('the car-wash list without a connection, at 10,000 car washes', () => {
     const firstOnline = await page.getByTestId(/^carwash-row-/).first().getAttribute('aria-label');
 
     // The list is written to the device after the rows are drawn.
-    let kept = await keptList(page);
-    for (let attempt = 0; kept.count !== CARWASHES && attempt < 60; attempt++) {
-      await page.waitForTimeout(1000);
-      kept = await keptList(page);
-    }
+    const kept = await eventually(() => keptList(page), ({ count }) => count === CARWASHES, 'the whole list kept on the device', LONG_WAIT);
     assert.deepEqual(kept, { count: CARWASHES, inLocalStorage: false });
 
     // The start-up confirms the session; the list's request is the one that finds no connection.

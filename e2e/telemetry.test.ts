@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   describeOnEachDevice,
+  eventually,
   openPage,
   openPhone,
   openProductInBrowser,
@@ -35,14 +36,8 @@ function eventsOf(received: Receipt[]): SentEvent[] {
 }
 
 /** What the sink holds once `done` holds for it; the SDKs send on their own time. */
-async function receiptsUntil(product: Product, done: (received: Receipt[]) => boolean, what: string): Promise<Receipt[]> {
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const received = await receipts(product);
-    if (done(received)) return received;
-    if (Date.now() > deadline) assert.fail(`${what} did not reach the sink; it holds ${JSON.stringify(received).slice(0, 2000)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+function receiptsUntil(product: Product, done: (received: Receipt[]) => boolean, what: string): Promise<Receipt[]> {
+  return eventually(() => receipts(product), done, `${what} reaching the sink`);
 }
 
 /** Books the car wash's first service at its first free day and hour. */

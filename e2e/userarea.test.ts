@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, enter, press, openPhone, repoRoot, screenshot, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
+import { describeOnEachDevice, enter, eventually, press, openPhone, repoRoot, screenshot, signInWithGoogle, tokenOf, WAIT, type Phone, type Product } from './lib/index.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
 
@@ -55,14 +55,16 @@ function operator(product: Product, id: number, action: 'confirm' | 'wash') {
 
 /** The development outbox's mail holding the text, once the mail worker has written it. */
 async function mailWith(product: Product, text: string): Promise<string> {
-  for (let attempt = 0; attempt < 60; attempt++) {
-    const answer = await fetch(`${product.apiUrl}/dev/mail`);
-    const { data } = (await answer.json()) as { data: { message: unknown }[] };
-    const found = data.map((row) => JSON.stringify(row.message)).find((mail) => mail.includes(text));
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`no mail with ${text}`);
+  const mails = await eventually(
+    async () => {
+      const answer = await fetch(`${product.apiUrl}/dev/mail`);
+      const { data } = (await answer.json()) as { data: { message: unknown }[] };
+      return data.map((row) => JSON.stringify(row.message));
+    },
+    (found) => found.some((mail) => mail.includes(text)),
+    `a mail with ${text}`,
+  );
+  return mails.find((mail) => mail.includes(text))!;
 }
 
 async function openFromMenu(page: Page, entry: string) {

@@ -26,3 +26,13 @@ export const FeedbackSent = Type.Object({ success: Type.Literal(true), data: Fee
 export type FeedbackSent = Static<typeof FeedbackSent>;
 
 export const Health = Type.Object({ ok: Type.Literal(true) });
+
+const Up = Type.Union([Type.Literal('up'), Type.Literal('down')]);
+/** Whether this process can serve (200) or not (503): the database answers, and its notifications arrive. */
+export const Ready = Type.Object({
+  ok: Type.Boolean(),
+  database: Up,
+  notifications: Up,
+  message: Type.Optional(Type.String()),
+});
+export type Ready = Static<typeof Ready>;

@@ -118,6 +118,10 @@ export const ImageSaved = Type.Object({ success: Type.Literal(true), url: Type.S
 
 export const Invited = Type.Object({ success: Type.Literal(true), id: Id, link: Type.String() });
 
+export const StaffList = Type.Object({ data: Type.Array(StaffMember) });
+export const PendingReviewList = Type.Object({ data: Type.Array(PendingReview) });
+export const OperatorDay = Type.Object({ data: Type.Array(DayBooking) });
+
 export const OperatorCarwashes = Type.Object({
   data: Type.Array(Type.Object({ id: Id, name: Type.String(), bays: Type.Integer(), norm: Type.Integer() })),
 });

@@ -87,7 +87,7 @@ export type ReviewRecord = Static<typeof ReviewRecord>;
 
 export const ReviewList = ListOf(ReviewRecord);
 
-const appointmentStatuses = ['pending', 'confirmed', 'washed', 'completed', 'declined', 'cancelled'] as const;
+const appointmentStatuses = ['pending', 'confirmed', 'washed', 'completed', 'declined', 'cancelled', 'no_show'] as const;
 export const AppointmentStatus = Type.Unsafe<(typeof appointmentStatuses)[number]>({ type: 'string', enum: [...appointmentStatuses] });
 export type AppointmentStatus = Static<typeof AppointmentStatus>;
 

@@ -16,16 +16,9 @@ type Finding = { rule: string; help: string; targets: string[] };
 
 type ContrastData = { fgColor?: string; bgColor?: string };
 
-const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-
-/**
- * A palette colour, or one a step away from it: the tab bar fades its labels in script, outside
- * what the page's animation list shows, and may still be one step short of its colour.
- */
+/** A colour of the palette, as drawn once the screen stands still (no fade caught half-way). */
 function inPalette(colour: string | undefined): boolean {
-  if (!colour || !/^#[0-9a-f]{6}$/i.test(colour)) return false;
-  const seen = channels(colour.toLowerCase());
-  return [...PALETTE].some((fixed) => channels(fixed).every((value, index) => Math.abs(value - seen[index]) <= 2));
+  return colour !== undefined && PALETTE.has(colour.toLowerCase());
 }
 
 function paletteContrast(node: { any: { data: unknown }[] }): boolean {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { enter, press } from './finger.ts';
-import { WAIT } from './phone.ts';
+import { WAIT } from './wait.ts';
 import type { Product } from './product.ts';
 import { screenshot } from './screenshots.ts';
 import { tokenOf } from './signIn.ts';

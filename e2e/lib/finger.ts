@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { WINDOW, type Device } from './devices.ts';
-
-const WAIT = { timeout: 30_000 };
+import { stillBoxOf, untilScreenStill } from './stillness.ts';
+import { WAIT } from './wait.ts';
 
 /** Swipes a test may make to bring one control onto the screen before it gives up. */
 const MOST_SWIPES = 12;
@@ -44,11 +44,6 @@ function scrollerAround(locator: Locator): Promise<Box | null> {
 
 /** Touch moves of one swipe: enough for the page to follow the finger smoothly. */
 const SWIPE_STEPS = 12;
-const FINGER_REST_MS = 150;
-
-/** Reads of a control's place that must agree, one poll apart, before it counts as standing still. */
-const STILL_READS = 3;
-const STILL_POLL_MS = 50;
 
 /** A finger's swipe at (x, y): positive `distance` moves the content up, showing what lies below. */
 export async function swipe(page: Page, x: number, y: number, distance: number) {
@@ -60,8 +55,9 @@ export async function swipe(page: Page, x: number, y: number, distance: number) 
     for (let step = 1; step <= SWIPE_STEPS; step++) {
       await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at((distance * step) / SWIPE_STEPS) });
     }
-    // The finger rests before it lifts, so the list stops where it was brought instead of flinging on.
-    await new Promise((resolve) => setTimeout(resolve, FINGER_REST_MS));
+    // The finger rests until the list stands still under it, so on lifting it stops where it was
+    // brought instead of flinging on.
+    await untilScreenStill(page, 'the list under the resting finger');
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(distance) });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -69,28 +65,16 @@ export async function swipe(page: Page, x: number, y: number, distance: number) 
   }
 }
 
-/** The control's box once it has stopped moving (a scene sliding in, a list still gliding). */
-async function stillBox(locator: Locator): Promise<Box | null> {
-  let box = await locator.boundingBox(WAIT);
-  for (let same = 1, polls = 0; same < STILL_READS && polls < 200; polls++) {
-    await new Promise((resolve) => setTimeout(resolve, STILL_POLL_MS));
-    const next = await locator.boundingBox(WAIT);
-    same = next && box && next.x === box.x && next.y === box.y ? same + 1 : 1;
-    box = next;
-  }
-  return box;
-}
-
 /** Swipes the list holding the control until the control's centre is on the screen, as a finger would. */
 async function bringOnScreen(page: Page, locator: Locator, screen: { width: number; height: number }): Promise<Box> {
-  let box = await stillBox(locator);
+  let box = await stillBoxOf(locator);
   for (let swipes = 0; box && !centreOnScreen(box, screen) && swipes < MOST_SWIPES; swipes++) {
     const scroller = await scrollerAround(locator);
     if (!scroller) break;
     const wanted = box.y + box.height / 2 - (scroller.y + scroller.height / 2);
     const reach = scroller.height * 0.4;
     await swipe(page, scroller.x + scroller.width / 2, scroller.y + scroller.height / 2, Math.max(-reach, Math.min(reach, wanted)));
-    const moved = await stillBox(locator);
+    const moved = await stillBoxOf(locator);
     if (moved && box && moved.y === box.y) break;
     box = moved;
   }

@@ -154,29 +154,3 @@ export function linesOf(locator: Locator, phrase: string): Promise<number> {
     return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
   }, phrase);
 }
-
-/** Frames the screen must keep its look before it counts as settled. */
-const STILL_FRAMES = 10;
-
-/**
- * Waits until scenes have stopped sliding and the tab bars' labels have finished fading; both run
- * in script, outside the page's animation list.
- */
-export async function untilSettled(page: Page) {
-  await page.waitForFunction(
-    (frames) => {
-      const bars = [...document.querySelectorAll('[data-testid="navigation-bar"]')].map((bar) => {
-        const box = bar.getBoundingClientRect();
-        return `${box.left},${box.top}`;
-      });
-      const labels = [...document.querySelectorAll('[role="tab"] *')].map((label) => `${getComputedStyle(label).color} ${getComputedStyle(label).opacity}`);
-      const look = [...bars, ...labels].join();
-      const seen = window as unknown as { settledLook?: string; settledFrames?: number };
-      seen.settledFrames = seen.settledLook === look ? (seen.settledFrames ?? 0) + 1 : 0;
-      seen.settledLook = look;
-      return seen.settledFrames >= frames;
-    },
-    STILL_FRAMES,
-    { timeout: 30_000, polling: 'raf' },
-  );
-}

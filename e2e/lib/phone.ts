@@ -4,9 +4,6 @@ import { collectConsoleErrors } from './consoleErrors.ts';
 import { WINDOW, type Device } from './devices.ts';
 import { startProduct, type Product, type ProductOptions } from './product.ts';
 
-/** How long a step may wait for the page before the test fails. */
-export const WAIT = { timeout: 30_000 };
-
 /** Reads what a page reports as going wrong, into the list it returns. */
 export type ErrorCollector = (page: Page) => string[];
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { assertAccessible } from './accessibility.ts';
 import { deviceOf } from './finger.ts';
-import { WAIT } from './phone.ts';
+import { untilScreenStill } from './stillness.ts';
 
 export const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 
@@ -16,16 +16,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const folder = join(screenshotDir, deviceOf(page).name);
   mkdirSync(folder, { recursive: true });
   const path = join(folder, `${name}.png`);
-  // A dialog still fading in shows blended colours and has no role yet: wait for it to end.
-  // A function, not a string: the page's Content-Security-Policy forbids evaluating strings.
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    WAIT,
-  );
+  // A dialog still fading in shows blended colours and a scene still sliding shows it half-way.
+  await untilScreenStill(page, `the screen of ${name}`);
   await page.screenshot({ path });
   await assertAccessible(page, name, join(folder, `${name}.contrast.json`));
   return path;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { enter, press } from './finger.ts';
-import { WAIT } from './phone.ts';
+import { WAIT } from './wait.ts';
 import type { Product } from './product.ts';
 
 /** Signs in through the development identity chooser that stands in for Google. */

@@ -1,27 +1,105 @@
-import type { Page } from 'playwright-core';
-import { WAIT } from './phone.ts';
-
-/** Animation frames an element must keep its place before its scene counts as settled. */
-const STILL_FRAMES = 10;
+import type { Locator, Page } from 'playwright-core';
+import { WAIT } from './wait.ts';
 
 /**
- * Waits until the element has stopped moving (its scene's transition is over) and lies inside the
- * window: across its width, and down its height too unless `across` is asked for.
+ * Animation frames in a row the screen must keep its look before it counts as still. Scenes slide,
+ * tab labels fade and alerts grow in script, one step per frame, so an unchanged look across these
+ * frames means no such transition is running, however slowly the machine draws them.
+ */
+const STILL_FRAMES = 8;
+
+/**
+ * Waits until nothing on the screen moves or changes colour: the place, size, colour, background and
+ * opacity of every element shown stay the same over several animation frames, and no finite CSS
+ * animation is running. Endless animations (a spinner) are left out with what they move. Every
+ * measure of sizes, colours or positions and every accessibility audit runs after it.
+ */
+export async function untilScreenStill(page: Page, what = 'the screen') {
+  await page
+    .waitForFunction(
+      ({ frames, key }) => {
+        // The test runner's compiler names inner functions through a helper the page does not have.
+        (globalThis as { __name?: unknown }).__name ??= (named: unknown) => named;
+        const running = document.getAnimations().filter((animation) => animation.playState === 'running');
+        const endless = running.filter((animation) => animation.effect?.getComputedTiming().iterations === Infinity);
+        if (running.length > endless.length) return false;
+        const moved = endless.map((animation) => (animation.effect as KeyframeEffect | null)?.target).filter((target): target is Element => target instanceof Element);
+        const parts: string[] = [];
+        for (const element of document.body.getElementsByTagName('*')) {
+          if (moved.some((target) => target.contains(element))) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 && box.height === 0) continue;
+          parts.push(`${box.left},${box.top},${box.width},${box.height}`);
+          if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
+          const style = getComputedStyle(element);
+          parts.push(`${style.color}|${style.backgroundColor}|${style.opacity}`);
+        }
+        const look = parts.join(';');
+        const seen = ((window as unknown as Record<string, { look: string; frames: number }>)[key] ??= { look: '', frames: 0 });
+        seen.frames = seen.look === look ? seen.frames + 1 : 0;
+        seen.look = look;
+        return seen.frames >= frames;
+      },
+      { frames: STILL_FRAMES, key: `__still${Math.random()}` },
+      { ...WAIT, polling: 'raf' },
+    )
+    .catch((error: unknown) => {
+      throw new Error(`${what} did not stand still for ${STILL_FRAMES} frames within ${WAIT.timeout} ms`, { cause: error });
+    });
+}
+
+/**
+ * Waits until the element lies inside the window (across its width, and down its height too unless
+ * `across` is asked for) and the screen around it stands still.
  */
 export async function untilStill(page: Page, testId: string, inside: 'window' | 'across' = 'window') {
-  const element = await page.getByTestId(testId).first().elementHandle(WAIT);
-  await page.waitForFunction(
-    ({ el, frames, acrossOnly }) => {
-      const box = (el as Element).getBoundingClientRect();
-      const here = `${box.left},${box.top}`;
-      const seen = window as unknown as { lastPlace?: string; stillFrames?: number };
-      seen.stillFrames = seen.lastPlace === here ? (seen.stillFrames ?? 0) + 1 : 0;
-      seen.lastPlace = here;
-      const across = box.left >= 0 && box.right <= window.innerWidth;
-      const down = box.top >= 0 && box.bottom <= window.innerHeight;
-      return seen.stillFrames >= frames && across && (acrossOnly || down);
-    },
-    { el: element, frames: STILL_FRAMES, acrossOnly: inside === 'across' },
-    { ...WAIT, polling: 'raf' },
-  );
+  await untilInside(page.getByTestId(testId).first(), inside);
+  await untilScreenStill(page, `the screen around "${testId}"`);
+}
+
+/** Waits until the element's box lies inside the window: the end of the slide that brings it in. */
+async function untilInside(locator: Locator, inside: 'window' | 'across') {
+  const element = await locator.elementHandle(WAIT);
+  await locator
+    .page()
+    .waitForFunction(
+      ({ el, acrossOnly }) => {
+        const box = (el as Element).getBoundingClientRect();
+        const across = box.left >= 0 && box.right <= window.innerWidth;
+        const down = box.top >= 0 && box.bottom <= window.innerHeight;
+        return across && (acrossOnly || down);
+      },
+      { el: element, acrossOnly: inside === 'across' },
+      { ...WAIT, polling: 'raf' },
+    )
+    .catch((error: unknown) => {
+      throw new Error(`${String(locator)} did not come inside the window within ${WAIT.timeout} ms`, { cause: error });
+    });
+}
+
+/**
+ * The element's box once it has kept its place over several animation frames (a scene sliding in,
+ * a list still gliding after a swipe), or null when it has no box.
+ */
+export async function stillBoxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  const element = await locator.elementHandle(WAIT);
+  const handle = await locator
+    .page()
+    .waitForFunction(
+      ({ el, frames, key }) => {
+        const box = (el as Element).getBoundingClientRect();
+        const place = `${box.left},${box.top},${box.width},${box.height}`;
+        const seen = ((window as unknown as Record<string, { place: string; frames: number }>)[key] ??= { place: '', frames: 0 });
+        seen.frames = seen.place === place ? seen.frames + 1 : 0;
+        seen.place = place;
+        return seen.frames >= frames && { x: box.left, y: box.top, width: box.width, height: box.height };
+      },
+      { el: element, frames: STILL_FRAMES, key: `__stillBox${Math.random()}` },
+      { ...WAIT, polling: 'raf' },
+    )
+    .catch((error: unknown) => {
+      throw new Error(`${String(locator)} did not keep its place for ${STILL_FRAMES} frames within ${WAIT.timeout} ms`, { cause: error });
+    });
+  const box = (await handle.jsonValue()) as { x: number; y: number; width: number; height: number };
+  return box.width === 0 && box.height === 0 ? null : box;
 }

@@ -16,7 +16,7 @@ import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
 import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
-import type { Database } from './db/index.ts';
+import { isDatabaseUnavailable, type Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { IdentityVerifier } from './domain/identity.ts';
 import type { RefusalCode } from '@spumex/contract';
@@ -41,6 +41,7 @@ export type AppOptions = {
 };
 
 const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați din nou.';
+const databaseAway = 'Serviciul este indisponibil pentru câteva momente. Vă rugăm să încercați din nou.';
 
 export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(settingsPlugin, { settings: opts.settings });
@@ -127,8 +128,13 @@ function handleError(this: FastifyInstance, error: FastifyError, request: import
   if (error.validation) {
     return reply.code(400).send({ success: false, code: 'invalid_input', message: validationMessage(error.validation, error.validationContext) });
   }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error, url: request.url, method: request.method }, 'database unavailable');
+    return reply.code(503).header('retry-after', '5').send({ success: false, code: 'service_unavailable', message: databaseAway });
+  }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-  if (status >= 500) {
+  // A refusal of this server's own (a setting missing) says what it is; any other failure only that one happened.
+  if (status >= 500 && !(error instanceof Refusal)) {
     request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
     return reply.code(status).send({ success: false, code: 'server_error', message: serverFailure });
   }

@@ -50,7 +50,7 @@ export function AppRoot({ store }: { store: AppStore }) {
 
   useEffect(() => {
     initializeApp().catch(() => undefined);
-    const unsubscribeBack = backButton.subscribe(() => onHardwareBack(navigatorRef.current));
+    const unsubscribeBack = backButton.subscribe(() => onHardwareBack(navigatorRef.current, store.dispatch));
     return () => {
       unsubscribeBack();
       endStartUp();

@@ -1,4 +1,6 @@
 import { createRouteNavigator, type RouteRecord } from '@/platform/navigation';
+import { createAppStore } from '@/store';
+import { navigationDrawer } from '@/store/navigation';
 import { configureScene, onHardwareBack } from './sceneRules';
 
 describe('hardware back', () => {
@@ -7,15 +9,23 @@ describe('hardware back', () => {
     [['Login'], false, ['Login']],
     [['MainView', 'Profile', 'Date'], true, ['MainView', 'Profile']],
     [['MainView', 'Login'], false, ['MainView', 'Login']],
-    [['ThankYouPage'], true, ['ThankYouPage']],
   ])('on the stack %j the press is handled: %s, leaving %j', (stack, handled, after) => {
     const { navigator } = createRouteNavigator(stack.map((title) => ({ title })));
-    expect(onHardwareBack(navigator)).toBe(handled);
+    expect(onHardwareBack(navigator, createAppStore().dispatch)).toBe(handled);
     expect(navigator.getCurrentRoutes().map((route) => route.title)).toEqual(after);
   });
 
+  it('leads from the thank-you page to the bookings tab, never back into the booking road', () => {
+    const store = createAppStore();
+    store.dispatch(navigationDrawer.actions.setUserInitialTab(0));
+    const { navigator } = createRouteNavigator([{ title: 'ThankYouPage' }]);
+    expect(onHardwareBack(navigator, store.dispatch)).toBe(true);
+    expect(navigator.getCurrentRoutes().map((route) => route.title)).toEqual(['User']);
+    expect(store.getState().NavigationDrawer.userInitialTab).toBe(1);
+  });
+
   it('counts as handled when there is no navigator yet', () => {
-    expect(onHardwareBack(undefined)).toBe(true);
+    expect(onHardwareBack(undefined, createAppStore().dispatch)).toBe(true);
   });
 });
 

@@ -15,6 +15,16 @@ export const palette = {
   carButtonsBackground: '#f7f7f7',
   white: '#ffffff',
   blueColor: '#3b5998',
+  /**
+   * Text and small icons in the hues above: the bright hues stay for fills and large shapes, these darker
+   * shades of them read at 4.5:1 or more on white and on `lightGray`.
+   */
+  mainText: '#00787f',
+  secondText: '#c93701',
+  thirdText: '#097f06',
+  descriptionsText: '#6d6d6d',
+  /** Text and icons drawn on a `main` fill (header bars, cyan buttons): 4.5:1 or more on it. */
+  onMain: '#004f53',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

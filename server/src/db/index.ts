@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { openPglite } from './pglite.ts';
 import { openPostgres } from './postgres.ts';
 import { lockDataDir } from './dataDirLock.ts';
-import type { Database } from './types.ts';
+import type { Database, DatabaseLog } from './types.ts';
 import { StartupFailure } from '../startupFailure.ts';
 
 export type DatabaseTarget = {
@@ -13,6 +13,7 @@ export type DatabaseTarget = {
   createDataDir?: boolean;
   /** PostgreSQL: reads on connections that refuse writes (see `PostgresOptions`). */
   readsRefuseWrites?: boolean | undefined;
+  log?: DatabaseLog | undefined;
 };
 
 /**
@@ -20,7 +21,7 @@ export type DatabaseTarget = {
  * process then holds locked until the database is closed.
  */
 export async function openDatabase(target: DatabaseTarget): Promise<Database> {
-  if (target.databaseUrl) return openPostgres(target.databaseUrl, target.schema, { readsRefuseWrites: target.readsRefuseWrites });
+  if (target.databaseUrl) return openPostgres(target.databaseUrl, target.schema, { readsRefuseWrites: target.readsRefuseWrites, log: target.log });
   if (target.dataDir.startsWith('memory://')) return openPglite(target.dataDir);
   const dataDir = target.dataDir.replace(/\/$/, '');
   if (!existsSync(dataDir)) {
@@ -47,4 +48,4 @@ export async function openDatabase(target: DatabaseTarget): Promise<Database> {
 }
 
 export type { Database, Queryable, QueryResult } from './types.ts';
-export { SqlState, sqlStateOf } from './types.ts';
+export { SqlState, sqlStateOf, isDatabaseUnavailable } from './types.ts';

@@ -100,5 +100,7 @@ export async function openPglite(dataDir: string): Promise<Database> {
     close: () => enqueue('write', () => pg.close()),
     writeGeneration: () => generation,
     listen: (channel, onPayload) => enqueue('read', () => pg.listen(channel, onPayload)),
+    // In process: its notifications cannot be lost on the way.
+    listenerUp: () => true,
   };
 }

@@ -1,5 +1,6 @@
 import pg from 'pg';
-import type { Database, Queryable, QueryResult } from './types.ts';
+import { createListener } from './postgresListener.ts';
+import { isDatabaseUnavailable, type Database, type DatabaseLog, type Queryable, type QueryResult } from './types.ts';
 
 // Dates, counts and numerics come back as the same JS types PGlite gives.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -10,17 +11,29 @@ export type PostgresOptions = {
    * that writes, locks rows or takes a sequence value fails instead of leaving kept answers stale.
    */
   readsRefuseWrites?: boolean | undefined;
+  /** Where broken connections are reported; they never end the process. */
+  log?: DatabaseLog | undefined;
 };
 
-export async function openPostgres(connectionString: string, schema?: string, { readsRefuseWrites = false }: PostgresOptions = {}): Promise<Database> {
+const silent: DatabaseLog = { warn: () => undefined, info: () => undefined };
+
+export async function openPostgres(connectionString: string, schema?: string, { readsRefuseWrites = false, log = silent }: PostgresOptions = {}): Promise<Database> {
   const settingsOf = (readOnly: boolean) =>
     [schema ? `-c search_path=${schema},public` : '', readOnly ? '-c default_transaction_read_only=on' : ''].filter(Boolean).join(' ');
-  const poolOf = (readOnly: boolean, max: number) => new pg.Pool({ connectionString, max, ...(settingsOf(readOnly) ? { options: settingsOf(readOnly) } : {}) });
+  const configOf = (readOnly: boolean) => ({ connectionString, ...(settingsOf(readOnly) ? { options: settingsOf(readOnly) } : {}) });
+  const poolOf = (readOnly: boolean, max: number) => {
+    // A request waits at most this long for a connection while the database is away, then is answered 503.
+    const pool = new pg.Pool({ ...configOf(readOnly), max, connectionTimeoutMillis: 5000 });
+    // An idle connection that breaks is reported by the pool, one in use by its client: neither may end the process.
+    pool.on('error', (error) => log.warn({ err: error }, 'an idle database connection broke'));
+    pool.on('connect', (client) => client.on('error', (error) => log.warn({ err: error }, 'a database connection broke')));
+    return pool;
+  };
   const pool = poolOf(false, 10);
   const readPool = readsRefuseWrites ? poolOf(true, 5) : pool;
   await pool.query('SELECT 1');
 
-  const listeners: (() => Promise<void>)[] = [];
+  const listener = createListener(configOf(false), log);
 
   const wrap = (client: pg.Pool | pg.PoolClient): Queryable => {
     const run = async <Row>(text: string, params: readonly unknown[] = []): Promise<QueryResult<Row>> => {
@@ -42,59 +55,29 @@ export async function openPostgres(connectionString: string, schema?: string, { 
     read: wrap(readPool).read,
     async transaction(fn) {
       const client = await pool.connect();
+      let broken: Error | undefined;
       try {
         await client.query('BEGIN');
         const value = await fn(wrap(client));
         await client.query('COMMIT');
         return value;
       } catch (error) {
+        if (isDatabaseUnavailable(error)) broken = error as Error;
         await client.query('ROLLBACK').catch(() => undefined);
         throw error;
       } finally {
-        client.release();
+        // A connection that broke is closed rather than handed to the next request.
+        client.release(broken);
       }
     },
     close: async () => {
-      await Promise.all(listeners.map((stop) => stop()));
+      await listener.close();
       await pool.end();
       if (readPool !== pool) await readPool.end();
     },
-    async listen(channel, onPayload) {
-      const stop = await listenOn(connectionString, channel, onPayload);
-      listeners.push(stop);
-      return async () => {
-        listeners.splice(listeners.indexOf(stop), 1);
-        await stop();
-      };
-    },
+    listen: (channel, onPayload, onResume = () => undefined) => listener.listen(channel, { onPayload, onResume }),
+    listenerUp: () => listener.up(),
     // Other server processes may write to the same database; what was read is checked again each time.
     writeGeneration: () => null,
-  };
-}
-
-/**
- * A connection of its own that LISTENs on the channel, opened again after a second when it breaks, so
- * notifications from every server process sharing the database keep arriving.
- */
-async function listenOn(connectionString: string, channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>> {
-  let client: pg.Client | null = null;
-  let stopped = false;
-  const connect = async (): Promise<void> => {
-    const next = new pg.Client({ connectionString });
-    next.on('notification', (message) => {
-      if (message.channel === channel) onPayload(message.payload ?? '');
-    });
-    next.on('error', () => {
-      next.end().catch(() => undefined);
-      if (!stopped) setTimeout(() => void connect().catch(() => undefined), 1000);
-    });
-    await next.connect();
-    await next.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
-    client = next;
-  };
-  await connect();
-  return async () => {
-    stopped = true;
-    await client?.end().catch(() => undefined);
   };
 }

@@ -26,8 +26,20 @@ export type Database = Queryable & {
    * since it last moved is still true. Null when other processes may write to the same database.
    */
   writeGeneration(): number | null;
-  /** Calls onPayload with each notification on the channel after its transaction commits; resolves to the unsubscribe. */
-  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Calls onPayload with each notification on the channel after its transaction commits; resolves to the
+   * unsubscribe. onResume is called when the notification connection is back after a break, during which
+   * notifications may have been missed.
+   */
+  listen(channel: string, onPayload: (payload: string) => void, onResume?: () => void): Promise<() => Promise<void>>;
+  /** False while the notification connection is broken and being opened again. */
+  listenerUp(): boolean;
+};
+
+/** Where the database reports what happens to its connections. */
+export type DatabaseLog = {
+  warn(detail: object, message: string): void;
+  info(message: string): void;
 };
 
 /** PostgreSQL error codes the app turns into answers. */
@@ -37,6 +49,20 @@ export const SqlState = {
   exclusionViolation: '23P01',
   checkViolation: '23514',
 } as const;
+
+const unavailableStates = new Set(['57P01', '57P02', '57P03', '53300']);
+const unavailableNetworkCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+const unavailableMessages = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection ended)/;
+
+/**
+ * The database could not be reached or went away during the statement (a restart, a failover, a full server):
+ * the request may succeed again in a moment, unlike a refused or faulty statement.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  const code = sqlStateOf(error);
+  if (code && (unavailableStates.has(code) || code.startsWith('08') || unavailableNetworkCodes.has(code))) return true;
+  return error instanceof Error && unavailableMessages.test(error.message);
+}
 
 export function sqlStateOf(error: unknown): string | undefined {
   if (typeof error === 'object' && error !== null && 'code' in error) {

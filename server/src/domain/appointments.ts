@@ -6,6 +6,8 @@ import { refusalOf, Messages, type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
+import { checkFreshCancel } from './freshCancels.ts';
+import { lockBookingsOfDay } from './dayLocks.ts';
 import type { CarwashForBooking } from './carwashSchedule.ts';
 import type { BookedService } from './serviceRecord.ts';
 import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
@@ -54,11 +56,12 @@ async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
   return rows[0];
 }
 
-type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null; carwash_id: number; start_ms: number; end_ms: number };
+type OldAppointment = { id: number; status: string; contract_id: number | null; plate_id: number | null; carwash_id: number; start_ms: number; end_ms: number; created_ms: number };
 
 /**
  * Cancels the user's own booking while it is pending or confirmed and at least the cancel notice ahead; the row
- * is locked first. A missing or cancelled booking is a 404, the others refused with the caller's messages.
+ * is locked first. A missing or cancelled booking is a 404, the others refused with the caller's messages; a
+ * booking made moments ago only within `freshCancelLimit`.
  */
 async function cancelOwnBooking(
   tx: Queryable,
@@ -70,7 +73,7 @@ async function cancelOwnBooking(
 ): Promise<OldAppointment> {
   const { rows } = await tx.query<OldAppointment>(
     `SELECT id, status, contract_id, plate_id, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms,
-            extract(epoch FROM upper(during))::float8 * 1000 AS end_ms
+            extract(epoch FROM upper(during))::float8 * 1000 AS end_ms, extract(epoch FROM created_at)::float8 * 1000 AS created_ms
      FROM appointments WHERE id = $1 AND user_id = $2 FOR UPDATE`,
     [id, userId],
   );
@@ -78,6 +81,7 @@ async function cancelOwnBooking(
   if (!old || old.status === 'cancelled') throw refusalOf(404, 'appointmentMissing');
   if (!HOLDING.includes(old.status)) throw refusalOf(409, refusals.notHolding);
   if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw refusalOf(409, refusals.tooLate);
+  await checkFreshCancel(tx, userId, old.created_ms, now);
   await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
   return old;
 }
@@ -128,17 +132,6 @@ function checkStart(carwash: CarwashForBooking, date: string, minutes: number, d
   if (!onGrid) throw refusalOf(400, 'badTime');
   if (onGrid.start < now.getTime() + rules.leadMinutes * 60000) throw refusalOf(409, 'busy');
   return onGrid;
-}
-
-/**
- * Bookings of one car wash for one day are made one after another: on PostgreSQL two inserts that hit the
- * exclusion constraint at once each wait for the other and end in a deadlock (detected only after a second),
- * so a burst for one start would crawl. The lock lasts until the transaction ends; other days and other car
- * washes are booked in parallel.
- */
-async function lockBookingsOfDay(tx: Queryable, carwashId: number, date: string): Promise<void> {
-  const dayNumber = Math.floor(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
-  await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [carwashId, dayNumber]);
 }
 
 async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, rules: BookingRules): Promise<number> {

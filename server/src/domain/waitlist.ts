@@ -8,6 +8,8 @@ import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
 import { durationMinutes, todayAt } from './slotRules.ts';
 
 export const MAX_OPEN_WAITS = 3;
+/** A start freed again within this time after a wait was told about it is not told again. */
+export const RETELL_AFTER_MINUTES = 30;
 
 export const waitMessages = {
   tooMany: `Poți aștepta cel mult ${MAX_OPEN_WAITS} locuri în același timp. Renunță la una dintre așteptări și încearcă din nou.`,
@@ -98,12 +100,25 @@ export async function endWaitsForBooking(tx: Queryable, userId: number, carwashI
   await tx.query('UPDATE waits SET ended_at = $4 WHERE user_id = $1 AND carwash_id = $2 AND day = $3 AND ended_at IS NULL', [userId, carwashId, day, now]);
 }
 
+/** Records that the wait is told about the start; false when it was told about it lately. */
+async function firstTellingOf(tx: Queryable, waitId: number, start: number, now: Date): Promise<boolean> {
+  const { rows } = await tx.query(
+    `INSERT INTO wait_announcements (wait_id, start_at, announced_at) VALUES ($1, $2, $3)
+     ON CONFLICT (wait_id, start_at) DO UPDATE SET announced_at = EXCLUDED.announced_at
+       WHERE wait_announcements.announced_at <= $3::timestamptz - make_interval(mins => $4::int)
+     RETURNING 1`,
+    [waitId, new Date(start), now, RETELL_AFTER_MINUTES],
+  );
+  return rows.length > 0;
+}
+
 export type FreedBay = { carwashId: number; start: number; end: number };
 
 /**
  * After a cancel, a decline or a reschedule released a bay: every user still waiting for that car wash's day,
  * without a booking there that day, whose services now fit a start using the freed time, gets a notification
  * and a push (written in the same transaction, sent by the outbox). No bay is held: the first to book wins.
+ * A start the wait was told about in the last RETELL_AFTER_MINUTES is not told again.
  */
 export async function announceFreedBay(tx: Queryable, freed: FreedBay, now: Date, rules: BookingRules): Promise<number> {
   const carwash = await loadCarwash(tx, freed.carwashId);
@@ -137,7 +152,7 @@ export async function announceFreedBay(tx: Queryable, freed: FreedBay, now: Date
       day,
     ).filter((slot) => slot.start < freed.end && slot.end > freed.start && slot.start <= wait.ends_at_ms);
     const first = starts[0];
-    if (!first) continue;
+    if (!first || !(await firstTellingOf(tx, wait.id, first.start, now))) continue;
     await notify(tx, {
       userId: wait.user_id,
       carwashId: carwash.id,

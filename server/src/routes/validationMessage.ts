@@ -1,6 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
-import type { RefusalCode } from '@spumex/contract';
-import { textPatterns } from '../schemas/common.ts';
+import { textPatterns, type RefusalCode } from '@spumex/contract';
 
 export const requestPlaces: Record<string, string> = {
   body: 'corpul cererii',

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import app, { type AppOptions } from '../app.ts';
 import { resolveSettings, type SettingsInput } from '../plugins/external/settings.ts';
@@ -6,7 +6,8 @@ import { connectionLimitsOf, fastifyOptions } from '../server.ts';
 import { checkAnswers, describeMismatches } from './answerCheck.ts';
 import { testDatabase } from './testDatabase.ts';
 
-export type TestServer = { app: FastifyInstance; origin: string; close(): Promise<void> };
+/** Every route the app registered, as Fastify was given it. */
+export type TestServer = { app: FastifyInstance; origin: string; routes: readonly RouteOptions[]; close(): Promise<void> };
 
 /** `checkAnswers: false` leaves out the answer check, for a benchmark that times the server itself. */
 export type TestServerOptions = { checkAnswers?: boolean };
@@ -42,12 +43,15 @@ export async function startTestServer(
     logger: { level: settings.logLevel, stream: process.stderr },
   });
   const mismatches = checked ? checkAnswers(instance) : [];
+  const routes: RouteOptions[] = [];
+  instance.addHook('onRoute', (route) => void routes.push(route));
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), readsRefuseWrites: true, ...extra, settings });
   await instance.ready();
   const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';
   return {
     app: instance,
     origin,
+    routes,
     close: async () => {
       await instance.close();
       await database.drop();

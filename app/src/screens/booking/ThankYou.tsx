@@ -14,14 +14,11 @@ export function ThankYou({ navigator }: ScreenProps) {
   const { carwash, bookedId } = useProjection((s) => ({ carwash: s.CarWash.current, bookedId: s.Booking.lastBookedId }));
   const actions = useBoundActions({
     openDrawer: navigationDrawer.actions.openDrawer,
-    setUserInitialTab: navigationDrawer.actions.setUserInitialTab,
+    openBookings: navigationDrawer.actions.openBookings,
     addToCalendar: booking.actions.addToCalendar,
   });
 
-  const openBookings = () => {
-    actions.setUserInitialTab(1);
-    navigator.resetRouteStack([{ title: 'User' }]);
-  };
+  const openBookings = () => actions.openBookings(navigator);
 
   return (
     <View style={styles.screen}>

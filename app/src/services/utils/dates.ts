@@ -13,24 +13,14 @@ export function formatDateTime(day: DateInput, hour: string): string {
 
 const DAY_MONTH = 'DD MMMM';
 
-/**
- * "Ieri, 04 Martie", "Azi, 05 Martie", "Mâine, 06 Martie", otherwise "Luni, 05 Martie".
- * Only days of the current month get a relative word.
- */
+/** The calendar day as a count of days, so that neighbouring days differ by one across months and years. */
+const dayNumber = (moment: ReturnType<typeof dayjs>) => Date.UTC(moment.year(), moment.month(), moment.date()) / 86_400_000;
+
+const relativeWords: Record<number, string> = { [-1]: 'Ieri', 0: 'Azi', 1: 'Mâine' };
+
+/** "Ieri, 31 Decembrie", "Azi, 01 Ianuarie", "Mâine, 02 Ianuarie", otherwise "Luni, 05 Martie". */
 export function getRelativeTime(date?: DateInput | null, asUtc = false): string {
   const given = date === undefined || date === null ? dayjs() : asUtc ? dayjs.utc(date) : dayjs(date);
-  const today = dayjs();
-  const withWeekday = given.format(`dddd, ${DAY_MONTH}`);
-  if (given.year() !== today.year() || given.month() !== today.month()) return withWeekday;
-  const dayAndMonth = given.format(DAY_MONTH);
-  switch (given.date() - today.date()) {
-    case -1:
-      return `Ieri, ${dayAndMonth}`;
-    case 0:
-      return `Azi, ${dayAndMonth}`;
-    case 1:
-      return `Mâine, ${dayAndMonth}`;
-    default:
-      return withWeekday;
-  }
+  const word = relativeWords[dayNumber(given) - dayNumber(dayjs())];
+  return word ? `${word}, ${given.format(DAY_MONTH)}` : given.format(`dddd, ${DAY_MONTH}`);
 }

@@ -9,9 +9,14 @@ const folded: Record<string, string> = {
   Ț: 'T',
   ș: 's',
   Ș: 'S',
+  // The cedilla forms older keyboards and data still write for ș and ț.
+  ţ: 't',
+  Ţ: 'T',
+  ş: 's',
+  Ş: 'S',
 };
 
-/** Folds the Romanian letters to plain ones; the cedilla forms of s and t stay as they are. */
+/** Folds the Romanian letters, comma and cedilla forms alike, to plain ones. */
 export function replaceChar(text: string): string {
-  return text.replace(/[ăâĂÂîÎțȚșȘ]/g, (letter) => folded[letter]);
+  return text.replace(/[ăâĂÂîÎțȚșȘţŢşŞ]/g, (letter) => folded[letter]);
 }

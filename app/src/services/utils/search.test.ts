@@ -6,6 +6,7 @@ const carwashes: CarwashRecord[] = [
   { id: 2, name: 'Auto Spa Nord', city: 'Brașov', neighborhood: 'Tractorul', address: 'Bulevardul Eroilor 10, Romania' },
   { id: 3, name: 'Perla Curată', city: 'Iași', neighborhood: 'Copou', address: 'Calea Florești 5 (lângă mall)' },
   { id: 4, name: 'Lux Spumă', city: 'Timişoara', neighborhood: 'Centru', address: 'Strada Ştefan 1*' },
+  { id: 7, name: 'Ţara Spumei', city: 'Cluj-Napoca', neighborhood: 'Gheorgheni', address: 'Bulevardul Ştefan cel Mare 2' },
   // A record with missing or non-text fields still takes part in the search.
   { id: 5, name: undefined, city: null, neighborhood: 'Zorilor', address: 42 } as unknown as CarwashRecord,
   { id: 6 },
@@ -22,12 +23,17 @@ describe('searchThroughCarWashes', () => {
     ['diacritics typed where the field has none', 'spumă', [4]],
     ['case does not matter', 'PERLA', [3]],
     ['ș typed finds a field written with ș', 'brașov', [2]],
-    ['ș typed does not find the cedilla form ş', 'timișoara', []],
-    ['s typed does not find the cedilla form ş', 'timisoara', []],
+    ['ș typed finds the cedilla form ş', 'timișoara', [4]],
+    ['s typed finds the cedilla form ş', 'timisoara', [4]],
     ['the cedilla form typed finds itself', 'timişoara', [4]],
+    ['the cedilla form typed finds the comma form', 'braşov', [2]],
+    ['s typed finds the capital cedilla Ş', 'stefan', [4, 7]],
+    ['ș typed finds the capital cedilla Ş', 'ștefan cel', [7]],
+    ['t typed finds the capital cedilla Ţ', 'tara', [7]],
+    ['ț typed finds the capital cedilla Ţ', 'Țara spumei', [7]],
     ['"." keeps its meaning of any character', 'sp.l', [1]],
     ['a pattern spans words', 'auto.*nord', [2]],
-    ['city matches', 'cluj', [1]],
+    ['city matches', 'cluj', [1, 7]],
     ['neighbourhood matches', 'copou', [3]],
     ['neighbourhood of a record with missing fields matches', 'zorilor', [5]],
     ['address matches', 'eroilor', [2]],
@@ -44,7 +50,7 @@ describe('searchThroughCarWashes', () => {
 
   test('keeps the list order and answers from a new list when the list is replaced', () => {
     const list = { data: carwashes, meta: {} };
-    expect(searchThroughCarWashes(list, 'a')?.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+    expect(searchThroughCarWashes(list, 'a')?.map((c) => c.id)).toEqual([1, 2, 3, 4, 7]);
     const replaced = { data: [{ id: 9, name: 'Stea' }, ...carwashes], meta: {} };
     expect(searchThroughCarWashes(replaced, 'stea')?.map((c) => c.id)).toEqual([9]);
   });

@@ -1,8 +1,12 @@
 import type { Catalogue, CatalogueContract, CatalogueSale, CatalogueService } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
-import { parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
+import { addDays, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
 import { Refusal } from '../refusal.ts';
 import { refusalOf } from '../bookingRules.ts';
+import { lockBookingsOfDays } from '../dayLocks.ts';
+import type { CarwashSchedule } from '../slots.ts';
+import { todayAt } from '../slotRules.ts';
+import { refuseBookingsLeftOutside, scheduleOfCarwash } from './heldBookings.ts';
 
 /** Tells every server process that a car wash's public record changed, so kept lists are built again. */
 export async function announceCatalogueChange(tx: Queryable, carwashId: number): Promise<void> {
@@ -75,25 +79,31 @@ export async function catalogueOf(q: Queryable, carwashId: number): Promise<Cata
 }
 
 /**
- * Saves the description, phone, norm, bays and hours. Fewer bays are refused while a booking still to come
- * holds one of the bays that would go.
+ * Saves the description, phone, norm, bays and hours. The change takes the locks of every day bookings can be made
+ * on, as a booking does, so that no booking lands on the old bays or hours meanwhile, and is refused while a booking
+ * still to come would be left on a bay that goes or outside the new hours.
  */
-export async function saveProfile(db: Database, carwashId: number, profile: CarwashProfile, now: Date): Promise<void> {
+export async function saveProfile(db: Database, carwashId: number, profile: CarwashProfile, now: Date, horizonDays: number): Promise<void> {
   const [weekdayOpen, weekdayClose] = checkedHours('weekday', profile.hours.weekday);
   const [saturdayOpen, saturdayClose] = checkedHours('saturday', profile.hours.saturday);
   const [sundayOpen, sundayClose] = checkedHours('sunday', profile.hours.sunday);
   await db.transaction(async (tx) => {
-    const held = await tx.read(
-      `SELECT 1 FROM appointments WHERE carwash_id = $1 AND bay > $2 AND upper(during) > $3 AND status IN ('pending', 'confirmed') LIMIT 1`,
-      [carwashId, profile.bays, now],
-    );
-    if (held.rows[0]) throw new Refusal(409, 'bays_in_use', `Există programări viitoare pe boxe peste numărul ${profile.bays}; mutați-le sau refuzați-le înainte de a reduce boxele.`);
-    const { rowCount } = await tx.query(
+    const before = await scheduleOfCarwash(tx, carwashId);
+    if (!before) throw refusalOf(404, 'carwashMissing');
+    const today = todayAt(before, now);
+    await lockBookingsOfDays(tx, carwashId, today, addDays(today, horizonDays));
+    const after: CarwashSchedule = {
+      ...before,
+      normMinutes: profile.norm,
+      bays: profile.bays,
+      hours: { opening: [weekdayOpen, saturdayOpen, sundayOpen], closing: [weekdayClose, saturdayClose, sundayClose] },
+    };
+    await refuseBookingsLeftOutside(tx, carwashId, before, after, now);
+    await tx.query(
       `UPDATE carwashes SET description = $2, phone = $3, norm = $4, bays = $5, weekday_open = $6, weekday_close = $7,
               saturday_open = $8, saturday_close = $9, sunday_open = $10, sunday_close = $11 WHERE id = $1`,
       [carwashId, profile.description.trim(), profile.phone.trim(), profile.norm, profile.bays, weekdayOpen, weekdayClose, saturdayOpen, saturdayClose, sundayOpen, sundayClose],
     );
-    if (rowCount === 0) throw refusalOf(404, 'carwashMissing');
     await announceCatalogueChange(tx, carwashId);
   });
 }

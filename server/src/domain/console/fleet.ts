@@ -6,11 +6,14 @@ import { Refusal } from '../refusal.ts';
 /** Company months are counted on Romanian local time. */
 const FLEET_TIME_ZONE = 'Europe/Bucharest';
 
+/** The months a fleet can have washes in; outside them a month is a typing mistake (and year 0 no date at all). */
+const YEARS = { first: 1970, last: 2999 } as const;
+
 export function checkedMonth(month: string): { start: string; next: string } {
   const match = /^(\d{4})-(\d{2})$/.exec(month);
   const year = Number(match?.[1]);
   const monthNumber = Number(match?.[2]);
-  if (!match || monthNumber < 1 || monthNumber > 12) throw new Refusal(400, 'bad_month', 'Luna aleasă nu este validă (AAAA-LL).');
+  if (!match || year < YEARS.first || year > YEARS.last || monthNumber < 1 || monthNumber > 12) throw new Refusal(400, 'bad_month', 'Luna aleasă nu este validă (AAAA-LL).');
   const next = monthNumber === 12 ? `${year + 1}-01` : `${year}-${String(monthNumber + 1).padStart(2, '0')}`;
   return { start: `${month}-01`, next: `${next}-01` };
 }

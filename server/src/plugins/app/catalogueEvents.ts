@@ -13,7 +13,10 @@ declare module 'fastify' {
   }
 }
 
-/** Console changes to the catalogue; the database's 'catalogue_changed' notification carries them to every process. */
+/**
+ * Console changes to the catalogue; the database's 'catalogue_changed' notification carries them to every process.
+ * After a break of the notification connection, the subscribers drop what they kept as if a change was heard.
+ */
 export default fp(
   async (app) => {
     const listeners: (() => void)[] = [];
@@ -22,7 +25,7 @@ export default fp(
     app.decorate('catalogueEvents', {
       async subscribe(onChange: () => void) {
         listeners.push(onChange);
-        listening ??= app.db.listen('catalogue_changed', notify);
+        listening ??= app.db.listen('catalogue_changed', notify, notify);
         await listening;
       },
       changed: notify,

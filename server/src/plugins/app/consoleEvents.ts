@@ -23,12 +23,17 @@ export default fp(
     const streams = new Map<number, Set<FastifyReply>>();
     let listening: Promise<() => Promise<void>> | null = null;
 
-    const forward = (payload: string) => {
-      for (const reply of streams.get(Number(payload)) ?? []) reply.raw.write('event: changed\ndata: {}\n\n');
+    const tell = (replies: Iterable<FastifyReply>) => {
+      for (const reply of replies) reply.raw.write('event: changed\ndata: {}\n\n');
+    };
+    const forward = (payload: string) => tell(streams.get(Number(payload)) ?? []);
+    // Changes made while the notification connection was broken were not heard: every open board reads its day again.
+    const resume = () => {
+      for (const set of streams.values()) tell(set);
     };
 
     const stream = async (reply: FastifyReply, carwashId: number) => {
-      listening ??= app.db.listen('carwash_changed', forward);
+      listening ??= app.db.listen('carwash_changed', forward, resume);
       await listening;
       reply.hijack();
       reply.raw.writeHead(200, {

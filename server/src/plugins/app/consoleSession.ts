@@ -10,9 +10,9 @@ const COOKIE_PATH = '/api/console';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preValidation hook of the console's routes: a state-changing request must come from the console's own origin. */
+    /** onRequest hook of the console's routes: a state-changing request must come from the console's own origin. */
     requireConsoleOrigin: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
-    /** preValidation hook of the console's signed-in routes: sets request.consoleAccount from the session cookie. */
+    /** onRequest hook of the console's signed-in routes: sets request.consoleAccount from the session cookie. */
     requireConsoleAccount: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
     /** The console's address for links in mails: CONSOLE_PUBLIC_URL, or in development the request's own. */
     consolePublicUrl: (request: FastifyRequest) => string;

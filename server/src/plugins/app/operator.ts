@@ -9,7 +9,7 @@ export const operatorKeyFile = (dataDir: string) => path.join(dataDir, 'operator
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler for the operator's routes: the request must carry the operator key. */
+    /** onRequest hook of the operator's routes: the request must carry the operator key. */
     requireOperator: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
 }

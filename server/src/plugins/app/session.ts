@@ -17,7 +17,7 @@ export const sessionRefusal = (reason: keyof typeof sessionRefusals) => ({ code:
 declare module 'fastify' {
   interface FastifyInstance {
     tokens: TokenSigner;
-    /** preHandler for routes that need a signed-in user; sets request.userId. */
+    /** onRequest hook of the routes that need a signed-in user; sets request.userId. */
     requireSession: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
     /**
      * Checks the token's signature and expiry only and sets request.userId. A route using it must confirm

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { Health } from '@spumex/contract';
-import { answers } from '../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../answers.ts';
+import ready from './ready.ts';
 import users from './users/index.ts';
 import providerAuth from './v2/auth/index.ts';
 import contractAuth from './auth/index.ts';
@@ -25,7 +26,8 @@ import waitlist from './waitlist/index.ts';
 
 /** One folder per resource; the folder name is the URL prefix under /api. */
 const api: FastifyPluginAsync = async (app) => {
-  app.get('/health', { schema: { response: answers({ 200: Health }) } }, async () => ({ ok: true }));
+  app.get('/health', { schema: schemaOf(endpoints.health) }, async () => ({ ok: true }));
+  await app.register(ready);
   await app.register(users, { prefix: '/users' });
   await app.register(providerAuth, { prefix: '/v2/auth' });
   await app.register(contractAuth, { prefix: '/auth' });

@@ -103,6 +103,7 @@ describe('a production server', () => {
     const service = [{ id: fx.carwashes[0]!.serviceIds[0]! }];
     const publicRoutes = [
       'GET /api/health',
+      'GET /api/ready',
       'POST /api/v2/auth/facebook',
       'POST /api/v2/auth/google',
       'POST /api/auth/contract',

@@ -4,6 +4,7 @@ import { fonts, palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord, ContractRecord } from '@/services/records';
 import { bookingTotal } from '../appointmentRequest';
 import { bookingDateLine, isActive, serviceNames } from './bookingLines';
+import { BookingStatusLabel } from './BookingStatusLabel';
 import { BookingStatusRow } from './BookingStatusRow';
 
 /** The least height of one booking row, its bottom line included; a date or address over two lines makes it taller. */
@@ -39,6 +40,7 @@ export function BookingItem({ appointment, contract, onCancel, onReschedule, onR
         <Text style={styles.line}>
           {appointment.carwash?.address ?? ''}
         </Text>
+        <BookingStatusLabel appointmentId={appointment.id} status={appointment.status} />
         <BookingStatusRow
           appointment={appointment}
           onCancel={onCancel}

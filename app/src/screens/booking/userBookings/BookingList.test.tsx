@@ -86,7 +86,11 @@ describe('BookingList', () => {
     expect(screen.getByTestId(`booking-total-${ids[2]}`).props.children).toBe('85Lei');
     expect(screen.getByTestId(`booking-date-${ids[0]}`).props.children).toMatch(/^[^,]+, \d{2} [^ ]+ 2029, Ora 10:30$/);
     expect(screen.getByTestId(`booking-reschedule-${ids[2]}`)).toBeTruthy();
-    expect(screen.getByTestId(`booking-declined-${ids[1]}`)).toBeTruthy();
+    expect([0, 1, 2].map((at) => screen.getByTestId(`booking-status-${ids[at]}`).props.children)).toEqual([
+      'Spălată',
+      'Refuzată de spălătorie',
+      'Confirmată',
+    ]);
     expect(screen.getByTestId(`booking-review-${ids[0]}`)).toBeTruthy();
     const order = screen.getAllByTestId(/^booking-\d+$/).map((row) => row.props.testID);
     expect(order).toEqual([`booking-${ids[2]}`, `booking-${ids[1]}`, `booking-${ids[0]}`]);

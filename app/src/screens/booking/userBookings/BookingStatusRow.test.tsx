@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { AppointmentRecord } from '@/services/records';
+import { BookingStatusLabel } from './BookingStatusLabel';
 import { BookingStatusRow } from './BookingStatusRow';
 
 const appointment = (status: string): AppointmentRecord => ({
@@ -10,19 +11,27 @@ const appointment = (status: string): AppointmentRecord => ({
   status,
 });
 const noop = () => undefined;
+const ACTIONS = ['ANULEAZĂ', 'REPROGRAMEAZĂ', 'Adaugă review'];
 
-describe('BookingStatusRow', () => {
-  it.each([
-    ['pending', ['ANULEAZĂ', 'REPROGRAMEAZĂ']],
-    ['confirmed', ['ANULEAZĂ', 'REPROGRAMEAZĂ']],
-    ['completed', ['Adaugă review']],
-    ['washed', ['Adaugă review']],
-    ['declined', ['ANULAT']],
-    ['no_show', []],
-  ])('a %s booking shows %p', (status, texts) => {
-    render(<BookingStatusRow appointment={appointment(status)} onCancel={noop} onReschedule={noop} onReview={noop} />);
-    for (const text of ['ANULEAZĂ', 'REPROGRAMEAZĂ', 'Adaugă review', 'ANULAT']) {
-      expect(screen.queryByText(text) !== null).toBe(texts.includes(text));
-    }
+describe('a booking row by its status', () => {
+  it.each<[string, string | null, string[]]>([
+    ['pending', 'În așteptare', ['ANULEAZĂ', 'REPROGRAMEAZĂ']],
+    ['confirmed', 'Confirmată', ['ANULEAZĂ', 'REPROGRAMEAZĂ']],
+    ['completed', 'Spălată', ['Adaugă review']],
+    ['washed', 'Spălată', ['Adaugă review']],
+    ['declined', 'Refuzată de spălătorie', []],
+    ['cancelled', 'Anulată', []],
+    ['no_show', 'Nu s-a prezentat', []],
+    ['toString', null, []],
+    ['archived', null, []],
+  ])('a %s booking reads %p and offers %p', (status, word, actions) => {
+    render(
+      <>
+        <BookingStatusLabel appointmentId={1} status={status} />
+        <BookingStatusRow appointment={appointment(status)} onCancel={noop} onReschedule={noop} onReview={noop} />
+      </>,
+    );
+    expect(screen.queryByTestId('booking-status-1')?.props.children ?? null).toBe(word);
+    for (const text of ACTIONS) expect(screen.queryByText(text) !== null).toBe(actions.includes(text));
   });
 });

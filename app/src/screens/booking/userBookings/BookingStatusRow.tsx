@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@/components/icons';
 import { fonts, palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 import { AddToCalendarButton } from '../AddToCalendarButton';
@@ -16,17 +15,9 @@ export type BookingStatusRowProps = {
   onBookAgain?: (appointment: AppointmentRecord) => void;
 };
 
-/** What the user can do with a booking, by its status; an unknown status shows nothing. */
+/** What the user can do with a booking, by its status: nothing with one refused, cancelled or unknown. */
 export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview, onAddToCalendar, onBookAgain }: BookingStatusRowProps) {
   const { status } = appointment;
-  if (status === 'declined') {
-    return (
-      <View testID={`booking-declined-${appointment.id}`} style={styles.row}>
-        <MaterialIcons name="do-not-disturb" size={textSizes.subtitle} color={palette.second} />
-        <Text style={styles.declined}>ANULAT</Text>
-      </View>
-    );
-  }
   if (status === 'pending' || status === 'confirmed') {
     return (
       <View style={styles.active}>
@@ -65,13 +56,11 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   done: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   shrink: { flexShrink: 1 },
   again: { color: palette.third },
   // On a narrow screen the calendar button goes under the two buttons rather than past the edge.
   active: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
-  declined: { marginLeft: 4, color: palette.second, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
   // The pressable area reaches 48 px high around the one-line link, without moving anything.
   linkReach: { paddingVertical: 12, marginVertical: -12 },
   link: { marginTop: 6, color: palette.blueColor, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },

@@ -1,14 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { bookingCalendar } from '../../../domain/bookingCalendar.ts';
 import { refusalOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { IdParams } from '../../../schemas/common.ts';
 
 /** A booking of the signed-in user as an iCalendar file, for the phone's calendar. */
 const calendar: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/:id/calendar.ics', { schema: { params: IdParams, response: answers({ 200: Type.String() }) }, preHandler: app.requireSession }, async (request, reply) => {
+  app.get('/:id/calendar.ics', { schema: schemaOf(endpoints.appointmentCalendar), onRequest: app.requireSession }, async (request, reply) => {
     const text = await bookingCalendar(app.db, request.userId, request.params.id, now());
     if (text === null) throw refusalOf(404, 'appointmentMissing');
     return reply

@@ -1,20 +1,18 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openPostgres } from '../../../db/postgres.ts';
 import { migrate } from '../../../db/migrate.ts';
 import { addDays, instantToLocal, weekday } from '../../../domain/slotsLocalTime.ts';
 import { createTokenSigner } from '../../../domain/tokens.ts';
 import { testDatabase, type TestDatabase } from '../../../testing/testDatabase.ts';
 import { insertBookingFixture, type BookingFixture } from '../../../testing/bookingFixture.ts';
+import { exited, startServerProcess } from '../../../testing/serverProcess.ts';
 
 const url = process.env.TEST_DATABASE_URL;
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
 const secret = randomBytes(24).toString('hex');
 
 let database: TestDatabase;
@@ -22,25 +20,8 @@ let fx: BookingFixture;
 let dataDir: string;
 let schemaUrl: string;
 
-/** The real server as its own process, on the test PostgreSQL schema; resolves with its address once it listens. */
-function startServer(): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverRoot,
-    env: { ...process.env, NODE_ENV: 'development', DATABASE_URL: schemaUrl, HOST: '127.0.0.1', PORT: '0', JWT_SECRET: secret, DATA_DIR: dataDir, LOG_LEVEL: 'error' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /rulează la (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (match) resolve({ child, origin: match[1]! });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code} before listening: ${output}`)));
-  });
-}
-
-const stopped = (child: ChildProcess) => new Promise<void>((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())));
+const startServer = () =>
+  startServerProcess({ NODE_ENV: 'development', DATABASE_URL: schemaUrl, JWT_SECRET: secret, DATA_DIR: dataDir });
 
 describe('durability on PostgreSQL when the server process is killed during a burst', { skip: url ? false : 'TEST_DATABASE_URL not set' }, () => {
   before(async () => {
@@ -114,7 +95,7 @@ describe('durability on PostgreSQL when the server process is killed during a bu
       await Promise.all(Array.from({ length: 16 }, worker));
     } finally {
       if (!killed) first.child.kill('SIGKILL');
-      await stopped(first.child);
+      await exited(first.child);
     }
     assert.ok(killed, 'the burst ended before the server was killed');
     assert.ok(answered.size >= 60);
@@ -138,8 +119,7 @@ describe('durability on PostgreSQL when the server process is killed during a bu
         assert.equal(((await retry.json()) as { id: number }).id, id);
       }
     } finally {
-      second.child.kill('SIGTERM');
-      await stopped(second.child);
+      await second.stop();
     }
   });
 });

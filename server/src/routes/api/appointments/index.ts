@@ -1,12 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { AppointmentList, AppointmentRecord, Done } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { AppointmentRecord, endpoints, type AppointmentBody } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { cancelAppointment, createAppointment, listAppointments, type NewAppointment } from '../../../domain/appointments.ts';
 import { refusalBody, refusalOf, bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { serviceIdsOf } from '../../../domain/slotRules.ts';
-import { AppointmentBody, AppointmentListQuery } from '../../../schemas/booking.ts';
-import { IdParams } from '../../../schemas/common.ts';
 
 // Printable ASCII without blanks (a UUID, or any key of the caller's own making).
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{8,128}$/;
@@ -43,7 +41,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSession);
   const rules = bookingRulesOf(app.settings);
 
-  app.post('/app', { schema: { body: AppointmentBody, response: answers({ 201: AppointmentRecord }) } }, async (request, reply) => {
+  app.post('/app', { schema: schemaOf(endpoints.book) }, async (request, reply) => {
     const header = request.headers['idempotency-key'];
     const key = typeof header === 'string' && header !== '' ? header : undefined;
     if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) throw refusalOf(400, 'badIdempotencyKey');
@@ -51,20 +49,20 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(result.statusCode).send(result.body as AppointmentRecord);
   });
 
-  app.get('/', { schema: { querystring: AppointmentListQuery, response: answers({ 200: AppointmentList }) } }, async (request, reply) => {
+  app.get('/', { schema: schemaOf(endpoints.appointments) }, async (request, reply) => {
     const list = await listAppointments(app.db, request.userId);
     if (list.length === 0) return reply.code(404).send(refusalBody('noAppointments'));
     if (request.query.sort === 'booked_date') list.reverse();
     return { data: list, meta: { count: list.length } };
   });
 
-  app.get('/:id', { schema: { params: IdParams, response: answers({ 200: AppointmentRecord }) } }, async (request) => {
+  app.get('/:id', { schema: schemaOf(endpoints.appointment) }, async (request) => {
     const [found] = await listAppointments(app.db, request.userId, request.params.id);
     if (!found) throw refusalOf(404, 'appointmentMissing');
     return found;
   });
 
-  app.delete('/:id', { schema: { params: IdParams, response: answers({ 200: Done }) } }, async (request) => {
+  app.delete('/:id', { schema: schemaOf(endpoints.cancelAppointment) }, async (request) => {
     await cancelAppointment(app.db, request.userId, request.params.id, now(), rules);
     return { success: true as const, message: 'Programarea a fost anulată.' };
   });

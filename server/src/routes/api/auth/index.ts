@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ContractSignInAnswer, type RefusalCode } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { ContractSignIn } from '../../../schemas/signIn.ts';
+import { endpoints, type RefusalCode } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { contractOfPhone, normalisePhone, type ContractRecord } from '../../../domain/contracts.ts';
 import { checkCode, type CodeCheck } from '../../../domain/smsCodes.ts';
 import { requesterOf } from '../../../domain/codeSends.ts';
@@ -21,7 +20,7 @@ export const codeRefusals: Record<Refusal, string> = {
 const refusalCodes: Record<Refusal, RefusalCode> = { wrong: 'code_wrong', expired: 'code_expired', tooManyAttempts: 'code_attempts_exceeded' };
 
 const auth: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/contract', { schema: { body: ContractSignIn, response: answers({ 200: ContractSignInAnswer }) }, config: signInLimit(app) }, async (request, reply) => {
+  app.post('/contract', { schema: schemaOf(endpoints.contractSignIn), config: signInLimit(app) }, async (request, reply) => {
     const phone = normalisePhone(request.body.phone_number);
     const code = request.body.verification_code.trim();
     const rules = smsCodeRules(app);

@@ -1,14 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { FreeDays, FreeHours } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints, type SlotQueryBody } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import type { FastifyReply } from 'fastify';
 import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { availableDays, availableHours } from '../../../domain/availability.ts';
 import { loadSlotContext } from '../../../domain/slotContext.ts';
 import { serviceIdsOf, type SlotQuery } from '../../../domain/slotRules.ts';
-import { IdParams } from '../../../schemas/common.ts';
-import { SlotQueryBody } from '../../../schemas/booking.ts';
 import { sessionRefusal } from '../../../plugins/app/session.ts';
 
 /** The day part of "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or an ISO date-time (a rescheduled booking's day). */
@@ -35,13 +33,13 @@ const availability: FastifyPluginAsyncTypebox = async (app) => {
 
   const refuseSession = (reply: FastifyReply) => reply.code(401).send(sessionRefusal('invalid'));
 
-  app.post('/:id/availabledays', { schema: { params: IdParams, body: SlotQueryBody, response: answers({ 200: FreeDays }) } }, async (request, reply) => {
+  app.post('/:id/availabledays', { schema: schemaOf(endpoints.availableDays) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return availableDays(app.db, query, dayOf(request.body.date));
   });
 
-  app.post('/:id/availablehours', { schema: { params: IdParams, body: SlotQueryBody, response: answers({ 200: FreeHours }) } }, async (request, reply) => {
+  app.post('/:id/availablehours', { schema: schemaOf(endpoints.availableHours) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return availableHours(app.db, query, dayOf(request.body.date));

@@ -1,9 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { CarwashList, CarwashRecord, ReviewList } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { Type } from 'typebox';
-import { IdParams } from '../../../schemas/common.ts';
-import { CarwashListQuery } from '../../../schemas/carwashes.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { loadCarwashes } from '../../../domain/carwashes.ts';
 import { publishedReviews } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
@@ -27,7 +24,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
   // A console change to any car wash (from any server process) makes the next request build the list anew.
   if (app.settings.carwashListCacheSeconds > 0) await app.catalogueEvents.subscribe(() => cache.clear());
 
-  app.get('/', { schema: { querystring: CarwashListQuery, response: answers({ 200: CarwashList }) } }, async (request, reply) => {
+  app.get('/', { schema: schemaOf(endpoints.carwashes) }, async (request, reply) => {
     const contractId = request.query.contract_id;
     const answer = await cache.get(String(contractId ?? ''), async () => {
       const data = await loadCarwashes(app.db, { contractId, now: now(), leadMinutes });
@@ -38,7 +35,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/:id',
-    { schema: { params: IdParams, querystring: CarwashListQuery, response: answers({ 200: CarwashRecord }) }, onRequest: app.requireSession },
+    { schema: schemaOf(endpoints.carwash), onRequest: app.requireSession },
     async (request, reply) => {
       const [carwash] = await loadCarwashes(app.db, {
         carwashId: request.params.id,
@@ -53,7 +50,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/:id/reviews',
-    { schema: { params: IdParams, querystring: Type.Object({}), response: answers({ 200: ReviewList }) }, onRequest: app.requireSession },
+    { schema: schemaOf(endpoints.carwashReviews), onRequest: app.requireSession },
     async (request, reply) => {
       const known = await app.db.read('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
       if (known.rowCount === 0) return reply.code(404).send(refusalBody('carwashMissing'));

@@ -1,10 +1,16 @@
 import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
+import { Readable } from 'node:stream';
+import sharp from 'sharp';
 import { now, setClock } from '../../../domain/clock.ts';
-import { inviteAccount } from '../../../domain/console/accounts.ts';
+import { inviteAccount, setPasswordWithLink } from '../../../domain/console/accounts.ts';
 import { hashComparison } from '../../../domain/console/passwords.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
-import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
+import { waitUntil } from '../../../testing/waitUntil.ts';
+import { insertCarwash } from '../../../seed/insert.ts';
+import { startTestServer } from '../../../testing/testServer.ts';
+import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
 let call: ConsoleCaller;
@@ -47,6 +53,70 @@ const codeSignIn = (phone: string, code: string, address: string) =>
   h.server.app.inject({ method: 'POST', url: '/api/auth/contract', remoteAddress: address, payload: { device_id: 'd', phone_number: phone, verification_code: code, platform: 'android' } });
 const lastCode = async (phone: string) => (await h.call('GET', `/api/dev/outbox?phone=${phone}`, null)).body.data.at(-1).code as string;
 const wrongCode = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+// The waitlist: one user waits for a day of the one-bay car wash while another books and cancels its start.
+const waitFor = (token: string, date: string) => h.call('POST', '/api/waitlist', token, { carwash_id: h.fx.oneBay.id, date, service: [{ id: h.fx.oneBay.serviceId }] });
+const bookOneBay = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(h.fx.oneBay.id, start, [h.fx.oneBay.serviceId]));
+const waitlistNotices = async (userId: number) =>
+  (await h.server.app.db.query<{ notices: number; pushes: number }>(
+    `SELECT count(*)::int AS notices, count(o.id)::int AS pushes FROM notifications n
+       LEFT JOIN outbox o ON o.kind = 'push' AND o.dedupe_key = 'push:notification:' || n.id
+      WHERE n.user_id = $1 AND n.kind = 'waitlist'`,
+    [userId],
+  )).rows[0]!;
+
+// A manager's change of bays or hours beside bookings landing at the same moment.
+type Profile = { description: string; phone: string; norm: number; bays: number; hours: Record<'weekday' | 'saturday' | 'sunday', { open: string; close: string }> };
+async function managerOfFirstCarwash(email: string) {
+  const carwash = h.fx.carwashes[0]!;
+  const { cookie } = await consoleAccount(h, call, email, 'manager', { carwashIds: [carwash.id] });
+  const profile = async (): Promise<Profile> => (await call('GET', `/api/console/carwashes/${carwash.id}/catalogue`, { cookie })).body.carwash as Profile;
+  const save = async (change: Partial<Profile>) => {
+    const { description, phone, norm, bays, hours } = await profile();
+    return call('PUT', `/api/console/carwashes/${carwash.id}/profile`, { cookie, body: { description, phone, norm, bays, hours, ...change } });
+  };
+  const book = (token: string, start: string) => h.call('POST', '/api/appointments/app', token, h.booking(carwash.id, start, [carwash.serviceIds[0]!]));
+  return { carwash, profile, save, book };
+}
+
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
+/** Holds a company plate's row locked in a transaction of its own until released (PostgreSQL only). */
+async function holdPlate(plate: string): Promise<{ release(): Promise<void> }> {
+  let release!: () => void;
+  let taken!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const locked = new Promise<void>((resolve) => (taken = resolve));
+  const holder = h.server.app.db.transaction(async (tx) => {
+    await tx.query('SELECT id FROM plates WHERE registration_plate = $1 FOR UPDATE', [plate]);
+    taken();
+    await released;
+  });
+  await locked;
+  return { release: async () => (release(), await holder) };
+}
+
+/** Whether a statement of this server's schema waits for a row lock on the table, or for an advisory lock. */
+async function waitersOn(what: 'plates' | 'advisory'): Promise<boolean> {
+  const { rows } = await h.server.app.db.read<{ n: number }>(
+    `SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock' AND ($1 = 'advisory' AND wait_event = 'advisory' OR $1 = 'plates' AND query ILIKE '%FROM plates%')`,
+    [what],
+  );
+  return rows[0]!.n > 0;
+}
+
+/** A request body that sends a first part and then nothing more: only a server that answers before reading it answers. */
+const endlessBody = () => new Readable({ read() {} }).on('resume', function (this: Readable) { this.push(Buffer.alloc(64 * 1024)); });
+
+async function answeredWithin<T>(what: string, answer: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no answer to ${what}: the body was waited for`)), 10_000)));
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const attacks: [string, () => Promise<void>][] = [
   ['60 simultaneous guesses at one account compare at most 5 passwords, and the right one among them gains nothing', async () => {
@@ -135,6 +205,108 @@ const attacks: [string, () => Promise<void>][] = [
       assert.equal((await codeSignIn(phone, await lastCode(phone), '127.0.3.1')).statusCode, 200);
     } finally {
       setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['ten book-and-cancel cycles of one start tell the waiting user once, and the fourth cancel within the hour is refused', async () => {
+    assert.equal((await waitFor(h.tokens.private, '2030-06-04')).status, 201);
+    const cancels: number[] = [];
+    let booked = 0;
+    for (let cycle = 0; cycle < 10 && !cancels.includes(429); cycle += 1) {
+      const booking = await bookOneBay(h.tokens.other, '2030-06-04T08:00');
+      assert.equal(booking.status, 201, JSON.stringify(booking.body));
+      booked = booking.body.id as number;
+      const cancel = await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other);
+      cancels.push(cancel.status);
+      if (cancel.status === 429) assert.equal(cancel.body.message, 'Ai anulat prea multe programări imediat după ce le-ai făcut. Poți anula din nou peste 60 de minute.');
+    }
+    assert.deepEqual(cancels, [200, 200, 200, 429]);
+    assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 1, pushes: 1 });
+    try {
+      setClock(new Date(MONDAY_8AM.getTime() + 61 * 60_000));
+      assert.equal((await h.call('DELETE', `/api/appointments/${booked}`, h.tokens.other)).status, 200, 'an hour later the cancel goes through');
+      assert.deepEqual(await waitlistNotices(h.fx.users.private), { notices: 2, pushes: 2 }, 'freed again after 30 minutes, it is told again');
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['fewer bays saved while a booking that already read the bays takes the last one: never both', async () => {
+    const manager = await managerOfFirstCarwash('bays.race@example.ro');
+    assert.equal((await manager.save({ bays: 2 })).status, 200);
+    const start = '2030-06-05T09:00';
+    assert.equal((await manager.book(h.tokens.private, start)).status, 201);
+    const lateBooking = () => h.call('POST', '/api/appointments/app', h.tokens.discountContract, h.booking(manager.carwash.id, start, [manager.carwash.serviceIds[0]!], { plate: DISCOUNT_PLATE }));
+    let booking: { status: number };
+    let fewer: { status: number };
+    if (onPostgres) {
+      // The contract booking locks its plate after reading the car wash: holding the plate stops it right there.
+      const hold = await holdPlate(DISCOUNT_PLATE);
+      const booked = lateBooking();
+      await waitUntil('the booking to wait for the plate', () => waitersOn('plates'), 10_000);
+      const saved = manager.save({ bays: 1 });
+      await Promise.race([saved, waitUntil('the change of bays to wait for the day', () => waitersOn('advisory'), 10_000)]);
+      await hold.release();
+      [booking, fewer] = await Promise.all([booked, saved]);
+    } else {
+      [booking, fewer] = await Promise.all([lateBooking(), manager.save({ bays: 1 })]);
+    }
+    assert.ok(['201 409', '409 200'].includes(`${booking.status} ${fewer.status}`), `booking ${booking.status}, fewer bays ${fewer.status}`);
+    const { rows } = await h.server.app.db.query('SELECT a.id FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.bay > c.bays AND a.status IN ($1, $2)', ['pending', 'confirmed']);
+    assert.deepEqual(rows, []);
+  }],
+
+  ['shorter hours are refused while a booking to come would fall outside them, naming it', async () => {
+    const manager = await managerOfFirstCarwash('hours@example.ro');
+    const booked = await manager.book(h.tokens.private, '2030-06-08T17:00');
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const { hours } = await manager.profile();
+    const refused = await manager.save({ hours: { ...hours, saturday: { open: hours.saturday.open, close: '17:00' } } });
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.code, 'hours_in_use');
+    assert.equal(refused.body.message, `Programarea #${booked.body.id as number} (08.06.2030 17:00, boxa 1) ar rămâne în afara programului nou. Mutați-o sau refuzați-o înainte de a salva.`);
+    assert.deepEqual((await manager.profile()).hours, hours);
+    assert.equal((await manager.save({ hours: { ...hours, sunday: { open: '10:00', close: '14:00' } } })).status, 200, 'hours of days without bookings change');
+  }],
+
+  ['a foreign origin and a missing session are refused before the body is read', async () => {
+    const broken = await h.server.app.inject({
+      method: 'POST', url: '/api/console/session', headers: { host: CONSOLE_HOST, origin: 'http://evil.example', 'content-type': 'application/json' }, payload: '{',
+    });
+    assert.equal(broken.statusCode, 403);
+    const upload = await answeredWithin('an anonymous upload', h.server.app.inject({
+      method: 'POST', url: `/api/console/carwashes/${h.fx.oneBay.id}/images/photo`,
+      headers: { host: CONSOLE_HOST, origin: CONSOLE_ORIGIN, 'content-type': 'image/png', 'content-length': String(5 * 1024 * 1024) }, payload: endlessBody(),
+    }));
+    assert.equal(upload.statusCode, 401);
+  }],
+
+  ['a month before the first year of the calendar is a 400, not a server error', async () => {
+    const company = h.fx.washCompany.id;
+    const { cookie } = await consoleAccount(h, call, 'fleet.month@example.ro', 'fleet', { companyId: company });
+    for (const url of [`/api/console/companies/${company}/plates?month=0000-01`, `/api/console/companies/${company}/washes.csv?month=0000-01`]) {
+      const answer = await call('GET', url, { cookie });
+      assert.equal(answer.status, 400, url);
+      assert.equal(answer.body.code, 'bad_month');
+    }
+  }],
+
+  ['a production server without the console address refuses a photo before re-encoding it, with its own refusal', async () => {
+    const production = await startTestServer({ mode: 'production', jwtSecret: 'x'.repeat(40) }, { outboxAutoStart: false }, false);
+    try {
+      const carwash = await insertCarwash(production.app.db, { name: 'P', address: 'Strada P 1', latitude: 46.7, longitude: 23.6, bays: 1, norm: 30, weekday: ['08:00', '12:00'], saturday: [null, null], sunday: [null, null] });
+      const { link } = await inviteAccount(production.app.db, { email: 'p@example.ro', name: 'P', role: 'manager', carwashIds: [carwash], publicUrl: 'https://console.test' }, now());
+      await setPasswordWithLink(production.app.db, link.slice(link.lastIndexOf('/') + 1), PASSWORD, now());
+      const headers = { host: 'console.test', origin: 'http://console.test' };
+      const signedIn = await production.app.inject({ method: 'POST', url: '/api/console/session', headers, payload: { email: 'p@example.ro', password: PASSWORD } });
+      const cookie = String(signedIn.headers['set-cookie']).split(';')[0]!;
+      const photo = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#3080c0' } }).png().toBuffer();
+      const answer = await production.app.inject({ method: 'POST', url: `/api/console/carwashes/${carwash}/images/photo`, headers: { ...headers, cookie, 'content-type': 'image/png' }, payload: photo });
+      assert.equal(answer.statusCode, 503);
+      assert.equal(answer.json().code, 'console_url_missing');
+      assert.equal((await production.app.db.query('SELECT 1 FROM carwash_images')).rows.length, 0);
+    } finally {
+      await production.close();
     }
   }],
 ];

@@ -1,46 +1,40 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Created, DayBoard, Done, StatusChanged } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
+import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
 import { Refusal } from '../../../domain/refusal.ts';
-import { assertCarwashScope } from '../../../domain/console/scope.ts';
-import { BayBlockBody, BoardActionParams, CarwashItemParams, CarwashParams, DayQuery } from '../../../schemas/console.ts';
 
 /** The day board of a car wash (staff and managers): the bookings, their status changes, bay blocks, live updates. */
 const board: FastifyPluginAsyncTypebox = async (app) => {
   const rules = bookingRulesOf(app.settings);
 
-  app.get('/carwashes/:carwashId/day', { schema: { params: CarwashParams, querystring: DayQuery, response: answers({ 200: DayBoard }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+  app.get('/carwashes/:carwashId/day', { schema: schemaOf(endpoints.dayBoard) }, async (request) => {
     return dayBoard(app.db, request.params.carwashId, request.query.date);
   });
 
-  app.get('/carwashes/:carwashId/events', { schema: { params: CarwashParams, response: answers({}) } }, async (request, reply) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+  app.get('/carwashes/:carwashId/events', { schema: schemaOf(endpoints.boardEvents) }, async (request, reply) => {
     await app.boardEvents.stream(reply, request.params.carwashId);
   });
 
-  app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: { params: BoardActionParams, response: answers({ 200: StatusChanged }) } }, async (request) => {
+  app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
     const { carwashId, id, action } = request.params;
-    assertCarwashScope(request.consoleAccount!, carwashId);
     if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new Refusal(404, 'appointment_not_found', 'Programarea nu a fost găsită la această spălătorie.');
     const result = await applyOperatorAction(app.db, id, action, now(), rules);
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
   });
 
-  app.post('/carwashes/:carwashId/blocks', { schema: { params: CarwashParams, body: BayBlockBody, response: answers({ 201: Created }) } }, async (request, reply) => {
-    const account = request.consoleAccount!;
-    assertCarwashScope(account, request.params.carwashId);
+  app.post('/carwashes/:carwashId/blocks', { schema: schemaOf(endpoints.blockBay) }, async (request, reply) => {
+    const account = accountOf(request);
     const block = await blockBay(app.db, { ...request.body, carwashId: request.params.carwashId, accountId: account.id }, now());
     return reply.code(201).send({ success: true as const, ...block });
   });
 
-  app.delete('/carwashes/:carwashId/blocks/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId);
+  app.delete('/carwashes/:carwashId/blocks/:id', { schema: schemaOf(endpoints.unblockBay) }, async (request) => {
     await unblockBay(app.db, request.params.carwashId, request.params.id);
     return { success: true as const };
   });

@@ -1,17 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Catalogue, Created, Done } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
+import { managersOnly } from './guard.ts';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { addSale, addService, catalogueOf, changeService, removeSale, removeService, saveProfile } from '../../../domain/console/catalogue.ts';
-import { assertCarwashScope } from '../../../domain/console/scope.ts';
-import { CarwashItemParams, CarwashParams, ProfileBody, SaleBody, ServiceBody } from '../../../schemas/console.ts';
 
 /** A manager's catalogue: the car wash's profile and hours, its services and promotions. */
 const catalogue: FastifyPluginAsyncTypebox = async (app) => {
-  // Before the body is validated, so another car wash's manager learns nothing from the answer.
-  app.addHook('preValidation', async (request) => {
-    assertCarwashScope(request.consoleAccount!, Number((request.params as { carwashId: string }).carwashId), ['manager']);
-  });
+  const { horizonDays } = bookingRulesOf(app.settings);
 
   // Before the answer leaves, so the manager's next look at the app already sees the change.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -19,32 +16,32 @@ const catalogue: FastifyPluginAsyncTypebox = async (app) => {
     return payload;
   });
 
-  app.get('/carwashes/:carwashId/catalogue', { schema: { params: CarwashParams, response: answers({ 200: Catalogue }) } }, async (request) => catalogueOf(app.db, request.params.carwashId));
+  app.get('/carwashes/:carwashId/catalogue', { schema: schemaOf(endpoints.catalogue), config: managersOnly }, async (request) => catalogueOf(app.db, request.params.carwashId));
 
-  app.put('/carwashes/:carwashId/profile', { schema: { params: CarwashParams, body: ProfileBody, response: answers({ 200: Done }) } }, async (request) => {
-    await saveProfile(app.db, request.params.carwashId, request.body, now());
+  app.put('/carwashes/:carwashId/profile', { schema: schemaOf(endpoints.saveProfile), config: managersOnly }, async (request) => {
+    await saveProfile(app.db, request.params.carwashId, request.body, now(), horizonDays);
     return { success: true as const, message: 'Datele spălătoriei au fost salvate.' };
   });
 
-  app.post('/carwashes/:carwashId/services', { schema: { params: CarwashParams, body: ServiceBody, response: answers({ 201: Created }) } }, async (request, reply) => {
+  app.post('/carwashes/:carwashId/services', { schema: schemaOf(endpoints.addService), config: managersOnly }, async (request, reply) => {
     return reply.code(201).send({ success: true as const, ...(await addService(app.db, request.params.carwashId, request.body)) });
   });
 
-  app.put('/carwashes/:carwashId/services/:id', { schema: { params: CarwashItemParams, body: ServiceBody, response: answers({ 200: Done }) } }, async (request) => {
+  app.put('/carwashes/:carwashId/services/:id', { schema: schemaOf(endpoints.changeService), config: managersOnly }, async (request) => {
     await changeService(app.db, request.params.carwashId, request.params.id, request.body);
     return { success: true as const };
   });
 
-  app.delete('/carwashes/:carwashId/services/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
+  app.delete('/carwashes/:carwashId/services/:id', { schema: schemaOf(endpoints.removeService), config: managersOnly }, async (request) => {
     await removeService(app.db, request.params.carwashId, request.params.id);
     return { success: true as const };
   });
 
-  app.post('/carwashes/:carwashId/sales', { schema: { params: CarwashParams, body: SaleBody, response: answers({ 201: Created }) } }, async (request, reply) => {
+  app.post('/carwashes/:carwashId/sales', { schema: schemaOf(endpoints.addSale), config: managersOnly }, async (request, reply) => {
     return reply.code(201).send({ success: true as const, ...(await addSale(app.db, request.params.carwashId, request.body)) });
   });
 
-  app.delete('/carwashes/:carwashId/sales/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
+  app.delete('/carwashes/:carwashId/sales/:id', { schema: schemaOf(endpoints.removeSale), config: managersOnly }, async (request) => {
     await removeSale(app.db, request.params.carwashId, request.params.id);
     return { success: true as const };
   });

@@ -1,38 +1,31 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Created, Done, FleetPlates } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { Type } from 'typebox';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { addPlate, changePlate, fleetPlates, monthWashesCsv, retirePlate } from '../../../domain/console/fleet.ts';
-import { assertCompanyScope } from '../../../domain/console/scope.ts';
-import { CompanyItemParams, CompanyParams, MonthQuery, PlateBody, PlateChangeBody } from '../../../schemas/console.ts';
 
 /** A fleet manager's company: its plates, their allowance and washes, and the month's washes as CSV. */
 const fleet: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preValidation', async (request) => {
-    assertCompanyScope(request.consoleAccount!, Number((request.params as { companyId: string }).companyId));
-  });
-
-  app.get('/companies/:companyId/plates', { schema: { params: CompanyParams, querystring: MonthQuery, response: answers({ 200: FleetPlates }) } }, async (request) => {
+  app.get('/companies/:companyId/plates', { schema: schemaOf(endpoints.fleetPlates) }, async (request) => {
     const { rows } = await app.db.read<{ name: string }>('SELECT name FROM companies WHERE id = $1', [request.params.companyId]);
     return { company: { id: request.params.companyId, name: rows[0]?.name ?? '' }, data: await fleetPlates(app.db, request.params.companyId, request.query.month) };
   });
 
-  app.post('/companies/:companyId/plates', { schema: { params: CompanyParams, body: PlateBody, response: answers({ 201: Created }) } }, async (request, reply) => {
+  app.post('/companies/:companyId/plates', { schema: schemaOf(endpoints.addPlate) }, async (request, reply) => {
     return reply.code(201).send({ success: true as const, ...(await addPlate(app.db, request.params.companyId, request.body)) });
   });
 
-  app.put('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams, body: PlateChangeBody, response: answers({ 200: Done }) } }, async (request) => {
+  app.put('/companies/:companyId/plates/:id', { schema: schemaOf(endpoints.changePlate) }, async (request) => {
     await changePlate(app.db, request.params.companyId, request.params.id, request.body);
     return { success: true as const };
   });
 
-  app.delete('/companies/:companyId/plates/:id', { schema: { params: CompanyItemParams, response: answers({ 200: Done }) } }, async (request) => {
+  app.delete('/companies/:companyId/plates/:id', { schema: schemaOf(endpoints.retirePlate) }, async (request) => {
     await retirePlate(app.db, request.params.companyId, request.params.id, now());
     return { success: true as const };
   });
 
-  app.get('/companies/:companyId/washes.csv', { schema: { params: CompanyParams, querystring: MonthQuery, response: answers({ 200: Type.String() }) } }, async (request, reply) => {
+  app.get('/companies/:companyId/washes.csv', { schema: schemaOf(endpoints.monthWashes) }, async (request, reply) => {
     const csv = await monthWashesCsv(app.db, request.params.companyId, request.query.month);
     return reply
       .type('text/csv; charset=utf-8')

@@ -1,13 +1,9 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
-import { ImageSaved } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { Type } from 'typebox';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
+import { managersOnly } from './guard.ts';
 import { imageMessages, MAX_UPLOAD_BYTES, reencodeImage, saveImage, type ImageKind } from '../../../domain/console/images.ts';
-import { assertCarwashScope } from '../../../domain/console/scope.ts';
 import { Refusal } from '../../../domain/refusal.ts';
-import { Id } from '../../../schemas/common.ts';
-
-const ImageParams = Type.Object({ carwashId: Id, kind: Type.Union([Type.Literal('photo'), Type.Literal('cover')]) });
 
 /** A manager uploads the logo or the cover as the file's bytes; the server re-encodes whatever it is given. */
 const images: FastifyPluginAsync = async (app) => {
@@ -20,12 +16,13 @@ const images: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { carwashId: number; kind: ImageKind } }>(
     '/carwashes/:carwashId/images/:kind',
-    { schema: { params: ImageParams, response: answers({ 200: ImageSaved }) }, bodyLimit: MAX_UPLOAD_BYTES + 1 },
+    { schema: schemaOf(endpoints.uploadImage), config: managersOnly, bodyLimit: MAX_UPLOAD_BYTES + 1 },
     async (request) => {
-      assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
       if (!Buffer.isBuffer(request.body)) throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
+      // Before the work: a server that cannot say where the image is served refuses at once.
+      const publicUrl = app.consolePublicUrl(request);
       const content = await reencodeImage(request.body, request.params.kind);
-      const saved = await saveImage(app.db, request.params.carwashId, request.params.kind, content, app.consolePublicUrl(request));
+      const saved = await saveImage(app.db, request.params.carwashId, request.params.kind, content, publicUrl);
       app.catalogueEvents.changed();
       return { success: true, ...saved };
     },

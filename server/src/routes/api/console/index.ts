@@ -7,18 +7,21 @@ import staff from './staff.ts';
 import catalogue from './catalogue.ts';
 import images from './images.ts';
 import fleet from './fleet.ts';
+import { guardConsoleRoute } from './guard.ts';
 
 /**
  * The car washes' console. Every state-changing request must come from the console's origin; everything but
- * signing in and the links needs a session, and each route checks the account's scope before anything else.
- * Its answers (the day's bookings, the lists) go compressed to a console that takes brotli or gzip.
+ * signing in and the links needs a session, and one guard checks
+ * the session and the account's scope before anything else (`guard.ts`). Its answers (the day's bookings, the
+ * lists) go compressed to a console that takes brotli or gzip.
  */
 const consoleApi: FastifyPluginAsync = async (app) => {
-  app.addHook('preValidation', app.requireConsoleOrigin);
+  // Both before the body is read: a foreign or anonymous request is refused without reading what it sends.
+  app.addHook('onRequest', app.requireConsoleOrigin);
   compressJsonAnswers(app);
   await app.register(session);
   await app.register(async (signedIn) => {
-    signedIn.addHook('preValidation', app.requireConsoleAccount);
+    signedIn.addHook('onRequest', guardConsoleRoute(app));
     await signedIn.register(board);
     await signedIn.register(reviews);
     await signedIn.register(staff);

@@ -1,15 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Invited } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { inviteAccount } from '../../../domain/console/accounts.ts';
-import { ManagerInvitationBody } from '../../../schemas/console.ts';
 
 /** The platform administrator's door (operator key): invites the first manager of car washes, or a fleet manager. */
 const invitations: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preValidation', app.requireOperator);
+  app.addHook('onRequest', app.requireOperator);
 
-  app.post('/console-invitations', { schema: { body: ManagerInvitationBody, response: answers({ 201: Invited }) } }, async (request, reply) => {
+  app.post('/console-invitations', { schema: schemaOf(endpoints.operatorInvite) }, async (request, reply) => {
     const { email, name, role, carwash_ids: carwashIds, company_id: companyId } = request.body;
     const invited = await inviteAccount(
       app.db,

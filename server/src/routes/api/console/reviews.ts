@@ -1,10 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { PendingReview, RatingChanged } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { Type } from 'typebox';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
+import { managersOnly } from './guard.ts';
 import { hideCarwashReview, pendingReviews, publishCarwashReview } from '../../../domain/console/reviews.ts';
-import { assertCarwashScope } from '../../../domain/console/scope.ts';
-import { CarwashItemParams, CarwashParams } from '../../../schemas/console.ts';
 
 /** Reviews waiting for the manager: publish (the rating counts it) or hide. */
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
@@ -14,18 +12,15 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
     return payload;
   });
 
-  app.get('/carwashes/:carwashId/reviews', { schema: { params: CarwashParams, response: answers({ 200: Type.Object({ data: Type.Array(PendingReview) }) }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+  app.get('/carwashes/:carwashId/reviews', { schema: schemaOf(endpoints.pendingReviews), config: managersOnly }, async (request) => {
     return { data: await pendingReviews(app.db, request.params.carwashId) };
   });
 
-  app.post('/carwashes/:carwashId/reviews/:id/publish', { schema: { params: CarwashItemParams, response: answers({ 200: RatingChanged }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+  app.post('/carwashes/:carwashId/reviews/:id/publish', { schema: schemaOf(endpoints.publishReview), config: managersOnly }, async (request) => {
     return { success: true as const, ...(await publishCarwashReview(app.db, request.params.carwashId, request.params.id)) };
   });
 
-  app.post('/carwashes/:carwashId/reviews/:id/hide', { schema: { params: CarwashItemParams, response: answers({ 200: RatingChanged }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+  app.post('/carwashes/:carwashId/reviews/:id/hide', { schema: schemaOf(endpoints.hideReview), config: managersOnly }, async (request) => {
     return { success: true as const, ...(await hideCarwashReview(app.db, request.params.carwashId, request.params.id)) };
   });
 };

@@ -1,42 +1,42 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ConsoleSession, Done, LinkDescription } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
+import { accountOf } from './guard.ts';
 import { now } from '../../../domain/clock.ts';
 import { carwashesOf, describeLink, requestPasswordReset, setPasswordWithLink } from '../../../domain/console/accounts.ts';
 import { endSession, signIn } from '../../../domain/console/sessions.ts';
 import { defaultSignInLimits } from '../../../domain/console/signInAttempts.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
-import { LinkParams, ResetRequestBody, SetPasswordBody, SignInBody } from '../../../schemas/console.ts';
 
 /** Signing in and out, the account of the session, and the invitation and reset links. */
 const session: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/session', { schema: { body: SignInBody, response: answers({ 200: ConsoleSession }) } }, async (request, reply) => {
+  app.post('/session', { schema: schemaOf(endpoints.consoleSignIn) }, async (request, reply) => {
     const opened = await signIn(app.db, { ...request.body, address: request.ip }, defaultSignInLimits, now());
     app.setConsoleCookie(reply, opened.token, opened.expiresAt);
     return { success: true as const, account: opened.account, carwashes: await carwashesOf(app.db, opened.account) };
   });
 
-  app.get('/session', { schema: { response: answers({ 200: ConsoleSession }) }, preHandler: app.requireConsoleAccount }, async (request) => {
-    const account = request.consoleAccount!;
+  app.get('/session', { schema: schemaOf(endpoints.consoleSession), preValidation: app.requireConsoleAccount }, async (request) => {
+    const account = accountOf(request);
     return { account, carwashes: await carwashesOf(app.db, account) };
   });
 
-  app.delete('/session', { schema: { response: answers({ 200: Done }) } }, async (request, reply) => {
+  app.delete('/session', { schema: schemaOf(endpoints.consoleSignOut) }, async (request, reply) => {
     const token = consoleTokenOf(request);
     if (token) await endSession(app.db, token);
     app.clearConsoleCookie(reply);
     return { success: true as const };
   });
 
-  app.post('/password-reset', { schema: { body: ResetRequestBody, response: answers({ 202: Done }) } }, async (request, reply) => {
+  app.post('/password-reset', { schema: schemaOf(endpoints.consolePasswordReset) }, async (request, reply) => {
     await requestPasswordReset(app.db, request.body.email, app.consolePublicUrl(request), now());
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a reset request failed'));
     return reply.code(202).send({ success: true as const, message: 'Dacă adresa are un cont, am trimis pe e-mail un link pentru parola nouă.' });
   });
 
-  app.get('/links/:token', { schema: { params: LinkParams, response: answers({ 200: LinkDescription }) } }, async (request) => describeLink(app.db, request.params.token, now()));
+  app.get('/links/:token', { schema: schemaOf(endpoints.consoleLink) }, async (request) => describeLink(app.db, request.params.token, now()));
 
-  app.post('/links/:token/password', { schema: { params: LinkParams, body: SetPasswordBody, response: answers({ 200: Done }) } }, async (request) => {
+  app.post('/links/:token/password', { schema: schemaOf(endpoints.consoleSetPassword) }, async (request) => {
     await setPasswordWithLink(app.db, request.params.token, request.body.password, now());
     return { success: true as const, message: 'Parola a fost salvată. Vă puteți autentifica.' };
   });

@@ -1,23 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Created, Done, StaffMember } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { Type } from 'typebox';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
+import { accountOf, managersOnly } from './guard.ts';
 import { now } from '../../../domain/clock.ts';
 import { inviteAccount } from '../../../domain/console/accounts.ts';
-import { assertCarwashScope } from '../../../domain/console/scope.ts';
 import { carwashStaff, removeStaff } from '../../../domain/console/staff.ts';
-import { CarwashItemParams, CarwashParams, StaffInvitationBody } from '../../../schemas/console.ts';
 
 /** A manager's staff accounts: the list, an invitation by e-mail, removal. */
 const staff: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/carwashes/:carwashId/staff', { schema: { params: CarwashParams, response: answers({ 200: Type.Object({ data: Type.Array(StaffMember) }) }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+  app.get('/carwashes/:carwashId/staff', { schema: schemaOf(endpoints.staff), config: managersOnly }, async (request) => {
     return { data: await carwashStaff(app.db, request.params.carwashId) };
   });
 
-  app.post('/carwashes/:carwashId/staff', { schema: { params: CarwashParams, body: StaffInvitationBody, response: answers({ 201: Created }) } }, async (request, reply) => {
-    const manager = request.consoleAccount!;
-    assertCarwashScope(manager, request.params.carwashId, ['manager']);
+  app.post('/carwashes/:carwashId/staff', { schema: schemaOf(endpoints.inviteStaff), config: managersOnly }, async (request, reply) => {
+    const manager = accountOf(request);
     const { accountId } = await inviteAccount(
       app.db,
       { ...request.body, role: 'staff', carwashIds: [request.params.carwashId], publicUrl: app.consolePublicUrl(request), invitedBy: manager.name },
@@ -27,8 +23,7 @@ const staff: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send({ success: true as const, id: accountId, message: `Invitația a fost trimisă la ${request.body.email.trim().toLowerCase()}.` });
   });
 
-  app.delete('/carwashes/:carwashId/staff/:id', { schema: { params: CarwashItemParams, response: answers({ 200: Done }) } }, async (request) => {
-    assertCarwashScope(request.consoleAccount!, request.params.carwashId, ['manager']);
+  app.delete('/carwashes/:carwashId/staff/:id', { schema: schemaOf(endpoints.removeStaff), config: managersOnly }, async (request) => {
     await removeStaff(app.db, request.params.carwashId, request.params.id);
     return { success: true as const };
   });

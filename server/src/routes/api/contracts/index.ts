@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ContractLookupAnswer } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { PhoneParams } from '../../../schemas/signIn.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { contractOfPhone, normalisePhone } from '../../../domain/contracts.ts';
 import { newCode, storeCode } from '../../../domain/smsCodes.ts';
 import { requesterOf, sendRefusal, type SendRefusal } from '../../../domain/codeSends.ts';
@@ -32,7 +31,7 @@ function refusalMessage(refusal: SendRefusal): string {
  * one address cannot use up the phone's codes for its owner), and an hourly count per address (the SMS budget).
  */
 const contracts: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/phone_number/:phone', { schema: { params: PhoneParams, response: answers({ 200: ContractLookupAnswer }) }, config: signInLimit(app) }, async (request, reply) => {
+  app.get('/phone_number/:phone', { schema: schemaOf(endpoints.contractLookup), config: signInLimit(app) }, async (request, reply) => {
     const phone = normalisePhone(request.params.phone);
     const found = phone ? await contractOfPhone(app.db, phone) : null;
     if (!phone || !found) return reply.code(404).send({ success: false, code: 'phone_unknown', message: contractMessages.unknownPhone });

@@ -1,9 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Deliveries } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { Type } from 'typebox';
-
-const After = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0, maximum: 2_147_483_647 })) });
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 
 type DevRow = { id: number; user_id: number | null; recipient: string; message: unknown; created_at: string };
 
@@ -14,7 +11,7 @@ const rowsOf = (rows: DevRow[]) => rows.map((row) => ({ ...row, message: typeof 
  * would have sent. The web build's push source polls the signed-in user's pushes; tests read the mails.
  */
 const deliveries: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/push', { schema: { querystring: After, response: answers({ 200: Deliveries }) }, onRequest: app.requireSession }, async (request) => {
+  app.get('/push', { schema: schemaOf(endpoints.devPush), onRequest: app.requireSession }, async (request) => {
     const { rows } = await app.db.read<DevRow>(
       `SELECT id, user_id, recipient, message, created_at FROM dev_outbox WHERE channel = 'push' AND user_id = $1 AND id > $2 ORDER BY id LIMIT 100`,
       [request.userId, request.query.after ?? 0],
@@ -22,7 +19,7 @@ const deliveries: FastifyPluginAsyncTypebox = async (app) => {
     return { data: rowsOf(rows) };
   });
 
-  app.get('/mail', { schema: { querystring: After, response: answers({ 200: Deliveries }) } }, async (request) => {
+  app.get('/mail', { schema: schemaOf(endpoints.devMail) }, async (request) => {
     const { rows } = await app.db.read<DevRow>(
       `SELECT id, user_id, recipient, message, created_at FROM dev_outbox WHERE channel = 'mail' AND id > $1 ORDER BY id LIMIT 100`,
       [request.query.after ?? 0],

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { SmsOutbox } from '@spumex/contract';
-import { answers } from '../../answers.ts';
-import { Type } from 'typebox';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { normalisePhone } from '../../../domain/contracts.ts';
 
 /**
@@ -9,7 +8,7 @@ import { normalisePhone } from '../../../domain/contracts.ts';
  * newest last, optionally for one phone, so a developer and the browser tests can read sign-in codes.
  */
 const dev: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/outbox', { schema: { querystring: Type.Object({ phone: Type.Optional(Type.String({ maxLength: 32 })) }), response: answers({ 200: SmsOutbox }) } }, async (request) => {
+  app.get('/outbox', { schema: schemaOf(endpoints.devOutbox) }, async (request) => {
     const phone = request.query.phone === undefined ? undefined : normalisePhone(request.query.phone);
     const messages = app.smsOutbox ?? [];
     const data = phone === undefined ? [...messages] : messages.filter((message) => message.phone === phone);

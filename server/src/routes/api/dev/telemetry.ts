@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { gunzipSync } from 'node:zlib';
-import { Empty, TelemetryReceipts, TelemetryTargets } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 
 /** What the app's crash-report and analytics SDKs sent, as the sink understood it. */
 export type TelemetryReceipt = {
@@ -42,14 +42,14 @@ const telemetry: FastifyPluginAsync = async (app) => {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  app.get('/telemetry/targets', { schema: { response: answers({ 200: TelemetryTargets }) } }, async () => ({ path: '/api/dev/telemetry', key: 'dev' }));
+  app.get('/telemetry/targets', { schema: schemaOf(endpoints.telemetryTargets) }, async () => ({ path: '/api/dev/telemetry', key: 'dev' }));
 
-  app.get('/telemetry', { schema: { response: answers({ 200: TelemetryReceipts }) } }, async () => ({ data: received }));
+  app.get('/telemetry', { schema: schemaOf(endpoints.telemetry) }, async () => ({ data: received }));
 
   // The analytics SDK asks for its remote settings and flags; the sink has none.
-  app.get('/telemetry/*', { schema: { response: answers({ 200: Empty }) } }, async () => ({}));
+  app.get('/telemetry/*', { schema: schemaOf(endpoints.telemetrySettings) }, async () => ({}));
 
-  app.post('/telemetry/*', { schema: { response: answers({ 200: Empty }) } }, async (request, reply) => {
+  app.post('/telemetry/*', { schema: schemaOf(endpoints.telemetryReceive) }, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
     const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     let text: string;

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ReviewSent, type RefusalCode } from '@spumex/contract';
+import { endpoints, type RefusalCode } from '@spumex/contract';
 import { Messages } from '../../../domain/bookingRules.ts';
-import { answers } from '../../answers.ts';
-import { NewReviewBody } from '../../../schemas/carwashes.ts';
+import { schemaOf } from '../../answers.ts';
 import { createReview, PROFILE_REVIEW_DAYS, type ReviewRefusal } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
 
@@ -23,7 +22,7 @@ const refusals: Record<ReviewRefusal, { status: number; code: RefusalCode; messa
  * until the operator publishes it. The questionnaire of a push message sends its text as `message`.
  */
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/', { schema: { body: NewReviewBody, response: answers({ 201: ReviewSent }) }, onRequest: app.requireSession }, async (request, reply) => {
+  app.post('/', { schema: schemaOf(endpoints.newReview), onRequest: app.requireSession }, async (request, reply) => {
     const body = request.body;
     const stored = await createReview(app.db, {
       userId: request.userId,

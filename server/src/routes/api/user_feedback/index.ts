@@ -1,16 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { FeedbackSent } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { refusalOf, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { storeUserFeedback } from '../../../domain/userFeedback.ts';
-import { UserFeedbackBody } from '../../../schemas/booking.ts';
 
 /** Answers to the waiting-time questionnaire; `user_id` of the body is ignored, the session names the user. */
 const userFeedback: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSession);
 
-  app.post('/', { schema: { body: UserFeedbackBody, response: answers({ 201: FeedbackSent }) } }, async (request, reply) => {
+  app.post('/', { schema: schemaOf(endpoints.userFeedback) }, async (request, reply) => {
     const notificationId = idOf(request.body.notification_id);
     const appointmentId = idOf(request.body.appointment_id);
     if (notificationId === null || appointmentId === null) throw refusalOf(400, 'badId');

@@ -1,19 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Done, WaitList, WaitRecord } from '@spumex/contract';
-import { answers } from '../../answers.ts';
+import { endpoints } from '@spumex/contract';
+import { schemaOf } from '../../answers.ts';
 import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { serviceIdsOf } from '../../../domain/slotRules.ts';
 import { endWait, openWaits, startWait } from '../../../domain/waitlist.ts';
-import { IdParams } from '../../../schemas/common.ts';
-import { NewWaitBody } from '../../../schemas/waitlist.ts';
 
 /** The signed-in user's waits for a start to free up. */
 const waitlist: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('preHandler', app.requireSession);
+  app.addHook('onRequest', app.requireSession);
   const rules = bookingRulesOf(app.settings);
 
-  app.post('/', { schema: { body: NewWaitBody, response: answers({ 201: WaitRecord }) } }, async (request, reply) => {
+  app.post('/', { schema: schemaOf(endpoints.startWait) }, async (request, reply) => {
     const serviceIds = serviceIdsOf(request.body.service);
     if (!serviceIds) throw refusalOf(400, 'foreignServices');
     const wait = await startWait(
@@ -25,12 +23,12 @@ const waitlist: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(201).send(wait);
   });
 
-  app.get('/', { schema: { response: answers({ 200: WaitList }) } }, async (request) => {
+  app.get('/', { schema: schemaOf(endpoints.waits) }, async (request) => {
     const data = await openWaits(app.db, request.userId, now());
     return { data, meta: { count: data.length } };
   });
 
-  app.delete('/:id', { schema: { params: IdParams, response: answers({ 200: Done }) } }, async (request) => {
+  app.delete('/:id', { schema: schemaOf(endpoints.endWait) }, async (request) => {
     await endWait(app.db, request.userId, request.params.id, now());
     return { success: true as const, message: 'Nu mai aștepți un loc liber aici.' };
   });

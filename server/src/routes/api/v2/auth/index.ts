@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { SignInAnswer } from '@spumex/contract';
-import { answers } from '../../../answers.ts';
+import { endpoints, type ProviderSignInBody } from '@spumex/contract';
+import { schemaOf } from '../../../answers.ts';
 import type { FastifyInstance } from 'fastify';
-import { FacebookSignIn, GoogleSignIn, type ProviderSignInBody } from '../../../../schemas/signIn.ts';
 import { upsertProviderUser } from '../../../../domain/signIn.ts';
 import type { Provider } from '../../../../domain/identity.ts';
 import { signInLimit } from '../../../signInLimit.ts';
@@ -13,13 +12,11 @@ export const providerRefusals: Record<Provider, string> = {
 };
 const providerUnreachable = 'Serviciul de autentificare nu răspunde acum. Te rugăm să încerci din nou peste puțin timp.';
 
-const signInAnswers = answers({ 200: SignInAnswer, 201: SignInAnswer });
-
 const auth: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/facebook', { schema: { body: FacebookSignIn, response: signInAnswers }, config: signInLimit(app) }, async (request, reply) =>
+  app.post('/facebook', { schema: schemaOf(endpoints.facebookSignIn), config: signInLimit(app) }, async (request, reply) =>
     signIn(app, 'facebook', request.body.facebook_id, request.body, reply),
   );
-  app.post('/google', { schema: { body: GoogleSignIn, response: signInAnswers }, config: signInLimit(app) }, async (request, reply) =>
+  app.post('/google', { schema: schemaOf(endpoints.googleSignIn), config: signInLimit(app) }, async (request, reply) =>
     signIn(app, 'google', request.body.google_id, request.body, reply),
   );
 };

@@ -1,11 +1,5 @@
-import { Type, type Static, type TSchema } from 'typebox';
-import { Id } from './common.ts';
-
-/**
- * A value or null in one schema with a type list: with type coercion on, a union would turn null into 0 for its
- * number branch (or 0 into null), while a type list coerces only what matches neither.
- */
-const orNull = <T extends TSchema & { type: string }>(schema: T) => Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
+import { Type } from 'typebox';
+import { Id, Nullable } from '../common.ts';
 
 const Email = Type.String({ minLength: 3, maxLength: 254 });
 const Password = Type.String({ minLength: 1, maxLength: 1024 });
@@ -60,11 +54,11 @@ export const ServiceBody = Type.Object({
   type: Type.Integer({ minimum: 1, maximum: 3 }),
   price: Price,
   norm_multiple: Type.Integer({ minimum: 1, maximum: 48 }),
-  contract_id: orNull(Id),
-  contract_price: orNull(Price),
+  contract_id: Nullable(Id),
+  contract_price: Nullable(Price),
 });
 
-const Day = orNull(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }));
+const Day = Nullable(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }));
 export const SaleBody = Type.Object({
   description: Type.String({ minLength: 1, maxLength: 500, pattern: '\\S' }),
   car_type: Type.Integer({ minimum: 1, maximum: 4 }),
@@ -73,7 +67,9 @@ export const SaleBody = Type.Object({
 });
 
 export const MonthQuery = Type.Object({ month: Type.String({ pattern: '^\\d{4}-\\d{2}$' }) });
-const Allowance = orNull(Type.Integer({ minimum: 0, maximum: 10_000 }));
+const Allowance = Nullable(Type.Integer({ minimum: 0, maximum: 10_000 }));
 export const PlateBody = Type.Object({ registration_plate: Type.String({ minLength: 1, maxLength: 16 }), car_type: Type.Integer({ minimum: 1, maximum: 3 }), allowed_washes: Allowance });
 export const PlateChangeBody = Type.Object({ car_type: Type.Integer({ minimum: 1, maximum: 3 }), allowed_washes: Allowance });
 export const CompanyItemParams = Type.Object({ companyId: Id, id: Id });
+
+export const ImageParams = Type.Object({ carwashId: Id, kind: Type.Union([Type.Literal('photo'), Type.Literal('cover')]) });

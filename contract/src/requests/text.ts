@@ -1,10 +1,5 @@
 import { Type } from 'typebox';
-import { Id } from '@spumex/contract';
-
-// Identifiers arrive as numbers or as digit texts; the validator reads both as positive integers.
-export { CarType, Id } from '@spumex/contract';
-
-export const Message = Type.Object({ success: Type.Optional(Type.Boolean()), message: Type.String() });
+import { Id } from '../common.ts';
 
 export const IdParams = Type.Object({ id: Id });
 
@@ -12,7 +7,7 @@ export const IdParams = Type.Object({ id: Id });
 const CONTROL = '\\u0000-\\u001f\\u007f-\\u009f';
 const CONTROL_BUT_LINE_BREAKS = '\\u0000-\\u0009\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f';
 
-/** The patterns of texts without control characters, recognised by the error handler's message. */
+/** The patterns of texts without control characters, recognised by the server's validation message. */
 export const textPatterns = {
   singleLine: `^[^${CONTROL}]*$`,
   multiLine: `^[^${CONTROL_BUT_LINE_BREAKS}]*$`,

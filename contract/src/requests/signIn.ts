@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { LineText } from './common.ts';
+import { LineText } from './text.ts';
 
 const Text = (max: number) => Type.String({ maxLength: max });
 

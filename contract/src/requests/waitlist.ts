@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { Services } from './booking.ts';
-import { Id } from './common.ts';
+import { Id } from '../common.ts';
 
 export const NewWaitBody = Type.Object(
   {

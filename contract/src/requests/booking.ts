@@ -1,5 +1,7 @@
 import { Type, type Static } from 'typebox';
-import { CarType, Id, LineText, MultiLineText } from './common.ts';
+import { Id } from '../common.ts';
+import { CarType } from '../records.ts';
+import { LineText, MultiLineText } from './text.ts';
 
 const Text = (max: number) => Type.String({ maxLength: max });
 

@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
-import { CarType, Id, LineText, MultiLineText } from './common.ts';
+import { Id } from '../common.ts';
+import { CarType } from '../records.ts';
+import { LineText, MultiLineText } from './text.ts';
 
 export const CarwashListQuery = Type.Object({ contract_id: Type.Optional(Id) });
 
@@ -19,3 +21,7 @@ export const NewReviewBody = Type.Object({
 });
 
 export const PlatesQuery = Type.Object({ car_type: Type.Optional(CarType) });
+
+export const NoQuery = Type.Object({});
+
+export const ImageFileParams = Type.Object({ file: Type.String({ pattern: '^[1-9][0-9]{0,9}\\.jpg$' }) });

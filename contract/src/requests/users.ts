@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
-import { CarType, LineText } from './common.ts';
+import { CarType } from '../records.ts';
+import { LineText } from './text.ts';
 
 export const ProfileUpdate = Type.Object(
   {

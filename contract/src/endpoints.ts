@@ -1,0 +1,197 @@
+import { Type, type TSchema } from 'typebox';
+import { ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
+import { Done } from './common.ts';
+import {
+  Catalogue,
+  ConsoleSession,
+  DayBoard,
+  FleetPlates,
+  ImageSaved,
+  Invited,
+  LinkDescription,
+  OperatorCarwashes,
+  OperatorDay,
+  PendingReviewList,
+  RatingChanged,
+  StaffList,
+  StatusChanged,
+} from './console.ts';
+import { Deliveries, Empty, SmsOutbox, TelemetryReceipts, TelemetryTargets } from './dev.ts';
+import {
+  AppointmentList,
+  AppointmentRecord,
+  CarwashList,
+  CarwashRecord,
+  FreeDays,
+  FreeHours,
+  NotificationPage,
+  PlateList,
+  ReviewList,
+  UserRecord,
+  WaitList,
+  WaitRecord,
+} from './records.ts';
+import {
+  AppointmentBody,
+  AppointmentListQuery,
+  ContactMailBody,
+  NotificationListQuery,
+  NotificationUpdate,
+  OperatorActionParams,
+  OperatorDayQuery,
+  SlotQueryBody,
+  UserFeedbackBody,
+} from './requests/booking.ts';
+import { CarwashListQuery, ImageFileParams, NewReviewBody, NoQuery, PlatesQuery } from './requests/carwashes.ts';
+import {
+  BayBlockBody,
+  BoardActionParams,
+  CarwashItemParams,
+  CarwashParams,
+  CompanyItemParams,
+  CompanyParams,
+  DayQuery,
+  ImageParams,
+  LinkParams,
+  ManagerInvitationBody,
+  MonthQuery,
+  PlateBody,
+  PlateChangeBody,
+  ProfileBody,
+  ResetRequestBody,
+  SaleBody,
+  ServiceBody,
+  SetPasswordBody,
+  SignInBody,
+  StaffInvitationBody,
+} from './requests/console.ts';
+import { DeliveriesQuery, OutboxQuery } from './requests/dev.ts';
+import { ContractSignIn, FacebookSignIn, GoogleSignIn, PhoneParams } from './requests/signIn.ts';
+import { IdParams } from './requests/text.ts';
+import { ProfileUpdate } from './requests/users.ts';
+import { NewWaitBody } from './requests/waitlist.ts';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * One endpoint of the backend: its method and whole path (`:name` for a path parameter), the schemas of what it
+ * reads, and its answers by status. Every endpoint may also refuse with a 4xx or 5xx `Refusal`, which is not listed.
+ */
+export type Endpoint = {
+  readonly method: Method;
+  readonly path: `/api/${string}`;
+  readonly params?: TSchema;
+  readonly query?: TSchema;
+  readonly body?: TSchema;
+  readonly answers: { readonly [status: number]: TSchema };
+};
+
+/** A file or text sent as it is (not JSON): the schema only documents it. */
+const JpegFile = Type.Unsafe<Uint8Array>({ description: 'the JPEG file' });
+const Text = Type.String();
+/** A stream of server-sent events: no JSON answer. */
+const noAnswers = {};
+
+/**
+ * Every endpoint of the backend, once. A new endpoint is one entry here, and its route takes its schema from it:
+ * `app.get('/relative/path', { schema: schemaOf(endpoints.newName) }, handler)`. The server's
+ * `routes/endpoints.test.ts` fails on a route missing here, an entry without a route, or a route whose schemas
+ * are not the entry's.
+ */
+export const endpoints = {
+  health: { method: 'GET', path: '/api/health', answers: { 200: Health } },
+  ready: { method: 'GET', path: '/api/ready', answers: { 200: Ready, 503: Ready } },
+
+  // Signing in (app)
+  facebookSignIn: { method: 'POST', path: '/api/v2/auth/facebook', body: FacebookSignIn, answers: { 200: SignInAnswer, 201: SignInAnswer } },
+  googleSignIn: { method: 'POST', path: '/api/v2/auth/google', body: GoogleSignIn, answers: { 200: SignInAnswer, 201: SignInAnswer } },
+  contractLookup: { method: 'GET', path: '/api/contracts/phone_number/:phone', params: PhoneParams, answers: { 200: ContractLookupAnswer } },
+  contractSignIn: { method: 'POST', path: '/api/auth/contract', body: ContractSignIn, answers: { 200: ContractSignInAnswer } },
+
+  // The signed-in user
+  profile: { method: 'GET', path: '/api/users/profile', answers: { 200: UserRecord } },
+  updateProfile: { method: 'PUT', path: '/api/users/profile', body: ProfileUpdate, answers: { 204: Type.Null() } },
+  companyPlates: { method: 'GET', path: '/api/companies/:id/reg_plates', params: IdParams, query: PlatesQuery, answers: { 200: PlateList } },
+
+  // Car washes, free days and hours, reviews
+  carwashes: { method: 'GET', path: '/api/carwashes', query: CarwashListQuery, answers: { 200: CarwashList } },
+  carwash: { method: 'GET', path: '/api/carwashes/:id', params: IdParams, query: CarwashListQuery, answers: { 200: CarwashRecord } },
+  carwashReviews: { method: 'GET', path: '/api/carwashes/:id/reviews', params: IdParams, query: NoQuery, answers: { 200: ReviewList } },
+  availableDays: { method: 'POST', path: '/api/carwashes/:id/availabledays', params: IdParams, body: SlotQueryBody, answers: { 200: FreeDays } },
+  availableHours: { method: 'POST', path: '/api/carwashes/:id/availablehours', params: IdParams, body: SlotQueryBody, answers: { 200: FreeHours } },
+  newReview: { method: 'POST', path: '/api/reviews', body: NewReviewBody, answers: { 201: ReviewSent } },
+  image: { method: 'GET', path: '/api/images/:file', params: ImageFileParams, answers: { 200: JpegFile } },
+
+  // Bookings and waits
+  book: { method: 'POST', path: '/api/appointments/app', body: AppointmentBody, answers: { 201: AppointmentRecord } },
+  appointments: { method: 'GET', path: '/api/appointments', query: AppointmentListQuery, answers: { 200: AppointmentList } },
+  appointment: { method: 'GET', path: '/api/appointments/:id', params: IdParams, answers: { 200: AppointmentRecord } },
+  cancelAppointment: { method: 'DELETE', path: '/api/appointments/:id', params: IdParams, answers: { 200: Done } },
+  appointmentCalendar: { method: 'GET', path: '/api/appointments/:id/calendar.ics', params: IdParams, answers: { 200: Text } },
+  startWait: { method: 'POST', path: '/api/waitlist', body: NewWaitBody, answers: { 201: WaitRecord } },
+  waits: { method: 'GET', path: '/api/waitlist', answers: { 200: WaitList } },
+  endWait: { method: 'DELETE', path: '/api/waitlist/:id', params: IdParams, answers: { 200: Done } },
+
+  // Notifications, questionnaires, contact
+  notifications: { method: 'GET', path: '/api/notifications', query: NotificationListQuery, answers: { 200: NotificationPage } },
+  markNotificationRead: { method: 'PUT', path: '/api/notifications/:id', params: IdParams, body: NotificationUpdate, answers: { 200: Done } },
+  userFeedback: { method: 'POST', path: '/api/user_feedback', body: UserFeedbackBody, answers: { 201: FeedbackSent } },
+  contactMail: { method: 'POST', path: '/api/sendmail/contact', body: ContactMailBody, answers: { 201: Created } },
+
+  // The operator (operator key)
+  operatorAction: { method: 'POST', path: '/api/operator/appointments/:id/:action', params: OperatorActionParams, answers: { 200: StatusChanged } },
+  operatorPublishReview: { method: 'POST', path: '/api/operator/reviews/:id/publish', params: IdParams, answers: { 200: RatingChanged } },
+  operatorCarwashDay: { method: 'GET', path: '/api/operator/carwashes/:id/day', params: IdParams, query: OperatorDayQuery, answers: { 200: OperatorDay } },
+  operatorCarwashes: { method: 'GET', path: '/api/operator/carwashes', answers: { 200: OperatorCarwashes } },
+  operatorInvite: { method: 'POST', path: '/api/operator/console-invitations', body: ManagerInvitationBody, answers: { 201: Invited } },
+
+  // Console: session and links
+  consoleSignIn: { method: 'POST', path: '/api/console/session', body: SignInBody, answers: { 200: ConsoleSession } },
+  consoleSession: { method: 'GET', path: '/api/console/session', answers: { 200: ConsoleSession } },
+  consoleSignOut: { method: 'DELETE', path: '/api/console/session', answers: { 200: Done } },
+  consolePasswordReset: { method: 'POST', path: '/api/console/password-reset', body: ResetRequestBody, answers: { 202: Done } },
+  consoleLink: { method: 'GET', path: '/api/console/links/:token', params: LinkParams, answers: { 200: LinkDescription } },
+  consoleSetPassword: { method: 'POST', path: '/api/console/links/:token/password', params: LinkParams, body: SetPasswordBody, answers: { 200: Done } },
+
+  // Console: a car wash's day board
+  dayBoard: { method: 'GET', path: '/api/console/carwashes/:carwashId/day', params: CarwashParams, query: DayQuery, answers: { 200: DayBoard } },
+  boardEvents: { method: 'GET', path: '/api/console/carwashes/:carwashId/events', params: CarwashParams, answers: noAnswers },
+  boardAction: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/:action', params: BoardActionParams, answers: { 200: StatusChanged } },
+  blockBay: { method: 'POST', path: '/api/console/carwashes/:carwashId/blocks', params: CarwashParams, body: BayBlockBody, answers: { 201: Created } },
+  unblockBay: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/blocks/:id', params: CarwashItemParams, answers: { 200: Done } },
+
+  // Console: a manager's reviews, staff and catalogue
+  pendingReviews: { method: 'GET', path: '/api/console/carwashes/:carwashId/reviews', params: CarwashParams, answers: { 200: PendingReviewList } },
+  publishReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/publish', params: CarwashItemParams, answers: { 200: RatingChanged } },
+  hideReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/hide', params: CarwashItemParams, answers: { 200: RatingChanged } },
+  staff: { method: 'GET', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, answers: { 200: StaffList } },
+  inviteStaff: { method: 'POST', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, body: StaffInvitationBody, answers: { 201: Created } },
+  removeStaff: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/staff/:id', params: CarwashItemParams, answers: { 200: Done } },
+  catalogue: { method: 'GET', path: '/api/console/carwashes/:carwashId/catalogue', params: CarwashParams, answers: { 200: Catalogue } },
+  saveProfile: { method: 'PUT', path: '/api/console/carwashes/:carwashId/profile', params: CarwashParams, body: ProfileBody, answers: { 200: Done } },
+  addService: { method: 'POST', path: '/api/console/carwashes/:carwashId/services', params: CarwashParams, body: ServiceBody, answers: { 201: Created } },
+  changeService: { method: 'PUT', path: '/api/console/carwashes/:carwashId/services/:id', params: CarwashItemParams, body: ServiceBody, answers: { 200: Done } },
+  removeService: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/services/:id', params: CarwashItemParams, answers: { 200: Done } },
+  addSale: { method: 'POST', path: '/api/console/carwashes/:carwashId/sales', params: CarwashParams, body: SaleBody, answers: { 201: Created } },
+  removeSale: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/sales/:id', params: CarwashItemParams, answers: { 200: Done } },
+  uploadImage: { method: 'POST', path: '/api/console/carwashes/:carwashId/images/:kind', params: ImageParams, answers: { 200: ImageSaved } },
+
+  // Console: a fleet manager's company
+  fleetPlates: { method: 'GET', path: '/api/console/companies/:companyId/plates', params: CompanyParams, query: MonthQuery, answers: { 200: FleetPlates } },
+  addPlate: { method: 'POST', path: '/api/console/companies/:companyId/plates', params: CompanyParams, body: PlateBody, answers: { 201: Created } },
+  changePlate: { method: 'PUT', path: '/api/console/companies/:companyId/plates/:id', params: CompanyItemParams, body: PlateChangeBody, answers: { 200: Done } },
+  retirePlate: { method: 'DELETE', path: '/api/console/companies/:companyId/plates/:id', params: CompanyItemParams, answers: { 200: Done } },
+  monthWashes: { method: 'GET', path: '/api/console/companies/:companyId/washes.csv', params: CompanyParams, query: MonthQuery, answers: { 200: Text } },
+
+  // Development only: the stand-ins for SMS, push, mail, crash reports and analytics
+  devOutbox: { method: 'GET', path: '/api/dev/outbox', query: OutboxQuery, answers: { 200: SmsOutbox } },
+  devPush: { method: 'GET', path: '/api/dev/push', query: DeliveriesQuery, answers: { 200: Deliveries } },
+  devMail: { method: 'GET', path: '/api/dev/mail', query: DeliveriesQuery, answers: { 200: Deliveries } },
+  telemetryTargets: { method: 'GET', path: '/api/dev/telemetry/targets', answers: { 200: TelemetryTargets } },
+  telemetry: { method: 'GET', path: '/api/dev/telemetry', answers: { 200: TelemetryReceipts } },
+  telemetrySettings: { method: 'GET', path: '/api/dev/telemetry/*', answers: { 200: Empty } },
+  telemetryReceive: { method: 'POST', path: '/api/dev/telemetry/*', answers: { 200: Empty } },
+} as const satisfies Record<string, Endpoint>;
+
+export type Endpoints = typeof endpoints;
+export type EndpointName = keyof Endpoints;
