@@ -3,8 +3,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { collectConsoleErrors, describeOnEachDevice, pagePerTest, WAIT } from './lib/index.ts';
 
-/** The page as its HTML draws it: no script of the build is let through. */
+/** The page as its HTML draws it: no script of the build is let through, nor kept by the service worker. */
 async function withoutScripts(page: Page, origin: string) {
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return;
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+  });
   await page.route(/\.js$/, (route) => route.abort());
   await page.goto(origin);
   await page.getByText('Login cu Google').or(page.getByText('Spălătorii')).first().waitFor(WAIT);

@@ -18,6 +18,7 @@ import carWash from '@/store/carwash';
 import { applySearch } from '@/store/carwash/search';
 import { navigationDrawer } from '@/store/navigation';
 import { List } from './list/List';
+import { OfflineBand } from './list/OfflineBand';
 import { shownCarwashes } from './list/rowRules';
 import { Map } from './map/Map';
 
@@ -35,6 +36,7 @@ export function ListContainer({ navigator }: ScreenProps) {
   const store = useStore();
   const state = useProjection((s) => ({
     carwashes: s.CarWash.all,
+    shownFromDevice: s.CarWash.shownFromDevice,
     carwashesFiltered: s.CarWash.allFiltered,
     typedText: s.CarWash.typedText,
     renderMapViewFistTime: s.CarWash.renderMapViewFistTime,
@@ -115,6 +117,7 @@ export function ListContainer({ navigator }: ScreenProps) {
         onSearchTextChange={onSearchTextChange}
         initialSearchText={state.typedText}
       />
+      {state.shownFromDevice && !state.ui.loading ? <OfflineBand /> : null}
       {state.ui.loading ? (
         <LoadingView />
       ) : (
