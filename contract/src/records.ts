@@ -113,6 +113,8 @@ export const AppointmentRecord = Type.Object({
   contract_id: Nullable(Id),
   /** The user already sent this booking's one review. */
   reviewed: Type.Boolean(),
+  /** Until this instant the booking may be cancelled or rescheduled: its start less the cancel notice. */
+  changeable_until: Instant,
 });
 export type AppointmentRecord = Static<typeof AppointmentRecord>;
 
@@ -189,6 +191,11 @@ export type WaitRecord = Static<typeof WaitRecord>;
 export const WaitList = ListOf(WaitRecord);
 
 export const FreeDays = Type.Array(LocalDay);
+
+/** A free day with the name of the public holiday it falls on ("Anul Nou"), or null. */
+export const FreeDayRecord = Type.Object({ date: LocalDay, holiday: Nullable(Type.String()) });
+export type FreeDayRecord = Static<typeof FreeDayRecord>;
+export const NamedFreeDays = ListOf(FreeDayRecord);
 export const FreeHours = Type.Array(LocalHour);
 
 export const FeedbackRecord = Type.Object({

@@ -14,6 +14,7 @@ import { createAppStore, type AppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import { PushController } from '@/screens/notifications/PushController';
 import { isLiveNavigator, route as routeSlice } from '@/store/navigation';
+import { watchBookingLinks } from './bookingLinks';
 import { DrawerHost } from './DrawerHost';
 import { Scene } from './Scene';
 import { configureScene, onHardwareBack } from './sceneRules';
@@ -62,6 +63,8 @@ export function AppRoot({ store }: { store: AppStore }) {
       store.dispatch(routeSlice.actions.setNavigator({}));
     };
   }, [store, endStartUp]);
+
+  useEffect(() => watchBookingLinks(store), [store]);
 
   useEffect(() => {
     if (routeNavigator && !isLiveNavigator(store.getState().Route.navigator)) {

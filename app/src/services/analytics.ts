@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { productAnalytics, sessionRecording, tracking } from '@/platform/analytics';
+import { leaveBreadcrumb } from '@/platform/crash';
 import type { Properties } from '@/platform/analytics';
 import { dayjs } from '@/services/calendar';
 import type { Id } from '@/services/records';
@@ -54,7 +55,6 @@ export function logOutUser(): void {
   setTimeout(() => logEvent('Logged out'), 0);
 }
 
-export type TrackCommand = 'SETUP' | 'TRACK_SCREEN' | 'SET_USER' | 'TRACK_EXCEPTION';
 export type TrackedException = { message: string; fatal: boolean };
 
 export function track(command: 'SETUP'): void;
@@ -68,6 +68,7 @@ export function track(command: string, argument?: unknown): void {
       tracking.setup(settings.googleAnalyticsTrackerId, settings.googleAnalyticsAppName);
       return;
     case 'TRACK_SCREEN':
+      leaveBreadcrumb({ category: 'navigation', message: String(argument) });
       tracking.trackScreen(String(argument));
       return;
     case 'SET_USER':

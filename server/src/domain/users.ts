@@ -1,4 +1,8 @@
 import type { Queryable } from '../db/index.ts';
+import { countedBookingsSql } from './discountAllowance.ts';
+import { checkedEmail } from './emailAddress.ts';
+import { refuse } from './refusal.ts';
+import { bookingRefusals } from './refusals/booking.ts';
 
 export type UserRecord = {
   id: number;
@@ -26,18 +30,23 @@ type UserRow = Omit<UserRecord, 'facebook_id' | 'google_id' | 'notificationActiv
 };
 
 /**
- * A contract user's allowance is the one of the company plate the user books with (the first plate of the profile);
- * its bookings not yet washed count as used, as in the company's plate list.
+ * A wash-contract user's allowance is the one of the company plate the user books with (the first plate of the
+ * profile); its bookings not yet washed count as used, as in the company's plate list. A discount-contract user's is
+ * the user's own: the washes allowed on the contract phone, and the bookings counted under the contract.
  */
 export async function findUser(db: Queryable, id: number): Promise<UserRecord | null> {
   const result = await db.read<UserRow>(
     `SELECT u.id, u.name, u.email, u.phone, u.photo_url, u.facebook_id, u.google_id, u.registration_plates,
             u.notification_active, u.car_type, u.device_id, u.company_id, u.contract_id,
-            p.allowed_washes,
-            CASE WHEN p.id IS NULL THEN NULL ELSE coalesce(p.completed_washes, 0) + (
-              SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed')
-            ) END AS completed_washes
+            CASE WHEN k.contract_type = 'discount' THEN cp.allowed_washes ELSE p.allowed_washes END AS allowed_washes,
+            CASE WHEN k.contract_type = 'discount' THEN ${countedBookingsSql}
+                 WHEN p.id IS NULL THEN NULL
+                 ELSE coalesce(p.completed_washes, 0) + (
+                   SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed'))
+            END AS completed_washes
        FROM users u
+       LEFT JOIN contracts k ON k.id = u.contract_id
+       LEFT JOIN contract_phones cp ON cp.id = u.contract_phone_id
        LEFT JOIN plates p ON p.company_id = u.company_id AND p.registration_plate = u.registration_plates[1] AND p.retired_at IS NULL
       WHERE u.id = $1`,
     [id],
@@ -73,7 +82,7 @@ const columns: Record<keyof ProfileChanges, string> = {
   device_token: 'device_token',
 };
 
-/** Writes only the fields present in changes; plates are kept upper-cased without spaces. */
+/** Writes only the fields present in changes; plates are kept upper-cased without spaces; an e-mail may be empty, or must look like one. */
 export async function updateProfile(db: Queryable, id: number, changes: ProfileChanges): Promise<void> {
   const sets: string[] = [];
   const params: unknown[] = [id];
@@ -83,7 +92,11 @@ export async function updateProfile(db: Queryable, id: number, changes: ProfileC
     if (key === 'registration_plates' && Array.isArray(value)) {
       value = value.map((plate) => plate.replace(/\s+/g, '').toUpperCase()).filter((plate) => plate !== '');
     }
-    if (key === 'email' && typeof value === 'string') value = value.trim().toLowerCase();
+    if (key === 'email' && typeof value === 'string') {
+      const checked = checkedEmail(value);
+      if (checked === 'bad') throw refuse(bookingRefusals.badEmail);
+      value = checked.email;
+    }
     params.push(value);
     sets.push(`${columns[key]} = $${params.length}`);
   }

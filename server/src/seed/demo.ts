@@ -4,6 +4,7 @@ import {
   insertSale, insertServices, insertUser,
 } from './insert.ts';
 import { seedDemoBuffers } from './demoBuffers.ts';
+import { seedDemoDaysOff } from './demoDaysOff.ts';
 import { describeConsoleDemo, seedConsoleDemo } from './consoleDemo.ts';
 import { demoCarwashes, demoDescription, demoEmployeePlates, demoHours, demoPlates, demoReviewTexts, demoSales, demoServices } from './demoData.ts';
 
@@ -36,7 +37,8 @@ async function insertEmployees(
   plates: { registration_plate: string; car_type: 1 | 2 | 3 }[],
 ) {
   for (const entry of demoPhones.filter((phone) => phone.contract === kind)) {
-    const phoneId = await insertContractPhone(tx, contractId, entry.phone, entry.name);
+    // A discount contract's employees book for their own cars, each with an allowance of their own.
+    const phoneId = await insertContractPhone(tx, contractId, entry.phone, entry.name, kind === 'discount' ? 12 : null);
     const plate = plates.find((candidate) => candidate.registration_plate === demoEmployeePlates[entry.phone])!;
     await insertUser(tx, {
       name: entry.name,
@@ -95,6 +97,7 @@ async function seedDemo(tx: Queryable, secret: string | undefined): Promise<Demo
     }
   }
   await seedDemoBuffers(tx, carwashIds);
+  await seedDemoDaysOff(tx, carwashIds);
   for (const sale of demoSales) await insertSale(tx, carwashIds[sale.carwash]!, sale.description, sale.car_type);
 
   // The browser's development identities, so that signing in as one of them shows their own reviews.

@@ -10,7 +10,7 @@ import { newIdempotencyKey } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { UserRecord } from '@/services/records';
 import { storageKeys } from '@/config/storageKeys';
-import { readText } from '@/services/storageKeys';
+import { readText } from '@/services/storedData';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
 import { newAppointmentRequest } from './appointmentRequest';

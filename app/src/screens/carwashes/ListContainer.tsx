@@ -21,6 +21,7 @@ import { List } from './list/List';
 import { OfflineBand } from './list/OfflineBand';
 import { shownCarwashes } from './list/rowRules';
 import { Map } from './map/Map';
+import { useOnOpen } from '@/components/useOnOpen';
 
 const TABS = [
   { key: 'list', title: 'Listă' },
@@ -59,7 +60,7 @@ export function ListContainer({ navigator }: ScreenProps) {
     void api('SEND_DEVICE_TOKEN');
   }, [actions]);
 
-  useEffect(() => {
+  useOnOpen(() => {
     void dispatch(requestPermissionAndLocate());
     const task = afterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
@@ -72,8 +73,7 @@ export function ListContainer({ navigator }: ScreenProps) {
       void dispatch(requestPermissionAndLocate());
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen: locate and fetch the first list when it opens
-  }, []);
+  });
 
   const onIndexChange = (next: number) => {
     setIndex(next);

@@ -3,14 +3,7 @@ import type { AppointmentRecord, ServiceRecord } from '@/services/records';
 import type { PlainAction } from '../types';
 import { constants as C } from './constants';
 import { initialState, type AppointmentList, type BookingState, type CarType, type Rebook, type WaitRecord } from './initialState';
-
-function messageOf(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return '';
-}
+import { messageOf } from '@/services/messageOf';
 
 export function reducer(state: BookingState = initialState, action: PlainAction): BookingState {
   const payload = action.payload;
@@ -37,6 +30,8 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
       const days = payload as string[];
       return { ...state, availableDays: days, selectedDay: state.preSelectedDay ?? days[0] ?? null, loadingDate: false };
     }
+    case C.SET_DAY_HOLIDAYS:
+      return { ...state, dayHolidays: payload as Record<string, string> };
     case C.GET_AVAILABLE_DAYS_ERROR:
       // A failed or empty days answer ends the wait: the Date screen then says that no day is free.
       return { ...state, availableDays: [], loadingDate: false, daysUnreachable: isConnectionFailure(payload) };

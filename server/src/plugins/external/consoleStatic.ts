@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
+import { refusalBody } from '../../domain/refusal.ts';
+import { inputRefusals } from '../../domain/refusals/input.ts';
 import { indexPage, sendIndexPage } from './indexPage.ts';
 
 /** The console's bundler names every file of its assets folder by the hash of its content. */
@@ -36,7 +38,7 @@ const consoleStatic: FastifyPluginAsync = async (app) => {
   });
   app.get('/', (request, reply) => sendIndexPage(request, reply, page));
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send({ success: false, code: 'not_found', message: 'Resursa cerută nu există.' });
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send(refusalBody(inputRefusals.notFound));
     return sendIndexPage(request, reply, page);
   });
 };

@@ -50,6 +50,8 @@ export const SettingsSchema = Type.Object({
   smsOtpHost: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9.-]+(:[0-9]{1,5})?$' })),
   consoleDir: Type.String({ default: path.resolve(serverRoot, '../console/dist') }),
   consolePublicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/]+$' })),
+  /** The SHA-256 fingerprints of the certificates the Android app is signed with (Play's app signing key, the upload key). */
+  androidCertSha256: Type.Optional(Type.Array(Type.String({ pattern: '^([0-9A-F]{2}:){31}[0-9A-F]{2}$' }), { minItems: 1 })),
 });
 
 export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
@@ -99,6 +101,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     smsOtpHost: textOrUndefined(env.SMS_OTP_HOST),
     consoleDir: textOrUndefined(env.CONSOLE_DIR),
     consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
+    androidCertSha256: textOrUndefined(env.ANDROID_CERT_SHA256)?.split(',').map((print) => print.trim().toUpperCase()).filter(Boolean),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined));
 }

@@ -4,9 +4,10 @@ import { schemaOf } from '../../answers.ts';
 import { loadCarwashes } from '../../../domain/carwashes.ts';
 import { publishedReviews } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
-import { refusalBody } from '../../../domain/bookingRules.ts';
 import { createAnswerCache } from './answerCache.ts';
 import { encodeJson, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
+import { bookingRefusals } from '../../../domain/refusals/booking.ts';
+import { refusalBody } from '../../../domain/refusal.ts';
 
 /** How many lifetimes a kept list is still given while its rebuild runs, when no request came for a while. */
 const STALE_LIFETIMES = 10;
@@ -43,7 +44,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
         now: now(),
         leadMinutes,
       });
-      if (!carwash) return reply.code(404).send(refusalBody('carwashMissing'));
+      if (!carwash) return reply.code(404).send(refusalBody(bookingRefusals.carwashMissing));
       return carwash;
     },
   );
@@ -53,7 +54,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: schemaOf(endpoints.carwashReviews), onRequest: app.requireSession },
     async (request, reply) => {
       const known = await app.db.read('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
-      if (known.rowCount === 0) return reply.code(404).send(refusalBody('carwashMissing'));
+      if (known.rowCount === 0) return reply.code(404).send(refusalBody(bookingRefusals.carwashMissing));
       const data = await publishedReviews(app.db, request.params.id);
       return { data, meta: { count: data.length } };
     },

@@ -5,8 +5,11 @@ import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
+import { sessionAccount } from '../../../domain/console/sessions.ts';
+import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
 import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
-import { Refusal } from '../../../domain/refusal.ts';
+import { refuse } from '../../../domain/refusal.ts';
+import { boardRefusals } from '../../../domain/refusals/console.ts';
 
 /** The day board of a car wash (staff and managers): the bookings, their status changes, bay blocks, live updates. */
 const board: FastifyPluginAsyncTypebox = async (app) => {
@@ -17,13 +20,18 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/carwashes/:carwashId/events', { schema: schemaOf(endpoints.boardEvents) }, async (request, reply) => {
-    await app.boardEvents.stream(reply, request.params.carwashId);
+    const { carwashId } = request.params;
+    const token = consoleTokenOf(request);
+    await app.boardEvents.stream(reply, carwashId, async () => {
+      const account = token ? await sessionAccount(app.db, token, now()) : null;
+      return account !== null && account.carwashIds.includes(carwashId);
+    });
   });
 
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
     const { carwashId, id, action } = request.params;
-    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new Refusal(404, 'appointment_not_found', 'Programarea nu a fost găsită la această spălătorie.');
-    const result = await applyOperatorAction(app.db, id, action, now(), rules);
+    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw refuse(boardRefusals.appointmentElsewhere);
+    const result = await applyOperatorAction(app.db, id, action, now(), rules, { washedFromStart: true });
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
   });
