@@ -62,14 +62,16 @@ export function ListContainer({ navigator }: ScreenProps) {
 
   useOnOpen(() => {
     void dispatch(requestPermissionAndLocate());
+    // The list's request leaves as the screen opens: its answer is the longest wait of the screen, and the
+    // screen's transition does not need the network.
+    const { CarWash, Auth } = store.getState();
+    if ((CarWash.all.data?.length ?? 0) === 0) {
+      const contractId = Auth.contract?.id;
+      void actions.getAll(contractId === undefined || contractId === null ? {} : { contract_id: contractId });
+    }
     const task = afterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
       if (routes.length <= 1) void actions.sendDeviceToken();
-      const { CarWash, Auth } = store.getState();
-      if ((CarWash.all.data?.length ?? 0) === 0) {
-        const contractId = Auth.contract?.id;
-        void actions.getAll(contractId === undefined || contractId === null ? {} : { contract_id: contractId });
-      }
       void dispatch(requestPermissionAndLocate());
     });
     return () => task.cancel();
