@@ -4,14 +4,13 @@ import { clientHolds } from '../../../http/conditional.ts';
 import { compress, preferredEncoding, type Encoding } from '../../../http/compression.ts';
 
 /**
- * A JSON answer serialised once; its brotli and gzip forms are made on the first request that takes each, then
+ * A JSON answer serialised once (its text is given); its brotli and gzip forms are made on the first request that takes each, then
  * kept. The ETag follows the content, so a rebuild that changed nothing keeps it; it is weak because every
  * encoding carries it.
  */
 export type EncodedJson = { identity: Buffer; etag: string; encoded(encoding: Encoding): Promise<Buffer> };
 
-export function encodeJson(value: unknown): EncodedJson {
-  const identity = Buffer.from(JSON.stringify(value));
+export function encodedJsonText(identity: Buffer): EncodedJson {
   const kept = new Map<Encoding, Promise<Buffer>>();
   const encoded = (encoding: Encoding) => {
     let made = kept.get(encoding);
