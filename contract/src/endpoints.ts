@@ -115,6 +115,7 @@ export const endpoints = {
 
   // The signed-in user
   profile: { method: 'GET', path: '/api/users/profile', answers: { 200: UserRecord } },
+  userEvents: { method: 'GET', path: '/api/users/events', answers: noAnswers },
   updateProfile: { method: 'PUT', path: '/api/users/profile', body: ProfileUpdate, answers: { 204: Type.Null() } },
   companyPlates: { method: 'GET', path: '/api/companies/:id/reg_plates', params: IdParams, query: PlatesQuery, answers: { 200: PlateList } },
 
