@@ -150,7 +150,8 @@ export async function describeLink(q: Queryable, token: string, now: Date): Prom
  * do not lock out the owner who just proved the mailbox. The link is claimed in the same statement that checks it, so it works once.
  */
 export async function setPasswordWithLink(db: Database, token: string, password: string, now: Date): Promise<{ accountId: number }> {
-  const problem = passwordProblem(password);
+  const owner = await describeLink(db, token, now);
+  const problem = passwordProblem(password, owner);
   if (problem) throw refuse(consoleAccessRefusals.passwordRefused(problem));
   const passwordHash = await hashPassword(password);
   return db.transaction(async (tx) => {

@@ -426,6 +426,24 @@ const attacks: [string, () => Promise<void>][] = [
     assert.ok(text.split('\r\n').every((line) => !line.startsWith('X-INJECTED')), text);
     assert.match(text, /DESCRIPTION:Ceară\\nX-INJECTED:da\\;\\, \\\\/);
   }],
+
+  ['common passwords and passwords holding the e-mail or the name are refused', async () => {
+    const { link } = await inviteAccount(h.server.app.db, { email: 'Ștefan.Pop@example.ro', name: 'Ștefan Popescu', role: 'staff', carwashIds: [h.fx.oneBay.id], publicUrl: CONSOLE_ORIGIN }, now());
+    const token = link.slice(link.lastIndexOf('/') + 1);
+    const cases: [string, RegExp][] = [
+      ['1234567890', /printre cele mai folosite/],
+      ['Password123', /printre cele mai folosite/],
+      ['qwertyuiop', /printre cele mai folosite/],
+      ['stefan.pop-2030', /e-mail sau numele/],
+      ['mereu-POPESCU-1', /e-mail sau numele/],
+    ];
+    for (const [password, reason] of cases) {
+      const answer = await call('POST', `/api/console/links/${token}/password`, { body: { password } });
+      assert.equal(answer.status, 400, password);
+      assert.match(answer.body.message, reason, password);
+    }
+    assert.equal((await call('POST', `/api/console/links/${token}/password`, { body: { password: 'spuma-alba-pe-capota' } })).status, 200);
+  }],
 ];
 
 describe('attacks on the console and the sign-ins', () => {
