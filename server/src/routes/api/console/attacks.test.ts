@@ -444,6 +444,23 @@ const attacks: [string, () => Promise<void>][] = [
     }
     assert.equal((await call('POST', `/api/console/links/${token}/password`, { body: { password: 'spuma-alba-pe-capota' } })).status, 200);
   }],
+
+  ['30 reset requests for one account send 3 mails of the one live link; one address is stopped after 10 requests', async () => {
+    await staffAccount('reset.victim@example.ro');
+    const statuses: number[] = [];
+    for (let n = 0; n < 30; n += 1) statuses.push((await call('POST', '/api/console/password-reset', { body: { email: 'reset.victim@example.ro' }, address: `127.0.5.${n}` })).status);
+    assert.deepEqual([...new Set(statuses)], [202]);
+    const { rows } = await h.server.app.db.query<{ text: string }>(`SELECT payload->>'text' AS text FROM outbox WHERE kind = 'mail' AND payload->>'to' = $1 AND payload->>'subject' = 'Resetarea parolei Spumex'`, ['reset.victim@example.ro']);
+    const links = rows.map((row) => row.text.match(/\/console\/link\/([\w-]+)/)![1]!);
+    assert.equal(links.length, 3);
+    assert.equal(new Set(links).size, 1, 'the same live link, never a new one that ends the owner\'s');
+    assert.equal((await call('POST', `/api/console/links/${links[0]!}/password`, { body: { password: 'parola-noua-din-mail' } })).status, 200);
+
+    const fromOne = [];
+    for (let n = 0; n < 11; n += 1) fromOne.push((await call('POST', '/api/console/password-reset', { body: { email: `someone${n}@example.ro` }, address: '127.0.5.200' })));
+    assert.deepEqual(fromOne.map((answer) => answer.status), [...Array(10).fill(202), 429]);
+    assert.equal(fromOne[10]!.body.message, 'Ați cerut prea multe resetări de parolă. Încercați din nou peste 60 de minute.');
+  }],
 ];
 
 describe('attacks on the console and the sign-ins', () => {
