@@ -5,6 +5,7 @@ import { SqlState, sqlStateOf } from '../db/types.ts';
 import { type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
+import { checkDiscountWashLeft } from './discountAllowance.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
 import { checkFreshCancel } from './freshCancels.ts';
 import { lockBookingsOfDay } from './dayLocks.ts';
@@ -47,11 +48,11 @@ function parseBookedDate(text: string): { date: string; minutes: number } {
   return { date: match[1]!, minutes };
 }
 
-type UserRow = { id: number; contract_id: number | null; company_id: number | null };
+type UserRow = { id: number; contract_id: number | null; company_id: number | null; contract_type: 'wash' | 'discount' | null };
 
 async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
   const { rows } = await q.read<UserRow>(
-    'SELECT id, contract_id, company_id FROM users WHERE id = $1',
+    'SELECT u.id, u.contract_id, u.company_id, k.contract_type FROM users u LEFT JOIN contracts k ON k.id = u.contract_id WHERE u.id = $1',
     [userId],
   );
   if (!rows[0]) throw refuse(bookingRefusals.appointmentMissing);
@@ -149,7 +150,10 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const { start, end } = checkStart(carwash, date, minutes, durationMinutes(carwash, services), now, rules);
 
   const contractId = contractOfBooking(user, input.contractId, services);
-  const plateId = contractId !== null ? await plateWithWashesLeft(tx, user, input.registrationPlate, input.carType) : null;
+  // A wash contract washes the company's plates; a discount contract's employee books an own car, on an own allowance.
+  let plateId: number | null = null;
+  if (contractId !== null && user.contract_type === 'discount') await checkDiscountWashLeft(tx, user.id);
+  else if (contractId !== null) plateId = await plateWithWashesLeft(tx, user, input.registrationPlate, input.carType);
 
   const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
   const busy = await busyRanges(tx, carwash.id, start - bufferMs, end + bufferMs);
