@@ -22,6 +22,7 @@ import type {
 import { storageKeys } from '@/config/storageKeys';
 import { authorizationOf, readSession, readText, sessionUserId, writeJson, type AuthSession } from '@/services/storedData';
 import { messageOf } from '@/services/messageOf';
+import { newIdempotencyKey } from '@/services/idempotencyKey';
 
 type Body = Record<string, unknown>;
 
@@ -125,18 +126,6 @@ function providerSignIn(idField: 'facebook_id' | 'google_id', path: string) {
       access_token: params?.access_token,
     },
   });
-}
-
-/**
- * A random key for one booking attempt: every send of the attempt carries it, so a retry after a lost
- * answer gets the booking already made instead of a second one.
- */
-export function newIdempotencyKey(): string {
-  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
-  let key = '';
-  for (let i = 0; i < 32; i += 1) key += Math.floor(Math.random() * 16).toString(16);
-  return key;
 }
 
 /** The next-page link is relative to the base address; any other host is not sent the session. */

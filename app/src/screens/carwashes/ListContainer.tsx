@@ -9,7 +9,7 @@ import { afterInteractions } from '@/platform/afterInteractions';
 import type { ScreenProps } from '@/platform/navigation';
 import { afterNextPaint } from '@/platform/scheduling';
 import { logEvent, track } from '@/services/analytics';
-import { api } from '@/services/api';
+import { sendDeviceToken } from '@/services/deviceToken';
 import type { CarwashRecord } from '@/services/records';
 import account from '@/store/account';
 import { requestPermissionAndLocate } from '@/store/account/locateUser';
@@ -55,7 +55,7 @@ export function ListContainer({ navigator }: ScreenProps) {
 
   useLayoutEffect(() => {
     void actions.getUser();
-    void api('SEND_DEVICE_TOKEN');
+    sendDeviceToken();
   }, [actions]);
 
   useOnOpen(() => {

@@ -72,6 +72,7 @@ export const catalogueRefusals = {
 /** The day board: its day, bay blocks and the bookings' status changes. */
 export const boardRefusals = {
   badDay: { status: 400, code: 'bad_date', message: 'Ziua aleasă nu este o dată validă.' },
+  noBayChosen: { status: 400, code: 'bay_unknown', message: 'Alegeți cel puțin o boxă.' },
   bayUnknown: (bays: number, bay: number): RefusalText => ({ status: 400, code: 'bay_unknown', message: `Spălătoria are ${bays} boxe; boxa ${bay} nu există.` }),
   badPeriod: { status: 400, code: 'bad_period', message: 'Ora de sfârșit trebuie să fie după ora de început.' },
   bayBooked: (bay: number, appointmentId: number): RefusalText => ({
