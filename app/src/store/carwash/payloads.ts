@@ -10,6 +10,7 @@ export type CarwashPayloads = PayloadMap<
     [constants.GET_ALL_PENDING]: undefined;
     [constants.GET_ALL_SUCCESS]: CarwashList;
     [constants.GET_ALL_ERROR]: unknown;
+    [constants.SHOWN_FROM_DEVICE]: undefined;
     [constants.GET_PENDING]: undefined;
     [constants.GET_SUCCESS]: CarwashRecord;
     [constants.GET_ERROR]: unknown;
