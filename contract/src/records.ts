@@ -113,6 +113,8 @@ export const AppointmentRecord = Type.Object({
   contract_id: Nullable(Id),
   /** The user already sent this booking's one review. */
   reviewed: Type.Boolean(),
+  /** Until this instant the booking may be cancelled or rescheduled: its start less the cancel notice. */
+  changeable_until: Instant,
 });
 export type AppointmentRecord = Static<typeof AppointmentRecord>;
 
@@ -165,6 +167,8 @@ export const NotificationRecord = Type.Object({
   created_at: Instant,
   appointment_id: Nullable(Id),
   carwash: Type.Object({ id: Nullable(Id), name: Type.String(), photo_url: Type.String() }),
+  /** A freed-place notice: the day and the services the user waited for, which the app opens the booking on. */
+  freed_place: Nullable(Type.Object({ day: LocalDay, service_ids: Type.Array(Id) })),
 });
 export type NotificationRecord = Static<typeof NotificationRecord>;
 

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { SCREEN, WINDOW, type Device } from './devices.ts';
 import { holdWith } from './finger.ts';
+import { WAIT } from './wait.ts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -60,6 +61,8 @@ export async function phoneContext(browser: Browser, device: Device = WINDOW, op
       if (localStorage.getItem('analyticsConsent') === null) localStorage.setItem('analyticsConsent', 'accepted');
     });
   }
+  context.setDefaultTimeout(WAIT.timeout);
+  context.setDefaultNavigationTimeout(WAIT.timeout);
   holdWith(context, device);
   return context;
 }

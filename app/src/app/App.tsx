@@ -5,8 +5,10 @@ import { LoadingView } from '@/components/LoadingView';
 import { ThemeProvider } from '@/components/theme';
 import { AlertHost } from '@/platform/alert';
 import { appState } from '@/platform/appState';
+import { afterInteractions } from '@/platform/afterInteractions';
 import { backButton } from '@/platform/backButton';
 import { createRouteNavigator, RouteStack, type Navigator, type RouteNavigator, type RouteRecord } from '@/platform/navigation';
+import { serviceWorker } from '@/platform/serviceWorker';
 import { initializeApp, startSessionRecording, stopSessionRecording, track } from '@/services/analytics';
 import { loadConsent, type ConsentAnswer } from '@/services/consent';
 import { createAppStore, type AppStore } from '@/store';
@@ -57,8 +59,10 @@ export function AppRoot({ store }: { store: AppStore }) {
 
   useEffect(() => {
     initializeApp();
+    const keeping = afterInteractions(() => serviceWorker.register());
     const unsubscribeBack = backButton.subscribe(() => onHardwareBack(navigatorRef.current, store.dispatch));
     return () => {
+      keeping.cancel();
       unsubscribeBack();
       endStartUp();
       stopSessionRecording();

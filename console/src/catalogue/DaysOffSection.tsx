@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { api, type DaysOff } from '../api.ts';
+import type { DaysOff } from '../records.ts';
+import { daysOffQuery, saveDaysOffMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 
 const rules = [
@@ -11,7 +12,7 @@ const rules = [
 
 /** What the car wash does on public holidays, and the dates it is closed on. */
 export function DaysOffSection({ carwashId }: { carwashId: number }) {
-  const daysOff = useQuery({ queryKey: ['days-off', carwashId], queryFn: () => api<DaysOff>('GET', `/carwashes/${carwashId}/days-off`) });
+  const daysOff = useQuery(daysOffQuery(carwashId));
   if (daysOff.isPending) return <p className="loading">Se încarcă zilele libere…</p>;
   if (daysOff.error) return <Notice kind="error">{daysOff.error.message}</Notice>;
   return <DaysOffForm carwashId={carwashId} saved={daysOff.data} />;
@@ -24,16 +25,13 @@ function DaysOffForm({ carwashId, saved }: { carwashId: number; saved: DaysOff }
   const [newDay, setNewDay] = useState('');
   const [problem, setProblem] = useState<string | undefined>();
   const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: () => api<{ message: string }>('PUT', `/carwashes/${carwashId}/days-off`, { holiday_rule: rule, holiday_hours: hours, closed_days: closedDays }),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['days-off', carwashId] }),
-  });
+  const save = useMutation(saveDaysOffMutation(queryClient, carwashId));
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     const wrong = rule === 'own' && (hours.open === '' || hours.close === '' || (hours.close !== '00:00' && hours.close <= hours.open));
     setProblem(wrong ? 'Completați ambele ore; închiderea trebuie să fie după deschidere.' : undefined);
-    if (!wrong) save.mutate();
+    if (!wrong) save.mutate({ holiday_rule: rule, holiday_hours: hours, closed_days: closedDays });
   };
   const addDay = () => {
     if (newDay === '' || closedDays.includes(newDay)) return;
@@ -73,7 +71,7 @@ function DaysOffForm({ carwashId, saved }: { carwashId: number; saved: DaysOff }
           <button type="button" onClick={addDay} disabled={newDay === ''}>Adaugă ziua</button>
         </div>
       </fieldset>
-      {save.data ? <Notice kind="success">{save.data.message}</Notice> : null}
+      {save.data ? <Notice kind="success">{save.data.message ?? ''}</Notice> : null}
       {save.error ? <Notice kind="error">{save.error.message}</Notice> : null}
       <button type="submit" className="primary" disabled={save.isPending}>{save.isPending ? 'Se salvează…' : 'Salvează zilele libere'}</button>
     </form>

@@ -1,30 +1,26 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, carTypeNames, type FleetPlate } from '../api.ts';
+import { carTypeNames, type FleetPlate } from '../records.ts';
+import { changePlateMutation, retirePlateMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
+import { ConfirmDialog } from '../components/Dialog.tsx';
 import { allowanceProblem, allowanceValue } from './allowance.ts';
 
 /** One plate: its counts, and on "Modifică" its car type and allowance; "Retrage" takes it out of use. */
 export function PlateRow({ companyId, plate }: { companyId: number; plate: FleetPlate }) {
   const [editing, setEditing] = useState(false);
+  const [asking, setAsking] = useState(false);
   const [carType, setCarType] = useState(plate.car_type);
   const [allowance, setAllowance] = useState(plate.allowed_washes === null ? '' : String(plate.allowed_washes));
   const [problem, setProblem] = useState<string>();
   const queryClient = useQueryClient();
-  const refresh = () => queryClient.invalidateQueries({ queryKey: ['fleet', companyId] });
-  const save = useMutation({
-    mutationFn: () => api('PUT', `/companies/${companyId}/plates/${plate.id}`, { car_type: carType, allowed_washes: allowanceValue(allowance) }),
-    onSuccess: async () => {
-      await refresh();
-      setEditing(false);
-    },
-  });
-  const retire = useMutation({ mutationFn: () => api('DELETE', `/companies/${companyId}/plates/${plate.id}`), onSuccess: refresh });
+  const save = useMutation(changePlateMutation(queryClient, companyId, plate.id));
+  const retire = useMutation(retirePlateMutation(queryClient, companyId, plate.id));
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     const found = allowanceProblem(allowance);
     setProblem(found);
-    if (!found) save.mutate();
+    if (!found) save.mutate({ car_type: carType, allowed_washes: allowanceValue(allowance) }, { onSuccess: () => setEditing(false) });
   };
 
   return (
@@ -40,11 +36,23 @@ export function PlateRow({ companyId, plate }: { companyId: number; plate: Fleet
         {editing ? null : (
           <div className="actions">
             <button type="button" onClick={() => setEditing(true)}>Modifică</button>
-            <button type="button" className="danger" disabled={retire.isPending} onClick={() => retire.mutate()}>Retrage</button>
+            <button type="button" className="danger" disabled={retire.isPending} onClick={() => setAsking(true)}>Retrage</button>
           </div>
         )}
       </div>
-      {retire.error ? <Notice kind="error">{retire.error.message}</Notice> : null}
+      {asking ? (
+        <ConfirmDialog
+          title={`Retrageți numărul ${plate.registration_plate}?`}
+          text={`Angajații nu mai pot face programări noi pe ${plate.registration_plate}; programările făcute și istoricul rămân.`}
+          confirmText="Retrage numărul"
+          request={retire}
+          onConfirm={() => retire.mutate()}
+          onCancel={() => {
+            retire.reset();
+            setAsking(false);
+          }}
+        />
+      ) : null}
       {editing ? (
         <form onSubmit={onSubmit} noValidate aria-label={`Modifică ${plate.registration_plate}`}>
           <div className="row">

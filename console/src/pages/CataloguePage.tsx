@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
-import { api, carTypeNames, type Catalogue } from '../api.ts';
+import { carTypeNames } from '../records.ts';
+import { catalogueQuery } from '../queries.ts';
 import { ProfileForm } from '../catalogue/ProfileForm.tsx';
 import { ServiceForm } from '../catalogue/ServiceForm.tsx';
 import { SalesSection } from '../catalogue/SalesSection.tsx';
@@ -13,7 +14,7 @@ import { Notice } from '../components/Field.tsx';
 export function CataloguePage() {
   const carwashId = Number(useParams().carwashId);
   const [editing, setEditing] = useState<number | null>(null);
-  const catalogue = useQuery({ queryKey: ['catalogue', carwashId], queryFn: () => api<Catalogue>('GET', `/carwashes/${carwashId}/catalogue`) });
+  const catalogue = useQuery(catalogueQuery(carwashId));
 
   if (catalogue.isPending) return <p className="loading">Se încarcă catalogul…</p>;
   if (catalogue.error) return <Notice kind="error">{catalogue.error.message}</Notice>;

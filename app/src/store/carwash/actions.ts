@@ -57,6 +57,7 @@ function getCarwashesFromCache(): DeferredAction<Promise<void>> {
     }
     if (cached) {
       dispatch(list.success(cached));
+      dispatch(list.fromDevice());
       return;
     }
     const failure = new Error('No cached data');

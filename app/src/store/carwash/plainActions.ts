@@ -8,6 +8,7 @@ export const list = {
   pending: () => plain(constants.GET_ALL_PENDING),
   success: (answer: unknown) => plain(constants.GET_ALL_SUCCESS, answer),
   error: (failure: unknown) => plain(constants.GET_ALL_ERROR, failure),
+  fromDevice: () => plain(constants.SHOWN_FROM_DEVICE),
 };
 
 export const one = {

@@ -18,7 +18,9 @@ export default function reducer(state: CarWashState = initialState, action: Plai
     case constants.GET_PENDING:
       return { ...state, ui: loading };
     case constants.GET_ALL_SUCCESS:
-      return { ...state, all: payload as CarwashList, ui: idle };
+      return { ...state, all: payload as CarwashList, shownFromDevice: false, ui: idle };
+    case constants.SHOWN_FROM_DEVICE:
+      return { ...state, shownFromDevice: true };
     case constants.GET_ALL_ERROR:
     case constants.GET_ERROR:
       return { ...state, ui: idle };

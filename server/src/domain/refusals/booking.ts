@@ -1,4 +1,5 @@
 import type { RefusalCatalogue, RefusalText } from '../refusal.ts';
+import { statusName } from '../statusNames.ts';
 
 /** The refusals of car washes, free slots, bookings, plates, notifications and questionnaires, and the operator's. */
 export const bookingRefusals = {
@@ -18,6 +19,8 @@ export const bookingRefusals = {
   foreignCompany: { status: 403, code: 'company_not_yours', message: 'Nu aveți acces la numerele de înmatriculare ale acestei companii.' },
   appointmentMissing: { status: 404, code: 'appointment_not_found', message: 'Programarea nu a fost găsită.' },
   notReschedulable: { status: 409, code: 'not_reschedulable', message: 'Programarea nu mai poate fi reprogramată.' },
+  noDiscountWashesLeft: { status: 409, code: 'no_washes_left', message: 'Nu mai ai rezervări disponibile pe contractul firmei tale.' },
+  tooLateToReschedule: { status: 409, code: 'not_reschedulable', message: 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.' },
   notCancellable: { status: 409, code: 'not_cancellable', message: 'Programarea nu mai poate fi anulată.' },
   tooLateToCancel: { status: 409, code: 'too_late_to_cancel', message: 'Programarea nu mai poate fi anulată atât de aproape de ora ei.' },
   idempotencyMismatch: { status: 422, code: 'idempotency_key_reused', message: 'Cheia de idempotență a fost folosită pentru o altă cerere.' },
@@ -30,7 +33,8 @@ export const bookingRefusals = {
   feedbackMismatch: { status: 400, code: 'feedback_mismatch', message: 'Chestionarul nu aparține acestei programări.' },
   feedbackTwice: { status: 409, code: 'feedback_twice', message: 'Ai răspuns deja la acest chestionar.' },
   badEmail: { status: 400, code: 'bad_email', message: 'Adresa de e-mail nu este validă.' },
-  statusConflict: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea are starea „${status}”; acțiunea nu i se poate aplica.` }),
+  statusConflict: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea este ${statusName(status)}; acțiunea nu i se poate aplica.` }),
+  noShowTooEarly: (when: string): RefusalText => ({ status: 409, code: 'not_started', message: `Programarea începe pe ${when}; o puteți marca „Nu s-a prezentat” abia de la ora ei.` }),
   notStarted: (when: string): RefusalText => ({ status: 409, code: 'not_started', message: `Programarea începe pe ${when}; o puteți marca spălată abia de la ora ei.` }),
   reviewMissing: { status: 404, code: 'review_not_found', message: 'Review-ul nu a fost găsit.' },
   /** The wait is at most an hour: "1 minut", "5 minute", "20 de minute". */

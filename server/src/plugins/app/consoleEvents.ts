@@ -1,10 +1,11 @@
 import fp from 'fastify-plugin';
-import type { FastifyReply } from 'fastify';
+import { eventStreams, type EventStreams } from './eventStreams.ts';
 
-export type BoardEvents = {
-  /** Opens a Server-Sent Events stream that says "changed" whenever the car wash's bookings, blocks or catalogue change. */
-  stream(reply: FastifyReply, carwashId: number): Promise<void>;
-};
+/**
+ * A car wash's board stream: "changed" whenever the car wash's bookings, blocks or catalogue change (the database
+ * announces each move of the car wash's counter), while the console session behind it holds.
+ */
+export type BoardEvents = Pick<EventStreams, 'stream'>;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -12,54 +13,11 @@ declare module 'fastify' {
   }
 }
 
-const HEARTBEAT_MS = 25_000;
-
-/**
- * The database announces each change of a car wash's counter after its commit (on PostgreSQL through
- * LISTEN/NOTIFY, so changes made by any server process arrive); this process forwards it to its open streams.
- */
 export default fp(
   async (app) => {
-    const streams = new Map<number, Set<FastifyReply>>();
-    let listening: Promise<() => Promise<void>> | null = null;
-
-    const tell = (replies: Iterable<FastifyReply>) => {
-      for (const reply of replies) reply.raw.write('event: changed\ndata: {}\n\n');
-    };
-    const forward = (payload: string) => tell(streams.get(Number(payload)) ?? []);
-    // Changes made while the notification connection was broken were not heard: every open board reads its day again.
-    const resume = () => {
-      for (const set of streams.values()) tell(set);
-    };
-
-    const stream = async (reply: FastifyReply, carwashId: number) => {
-      listening ??= app.db.listen('carwash_changed', forward, resume);
-      await listening;
-      reply.hijack();
-      reply.raw.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-store',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
-      reply.raw.write('retry: 2000\nevent: ready\ndata: {}\n\n');
-      const set = streams.get(carwashId) ?? new Set();
-      set.add(reply);
-      streams.set(carwashId, set);
-      const heartbeat = setInterval(() => reply.raw.write(': viu\n\n'), HEARTBEAT_MS);
-      reply.raw.on('close', () => {
-        clearInterval(heartbeat);
-        set.delete(reply);
-        if (set.size === 0) streams.delete(carwashId);
-      });
-    };
-
-    app.decorate('boardEvents', { stream });
-
-    app.addHook('preClose', async () => {
-      for (const set of streams.values()) for (const reply of set) reply.raw.end();
-      if (listening) await (await listening)();
-    });
+    const streams = eventStreams(app, 'carwash_changed', 'changed');
+    app.decorate('boardEvents', { stream: streams.stream });
+    app.addHook('preClose', () => streams.close());
   },
   { name: 'consoleEvents', dependencies: ['database'] },
 );

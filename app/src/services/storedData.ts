@@ -26,12 +26,12 @@ export function writeJson(key: StorageKey, value: unknown): Promise<void> {
   return keyValueStore.setItem(key, JSON.stringify(value));
 }
 
-export function readText(key: StorageKey): Promise<string | null> {
-  return keyValueStore.getItem(key);
+export function writeText(key: StorageKey, text: string): Promise<void> {
+  return keyValueStore.setItem(key, text);
 }
 
-export function removeKey(key: StorageKey): Promise<void> {
-  return keyValueStore.removeItem(key);
+export function readText(key: StorageKey): Promise<string | null> {
+  return keyValueStore.getItem(key);
 }
 
 /** The value stored under "auth": the token as received and its decoded claims. */
