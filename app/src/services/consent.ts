@@ -3,7 +3,7 @@ import { analyticsConsent } from '@/platform/analytics';
 import { keyValueStore } from '@/platform/storage';
 import { identifyUser, startSessionRecording } from '@/services/analytics';
 import type { UserRecord } from '@/services/records';
-import { readJson } from '@/services/storageKeys';
+import { readJson } from '@/services/storedData';
 
 /** The user's answer about analytics, session recording and crash reports that name them. */
 export type ConsentAnswer = 'accepted' | 'refused';
