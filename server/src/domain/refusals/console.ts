@@ -16,6 +16,11 @@ export const consoleAccessRefusals = {
     code: 'console_sign_in_limited',
     message: `Prea multe încercări nereușite. Încercați din nou peste ${minutes} minute sau resetați parola.`,
   }),
+  resetLimited: (minutes: number): RefusalText => ({
+    status: 429,
+    code: 'console_reset_limited',
+    message: `Ați cerut prea multe resetări de parolă. Încercați din nou peste ${minutes === 1 ? '1 minut' : `${minutes}${minutes >= 20 ? ' de' : ''} minute`}.`,
+  }),
   publicUrlMissing: {
     status: 503,
     code: 'console_url_missing',
