@@ -11,6 +11,7 @@ import { initializeApp, startSessionRecording, stopSessionRecording, track } fro
 import { createAppStore, type AppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import { PushController } from '@/screens/notifications/PushController';
+import { LiveUpdates } from '@/screens/notifications/LiveUpdates';
 import { isLiveNavigator, route as routeSlice } from '@/store/navigation';
 import { watchBookingLinks } from './bookingLinks';
 import { DrawerHost } from './DrawerHost';
@@ -80,6 +81,7 @@ export function AppRoot({ store }: { store: AppStore }) {
             <LoadingView />
           )}
           {routeNavigator ? <PushController /> : null}
+          {routeNavigator ? <LiveUpdates /> : null}
           <AlertHost />
         </GestureRoot>
       </ThemeProvider>

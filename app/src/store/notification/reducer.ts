@@ -25,6 +25,8 @@ export default function reducer(state: NotificationState = initialState, action:
       return merge(state, action.payload as NotificationPage, action.kind as FetchKind, action.cursor as string | undefined);
     case constants.GET_NOTIFICATIONS_ERROR:
       return { ...state, loading: false, errorText: action.payload };
+    case constants.NEWS_ARRIVED:
+      return { ...state, news: state.news + 1 };
     case constants.RESET_INITIAL_STATE:
       return initialState;
     default:
