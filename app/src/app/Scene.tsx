@@ -5,7 +5,7 @@ import { firstFrame } from '@/platform/firstFrame';
 import type { Navigator, RouteRecord } from '@/platform/navigation';
 import { track } from '@/services/analytics';
 import { api } from '@/services/api';
-import { openPendingBookingLink } from './bookingLinks';
+import { screenPastSignInShown } from './pastSignIn';
 import { preloadScene, scenes } from './scenes';
 
 type SceneProps = { route: RouteRecord; navigator: Navigator };
@@ -25,7 +25,7 @@ export function Scene({ route, navigator }: SceneProps) {
     return true;
   });
   useEffect(() => {
-    if (route.title !== 'Login') openPendingBookingLink();
+    if (route.title !== 'Login') screenPastSignInShown();
   }, [route.title]);
   useEffect(() => {
     const next = NEXT_SCREEN[route.title];

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { device } from '@/platform/device';
 import { NetworkError } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
-import { setUserId, setUserProperties, tagRecordingUser, track } from '@/services/analytics';
+import { identifyUser } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { ContractRecord, UserRecord } from '@/services/records';
@@ -57,17 +57,6 @@ function hasId(record: unknown): record is UserRecord {
   return id !== undefined && id !== null && id !== '';
 }
 
-/** Tells the analytics, tracking and session-recording services who is using the app. */
-function identify(user: UserRecord): void {
-  tagRecordingUser(user);
-  setUserId(user.id);
-  setUserProperties({
-    ...(user.email ? { Email: user.email } : {}),
-    ...(user.name ? { Name: user.name } : {}),
-  });
-  track('SET_USER', user.id);
-}
-
 /**
  * Writes the device description, then confirms the stored session with the backend. True when
  * the backend answered with the stored user's profile, or could not be reached at all (the app then
@@ -96,7 +85,7 @@ export async function checkSession(dispatch: Dispatch): Promise<boolean> {
       return true;
     }
     if (!hasId(profile)) return false;
-    identify(profile);
+    identifyUser(profile);
     if (profile.company_id !== null && profile.company_id !== undefined) {
       dispatch(auth.actions.setContract(contract));
     }

@@ -1,6 +1,6 @@
-import type { CarwashRecord, ReviewRecord } from '@/services/records';
+import type { CarwashRecord, ListAnswer, ReviewRecord } from '@/services/records';
 
-export type CarwashList = { data: CarwashRecord[]; meta: Record<string, unknown> };
+export type CarwashList = ListAnswer<CarwashRecord>;
 
 export type CarWashState = {
   all: CarwashList;
