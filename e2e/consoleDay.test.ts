@@ -178,5 +178,40 @@ describe('the counter’s day on the console', () => {
         await Promise.all([staff.context.close(), driver.close()]);
       }
     });
+
+    test(`${size}: a car without a booking takes a bay, a no-show frees it, and a moved booking reaches the driver`, async () => {
+      const { product } = started;
+      const staff = await openBoard(started, size, carwashId);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const plate = size === 'tablet' ? 'CJ77WLK' : 'CJ78WLK';
+        await staff.page.getByRole('button', { name: 'Programare nouă' }).tap();
+        const form = staff.page.getByRole('dialog', { name: 'Programare nouă' });
+        await form.getByRole('group', { name: 'Servicii' }).getByRole('checkbox').first().check();
+        await form.getByLabel('Număr de înmatriculare (opțional)').fill(plate);
+        await screenshot(staff.page, `console-${size}-walk-in`);
+        await form.getByRole('button', { name: 'Adaugă pe tablă' }).tap();
+        const walkIn = staff.page.getByTestId(/^booking-/).filter({ hasText: plate });
+        await walkIn.filter({ hasText: 'Confirmată' }).waitFor(WAIT);
+
+        await walkIn.tap();
+        await staff.page.getByRole('dialog', { name: /\(fără programare\)$/ }).getByRole('button', { name: 'Nu s-a prezentat' }).tap();
+        await staff.page.getByRole('button', { name: 'Da, nu s-a prezentat' }).tap();
+        await walkIn.filter({ hasText: 'Nu s-a prezentat' }).waitFor(WAIT);
+
+        const booked = await book(product, driver, carwashId, MONDAY, size === 'tablet' ? 'CJ60MUT' : 'CJ61MUT');
+        const onBoard = staff.page.getByTestId(`booking-${booked.id}`);
+        await onBoard.tap(WAIT);
+        await staff.page.getByRole('dialog', { name: `Programarea #${booked.id}` }).getByRole('button', { name: 'Mută' }).tap();
+        const moveForm = staff.page.getByRole('dialog', { name: `Mută programarea #${booked.id}` });
+        await moveForm.getByLabel('Ora').selectOption('15:00');
+        await moveForm.getByRole('button', { name: 'Mută aici' }).tap();
+        await onBoard.filter({ hasText: /^15:00/ }).waitFor(WAIT);
+        await driverSees(driver, /Programarea ta a fost mutată la ora 15:00, pe 03\.06\.2030/);
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
   }
 });

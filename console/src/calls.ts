@@ -23,6 +23,8 @@ const routes = {
   boardInbox: 'GET /api/console/carwashes/:carwashId/inbox',
   boardEvents: 'GET /api/console/carwashes/:carwashId/events',
   boardAction: 'POST /api/console/carwashes/:carwashId/appointments/:id/:action',
+  walkIn: 'POST /api/console/carwashes/:carwashId/walk-ins',
+  moveBooking: 'POST /api/console/carwashes/:carwashId/appointments/:id/move',
   blockBay: 'POST /api/console/carwashes/:carwashId/blocks',
   unblockBay: 'DELETE /api/console/carwashes/:carwashId/blocks/:id',
   pendingReviews: 'GET /api/console/carwashes/:carwashId/reviews',

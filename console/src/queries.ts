@@ -93,6 +93,15 @@ export const boardActionMutation = (queryClient: QueryClient, carwashId: number,
     onSuccess: refreshDays(queryClient, carwashId),
   });
 
+export const walkInMutation = (queryClient: QueryClient, carwashId: number) =>
+  mutationOptions({ mutationFn: (walkIn: BodyOf<'walkIn'>) => call('walkIn', { params: { carwashId }, body: walkIn }), onSuccess: refreshDays(queryClient, carwashId) });
+
+export const moveBookingMutation = (queryClient: QueryClient, carwashId: number, appointmentId: number) =>
+  mutationOptions({
+    mutationFn: (place: BodyOf<'moveBooking'>) => call('moveBooking', { params: { carwashId, id: appointmentId }, body: place }),
+    onSuccess: refreshDays(queryClient, carwashId),
+  });
+
 export const blockBayMutation = (queryClient: QueryClient, carwashId: number) =>
   mutationOptions({ mutationFn: (block: BodyOf<'blockBay'>) => call('blockBay', { params: { carwashId }, body: block }), onSuccess: refreshDays(queryClient, carwashId) });
 

@@ -55,6 +55,9 @@ export const DayBooking = Type.Object({
 /** The bookings still to confirm (any day, oldest request first) and the drivers' cancellations of the last day. */
 export const BoardInbox = Type.Object({ pending: Type.Array(DayBooking), cancelled: Type.Array(DayBooking) });
 
+/** Where a moved booking now is. */
+export const BookingMoved = Type.Object({ success: Type.Literal(true), id: Id, bay: Type.Integer(), date: LocalDay, start: LocalHour });
+
 /** The blocks made by one request, one per bay; `id` is the first. */
 export const BaysBlocked = Type.Object({ success: Type.Literal(true), id: Id, ids: Type.Array(Id) });
 
@@ -64,6 +67,8 @@ const DayHours = Type.Object({ open: Type.String(), close: Type.String() });
 
 export const DayBoard = Type.Object({
   carwash: Type.Object({ id: Id, name: Type.String(), bays: Type.Integer(), norm: Type.Integer(), time_zone: Type.String() }),
+  /** The car wash's public services, for a car entered at the counter. */
+  services: Type.Array(Type.Object({ id: Id, name: Type.String(), type: CarType, price: Type.Number(), norm_multiple: Type.Integer() })),
   date: LocalDay,
   hours: Type.Union([DayHours, Type.Null()]),
   bookings: Type.Array(DayBooking),

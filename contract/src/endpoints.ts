@@ -4,6 +4,7 @@ import { Done } from './common.ts';
 import {
   BaysBlocked,
   BoardInbox,
+  BookingMoved,
   Catalogue,
   ConsoleSession,
   DaysOff,
@@ -61,6 +62,7 @@ import {
   LinkParams,
   ManagerInvitationBody,
   MonthQuery,
+  MoveBody,
   PlateBody,
   PlateChangeBody,
   ProfileBody,
@@ -70,6 +72,7 @@ import {
   SetPasswordBody,
   SignInBody,
   StaffInvitationBody,
+  WalkInBody,
 } from './requests/console.ts';
 import { DeliveriesQuery, OutboxQuery } from './requests/dev.ts';
 import { ContractSignIn, FacebookSignIn, GoogleSignIn, PhoneParams } from './requests/signIn.ts';
@@ -167,6 +170,8 @@ export const endpoints = {
   boardEvents: { method: 'GET', path: '/api/console/carwashes/:carwashId/events', params: CarwashParams, answers: noAnswers },
   boardAction: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/:action', params: BoardActionParams, answers: { 200: StatusChanged } },
   boardInbox: { method: 'GET', path: '/api/console/carwashes/:carwashId/inbox', params: CarwashParams, answers: { 200: BoardInbox } },
+  walkIn: { method: 'POST', path: '/api/console/carwashes/:carwashId/walk-ins', params: CarwashParams, body: WalkInBody, answers: { 201: Created } },
+  moveBooking: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/move', params: CarwashItemParams, body: MoveBody, answers: { 200: BookingMoved } },
   blockBay: { method: 'POST', path: '/api/console/carwashes/:carwashId/blocks', params: CarwashParams, body: BayBlockBody, answers: { 201: BaysBlocked } },
   unblockBay: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/blocks/:id', params: CarwashItemParams, answers: { 200: Done } },
 

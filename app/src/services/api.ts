@@ -77,7 +77,12 @@ type Context = { session?: AuthSession; deviceToken?: string; idempotencyKey?: s
  * What a caller adds to one call: the key that makes a retried create the same create, and whether a
  * refused answer's body reaches the caller (after it is reported), so the caller can show its message.
  */
-export type CallOptions = { idempotencyKey?: string; answersRefusal?: boolean };
+export type CallOptions = {
+  idempotencyKey?: string;
+  answersRefusal?: boolean;
+  /** A transport failure reaches the caller (after it is reported), as with the commands that always do. */
+  throwsOnTransport?: boolean;
+};
 
 /** The backend's text of a refusal handed to the caller (`answersRefusal`); undefined for any other result. */
 export function refusalMessage(answer: unknown): string | undefined {
@@ -450,7 +455,7 @@ export async function api<N extends ApiCommand>(
       view: name === 'SET_STORAGE_USER' ? 'api' : 'api()',
       message: messageOf(failure),
     });
-    if (command.throwsOnTransport) throw failure;
+    if (command.throwsOnTransport || options.throwsOnTransport) throw failure;
     return undefined;
   }
 }

@@ -9,6 +9,8 @@ import { BookingPanel } from '../board/BookingPanel.tsx';
 import { BlockForm } from '../board/BlockForm.tsx';
 import { BlockPanel } from '../board/BlockPanel.tsx';
 import { ToConfirmList } from '../board/ToConfirmList.tsx';
+import { WalkInForm } from '../board/WalkInForm.tsx';
+import { MoveForm } from '../board/MoveForm.tsx';
 import { count, daySummary } from '../board/daySummary.ts';
 import { useLive } from '../live/LiveCarwash.tsx';
 import { statusLabels } from '../board/statusLabels.ts';
@@ -16,7 +18,7 @@ import { Notice } from '../components/Field.tsx';
 
 const liveLabels = { connecting: 'Se conectează…', live: 'Actualizare automată', offline: 'Deconectat', expired: 'Sesiune expirată' } as const;
 
-type Open = { kind: 'booking'; booking: Booking } | { kind: 'block'; block: BayBlock } | { kind: 'new-block' } | null;
+type Open = { kind: 'booking'; booking: Booking } | { kind: 'move'; booking: Booking } | { kind: 'block'; block: BayBlock } | { kind: 'new-block' } | { kind: 'walk-in' } | null;
 
 /** A car wash's day: bays by hours, the bookings and blocks, live. */
 export function BoardPage() {
@@ -61,6 +63,7 @@ export function BoardPage() {
                 {summary.byStatus.map((entry) => <li key={entry.status}>{entry.label}: {entry.count}</li>)}
               </ul>
             ) : null}
+            <button type="button" className="primary no-print" onClick={() => setOpen({ kind: 'walk-in' })}>Programare nouă</button>
             <button type="button" className="no-print" onClick={() => setOpen({ kind: 'new-block' })}>Blochează boxe</button>
           </div>
           <BoardGrid
@@ -71,7 +74,11 @@ export function BoardPage() {
           <PrintList bookings={board.data.bookings} />
         </>
       ) : null}
-      {open?.kind === 'booking' ? <BookingPanel carwashId={carwashId} timeZone={timeZone} booking={open.booking} onClose={() => setOpen(null)} /> : null}
+      {open?.kind === 'booking' ? (
+        <BookingPanel carwashId={carwashId} timeZone={timeZone} booking={open.booking} onClose={() => setOpen(null)} onMove={() => setOpen({ kind: 'move', booking: open.booking })} />
+      ) : null}
+      {open?.kind === 'move' && board.data?.hours ? <MoveForm board={{ ...board.data, hours: board.data.hours }} booking={open.booking} onClose={() => setOpen(null)} /> : null}
+      {open?.kind === 'walk-in' && board.data?.hours ? <WalkInForm board={{ ...board.data, hours: board.data.hours }} onClose={() => setOpen(null)} /> : null}
       {open?.kind === 'block' ? <BlockPanel carwashId={carwashId} block={open.block} onClose={() => setOpen(null)} /> : null}
       {open?.kind === 'new-block' && board.data?.hours ? (
         <BlockForm carwashId={carwashId} bays={board.data.carwash.bays} date={date} open={board.data.hours.open} close={board.data.hours.close} onClose={() => setOpen(null)} />

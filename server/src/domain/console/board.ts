@@ -31,6 +31,15 @@ async function blocksOfDay(q: Queryable, carwashId: number, start: number, end: 
   return rows.map((row) => ({ id: row.id, bay: row.bay, start: local(row.start_ms), end: local(row.end_ms), reason: row.reason }));
 }
 
+/** The public services of the car wash, for a car entered at the counter. */
+async function counterServices(q: Queryable, carwashId: number) {
+  const { rows } = await q.read<{ id: number; name: string; type: number; price: number; norm_multiple: number }>(
+    'SELECT id, name, type, price::float8 AS price, norm_multiple FROM services WHERE carwash_id = $1 AND contract_id IS NULL ORDER BY type, id',
+    [carwashId],
+  );
+  return rows;
+}
+
 /** One local day of a car wash for its board: bays, opening hours, norm, the bookings and the bay blocks. */
 export async function dayBoard(q: Queryable, carwashId: number, date: string) {
   const carwash = await loadCarwash(q, carwashId);
@@ -41,6 +50,7 @@ export async function dayBoard(q: Queryable, carwashId: number, date: string) {
   const bookings = (await carwashDay(q, carwashId, day)).filter((booking) => booking.status !== 'cancelled');
   return {
     carwash: { id: carwash.id, name: carwash.name, bays: carwash.bays, norm: carwash.normMinutes, time_zone: carwash.timeZone },
+    services: await counterServices(q, carwashId),
     date: day,
     hours: window ? { open: formatMinutes(window.openMinutes), close: formatMinutes(window.closeMinutes) } : null,
     bookings,

@@ -6,6 +6,7 @@ import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
+import { createWalkIn, moveBooking } from '../../../domain/console/counterBookings.ts';
 import { watchedSessionAccount } from '../../../domain/console/sessions.ts';
 import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
 import { refuse } from '../../../domain/refusal.ts';
@@ -43,6 +44,18 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
     const result = await applyOperatorAction(app.db, id, action, now(), rules, { washedFromStart: true });
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
+  });
+
+  app.post('/carwashes/:carwashId/walk-ins', { schema: schemaOf(endpoints.walkIn) }, async (request, reply) => {
+    const { service_ids: serviceIds, car_type: carType, registration_plate: plate, ...rest } = request.body;
+    const created = await createWalkIn(app.db, { ...rest, serviceIds, carType, plate, carwashId: request.params.carwashId, accountId: accountOf(request).id }, now(), rules);
+    return reply.code(201).send({ success: true as const, ...created });
+  });
+
+  app.post('/carwashes/:carwashId/appointments/:id/move', { schema: schemaOf(endpoints.moveBooking) }, async (request) => {
+    const moved = await moveBooking(app.db, { ...request.body, carwashId: request.params.carwashId, appointmentId: request.params.id }, now(), rules);
+    void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a move failed'));
+    return { success: true as const, ...moved };
   });
 
   app.post('/carwashes/:carwashId/blocks', { schema: schemaOf(endpoints.blockBay) }, async (request, reply) => {
