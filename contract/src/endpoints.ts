@@ -55,6 +55,8 @@ import {
   BayBlockBody,
   BoardActionParams,
   BookingSearchQuery,
+  ReviewAnswerBody,
+  ReviewsQuery,
   CarwashItemParams,
   CarwashParams,
   CompanyItemParams,
@@ -181,7 +183,8 @@ export const endpoints = {
   unblockBay: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/blocks/:id', params: CarwashItemParams, answers: { 200: Done } },
 
   // Console: a manager's reviews, staff and catalogue
-  pendingReviews: { method: 'GET', path: '/api/console/carwashes/:carwashId/reviews', params: CarwashParams, answers: { 200: PendingReviewList } },
+  pendingReviews: { method: 'GET', path: '/api/console/carwashes/:carwashId/reviews', params: CarwashParams, query: ReviewsQuery, answers: { 200: PendingReviewList } },
+  answerReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/answer', params: CarwashItemParams, body: ReviewAnswerBody, answers: { 200: Done } },
   publishReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/publish', params: CarwashItemParams, answers: { 200: RatingChanged } },
   hideReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/hide', params: CarwashItemParams, answers: { 200: RatingChanged } },
   staff: { method: 'GET', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, answers: { 200: StaffList } },
