@@ -101,6 +101,8 @@ const noAnswers = {};
 export const endpoints = {
   health: { method: 'GET', path: '/api/health', answers: { 200: Health } },
   ready: { method: 'GET', path: '/api/ready', answers: { 200: Ready, 503: Ready } },
+  /** The process's figures in the Prometheus text format; the operator key or the metrics token. */
+  metrics: { method: 'GET', path: '/api/metrics', answers: { 200: Text } },
 
   // Signing in (app)
   facebookSignIn: { method: 'POST', path: '/api/v2/auth/facebook', body: FacebookSignIn, answers: { 200: SignInAnswer, 201: SignInAnswer } },

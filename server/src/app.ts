@@ -14,6 +14,7 @@ import operatorPlugin from './plugins/app/operator.ts';
 import consoleSessionPlugin from './plugins/app/consoleSession.ts';
 import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
 import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
+import metricsPlugin from './plugins/app/metrics.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
 import { isDatabaseUnavailable, type Database } from './db/index.ts';
@@ -60,6 +61,7 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(consoleSessionPlugin);
   await fastify.register(consoleEventsPlugin);
   await fastify.register(catalogueEventsPlugin);
+  await fastify.register(metricsPlugin);
 
   installJsonParser(fastify);
   fastify.setErrorHandler(handleError);

@@ -77,6 +77,7 @@ export async function openPostgres(connectionString: string, schema?: string, { 
     },
     listen: (channel, onPayload, onResume = () => undefined) => listener.listen(channel, { onPayload, onResume }),
     listenerUp: () => listener.up(),
+    connections: () => ({ open: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     // Other server processes may write to the same database; what was read is checked again each time.
     writeGeneration: () => null,
   };

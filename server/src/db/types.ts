@@ -34,6 +34,8 @@ export type Database = Queryable & {
   listen(channel: string, onPayload: (payload: string) => void, onResume?: () => void): Promise<() => Promise<void>>;
   /** False while the notification connection is broken and being opened again. */
   listenerUp(): boolean;
+  /** The connection pool's state (PostgreSQL); null for the embedded database, which has one connection. */
+  connections(): { open: number; idle: number; waiting: number } | null;
 };
 
 /** Where the database reports what happens to its connections. */

@@ -4,6 +4,8 @@ import type { FastifyReply } from 'fastify';
 export type BoardEvents = {
   /** Opens a Server-Sent Events stream that says "changed" whenever the car wash's bookings, blocks or catalogue change. */
   stream(reply: FastifyReply, carwashId: number): Promise<void>;
+  /** How many streams are open in this process. */
+  openStreams(): number;
 };
 
 declare module 'fastify' {
@@ -54,7 +56,8 @@ export default fp(
       });
     };
 
-    app.decorate('boardEvents', { stream });
+    const openStreams = () => [...streams.values()].reduce((total, set) => total + set.size, 0);
+    app.decorate('boardEvents', { stream, openStreams });
 
     app.addHook('preClose', async () => {
       for (const set of streams.values()) for (const reply of set) reply.raw.end();

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,8 @@ export const SettingsSchema = Type.Object({
   notificationsPageSize: Int(20, 1),
   outboxPollMs: Int(1000, 10),
   operatorKey: Type.Optional(Type.String({ minLength: 16 })),
+  /** A bearer token for /api/metrics alone, for a scraper that should not hold the operator key. */
+  metricsToken: Type.Optional(Type.String({ minLength: 16 })),
   pushEndpoint: Type.Optional(Type.String({ minLength: 1 })),
   pushAuthToken: Type.Optional(Type.String({ minLength: 1 })),
   smtpUrl: Type.Optional(Type.String({ minLength: 1 })),
@@ -50,6 +53,11 @@ export const SettingsSchema = Type.Object({
   smsOtpHost: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9.-]+(:[0-9]{1,5})?$' })),
   consoleDir: Type.String({ default: path.resolve(serverRoot, '../console/dist') }),
   consolePublicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/]+$' })),
+  /**
+   * The proxies in front whose X-Forwarded-For is believed: how many hops, or their addresses and ranges
+   * (`10.0.0.0/8`, `loopback`). Unset: the connection's address is the client's.
+   */
+  trustProxy: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.Array(Type.String({ minLength: 1 }), { minItems: 1 })])),
 });
 
 export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
@@ -91,6 +99,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     notificationsPageSize: numberOrUndefined(env.NOTIFICATIONS_PAGE_SIZE),
     outboxPollMs: numberOrUndefined(env.OUTBOX_POLL_MS),
     operatorKey: textOrUndefined(env.OPERATOR_KEY),
+    metricsToken: textOrUndefined(env.METRICS_TOKEN),
     pushEndpoint: textOrUndefined(env.PUSH_ENDPOINT),
     pushAuthToken: textOrUndefined(env.PUSH_AUTH_TOKEN),
     smtpUrl: textOrUndefined(env.SMTP_URL),
@@ -99,8 +108,30 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     smsOtpHost: textOrUndefined(env.SMS_OTP_HOST),
     consoleDir: textOrUndefined(env.CONSOLE_DIR),
     consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined));
+}
+
+/** "2" is two hops; "10.0.0.1, 10.0.1.0/24" the proxies' addresses. */
+function trustProxyOf(value: string | undefined): number | string[] | undefined {
+  const text = textOrUndefined(value?.trim());
+  if (text === undefined) return undefined;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text.split(',').map((item) => item.trim()).filter(Boolean);
+  const wrong = entries.filter((entry) => !isTrustedAddress(entry));
+  if (wrong.length > 0) {
+    throw new SettingsError(`TRUST_PROXY nu este valid: ${wrong.join(', ')} (un număr de proxy-uri sau adrese IP și intervale, de ex. 10.0.0.0/8).`);
+  }
+  return entries;
+}
+
+function isTrustedAddress(entry: string): boolean {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
 }
 
 export class SettingsError extends Error {}
