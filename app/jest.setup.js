@@ -39,3 +39,13 @@ jest.mock('expo-secure-store', () => {
 
 // Analytics, tracking, session recording and crash reports go to the in-memory recorder.
 require('./src/platform/analytics/recorder').recorder.enable();
+
+// The phone build under test carries a map key, as a release does, so the map tab draws the map.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = new Proxy(actual.default, {
+    get: (target, key) =>
+      key === 'expoConfig' ? { ...target.expoConfig, extra: { ...target.expoConfig?.extra, googleMapsConfigured: true } } : target[key],
+  });
+  return { __esModule: true, ...actual, default: constants };
+});

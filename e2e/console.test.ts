@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openProductInBrowser, PHONE, phoneContext, screenshot, signInWithContract, signInWithGoogle, TABLET, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
@@ -33,6 +35,12 @@ async function api<T>(product: Product, path: string, token: string, init: { met
   });
   assert.ok(answer.ok, `${path}: ${answer.status} ${await answer.clone().text()}`);
   return (await answer.json()) as T;
+}
+
+async function operatorAction(product: Product, appointmentId: number, action: 'wash'): Promise<void> {
+  const key = readFileSync(join(product.dataDir, 'operator-key'), 'utf8').trim();
+  const answer = await fetch(`${product.apiUrl}/operator/appointments/${appointmentId}/${action}`, { method: 'POST', headers: { 'x-operator-key': key } });
+  assert.equal(answer.status, 200, await answer.text());
 }
 
 async function lastMailTo(product: Product, to: string): Promise<string> {
@@ -112,7 +120,11 @@ describe('the car washes’ console', () => {
       await staff.page.getByRole('button', { name: 'Confirmă' }).tap(WAIT);
       await booking.filter({ hasText: 'Confirmată' }).waitFor(WAIT);
       await booking.tap();
+      // The booking is still to come: the counter cannot mark it washed yet; at its start the administrator's route does.
       await staff.page.getByRole('button', { name: 'Marchează spălată' }).tap(WAIT);
+      await staff.page.getByText(/o puteți marca spălată abia de la ora ei\./).waitFor(WAIT);
+      const bookingId = Number((await booking.getAttribute('data-testid'))!.replace(/^booking-/, ''));
+      await operatorAction(product, bookingId, 'wash');
       await booking.filter({ hasText: 'Spălată' }).waitFor(WAIT);
 
       const { data: notifications } = await api<{ data: { message: string }[] }>(product, '/notifications?sort=-created_at', token);

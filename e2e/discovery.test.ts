@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, enter, press, openPage, openPhone, screenshot, signInWithGoogle, WAIT, type Phone } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, openPage, openPhone, screenshot, signInWithGoogle, untilScreenStill, WAIT, type Phone } from './lib/index.ts';
 
 const FOUND = 'Spumă & Luciu Mănăștur';
 
@@ -78,6 +78,24 @@ describeOnEachDevice('finding a car wash in the browser', (device) => {
     assert.deepEqual(errors, []);
   });
 
+  test('a second review of the same car wash within the month is refused in words, the form still open', async () => {
+    const { page, errors } = phone;
+    await press(page.getByTestId('thank-you-button'));
+    await press(page.getByTestId('add-review'));
+    await press(page.getByTestId('review-form').getByTestId('star-rating-star-4'));
+    await enter(page.getByPlaceholder('Părerea ta'), 'Încă o dată, la fel de bine.');
+    await press(page.getByTestId('review-submit'));
+    const alert = page.getByTestId('alert');
+    await alert.getByText('Ai trimis deja un review pentru această spălătorie în ultimele 30 de zile.').waitFor(WAIT);
+    await screenshot(page, 'discovery-review-refused');
+    await press(alert.getByTestId('alert-button-0'));
+    await alert.waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page.getByPlaceholder('Părerea ta').inputValue(), 'Încă o dată, la fel de bine.');
+    // The browser itself logs the refused request; nothing else went wrong.
+    assert.deepEqual(errors.filter((error) => !/status of 409/.test(error)), []);
+    errors.length = 0;
+  });
+
   test('after a search and a profile, "Spălătorii" from the menu shows the typed text over the filtered list', async () => {
     const { product, browser } = phone;
     const { page, errors, close } = await openPage(browser, device);
@@ -98,6 +116,7 @@ describeOnEachDevice('finding a car wash in the browser', (device) => {
       const field = page.getByTestId('navigation-bar-search-input').filter({ visible: true }).last();
       await field.waitFor(WAIT);
       assert.equal(await field.inputValue(), 'manastur');
+      await untilScreenStill(page, 'the new list');
       const box = await field.boundingBox();
       assert.ok(box && box.y >= 0 && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width, 'the search field lies on the screen');
       const shownRows = page.getByTestId(/^carwash-row-/).filter({ visible: true });

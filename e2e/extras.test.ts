@@ -124,6 +124,7 @@ describe('what drivers get beyond booking, on a phone', () => {
       await bookHour(page, '09:00', 'CJ77IOP');
       const [booked] = (await api<{ data: Appointment[] }>(product, page, 'GET', '/appointments?sort=-booked_date')).data;
       assert.equal(booked.booked_date, `${TUESDAY} 09:00:00`);
+      await page.getByText('Programarea dumneavoastră a fost trimisă și așteaptă confirmarea spălătoriei.', { exact: false }).waitFor(WAIT);
       await shot(page, 'extras-thank-you', 'thank-you-button');
 
       assert.deepEqual(await calendarEvent(page, `add-to-calendar-${booked.id}`), {
@@ -131,7 +132,7 @@ describe('what drivers get beyond booking, on a phone', () => {
         summary: BUFFERED,
         start: '2030-06-04T06:00:00.000Z',
         end: '2030-06-04T06:30:00.000Z',
-        status: 'CONFIRMED',
+        status: 'TENTATIVE',
         alarm: -3600,
       });
 

@@ -83,8 +83,7 @@ function walkTheApp(device: Device) {
 
     await signInWithGoogle(page, product, 'g-2001');
     await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
-    // The list keeps each row one picture high: a long name or address ends in an ellipsis there.
-    await look(page, 'car wash list', findings, { texts: false });
+    await look(page, 'car wash list', findings);
     await press(page.getByRole('tab', { name: 'Hartă' }));
     await page.locator('.leaflet-marker-icon').first().waitFor(WAIT);
     await look(page, 'map', findings, { fixedSizes: true });

@@ -1,4 +1,6 @@
-const { withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+const { withAndroidManifest, withAppBuildGradle, withDangerousMod, withGradleProperties } = require('expo/config-plugins');
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
 
 // A release build is signed with the upload key named by the environment of the machine that runs
 // Gradle, so neither the key's passwords nor its path are ever written into the generated project.
@@ -41,8 +43,45 @@ function setReleaseSigning(contents) {
     .replace(RELEASE_TYPE, '$1signingConfigs.release');
 }
 
+// A release is shrunk: unused code and resources are removed and names shortened. The native modules ship their own
+// keep rules in their libraries except where added here; stack traces keep file and line (with the mapping file
+// uploaded beside the source maps, README "Android build").
+const SHRINKING = {
+  'android.enableMinifyInReleaseBuilds': 'true',
+  'android.enableShrinkResourcesInReleaseBuilds': 'true',
+};
+const KEEP_RULES = `
+# Spumex: readable native stack traces in crash reports (with the uploaded mapping file)
+-keepattributes SourceFile,LineNumberTable
+-renamesourcefileattribute SourceFile
+# react-native-svg looks its views up by name
+-keep public class com.horcrux.svg.** { *; }
+`;
+
+/**
+ * gradle.properties items with release shrinking on.
+ * @param {{ type: string, key?: string, value?: string }[]} properties
+ */
+function withShrinking(properties) {
+  const others = properties.filter((item) => !(item.type === 'property' && item.key in SHRINKING));
+  return [...others, ...Object.entries(SHRINKING).map(([key, value]) => ({ type: 'property', key, value }))];
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withReleaseBuild = (config) => {
+const withReleaseBuild = (initial) => {
+  const shrunk = withGradleProperties(initial, (properties) => {
+    properties.modResults = withShrinking(properties.modResults);
+    return properties;
+  });
+  const config = withDangerousMod(shrunk, [
+    'android',
+    (mod) => {
+      const rules = path.join(mod.modRequest.platformProjectRoot, 'app/proguard-rules.pro');
+      const contents = readFileSync(rules, 'utf8');
+      if (!contents.includes('# Spumex:')) writeFileSync(rules, `${contents.trimEnd()}\n${KEEP_RULES}`);
+      return mod;
+    },
+  ]);
   const signed = withAppBuildGradle(config, (gradle) => {
     if (gradle.modResults.language !== 'groovy') {
       throw new Error(`release signing expects a Groovy app/build.gradle, not ${gradle.modResults.language}`);
@@ -62,3 +101,5 @@ const withReleaseBuild = (config) => {
 module.exports = withReleaseBuild;
 module.exports.setReleaseSigning = setReleaseSigning;
 module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;
+module.exports.withShrinking = withShrinking;
+module.exports.SHRINKING = SHRINKING;

@@ -11,7 +11,16 @@ export const ContractSignInAnswer = Type.Object({ success: Type.Literal(true), t
 export type ContractSignInAnswer = Static<typeof ContractSignInAnswer>;
 
 /** The contract of a phone; a sign-in code went to it by SMS. */
-export const ContractLookupAnswer = Type.Object({ success: Type.Literal(true), contract: ContractRecord });
+/**
+ * A code is on its way to the phone, or the one sent before still works (then with `message`). `retry_after_seconds`:
+ * the wait before a new code may be asked for.
+ */
+export const ContractLookupAnswer = Type.Object({
+  success: Type.Literal(true),
+  contract: ContractRecord,
+  retry_after_seconds: Type.Optional(Type.Integer({ minimum: 1 })),
+  message: Type.Optional(Type.String()),
+});
 export type ContractLookupAnswer = Static<typeof ContractLookupAnswer>;
 
 /** A stored review waits unpublished. */
@@ -24,6 +33,14 @@ export type Created = Static<typeof Created>;
 
 export const FeedbackSent = Type.Object({ success: Type.Literal(true), data: FeedbackRecord });
 export type FeedbackSent = Static<typeof FeedbackSent>;
+
+/** The Android apps that may open this server's links (Digital Asset Links). */
+export const AssetLinks = Type.Array(
+  Type.Object({
+    relation: Type.Array(Type.String()),
+    target: Type.Object({ namespace: Type.Literal('android_app'), package_name: Type.String(), sha256_cert_fingerprints: Type.Array(Type.String()) }),
+  }),
+);
 
 export const Health = Type.Object({ ok: Type.Literal(true) });
 

@@ -20,14 +20,14 @@ export const LocalHour = Type.String();
 export const Instant = Type.String();
 
 /** The one shape of every refusal: a stable code for programs, a Romanian text for people. */
-export const Refusal = Type.Object({
+export const RefusalAnswer = Type.Object({
   success: Type.Optional(Type.Literal(false)),
   code: Type.Unsafe<RefusalCode>({ type: 'string', enum: [...refusalCodes] }),
   message: Type.String(),
   /** How long to wait before asking again (a 429). */
   retry_after_seconds: Type.Optional(Type.Integer({ minimum: 0 })),
 });
-export type Refusal = Static<typeof Refusal>;
+export type RefusalAnswer = Static<typeof RefusalAnswer>;
 
 /** A change that was made, with an optional text to show. */
 export const Done = Type.Object({ success: Type.Literal(true), message: Type.Optional(Type.String()) });

@@ -118,6 +118,9 @@ export const ImageSaved = Type.Object({ success: Type.Literal(true), url: Type.S
 
 export const Invited = Type.Object({ success: Type.Literal(true), id: Id, link: Type.String() });
 
+/** A staff invitation sent: no account id, since an address that already has an account is answered the same way. */
+export const StaffInvited = Type.Object({ success: Type.Literal(true), message: Type.String() });
+
 export const StaffList = Type.Object({ data: Type.Array(StaffMember) });
 export const PendingReviewList = Type.Object({ data: Type.Array(PendingReview) });
 export const OperatorDay = Type.Object({ data: Type.Array(DayBooking) });
@@ -135,3 +138,11 @@ export type CatalogueSale = Static<typeof Catalogue>['sales'][number];
 export type CatalogueContract = Static<typeof Catalogue>['contracts'][number];
 export type DayBoard = Static<typeof DayBoard>;
 export type Catalogue = Static<typeof Catalogue>;
+
+const holidayRules = ['closed', 'sunday', 'own'] as const;
+/** What a car wash does on a public holiday: closed, its Sunday hours, or the hours of `holiday_hours`. */
+export const HolidayRule = Type.Unsafe<(typeof holidayRules)[number]>({ type: 'string', enum: [...holidayRules] });
+
+/** A car wash's public-holiday rule and the dates it is closed on, as the console edits them. */
+export const DaysOff = Type.Object({ holiday_rule: HolidayRule, holiday_hours: DayHours, closed_days: Type.Array(LocalDay) });
+export type DaysOff = Static<typeof DaysOff>;

@@ -1,9 +1,10 @@
 import { Type, type TSchema } from 'typebox';
-import { ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
+import { AssetLinks, ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
 import { Done } from './common.ts';
 import {
   Catalogue,
   ConsoleSession,
+  DaysOff,
   DayBoard,
   FleetPlates,
   ImageSaved,
@@ -13,6 +14,7 @@ import {
   OperatorDay,
   PendingReviewList,
   RatingChanged,
+  StaffInvited,
   StaffList,
   StatusChanged,
 } from './console.ts';
@@ -24,6 +26,7 @@ import {
   CarwashRecord,
   FreeDays,
   FreeHours,
+  NamedFreeDays,
   NotificationPage,
   PlateList,
   ReviewList,
@@ -51,6 +54,7 @@ import {
   CompanyItemParams,
   CompanyParams,
   DayQuery,
+  DaysOffBody,
   ImageParams,
   LinkParams,
   ManagerInvitationBody,
@@ -75,11 +79,11 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * One endpoint of the backend: its method and whole path (`:name` for a path parameter), the schemas of what it
- * reads, and its answers by status. Every endpoint may also refuse with a 4xx or 5xx `Refusal`, which is not listed.
+ * reads, and its answers by status. Every endpoint may also refuse with a 4xx or 5xx `RefusalAnswer`, which is not listed.
  */
 export type Endpoint = {
   readonly method: Method;
-  readonly path: `/api/${string}`;
+  readonly path: `/${string}`;
   readonly params?: TSchema;
   readonly query?: TSchema;
   readonly body?: TSchema;
@@ -100,6 +104,7 @@ const noAnswers = {};
  */
 export const endpoints = {
   health: { method: 'GET', path: '/api/health', answers: { 200: Health } },
+  assetLinks: { method: 'GET', path: '/.well-known/assetlinks.json', answers: { 200: AssetLinks } },
   ready: { method: 'GET', path: '/api/ready', answers: { 200: Ready, 503: Ready } },
   /** The process's figures in the Prometheus text format; the operator key or the metrics token. */
   metrics: { method: 'GET', path: '/api/metrics', answers: { 200: Text } },
@@ -120,6 +125,7 @@ export const endpoints = {
   carwash: { method: 'GET', path: '/api/carwashes/:id', params: IdParams, query: CarwashListQuery, answers: { 200: CarwashRecord } },
   carwashReviews: { method: 'GET', path: '/api/carwashes/:id/reviews', params: IdParams, query: NoQuery, answers: { 200: ReviewList } },
   availableDays: { method: 'POST', path: '/api/carwashes/:id/availabledays', params: IdParams, body: SlotQueryBody, answers: { 200: FreeDays } },
+  namedAvailableDays: { method: 'POST', path: '/api/v2/carwashes/:id/availabledays', params: IdParams, body: SlotQueryBody, answers: { 200: NamedFreeDays } },
   availableHours: { method: 'POST', path: '/api/carwashes/:id/availablehours', params: IdParams, body: SlotQueryBody, answers: { 200: FreeHours } },
   newReview: { method: 'POST', path: '/api/reviews', body: NewReviewBody, answers: { 201: ReviewSent } },
   image: { method: 'GET', path: '/api/images/:file', params: ImageFileParams, answers: { 200: JpegFile } },
@@ -167,10 +173,12 @@ export const endpoints = {
   publishReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/publish', params: CarwashItemParams, answers: { 200: RatingChanged } },
   hideReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/hide', params: CarwashItemParams, answers: { 200: RatingChanged } },
   staff: { method: 'GET', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, answers: { 200: StaffList } },
-  inviteStaff: { method: 'POST', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, body: StaffInvitationBody, answers: { 201: Created } },
+  inviteStaff: { method: 'POST', path: '/api/console/carwashes/:carwashId/staff', params: CarwashParams, body: StaffInvitationBody, answers: { 201: StaffInvited } },
   removeStaff: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/staff/:id', params: CarwashItemParams, answers: { 200: Done } },
   catalogue: { method: 'GET', path: '/api/console/carwashes/:carwashId/catalogue', params: CarwashParams, answers: { 200: Catalogue } },
   saveProfile: { method: 'PUT', path: '/api/console/carwashes/:carwashId/profile', params: CarwashParams, body: ProfileBody, answers: { 200: Done } },
+  daysOff: { method: 'GET', path: '/api/console/carwashes/:carwashId/days-off', params: CarwashParams, answers: { 200: DaysOff } },
+  saveDaysOff: { method: 'PUT', path: '/api/console/carwashes/:carwashId/days-off', params: CarwashParams, body: DaysOffBody, answers: { 200: Done } },
   addService: { method: 'POST', path: '/api/console/carwashes/:carwashId/services', params: CarwashParams, body: ServiceBody, answers: { 201: Created } },
   changeService: { method: 'PUT', path: '/api/console/carwashes/:carwashId/services/:id', params: CarwashItemParams, body: ServiceBody, answers: { 200: Done } },
   removeService: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/services/:id', params: CarwashItemParams, answers: { 200: Done } },

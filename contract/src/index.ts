@@ -13,3 +13,4 @@ export * from './requests/users.ts';
 export * from './requests/waitlist.ts';
 export * from './requests/dev.ts';
 export * from './endpoints.ts';
+export type * from './wire.ts';

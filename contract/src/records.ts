@@ -189,6 +189,11 @@ export type WaitRecord = Static<typeof WaitRecord>;
 export const WaitList = ListOf(WaitRecord);
 
 export const FreeDays = Type.Array(LocalDay);
+
+/** A free day with the name of the public holiday it falls on ("Anul Nou"), or null. */
+export const FreeDayRecord = Type.Object({ date: LocalDay, holiday: Nullable(Type.String()) });
+export type FreeDayRecord = Static<typeof FreeDayRecord>;
+export const NamedFreeDays = ListOf(FreeDayRecord);
 export const FreeHours = Type.Array(LocalHour);
 
 export const FeedbackRecord = Type.Object({

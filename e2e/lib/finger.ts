@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { WINDOW, type Device } from './devices.ts';
-import { stillBoxOf, untilScreenStill } from './stillness.ts';
+import { stillBoxOf, untilScreenStill, type Box } from './stillness.ts';
 import { WAIT } from './wait.ts';
 
 /** Swipes a test may make to bring one control onto the screen before it gives up. */
@@ -16,8 +16,6 @@ export function holdWith(context: BrowserContext, device: Device) {
 export function deviceOf(page: Page): Device {
   return heldWith.get(page.context()) ?? WINDOW;
 }
-
-type Box = { x: number; y: number; width: number; height: number };
 
 function centreOnScreen(box: Box, screen: { width: number; height: number }): boolean {
   const x = box.x + box.width / 2;
@@ -68,17 +66,16 @@ export async function swipe(page: Page, x: number, y: number, distance: number) 
 /** Swipes the list holding the control until the control's centre is on the screen, as a finger would. */
 async function bringOnScreen(page: Page, locator: Locator, screen: { width: number; height: number }): Promise<Box> {
   let box = await stillBoxOf(locator);
-  for (let swipes = 0; box && !centreOnScreen(box, screen) && swipes < MOST_SWIPES; swipes++) {
+  for (let swipes = 0; !centreOnScreen(box, screen) && swipes < MOST_SWIPES; swipes++) {
     const scroller = await scrollerAround(locator);
     if (!scroller) break;
     const wanted = box.y + box.height / 2 - (scroller.y + scroller.height / 2);
     const reach = scroller.height * 0.4;
     await swipe(page, scroller.x + scroller.width / 2, scroller.y + scroller.height / 2, Math.max(-reach, Math.min(reach, wanted)));
     const moved = await stillBoxOf(locator);
-    if (moved && box && moved.y === box.y) break;
+    if (moved.y === box.y) break;
     box = moved;
   }
-  if (!box) throw new Error(`${String(locator)} has no box on the page`);
   return box;
 }
 

@@ -77,29 +77,32 @@ async function untilInside(locator: Locator, inside: 'window' | 'across') {
     });
 }
 
+export type Box = { x: number; y: number; width: number; height: number };
+
 /**
  * The element's box once it has kept its place over several animation frames (a scene sliding in,
- * a list still gliding after a swipe), or null when it has no box.
+ * a list still gliding after a swipe). The locator is read afresh at each frame, so an element the
+ * screen draws anew is followed.
  */
-export async function stillBoxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number } | null> {
-  const element = await locator.elementHandle(WAIT);
-  const handle = await locator
-    .page()
-    .waitForFunction(
-      ({ el, frames, key }) => {
-        const box = (el as Element).getBoundingClientRect();
-        const place = `${box.left},${box.top},${box.width},${box.height}`;
-        const seen = ((window as unknown as Record<string, { place: string; frames: number }>)[key] ??= { place: '', frames: 0 });
-        seen.frames = seen.place === place ? seen.frames + 1 : 0;
-        seen.place = place;
-        return seen.frames >= frames && { x: box.left, y: box.top, width: box.width, height: box.height };
-      },
-      { el: element, frames: STILL_FRAMES, key: `__stillBox${Math.random()}` },
-      { ...WAIT, polling: 'raf' },
-    )
-    .catch((error: unknown) => {
-      throw new Error(`${String(locator)} did not keep its place for ${STILL_FRAMES} frames within ${WAIT.timeout} ms`, { cause: error });
-    });
-  const box = (await handle.jsonValue()) as { x: number; y: number; width: number; height: number };
-  return box.width === 0 && box.height === 0 ? null : box;
+export async function stillBoxOf(locator: Locator): Promise<Box> {
+  const deadline = Date.now() + WAIT.timeout;
+  let last = '';
+  for (let same = 0; ; ) {
+    const box = await locator.evaluate(
+      (element) =>
+        new Promise<Box>((resolve) =>
+          requestAnimationFrame(() => {
+            const { left, top, width, height } = element.getBoundingClientRect();
+            resolve({ x: left, y: top, width, height });
+          }),
+        ),
+      undefined,
+      WAIT,
+    );
+    const place = box.width > 0 && box.height > 0 ? JSON.stringify(box) : '';
+    same = place !== '' && place === last ? same + 1 : 0;
+    last = place;
+    if (same >= STILL_FRAMES) return box;
+    if (Date.now() > deadline) throw new Error(`${String(locator)} did not keep a place on the page for ${STILL_FRAMES} frames within ${WAIT.timeout} ms; last: ${place || 'no box'}`);
+  }
 }

@@ -28,7 +28,13 @@ const DEPLOYMENT = {
   EXPO_PUBLIC_PUSH_SENDER_ID: '123456789012',
   GOOGLE_SERVICES_FILE: './google-services.json',
   ANDROID_VERSION_CODE: '42',
+  GOOGLE_MAPS_ANDROID_API_KEY: 'maps-check-key',
+  SENTRY_ORG: 'spumex',
+  SENTRY_PROJECT: 'spumex-android',
 };
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const LAUNCHER_PICTURES = 'src/assets/images/launcher';
+const BRAND_COLOUR = '#00CDD8';
 const GOOGLE_SERVICES = {
   project_info: { project_number: '123456789012', project_id: 'spumex-check' },
   client: [
@@ -50,7 +56,7 @@ function withoutDeployment(env) {
 /** A copy of what prebuild reads of the app, resolving packages from the repository's node_modules. */
 function copyApp(dir) {
   mkdirSync(dir, { recursive: true });
-  for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins']) {
+  for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', LAUNCHER_PICTURES]) {
     cpSync(path.join(appDir, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -89,6 +95,60 @@ export function requestedPermissions(manifest) {
     .sort();
 }
 
+/** The `<meta-data>` of a manifest by name: its value or resource. */
+export function manifestMetaData(manifest) {
+  return Object.fromEntries(
+    [...manifest.matchAll(/<meta-data\b[^>]*>/g)].map(([tag]) => [
+      /android:name="([^"]+)"/.exec(tag)[1],
+      (/android:(?:value|resource)="([^"]*)"/.exec(tag) ?? [])[1],
+    ]),
+  );
+}
+
+/** The launcher icon, adaptive icon and splash made from the app's own pictures, not the template's. */
+function pictureFaults(android, read, expect) {
+  const res = (file) => path.join(android, 'app/src/main/res', file);
+  const colors = read('app/src/main/res/values/colors.xml');
+  const adaptive = read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  expect(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/.test(adaptive) && /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(adaptive),
+    'the adaptive icon has no foreground and monochrome layer of its own');
+  expect(colors.includes(`<color name="iconBackground">${BRAND_COLOUR}</color>`), `the adaptive icon's background is not ${BRAND_COLOUR}`);
+  for (const density of DENSITIES) {
+    for (const file of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+      expect(existsSync(res(`mipmap-${density}/${file}.webp`)), `there is no ${density} ${file}`);
+    }
+    expect(existsSync(res(`drawable-${density}/splashscreen_logo.png`)), `the splash has no ${density} picture`);
+  }
+}
+
+/** The notification channel the app creates at start, and the monochrome icon and colour of its notifications. */
+function notificationFaults(android, read, expect, metaData) {
+  const application = read(`app/src/main/java/${APPLICATION_ID.replaceAll('.', '/')}/MainApplication.kt`);
+  const strings = read('app/src/main/res/values/strings.xml');
+  const colors = read('app/src/main/res/values/colors.xml');
+  expect(/NotificationChannel\("programari", getString\(R\.string\.notification_channel_appointments\), NotificationManager\.IMPORTANCE_HIGH\)/.test(application)
+    && /super\.onCreate\(\)\n\s*createNotificationChannels\(\)/.test(application), 'the app does not create the "programari" channel (importance high) when it starts');
+  expect(strings.includes('<string name="notification_channel_appointments" translatable="false">Programări</string>'), 'the notification channel is not named "Programări"');
+  expect(metaData['com.google.firebase.messaging.default_notification_channel_id'] === 'programari', 'a push message naming no channel does not go to "programari"');
+  expect(metaData['com.google.firebase.messaging.default_notification_icon'] === '@drawable/notification_icon', 'push notifications have no icon of their own');
+  expect(metaData['com.google.firebase.messaging.default_notification_color'] === '@color/notification_icon_color'
+    && colors.includes(`<color name="notification_icon_color">${BRAND_COLOUR}</color>`), `push notifications are not tinted ${BRAND_COLOUR}`);
+  for (const density of DENSITIES) {
+    const icon = path.join(android, `app/src/main/res/drawable-${density}/notification_icon.png`);
+    const drawn = path.join(root, 'app', LAUNCHER_PICTURES, `notification-${density}.png`);
+    expect(existsSync(icon) && readFileSync(icon).equals(readFileSync(drawn)), `the ${density} notification icon is not the app's drawing`);
+  }
+}
+
+/** Shrinking, with the app's keep rules. */
+function shrinkingFaults(read, expect) {
+  const properties = read('gradle.properties');
+  const rules = read('app/proguard-rules.pro');
+  expect(/^android\.enableMinifyInReleaseBuilds=true$/m.test(properties), 'code shrinking is off for release');
+  expect(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties), 'resource shrinking is off for release');
+  expect(rules.includes('-keepattributes SourceFile,LineNumberTable') && rules.includes('-keep public class com.horcrux.svg.** { *; }'), 'the keep rules of the app are missing');
+}
+
 /** Every fault of one generated project, as sentences. */
 export function projectFaults(android, configured, plugins) {
   const read = (file) => readFileSync(path.join(android, file), 'utf8');
@@ -98,6 +158,10 @@ export function projectFaults(android, configured, plugins) {
   const manifest = read('app/src/main/AndroidManifest.xml');
   const strings = read('app/src/main/res/values/strings.xml');
   const activity = read(`app/src/main/java/${APPLICATION_ID.replaceAll('.', '/')}/MainActivity.kt`);
+  const metaData = manifestMetaData(manifest);
+  pictureFaults(android, read, expect);
+  notificationFaults(android, read, expect, metaData);
+  shrinkingFaults(read, expect);
 
   expect(gradle.includes(`applicationId '${APPLICATION_ID}'`), `the application id is not ${APPLICATION_ID}`);
   expect(gradle.includes(`versionCode ${configured ? DEPLOYMENT.ANDROID_VERSION_CODE : 1}`), 'the versionCode is not the one given');
@@ -118,7 +182,17 @@ export function projectFaults(android, configured, plugins) {
     existsSync(path.join(android, 'app/google-services.json')),
   ];
   const messaging = PUSH_PLUGINS.map((plugin) => plugins.includes(plugin));
-  for (const [name, present] of [['Facebook', facebook], ['Google services', google], ['messaging', messaging]]) {
+  const maps = [metaData['com.google.android.geo.API_KEY'] === DEPLOYMENT.GOOGLE_MAPS_ANDROID_API_KEY];
+  const links = [
+    /<intent-filter android:autoVerify="true"[^>]*>(?:(?!<\/intent-filter>)[\s\S])*<data android:scheme="https" android:host="spumex\.example\.ro" android:pathPrefix="\/programare\/"\/>/.test(manifest),
+  ];
+  const sourceMaps = [
+    /^apply from: new File\(.*"sentry\.gradle"\)$/m.test(gradle),
+    existsSync(path.join(android, 'sentry.properties')) && read('sentry.properties').includes(`defaults.project=${DEPLOYMENT.SENTRY_PROJECT}`),
+  ];
+  if (sourceMaps[1]) expect(!/auth\.token/.test(read('sentry.properties')), 'sentry.properties holds an auth token');
+  const settings = [['Facebook', facebook], ['Google services', google], ['messaging', messaging], ['map key', maps], ['booking link', links], ['source map upload', sourceMaps]];
+  for (const [name, present] of settings) {
     if (configured) expect(present.every(Boolean), `the ${name} settings are missing although configured`);
     else expect(!present.some(Boolean), `the ${name} settings are there although not configured`);
   }
@@ -138,7 +212,7 @@ function main() {
       for (const fault of faults) failures.push(`${configured ? 'with' : 'without'} the deployment variables: ${fault}`);
     }
     if (failures.length > 0) throw new Error(failures.join('\n'));
-    console.log('Android project: generated without and with the deployment variables, both as a release needs them.');
+    console.log('Android project: generated without and with the deployment variables, both as a release needs them (icons, splash, notification channel and icon, shrinking; map key, booking links and source map upload only when configured).');
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

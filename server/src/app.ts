@@ -17,11 +17,13 @@ import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
 import metricsPlugin from './plugins/app/metrics.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
+import wellKnownRoutes from './routes/wellKnown.ts';
 import { isDatabaseUnavailable, type Database } from './db/index.ts';
 import type { SmsSender } from './domain/sms.ts';
 import type { IdentityVerifier } from './domain/identity.ts';
 import type { RefusalCode } from '@spumex/contract';
-import { Refusal } from './domain/refusal.ts';
+import { Refusal, refuse, refusalBody } from './domain/refusal.ts';
+import { inputRefusals } from './domain/refusals/input.ts';
 import { frameworkRefusals, genericRefusal, requestPlaces, validationMessage } from './routes/validationMessage.ts';
 
 export type AppOptions = {
@@ -40,9 +42,6 @@ export type AppOptions = {
   /** false: the outbox worker does not poll; tests run it with app.outbox.runOnce(). */
   outboxAutoStart?: boolean;
 };
-
-const serverFailure = 'A apărut o eroare pe server. Vă rugăm să încercați din nou.';
-const databaseAway = 'Serviciul este indisponibil pentru câteva momente. Vă rugăm să încercați din nou.';
 
 export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(settingsPlugin, { settings: opts.settings });
@@ -68,6 +67,7 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   fastify.addHook('preHandler', refuseUnstorableInput);
 
   await fastify.register(apiRoutes, { prefix: '/api' });
+  await fastify.register(wellKnownRoutes);
   await fastify.register(consoleStatic, { prefix: '/console' });
 }
 
@@ -90,7 +90,7 @@ function installJsonParser(fastify: FastifyInstance) {
     // Given a callback, the default parser answers through it; nothing is left to wait for.
     void parseJson(request, text, (error, value) => {
       if (error) {
-        return done(new Refusal(400, 'invalid_json', 'Corpul cererii nu este un JSON valid.'), undefined);
+        return done(refuse(inputRefusals.invalidJson), undefined);
       }
       if (holdsUnstorable(value)) return done(unstorable('body'), undefined);
       done(null, value);
@@ -115,8 +115,7 @@ function holdsUnstorable(value: unknown): boolean {
   return false;
 }
 
-const unstorable = (where: 'body' | 'params' | 'querystring') =>
-  new Refusal(400, 'invalid_input', `Date invalide în ${requestPlaces[where]}: un text cu un caracter nepermis sau un număr prea mare.`);
+const unstorable = (where: 'body' | 'params' | 'querystring') => refuse(inputRefusals.unstorable(requestPlaces[where] ?? where));
 
 /** The values after the schemas have coerced them ("Infinity" becomes a number only then). */
 function refuseUnstorableInput(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
@@ -132,12 +131,13 @@ function handleError(this: FastifyInstance, error: FastifyError, request: import
   }
   if (isDatabaseUnavailable(error)) {
     request.log.warn({ err: error, url: request.url, method: request.method }, 'database unavailable');
-    return reply.code(503).header('retry-after', '5').send({ success: false, code: 'service_unavailable', message: databaseAway });
+    return reply.code(503).header('retry-after', '5').send(refusalBody(inputRefusals.databaseAway));
   }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-  if (status >= 500) {
+  // A refusal of this server's own (a setting missing) says what it is; any other failure only that one happened.
+  if (status >= 500 && !(error instanceof Refusal)) {
     request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
-    return reply.code(status).send({ success: false, code: 'server_error', message: serverFailure });
+    return reply.code(status).send(refusalBody(inputRefusals.serverFailure));
   }
   request.log.info({ err: error, url: request.url }, 'request refused');
   // The request limit's refusal says how long to wait; the app's button counts it down.

@@ -12,6 +12,7 @@ import { createAppStore, type AppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import { PushController } from '@/screens/notifications/PushController';
 import { isLiveNavigator, route as routeSlice } from '@/store/navigation';
+import { watchBookingLinks } from './bookingLinks';
 import { DrawerHost } from './DrawerHost';
 import { Scene } from './Scene';
 import { configureScene, onHardwareBack } from './sceneRules';
@@ -58,6 +59,8 @@ export function AppRoot({ store }: { store: AppStore }) {
       store.dispatch(routeSlice.actions.setNavigator({}));
     };
   }, [store, endStartUp]);
+
+  useEffect(() => watchBookingLinks(store), [store]);
 
   useEffect(() => {
     if (routeNavigator && !isLiveNavigator(store.getState().Route.navigator)) {

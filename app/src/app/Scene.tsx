@@ -3,6 +3,7 @@ import { LoadingView } from '@/components/LoadingView';
 import type { Navigator, RouteRecord } from '@/platform/navigation';
 import { track } from '@/services/analytics';
 import { api } from '@/services/api';
+import { openPendingBookingLink } from './bookingLinks';
 import { preloadScene, scenes } from './scenes';
 
 type SceneProps = { route: RouteRecord; navigator: Navigator };
@@ -21,6 +22,9 @@ export function Scene({ route, navigator }: SceneProps) {
     if (navigator.getCurrentRoutes().length === 1) void api('SETUP_NAVIGATOR', navigator);
     return true;
   });
+  useEffect(() => {
+    if (route.title !== 'Login') openPendingBookingLink();
+  }, [route.title]);
   useEffect(() => {
     const next = NEXT_SCREEN[route.title];
     if (next) preloadScene(next);

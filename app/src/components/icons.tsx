@@ -19,6 +19,7 @@ export const MaterialIcons = createIconSet(
     'check-box-outline-blank': 0xe835,
     'check-circle': 0xe86c,
     'radio-button-unchecked': 0xe836,
+    event: 0xe878,
   },
   'spumex-material-icons',
   require('@/assets/fonts/materialIconsSubset.ttf') as number,

@@ -47,6 +47,8 @@ export type Settings = {
   /** The deployment crash reports and analytics are tagged with. */
   readonly environment: string;
   readonly push: { readonly senderId: string; readonly projectId: string };
+  /** Whether the Android build carries a key for the phone's map (GOOGLE_MAPS_ANDROID_API_KEY). */
+  readonly googleMapsConfigured: boolean;
 };
 
 const api = Object.freeze({
@@ -79,4 +81,5 @@ export const settings: Settings = Object.freeze({
     senderId: pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, 'pushSenderId'),
     projectId: pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'pushProjectId'),
   }),
+  googleMapsConfigured: extra().googleMapsConfigured === true,
 });

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { productAnalytics, sessionRecording, tracking } from '@/platform/analytics';
+import { leaveBreadcrumb } from '@/platform/crash';
 import type { Properties } from '@/platform/analytics';
 import { dayjs } from '@/services/calendar';
 import type { Id } from '@/services/records';
@@ -68,6 +69,7 @@ export function track(command: string, argument?: unknown): void {
       tracking.setup(settings.googleAnalyticsTrackerId, settings.googleAnalyticsAppName);
       return;
     case 'TRACK_SCREEN':
+      leaveBreadcrumb({ category: 'navigation', message: String(argument) });
       tracking.trackScreen(String(argument));
       return;
     case 'SET_USER':

@@ -8,12 +8,12 @@ import type {
   AppointmentRecord,
   CarwashRecord,
   FeedbackSent,
-  FreeDay,
   FreeHour,
   Id,
   ListAnswer,
+  NamedFreeDay,
   NotificationRecord,
-  Refusal,
+  RefusalAnswer,
   ReviewRecord,
   SignInAnswer,
   UserRecord,
@@ -35,26 +35,26 @@ type SlotQuestion = { id: Id; date: string; service: readonly { id: Id }[] };
 
 /**
  * Every backend command: what its caller hands over and what it completes with. `Response` is the answer
- * itself, for the commands whose callers read its status; `Refusal` the body of a refusal handed back.
+ * itself, for the commands whose callers read its status; `RefusalAnswer` the body of a refusal handed back.
  */
 type CommandTable = {
   FACEBOOK_LOGIN: { params: ProviderSignIn; answer: SignInAnswer };
   GOOGLE_LOGIN: { params: ProviderSignIn; answer: SignInAnswer };
-  LOGIN_BY_CONTRACT: { params: { device_id?: string; phone_number: string; verification_code: string }; answer: SignInAnswer | Refusal };
+  LOGIN_BY_CONTRACT: { params: { device_id?: string; phone_number: string; verification_code: string }; answer: SignInAnswer | RefusalAnswer };
   GET_CARWASH: { params: CarwashRef; answer: CarwashRecord };
   SET_STORAGE_USER: { params: { user?: { id?: Id; contract?: unknown } } | undefined; answer: UserRecord };
   GET_USER: { params: undefined; answer: UserRecord };
-  CREATE_APPOINTMENT: { params: Body; answer: Response | Refusal };
+  CREATE_APPOINTMENT: { params: Body; answer: Response | RefusalAnswer };
   GET_USER_APPOINTMENTS: { params: undefined; answer: ListAnswer<AppointmentRecord> };
-  SEND_REVIEW: { params: Body; answer: Response | Refusal };
+  SEND_REVIEW: { params: Body; answer: Response | RefusalAnswer };
   UPDATE_USER: { params: { email?: string; name?: string; phone?: string; registration_plates?: string[]; notificationActive?: boolean }; answer: Response };
   SEND_DEVICE_TOKEN: { params: unknown; answer: undefined };
   SEND_MAIL: { params: { email?: string; subject?: string; message?: string }; answer: Response };
   GET_NOTIFICATIONS: { params: string | undefined; answer: ListAnswer<NotificationRecord> };
   MARK_NOTIFICATION_AS_SEEN: { params: Id; answer: undefined };
   CANCEL_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
-  GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] };
-  GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: FreeDay[] };
+  GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] | RefusalAnswer };
+  GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: ListAnswer<NamedFreeDay> };
   GET_REVIEWS: { params: CarwashRef; answer: ListAnswer<ReviewRecord> };
   SEND_USER_FEEDBACK: { params: Body; answer: FeedbackSent };
   GET_BOOKING_CALENDAR: { params: { appointmentId: Id }; answer: Response };
@@ -98,6 +98,8 @@ type Command<N extends BackendCommand> = {
   throwsOnTransport?: boolean;
   /** A refused answer's body reaches the caller too (after it is reported), so the caller can show its message. */
   answersRefusal?: boolean;
+  /** Work the user did not ask for: its refusal is reported, never shown. */
+  background?: boolean;
 };
 
 const isOk = (status: number) => status >= 200 && status <= 299;
@@ -235,6 +237,7 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     session: true,
     build: (_params, { deviceToken }) => ({ method: 'PUT', path: '/users/profile', body: { device_token: deviceToken } }),
     judge: (status) => (status === 204 ? 'nothing' : 'refused'),
+    background: true,
   },
   SEND_MAIL: {
     session: true,
@@ -279,12 +282,14 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     }),
     judge: bodyOr404Judge,
     throwsOnTransport: true,
+    // The Time screen's caller tells a refusal in place of its "closed on that day".
+    answersRefusal: true,
   },
   GET_AVAILABLE_DAYS: {
     session: true,
     build: (params) => ({
       method: 'POST',
-      path: `/carwashes/${segment(params?.id)}/availabledays`,
+      path: `/v2/carwashes/${segment(params?.id)}/availabledays`,
       body: { date: params?.date, service: params?.service },
     }),
     judge: bodyOr404Judge,
@@ -444,10 +449,10 @@ export async function api<N extends ApiCommand>(
       case 'refused': {
         const description = describe(name, command, built, url, headers);
         if (!command.answersRefusal && !options.answersRefusal) {
-          errors(response, description, navigator);
+          errors(response, description, navigator, command.background ? 'nobody' : 'user');
           return undefined;
         }
-        errors(response.clone(), description, navigator);
+        errors(response.clone(), description, navigator, 'caller');
         return (await response.json().catch(() => undefined)) as T | undefined;
       }
       default:

@@ -2,7 +2,8 @@ import { settings } from '@/config/settings';
 import { alertLog } from '@/platform/alert';
 import { recorder, tracking } from '@/platform/analytics';
 import { createRouteNavigator } from '@/platform/navigation';
-import { errors, exceptions, manageExceptions } from '@/services/errors';
+import { errors, exceptions, manageExceptions, type RefusalAudience } from '@/services/errors';
+import { refusalCodes } from '../../../contract/src/refusalCodes';
 
 beforeEach(() => {
   recorder.clear();
@@ -29,8 +30,9 @@ describe('errors: what a refused answer shows and reports', () => {
   it.each([
     ['401 with a token message', answer(401, { message: 'Token-ul a expirat' }), {}, ['Api err'], 0, 0, []],
     ['503 without a body', answer(503), {}, ['Api error', 'api()'], 2, 2, []],
-    ['503 with a body', answer(503, { message: 'x' }), {}, ['Api error', 'api()', 'Api err'], 2, 2, []],
-    ['400 with a message', answer(400, { message: 'Câmp lipsă' }), {}, ['api()', 'Api err'], 1, 1, []],
+    ['503 with a body', answer(503, { message: 'x' }), {}, ['Api error', 'api()', 'Api err'], 2, 2, [['', 'x']]],
+    ['400 with a message', answer(400, { message: 'Câmp lipsă' }), {}, ['api()', 'Api err'], 1, 1, [['', 'Câmp lipsă']]],
+    ['400 with an empty message', answer(400, { message: ' ' }), {}, ['api()', 'Api err'], 1, 1, []],
     ['refused cancel without a message', answer(400, {}), { methodAPI: 'CANCEL_APPOINTMENT' }, ['api()', 'Api err'], 1, 1, []],
     [
       'refused cancel with a message',
@@ -57,7 +59,7 @@ describe('errors: what a refused answer shows and reports', () => {
       ['api()', 'Api err'],
       1,
       1,
-      [],
+      [['', 'Serviciu necunoscut']],
     ],
     [
       'busy car wash on a refused cancel',
@@ -103,6 +105,35 @@ describe('errors: what a refused answer shows and reports', () => {
       { function: 'api()', message: expect.anything() },
     ]);
     expect(recorder.exceptions[0].message).toMatch(/^errHandler: android: server: /);
+  });
+});
+
+describe('every refusal code of the backend reaches the user', () => {
+  const SESSION = new Set(['token_missing', 'token_invalid', 'token_expired']);
+  const cases = refusalCodes.map((code) => [code, SESSION.has(code) ? 'the sign-in' : 'its message'] as const);
+
+  it.each(cases)('%s: the user is shown %s', async (code, shown) => {
+    const { navigator } = createRouteNavigator([{ title: 'Profile' }]);
+    const message = `Refuzat: ${code}.`;
+    errors(answer(code === 'too_many_requests' ? 429 : 409, { success: false, code, message }), { method: 'POST', url: '/api/x' }, navigator);
+    await settle();
+    expect({
+      alerts: alertLog.map((alert) => alert.text),
+      top: navigator.getCurrentRoutes().at(-1)?.title,
+    }).toEqual(shown === 'the sign-in' ? { alerts: [], top: 'Login' } : { alerts: [message], top: 'Profile' });
+  });
+
+  it.each<[RefusalAudience, string[]]>([
+    ['user', ['Ai trimis deja un review pentru această spălătorie în ultimele 30 de zile.']],
+    // The caller shows it on its own screen: it is not told twice.
+    ['caller', []],
+    // Work the user did not ask for, such as handing over the push token.
+    ['nobody', []],
+  ])('a refusal for the audience %s shows %j', async (audience, alerts) => {
+    const body = { success: false, code: 'carwash_reviewed_lately', message: 'Ai trimis deja un review pentru această spălătorie în ultimele 30 de zile.' };
+    errors(answer(409, body), { method: 'POST', url: '/api/reviews' }, undefined, audience);
+    await settle();
+    expect(alertLog.map((alert) => alert.text)).toEqual(alerts);
   });
 });
 

@@ -114,11 +114,24 @@ function replacesABooking(description: RequestDescription): boolean {
   }
 }
 
-/** Reports an answer the backend client refused, and acts on the messages the user must see. */
+/**
+ * Who tells the user of a refusal: this handler (`user`), the caller that asked for the refusal's body and shows
+ * it on its own screen (`caller`), or nobody, for work the user did not ask for (`nobody`).
+ */
+export type RefusalAudience = 'user' | 'caller' | 'nobody';
+
+const SESSION_CODES = ['token_missing', 'token_invalid', 'token_expired'];
+
+/**
+ * Reports an answer the backend client refused and acts on what the user must see: an ended session leads to the
+ * sign-in, a busy car wash offers the waitlist, a refused cancel gives the call centre's number, and any other
+ * refusal's message is shown as it stands unless its caller shows it.
+ */
 export function errors(
   response: Response,
   description: RequestDescription,
   navigator?: Navigator | null,
+  audience: RefusalAudience = 'user',
 ): void {
   const answer = describeAnswer(response);
   // Taken now: the road withdraws its offer once the request has been answered.
@@ -126,16 +139,19 @@ export function errors(
 
   readBody(response).then(
     (body) => {
-      const message = (body as { message?: unknown } | null)?.message;
+      const { message, code } = (body ?? {}) as { message?: unknown; code?: unknown };
       if (typeof message === 'string') {
-        if ((TOKEN_REFUSALS as readonly string[]).includes(message)) pushLogin(navigator);
-        if (message.includes(CARWASH_BUSY)) {
+        if ((TOKEN_REFUSALS as readonly string[]).includes(message) || SESSION_CODES.includes(String(code))) {
+          pushLogin(navigator);
+        } else if (message.includes(CARWASH_BUSY)) {
           showAlert('Spalatoria este ocupata la ora selectata.', undefined, offer ? [{ text: 'OK', style: 'cancel' }, offer] : undefined);
         } else if (description.methodAPI === 'CANCEL_APPOINTMENT' || replacesABooking(description)) {
           showAlert(
             '',
             `Nu am putut anula programarea ta. Te rugăm să suni la numărul ${settings.callCenterPhone}.`,
           );
+        } else if (audience === 'user' && message.trim() !== '') {
+          showAlert('', message);
         }
       }
       captureException(undefined, { function: 'Api err', message: { response: body, objSent: description } });

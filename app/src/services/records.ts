@@ -43,7 +43,7 @@ export type NotificationRecord = Held<Omit<Contract.NotificationRecord, 'is_read
 export type WaitRecord = Held<Contract.WaitRecord, 'id' | 'carwash' | 'day' | 'time'>;
 export type FeedbackSent = Contract.FeedbackSent;
 export type ReviewSent = Contract.ReviewSent;
-export type Refusal = Contract.Refusal;
+export type RefusalAnswer = Contract.RefusalAnswer;
 export type ContractLookupAnswer = Omit<Held<Contract.ContractLookupAnswer>, 'contract'> & { contract: ContractRecord };
 
 /** A provider's or a contract employee's sign-in. */
@@ -64,6 +64,8 @@ export type ListAnswer<T> = { data: T[]; meta?: ListMeta };
 export type FreeDay = string;
 /** "HH:mm" */
 export type FreeHour = string;
+/** A free day with the public holiday it falls on ("Anul Nou"), or null. */
+export type NamedFreeDay = Contract.FreeDayRecord;
 
 /** A number and the same number written as text are the same identifier. */
 export function sameId(a: Id | string | null | undefined, b: Id | string | null | undefined): boolean {

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api } from '../api.ts';
+import { blockBayMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 
 type BlockFormProps = { carwashId: number; bays: number; date: string; open: string; close: string; onClose(): void };
@@ -13,18 +13,12 @@ export function BlockForm({ carwashId, bays, date, open, close, onClose }: Block
   const [reason, setReason] = useState('');
   const [problem, setProblem] = useState<string>();
   const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: () => api('POST', `/carwashes/${carwashId}/blocks`, { bay, date, from, to, reason }),
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: ['day', carwashId] });
-      onClose();
-    },
-  });
+  const save = useMutation(blockBayMutation(queryClient, carwashId));
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     const bad = !from || !to || to <= from;
     setProblem(bad ? 'Ora de sfârșit trebuie să fie după ora de început.' : undefined);
-    if (!bad) save.mutate();
+    if (!bad) save.mutate({ bay, date, from, to, reason }, { onSuccess: onClose });
   };
   return (
     <form className="sheet" role="dialog" aria-modal="true" aria-labelledby="block-title" onSubmit={onSubmit} noValidate>

@@ -1,4 +1,4 @@
-import type { BayBlock, Booking, DayBoard } from '../api.ts';
+import type { BayBlock, Booking, DayBoard } from '../records.ts';
 import { minutesOf } from '../localDay.ts';
 import { statusLabels } from './statusLabels.ts';
 

@@ -1,20 +1,15 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, type Booking } from '../api.ts';
+import type { Booking } from '../records.ts';
+import { boardActionMutation } from '../queries.ts';
 import { Notice } from '../components/Field.tsx';
-import { actionsFor, statusLabels, type BoardAction } from './statusLabels.ts';
+import { actionsFor, statusLabels } from './statusLabels.ts';
 
 const carTypes: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară' };
 
 /** One booking's details and the status changes it allows. */
 export function BookingPanel({ carwashId, booking, onClose }: { carwashId: number; booking: Booking; onClose(): void }) {
   const queryClient = useQueryClient();
-  const act = useMutation({
-    mutationFn: (action: BoardAction) => api('POST', `/carwashes/${carwashId}/appointments/${booking.id}/${action}`),
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: ['day', carwashId] });
-      onClose();
-    },
-  });
+  const act = useMutation(boardActionMutation(queryClient, carwashId, booking.id));
   return (
     <div className="sheet" role="dialog" aria-modal="true" aria-labelledby="booking-title">
       <h2 id="booking-title">Programarea #{booking.id}</h2>
@@ -28,7 +23,7 @@ export function BookingPanel({ carwashId, booking, onClose }: { carwashId: numbe
       {act.error ? <Notice kind="error">{act.error.message}</Notice> : null}
       <div className="actions">
         {actionsFor(booking.status).map(({ action, label }) => (
-          <button type="button" key={action} className={action === 'decline' ? 'danger' : 'primary'} disabled={act.isPending} onClick={() => act.mutate(action)}>
+          <button type="button" key={action} className={action === 'decline' ? 'danger' : 'primary'} disabled={act.isPending} onClick={() => act.mutate(action, { onSuccess: onClose })}>
             {label}
           </button>
         ))}

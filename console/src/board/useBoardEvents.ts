@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
+import { urlOf } from '../calls.ts';
+import { queryKeys } from '../queries.ts';
 
 export type LiveState = 'connecting' | 'live' | 'reconnecting';
 
@@ -8,8 +10,8 @@ export function useBoardEvents(carwashId: number): LiveState {
   const queryClient = useQueryClient();
   const [state, setState] = useState<LiveState>('connecting');
   useEffect(() => {
-    const source = new EventSource(`/api/console/carwashes/${carwashId}/events`);
-    const refresh = () => void queryClient.invalidateQueries({ queryKey: ['day', carwashId] });
+    const source = new EventSource(urlOf('boardEvents', { params: { carwashId } }));
+    const refresh = () => void queryClient.invalidateQueries({ queryKey: queryKeys.day(carwashId) });
     source.addEventListener('ready', () => {
       setState('live');
       refresh();

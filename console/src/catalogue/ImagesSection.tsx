@@ -1,37 +1,15 @@
 import { useState, type ChangeEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { ApiError } from '../api.ts';
+import { uploadImageMutation, type ImageKind } from '../queries.ts';
 import { Notice } from '../components/Field.tsx';
 
 const MAX_BYTES = 5 * 1024 * 1024;
 const ACCEPTED = ['image/jpeg', 'image/png', 'image/webp'];
 
-type Kind = 'photo' | 'cover';
-
-async function uploadImage(carwashId: number, kind: Kind, file: File): Promise<{ url: string }> {
-  let response: Response;
-  try {
-    response = await fetch(`/api/console/carwashes/${carwashId}/images/${kind}`, {
-      method: 'POST',
-      credentials: 'same-origin',
-      headers: { 'content-type': file.type || 'application/octet-stream' },
-      body: file,
-    });
-  } catch {
-    throw new ApiError(0, 'Imaginea nu a putut fi trimisă. Verificați conexiunea și încercați din nou.');
-  }
-  const body = (await response.json().catch(() => ({}))) as { url?: string; message?: string };
-  if (!response.ok) throw new ApiError(response.status, body.message ?? `Încărcarea a eșuat (${response.status}).`);
-  return { url: body.url! };
-}
-
-function ImagePicker({ carwashId, kind, url, label }: { carwashId: number; kind: Kind; url: string; label: string }) {
+function ImagePicker({ carwashId, kind, url, label }: { carwashId: number; kind: ImageKind; url: string; label: string }) {
   const [problem, setProblem] = useState<string>();
   const queryClient = useQueryClient();
-  const upload = useMutation({
-    mutationFn: (file: File) => uploadImage(carwashId, kind, file),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] }),
-  });
+  const upload = useMutation(uploadImageMutation(queryClient, carwashId, kind));
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';

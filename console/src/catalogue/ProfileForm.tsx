@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, type Catalogue, type DayHours } from '../api.ts';
+import type { Catalogue, DayHours } from '../records.ts';
+import { saveProfileMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 
 const dayKinds = [
@@ -27,10 +28,7 @@ export function ProfileForm({ carwashId, carwash }: { carwashId: number; carwash
   const [hours, setHours] = useState<Hours>(carwash.hours);
   const [problems, setProblems] = useState<Record<string, string>>({});
   const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: () => api<{ message: string }>('PUT', `/carwashes/${carwashId}/profile`, { description, phone, norm: Number(norm), bays: Number(bays), hours }),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] }),
-  });
+  const save = useMutation(saveProfileMutation(queryClient, carwashId));
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -42,7 +40,7 @@ export function ProfileForm({ carwashId, carwash }: { carwashId: number; carwash
       if (problem) found[kind] = problem;
     }
     setProblems(found);
-    if (Object.keys(found).length === 0) save.mutate();
+    if (Object.keys(found).length === 0) save.mutate({ description, phone, norm: Number(norm), bays: Number(bays), hours });
   };
   const setDay = (kind: keyof Hours, part: keyof DayHours, value: string) => setHours({ ...hours, [kind]: { ...hours[kind], [part]: value } });
 
@@ -67,7 +65,7 @@ export function ProfileForm({ carwashId, carwash }: { carwashId: number; carwash
           </div>
         </fieldset>
       ))}
-      {save.data ? <Notice kind="success">{save.data.message}</Notice> : null}
+      {save.data ? <Notice kind="success">{save.data.message ?? ''}</Notice> : null}
       {save.error ? <Notice kind="error">{save.error.message}</Notice> : null}
       <button type="submit" className="primary" disabled={save.isPending}>{save.isPending ? 'Se salvează…' : 'Salvează datele'}</button>
     </form>

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, carTypeNames, type Sale } from '../api.ts';
+import { carTypeNames, type Sale } from '../records.ts';
+import { addSaleMutation, removeSaleMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 
 const dayText = (date: string | null) => (date ? date.split('-').reverse().join('.') : '…');
@@ -13,17 +14,13 @@ export function SalesSection({ carwashId, sales }: { carwashId: number; sales: S
   const [endsOn, setEndsOn] = useState('');
   const [problems, setProblems] = useState<Record<string, string>>({});
   const queryClient = useQueryClient();
-  const refresh = () => queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] });
-  const add = useMutation({
-    mutationFn: () => api('POST', `/carwashes/${carwashId}/sales`, { description, car_type: carType, starts_on: startsOn || null, ends_on: endsOn || null }),
-    onSuccess: async () => {
-      setDescription('');
-      setStartsOn('');
-      setEndsOn('');
-      await refresh();
-    },
-  });
-  const remove = useMutation({ mutationFn: (id: number) => api('DELETE', `/carwashes/${carwashId}/sales/${id}`), onSuccess: refresh });
+  const add = useMutation(addSaleMutation(queryClient, carwashId));
+  const remove = useMutation(removeSaleMutation(queryClient, carwashId));
+  const added = () => {
+    setDescription('');
+    setStartsOn('');
+    setEndsOn('');
+  };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -31,7 +28,7 @@ export function SalesSection({ carwashId, sales }: { carwashId: number; sales: S
     if (!description.trim()) found.description = 'Descrieți promoția.';
     if (startsOn && endsOn && endsOn < startsOn) found.endsOn = 'Promoția trebuie să se termine după ce începe.';
     setProblems(found);
-    if (Object.keys(found).length === 0) add.mutate();
+    if (Object.keys(found).length === 0) add.mutate({ description, car_type: carType, starts_on: startsOn || null, ends_on: endsOn || null }, { onSuccess: added });
   };
 
   return (

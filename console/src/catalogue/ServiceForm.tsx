@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, carTypeNames, type Catalogue, type Service } from '../api.ts';
+import { carTypeNames, type Catalogue, type Service } from '../records.ts';
+import { removeServiceMutation, saveServiceMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 
 const PRICE = /^\d+([.,]\d{1,2})?$/;
@@ -19,28 +20,16 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
   const [contractPrice, setContractPrice] = useState(service?.contract_id ? String(service.display_price) : '');
   const [problems, setProblems] = useState<Record<string, string>>({});
   const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: () => {
-      const body = {
-        name, description, type, price: price(regular), norm_multiple: Number(multiple),
-        contract_id: contractId, contract_price: contractId === null ? null : price(contractPrice),
-      };
-      return service ? api('PUT', `/carwashes/${carwashId}/services/${service.id}`, body) : api('POST', `/carwashes/${carwashId}/services`, body);
-    },
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] });
-      if (!service) {
-        setName('');
-        setDescription('');
-        setRegular('');
-      }
-      onDone?.();
-    },
-  });
-  const remove = useMutation({
-    mutationFn: () => api('DELETE', `/carwashes/${carwashId}/services/${service!.id}`),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['catalogue', carwashId] }),
-  });
+  const save = useMutation(saveServiceMutation(queryClient, carwashId, service?.id));
+  const remove = useMutation(removeServiceMutation(queryClient, carwashId, service?.id ?? 0));
+  const saved = () => {
+    if (!service) {
+      setName('');
+      setDescription('');
+      setRegular('');
+    }
+    onDone?.();
+  };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -50,7 +39,13 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
     if (!/^\d+$/.test(multiple) || Number(multiple) < 1 || Number(multiple) > 48) found.multiple = 'Multiplul normei este între 1 și 48.';
     if (contractId !== null && !PRICE.test(contractPrice)) found.contractPrice = 'Introduceți prețul pe contract.';
     setProblems(found);
-    if (Object.keys(found).length === 0) save.mutate();
+    if (Object.keys(found).length === 0) {
+      const body = {
+        name, description, type, price: price(regular), norm_multiple: Number(multiple),
+        contract_id: contractId, contract_price: contractId === null ? null : price(contractPrice),
+      };
+      save.mutate(body, { onSuccess: saved });
+    }
   };
   const idPrefix = `service-${service?.id ?? 'new'}`;
 

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api, carTypeNames, type FleetPlate } from '../api.ts';
+import { carTypeNames, type FleetPlate } from '../records.ts';
+import { changePlateMutation, retirePlateMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 import { allowanceProblem, allowanceValue } from './allowance.ts';
 
@@ -11,20 +12,13 @@ export function PlateRow({ companyId, plate }: { companyId: number; plate: Fleet
   const [allowance, setAllowance] = useState(plate.allowed_washes === null ? '' : String(plate.allowed_washes));
   const [problem, setProblem] = useState<string>();
   const queryClient = useQueryClient();
-  const refresh = () => queryClient.invalidateQueries({ queryKey: ['fleet', companyId] });
-  const save = useMutation({
-    mutationFn: () => api('PUT', `/companies/${companyId}/plates/${plate.id}`, { car_type: carType, allowed_washes: allowanceValue(allowance) }),
-    onSuccess: async () => {
-      await refresh();
-      setEditing(false);
-    },
-  });
-  const retire = useMutation({ mutationFn: () => api('DELETE', `/companies/${companyId}/plates/${plate.id}`), onSuccess: refresh });
+  const save = useMutation(changePlateMutation(queryClient, companyId, plate.id));
+  const retire = useMutation(retirePlateMutation(queryClient, companyId, plate.id));
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     const found = allowanceProblem(allowance);
     setProblem(found);
-    if (!found) save.mutate();
+    if (!found) save.mutate({ car_type: carType, allowed_washes: allowanceValue(allowance) }, { onSuccess: () => setEditing(false) });
   };
 
   return (

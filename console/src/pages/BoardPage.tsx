@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { api, type BayBlock, type Booking, type DayBoard } from '../api.ts';
+import { useQuery } from '@tanstack/react-query';
+import type { BayBlock, Booking } from '../records.ts';
+import { dayBoardQuery } from '../queries.ts';
 import { addDays, longDate, todayIn } from '../localDay.ts';
 import { BoardGrid } from '../board/BoardGrid.tsx';
 import { BookingPanel } from '../board/BookingPanel.tsx';
@@ -21,11 +22,7 @@ export function BoardPage() {
   const date = search.get('data') ?? todayIn('Europe/Bucharest');
   const [open, setOpen] = useState<Open>(null);
   const live = useBoardEvents(carwashId);
-  const board = useQuery({
-    queryKey: ['day', carwashId, date],
-    queryFn: () => api<DayBoard>('GET', `/carwashes/${carwashId}/day?date=${date}`),
-    placeholderData: keepPreviousData,
-  });
+  const board = useQuery(dayBoardQuery(carwashId, date));
   const goTo = (day: string) => setSearch({ data: day });
 
   return (

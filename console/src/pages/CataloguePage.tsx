@@ -1,18 +1,20 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
-import { api, carTypeNames, type Catalogue } from '../api.ts';
+import { carTypeNames } from '../records.ts';
+import { catalogueQuery } from '../queries.ts';
 import { ProfileForm } from '../catalogue/ProfileForm.tsx';
 import { ServiceForm } from '../catalogue/ServiceForm.tsx';
 import { SalesSection } from '../catalogue/SalesSection.tsx';
 import { ImagesSection } from '../catalogue/ImagesSection.tsx';
+import { DaysOffSection } from '../catalogue/DaysOffSection.tsx';
 import { Notice } from '../components/Field.tsx';
 
-/** A manager's catalogue of one car wash: data and hours, pictures, services, promotions. */
+/** A manager's catalogue of one car wash: data and hours, holidays and closed dates, pictures, services, promotions. */
 export function CataloguePage() {
   const carwashId = Number(useParams().carwashId);
   const [editing, setEditing] = useState<number | null>(null);
-  const catalogue = useQuery({ queryKey: ['catalogue', carwashId], queryFn: () => api<Catalogue>('GET', `/carwashes/${carwashId}/catalogue`) });
+  const catalogue = useQuery(catalogueQuery(carwashId));
 
   if (catalogue.isPending) return <p className="loading">Se încarcă catalogul…</p>;
   if (catalogue.error) return <Notice kind="error">{catalogue.error.message}</Notice>;
@@ -23,6 +25,7 @@ export function CataloguePage() {
     <>
       <h1>Catalog — {carwash.name}</h1>
       <ProfileForm key={`profile-${carwash.id}`} carwashId={carwashId} carwash={carwash} />
+      <DaysOffSection key={`days-off-${carwash.id}`} carwashId={carwashId} />
       <ImagesSection carwashId={carwashId} photoUrl={carwash.photo_url} coverUrl={carwash.cover_url} />
       <section className="card">
         <h2>Servicii</h2>

@@ -1,6 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { api, carTypeNames, type FleetPlate } from '../api.ts';
+import { carTypeNames } from '../records.ts';
+import { urlOf } from '../calls.ts';
+import { addPlateMutation, fleetQuery } from '../queries.ts';
 import { useSession } from '../session.ts';
 import { todayIn } from '../localDay.ts';
 import { PlateRow } from '../fleet/PlateRow.tsx';
@@ -16,18 +18,12 @@ export function FleetPage() {
   const [allowance, setAllowance] = useState('');
   const [problems, setProblems] = useState<Record<string, string>>({});
   const queryClient = useQueryClient();
-  const plates = useQuery({
-    queryKey: ['fleet', companyId, month],
-    queryFn: () => api<{ company: { name: string }; data: FleetPlate[] }>('GET', `/companies/${companyId}/plates?month=${month}`),
-  });
-  const add = useMutation({
-    mutationFn: () => api('POST', `/companies/${companyId}/plates`, { registration_plate: plate, car_type: carType, allowed_washes: allowanceValue(allowance) }),
-    onSuccess: async () => {
-      setPlate('');
-      setAllowance('');
-      await queryClient.invalidateQueries({ queryKey: ['fleet', companyId] });
-    },
-  });
+  const plates = useQuery(fleetQuery(companyId, month));
+  const add = useMutation(addPlateMutation(queryClient, companyId));
+  const added = () => {
+    setPlate('');
+    setAllowance('');
+  };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     const found: Record<string, string> = {};
@@ -35,7 +31,7 @@ export function FleetPage() {
     const allowanceIssue = allowanceProblem(allowance);
     if (allowanceIssue) found.allowance = allowanceIssue;
     setProblems(found);
-    if (Object.keys(found).length === 0) add.mutate();
+    if (Object.keys(found).length === 0) add.mutate({ registration_plate: plate, car_type: carType, allowed_washes: allowanceValue(allowance) }, { onSuccess: added });
   };
 
   return (
@@ -46,7 +42,7 @@ export function FleetPage() {
           <span className="sr-only">Luna</span>
           <input type="month" value={month} onChange={(event) => event.target.value && setMonth(event.target.value)} />
         </label>
-        <a className="button" href={`/api/console/companies/${companyId}/washes.csv?month=${month}`} download>Descarcă spălările lunii (CSV)</a>
+        <a className="button" href={urlOf('monthWashes', { params: { companyId }, query: { month } })} download>Descarcă spălările lunii (CSV)</a>
       </div>
       <form className="card" onSubmit={onSubmit} noValidate aria-label="Număr nou">
         <h2>Adaugă un număr</h2>

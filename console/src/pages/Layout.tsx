@@ -1,6 +1,6 @@
 import { Navigate, NavLink, Outlet, useNavigate, useParams } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api } from '../api.ts';
+import { signOutMutation } from '../queries.ts';
 import { useSession } from '../session.ts';
 import { Notice } from '../components/Field.tsx';
 
@@ -11,7 +11,7 @@ export function Layout() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const signOut = useMutation({
-    mutationFn: () => api('DELETE', '/session'),
+    ...signOutMutation,
     onSettled: () => {
       queryClient.clear();
       void navigate('/intrare', { replace: true });

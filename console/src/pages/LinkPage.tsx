@@ -1,6 +1,6 @@
 import { Link, useParams } from 'react-router';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { api } from '../api.ts';
+import { linkQuery, setPasswordMutation } from '../queries.ts';
 import { CheckedForm } from '../components/CheckedForm.tsx';
 import { Notice } from '../components/Field.tsx';
 
@@ -9,8 +9,8 @@ const MIN_LENGTH = 10;
 /** The page an invitation or reset link opens: the account chooses its password. */
 export function LinkPage() {
   const { token = '' } = useParams();
-  const link = useQuery({ queryKey: ['link', token], queryFn: () => api<{ kind: 'invitation' | 'reset'; email: string; name: string }>('GET', `/links/${token}`) });
-  const save = useMutation({ mutationFn: (password: string) => api<{ message: string }>('POST', `/links/${token}/password`, { password }) });
+  const link = useQuery(linkQuery(token));
+  const save = useMutation(setPasswordMutation(token));
 
   if (link.isPending) return <main className="narrow"><p className="loading">Se verifică linkul…</p></main>;
   if (link.error) {
@@ -26,7 +26,7 @@ export function LinkPage() {
     return (
       <main className="narrow">
         <h1>Gata</h1>
-        <Notice kind="success">{save.data.message}</Notice>
+        <Notice kind="success">{save.data.message ?? ''}</Notice>
         <p><Link className="button primary" to="/intrare">Mergi la autentificare</Link></p>
       </main>
     );

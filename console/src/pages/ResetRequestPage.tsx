@@ -1,17 +1,17 @@
 import { Link } from 'react-router';
 import { useMutation } from '@tanstack/react-query';
-import { api } from '../api.ts';
+import { passwordResetMutation } from '../queries.ts';
 import { CheckedForm } from '../components/CheckedForm.tsx';
 import { Notice } from '../components/Field.tsx';
 
 export function ResetRequestPage() {
-  const request = useMutation({ mutationFn: (email: string) => api<{ message: string }>('POST', '/password-reset', { email }) });
+  const request = useMutation(passwordResetMutation);
 
   return (
     <main className="narrow">
       <h1>Parolă uitată</h1>
       {request.data ? (
-        <Notice kind="success">{request.data.message}</Notice>
+        <Notice kind="success">{request.data.message ?? ''}</Notice>
       ) : (
         <CheckedForm
           fields={{ email: { label: 'E-mail', type: 'email', autoComplete: 'username' } }}

@@ -1,6 +1,6 @@
 import { useParams } from 'react-router';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { api, type Review } from '../api.ts';
+import { reviewDecisionMutation, reviewsQuery } from '../queries.ts';
 import { Notice } from '../components/Field.tsx';
 
 const stars = (rating: number) => '★'.repeat(rating) + '☆'.repeat(5 - rating);
@@ -9,11 +9,8 @@ const stars = (rating: number) => '★'.repeat(rating) + '☆'.repeat(5 - rating
 export function ReviewsPage() {
   const carwashId = Number(useParams().carwashId);
   const queryClient = useQueryClient();
-  const reviews = useQuery({ queryKey: ['reviews', carwashId], queryFn: () => api<{ data: Review[] }>('GET', `/carwashes/${carwashId}/reviews`) });
-  const decide = useMutation({
-    mutationFn: ({ id, decision }: { id: number; decision: 'publish' | 'hide' }) => api<{ rating_sum: number; rating_count: number }>('POST', `/carwashes/${carwashId}/reviews/${id}/${decision}`),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['reviews', carwashId] }),
-  });
+  const reviews = useQuery(reviewsQuery(carwashId));
+  const decide = useMutation(reviewDecisionMutation(queryClient, carwashId));
 
   return (
     <>

@@ -1,21 +1,12 @@
 import { Link, useNavigate } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { api } from '../api.ts';
 import { CheckedForm } from '../components/CheckedForm.tsx';
-import { sessionKey, type Session } from '../session.ts';
-
-type Credentials = { email: string; password: string };
+import { signInMutation } from '../queries.ts';
 
 export function SignInPage() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const signIn = useMutation({
-    mutationFn: (credentials: Credentials) => api<Session>('POST', '/session', credentials),
-    onSuccess: (session) => {
-      queryClient.setQueryData(sessionKey, session);
-      void navigate('/', { replace: true });
-    },
-  });
+  const signIn = useMutation(signInMutation(queryClient));
 
   return (
     <main className="narrow">
@@ -30,7 +21,7 @@ export function SignInPage() {
           ...(email.trim() ? {} : { email: 'Introduceți adresa de e-mail.' }),
           ...(password ? {} : { password: 'Introduceți parola.' }),
         })}
-        onSend={(credentials) => signIn.mutate(credentials)}
+        onSend={(credentials) => signIn.mutate(credentials, { onSuccess: () => void navigate('/', { replace: true }) })}
         request={signIn}
         submitText="Intră în cont"
         pendingText="Se verifică…"

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { api, type StaffMember } from '../api.ts';
+import { inviteStaffMutation, removeStaffMutation, staffQuery } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -13,17 +13,13 @@ export function StaffPage() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [problems, setProblems] = useState<{ name?: string; email?: string }>({});
-  const staff = useQuery({ queryKey: ['staff', carwashId], queryFn: () => api<{ data: StaffMember[] }>('GET', `/carwashes/${carwashId}/staff`) });
-  const refresh = () => queryClient.invalidateQueries({ queryKey: ['staff', carwashId] });
-  const invite = useMutation({
-    mutationFn: () => api<{ message: string }>('POST', `/carwashes/${carwashId}/staff`, { name, email }),
-    onSuccess: () => {
-      setName('');
-      setEmail('');
-      return refresh();
-    },
-  });
-  const remove = useMutation({ mutationFn: (id: number) => api('DELETE', `/carwashes/${carwashId}/staff/${id}`), onSuccess: refresh });
+  const staff = useQuery(staffQuery(carwashId));
+  const invite = useMutation(inviteStaffMutation(queryClient, carwashId));
+  const remove = useMutation(removeStaffMutation(queryClient, carwashId));
+  const invited = () => {
+    setName('');
+    setEmail('');
+  };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -32,7 +28,7 @@ export function StaffPage() {
       ...(EMAIL.test(email.trim()) ? {} : { email: 'Introduceți o adresă de e-mail validă.' }),
     };
     setProblems(found);
-    if (Object.keys(found).length === 0) invite.mutate();
+    if (Object.keys(found).length === 0) invite.mutate({ name, email }, { onSuccess: invited });
   };
 
   return (
@@ -42,7 +38,7 @@ export function StaffPage() {
         <h2>Invită un angajat</h2>
         <Field label="Nume" value={name} maxLength={120} onChange={(event) => setName(event.target.value)} error={problems.name} />
         <Field label="E-mail angajat" type="email" value={email} onChange={(event) => setEmail(event.target.value)} error={problems.email} />
-        {invite.data ? <Notice kind="success">{invite.data.message}</Notice> : null}
+        {invite.data ? <Notice kind="success">{invite.data.message ?? ''}</Notice> : null}
         {invite.error ? <Notice kind="error">{invite.error.message}</Notice> : null}
         <button type="submit" className="primary" disabled={invite.isPending}>{invite.isPending ? 'Se trimite…' : 'Trimite invitația'}</button>
       </form>

@@ -55,7 +55,8 @@ export const NotificationUpdate = Type.Object({ is_read: Type.Literal(true) });
 
 export const ContactMailBody = Type.Object(
   {
-    email: LineText(254, 3),
+    /** Empty for a user without an address (a contract employee signs in with a phone). */
+    email: LineText(254),
     subject: LineText(200),
     message: MultiLineText(5000, 1),
     platform: Type.Optional(Text(32)),

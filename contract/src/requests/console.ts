@@ -47,6 +47,12 @@ export const ProfileBody = Type.Object({
   hours: Type.Object({ weekday: Hours, saturday: Hours, sunday: Hours }),
 });
 
+export const DaysOffBody = Type.Object({
+  holiday_rule: Type.Union([Type.Literal('closed'), Type.Literal('sunday'), Type.Literal('own')]),
+  holiday_hours: Hours,
+  closed_days: Type.Array(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }), { maxItems: 400 }),
+});
+
 const Price = Type.Number({ minimum: 0, maximum: 100_000, multipleOf: 0.01 });
 export const ServiceBody = Type.Object({
   name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),

@@ -103,5 +103,6 @@ export async function openPglite(dataDir: string): Promise<Database> {
     // In process: its notifications cannot be lost on the way.
     listenerUp: () => true,
     connections: () => null,
+    mayLag: (work) => work(),
   };
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { AppointmentRecord } from '@spumex/contract';
 import type { Database, Queryable } from '../db/types.ts';
 import { SqlState, sqlStateOf } from '../db/types.ts';
-import { refusalOf, Messages, type BookingRules } from './bookingRules.ts';
+import { type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
@@ -12,6 +12,8 @@ import type { CarwashForBooking } from './carwashSchedule.ts';
 import type { BookedService } from './serviceRecord.ts';
 import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
 import { durationMinutes, todayAt } from './slotRules.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse, type RefusalText } from './refusal.ts';
 
 export type NewAppointment = {
   userId: number;
@@ -41,7 +43,7 @@ export const normalisePlate = (plate: string) => plate.toUpperCase().replace(/[^
 function parseBookedDate(text: string): { date: string; minutes: number } {
   const match = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})(?::\d{2})?$/.exec(text.trim());
   const minutes = match ? parseLocalTime(match[2]!) : null;
-  if (!match || !parseLocalDate(match[1]!) || minutes === null) throw refusalOf(400, 'badDate');
+  if (!match || !parseLocalDate(match[1]!) || minutes === null) throw refuse(bookingRefusals.badDate);
   return { date: match[1]!, minutes };
 }
 
@@ -52,7 +54,7 @@ async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
     'SELECT id, contract_id, company_id FROM users WHERE id = $1',
     [userId],
   );
-  if (!rows[0]) throw refusalOf(404, 'appointmentMissing');
+  if (!rows[0]) throw refuse(bookingRefusals.appointmentMissing);
   return rows[0];
 }
 
@@ -69,7 +71,7 @@ async function cancelOwnBooking(
   id: number,
   now: Date,
   rules: BookingRules,
-  refusals: { notHolding: keyof typeof Messages; tooLate: keyof typeof Messages },
+  refusals: { notHolding: RefusalText; tooLate: RefusalText },
 ): Promise<OldAppointment> {
   const { rows } = await tx.query<OldAppointment>(
     `SELECT id, status, contract_id, plate_id, carwash_id, extract(epoch FROM lower(during))::float8 * 1000 AS start_ms,
@@ -78,9 +80,9 @@ async function cancelOwnBooking(
     [id, userId],
   );
   const old = rows[0];
-  if (!old || old.status === 'cancelled') throw refusalOf(404, 'appointmentMissing');
-  if (!HOLDING.includes(old.status)) throw refusalOf(409, refusals.notHolding);
-  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw refusalOf(409, refusals.tooLate);
+  if (!old || old.status === 'cancelled') throw refuse(bookingRefusals.appointmentMissing);
+  if (!HOLDING.includes(old.status)) throw refuse(refusals.notHolding);
+  if (old.start_ms - rules.cancelNoticeMinutes * 60000 < now.getTime()) throw refuse(refusals.tooLate);
   await checkFreshCancel(tx, userId, old.created_ms, now);
   await tx.query(`UPDATE appointments SET status = 'cancelled', updated_at = $2 WHERE id = $1`, [id, now]);
   return old;
@@ -98,15 +100,15 @@ async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, 
     [user.company_id, normalisePlate(plate)],
   );
   const found = rows[0];
-  if (!found) throw refusalOf(400, 'foreignPlate');
-  if (found.car_type !== carType) throw refusalOf(400, 'plateCarType');
-  if (found.allowed_washes === null) throw refusalOf(409, 'noWashesLeft');
+  if (!found) throw refuse(bookingRefusals.foreignPlate);
+  if (found.car_type !== carType) throw refuse(bookingRefusals.plateCarType);
+  if (found.allowed_washes === null) throw refuse(bookingRefusals.noWashesLeft);
   const open = await tx.read<{ n: number }>(
     `SELECT count(*)::int AS n FROM appointments WHERE plate_id = $1 AND status IN ('pending', 'confirmed')`,
     [found.id],
   );
   const left = found.allowed_washes - (found.completed_washes ?? 0) - (open.rows[0]?.n ?? 0);
-  if (left <= 0) throw refusalOf(409, 'noWashesLeft');
+  if (left <= 0) throw refuse(bookingRefusals.noWashesLeft);
   return found.id;
 }
 
@@ -116,21 +118,21 @@ async function plateWithWashesLeft(tx: Queryable, user: UserRow, plate: string, 
  * can only be booked under its contract.
  */
 function contractOfBooking(user: UserRow, asked: number | null, services: readonly BookedService[]): number | null {
-  if (asked !== null && asked !== user.contract_id) throw refusalOf(403, 'foreignContract');
+  if (asked !== null && asked !== user.contract_id) throw refuse(bookingRefusals.foreignContract);
   const contractId = user.contract_id;
   if (services.some((service) => service.contract_id !== null && service.contract_id !== contractId)) {
-    throw refusalOf(400, 'contractServices');
+    throw refuse(bookingRefusals.contractServices);
   }
   return contractId;
 }
 
 function checkStart(carwash: CarwashForBooking, date: string, minutes: number, duration: number, now: Date, rules: BookingRules): { start: number; end: number } {
-  if (date >= addDays(todayAt(carwash, now), rules.horizonDays)) throw refusalOf(400, 'outsideHorizon');
+  if (date >= addDays(todayAt(carwash, now), rules.horizonDays)) throw refuse(bookingRefusals.outsideHorizon);
   const onGrid = offeredStarts({ schedule: carwash, durationMinutes: duration, busy: [], notBefore: 0 }, date).find(
     (slot) => parseLocalTime(slot.time) === minutes,
   );
-  if (!onGrid) throw refusalOf(400, 'badTime');
-  if (onGrid.start < now.getTime() + rules.leadMinutes * 60000) throw refusalOf(409, 'busy');
+  if (!onGrid) throw refuse(bookingRefusals.badTime);
+  if (onGrid.start < now.getTime() + rules.leadMinutes * 60000) throw refuse(bookingRefusals.busy);
   return onGrid;
 }
 
@@ -139,10 +141,10 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   await lockBookingsOfDay(tx, input.carwashId, date);
   const user = await loadUser(tx, input.userId);
   // A reschedule cancels the old booking, so it is held to the same rules as a cancel.
-  const rescheduleRefusals = { notHolding: 'notReschedulable', tooLate: 'notReschedulable' } as const;
+  const rescheduleRefusals = { notHolding: bookingRefusals.notReschedulable, tooLate: bookingRefusals.notReschedulable };
   const old = input.replacesAppointmentId !== null ? await cancelOwnBooking(tx, input.userId, input.replacesAppointmentId, now, rules, rescheduleRefusals) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
-  if (!carwash) throw refusalOf(404, 'carwashMissing');
+  if (!carwash) throw refuse(bookingRefusals.carwashMissing);
   const services = await resolveServices(tx, carwash.id, input.serviceIds, user.contract_id, input.carType);
   const { start, end } = checkStart(carwash, date, minutes, durationMinutes(carwash, services), now, rules);
 
@@ -152,7 +154,7 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
   const busy = await busyRanges(tx, carwash.id, start - bufferMs, end + bufferMs);
   const bay = freeBay(busy, carwash.bays, start, end, carwash.bufferMinutes);
-  if (bay === null) throw refusalOf(409, 'busy');
+  if (bay === null) throw refuse(bookingRefusals.busy);
   const inserted = await tx.query<{ id: number }>(
     `INSERT INTO appointments (user_id, carwash_id, bay, during, status, car_type, registration_plate, contract_id, plate_id,
                                additional_details, contact, platform, replaces_appointment_id, created_at, updated_at)
@@ -187,7 +189,7 @@ async function storedAnswer(q: Queryable, userId: number, key: string, hash: str
   );
   const row = rows[0];
   if (!row) return null;
-  if (row.request_hash !== hash) throw refusalOf(422, 'idempotencyMismatch');
+  if (row.request_hash !== hash) throw refuse(bookingRefusals.idempotencyMismatch);
   return { statusCode: row.status_code, body: typeof row.body === 'string' ? JSON.parse(row.body) : row.body };
 }
 
@@ -222,13 +224,13 @@ export async function createAppointment(db: Database, input: NewAppointment, now
       if (state === DEADLOCK_DETECTED && attempt < attempts) continue;
       if (state === SqlState.exclusionViolation) {
         if (attempt < attempts) continue;
-        throw refusalOf(409, 'busy');
+        throw refuse(bookingRefusals.busy);
       }
       if (state === SqlState.uniqueViolation && idempotencyKey) {
         const earlier = await storedAnswer(db, input.userId, idempotencyKey, hash);
         if (earlier) return earlier;
       }
-      if (state === SqlState.uniqueViolation && input.replacesAppointmentId !== null) throw refusalOf(409, 'notReschedulable');
+      if (state === SqlState.uniqueViolation && input.replacesAppointmentId !== null) throw refuse(bookingRefusals.notReschedulable);
       throw error;
     }
   }
@@ -292,7 +294,7 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
 /** Cancels the user's own booking while it is pending or confirmed and far enough ahead; the bay is free at once. */
 export async function cancelAppointment(db: Database, userId: number, id: number, now: Date, rules: BookingRules): Promise<void> {
   await db.transaction(async (tx) => {
-    const found = await cancelOwnBooking(tx, userId, id, now, rules, { notHolding: 'notCancellable', tooLate: 'tooLateToCancel' });
+    const found = await cancelOwnBooking(tx, userId, id, now, rules, { notHolding: bookingRefusals.notCancellable, tooLate: bookingRefusals.tooLateToCancel });
     await announceFreedBay(tx, { carwashId: found.carwash_id, start: found.start_ms, end: found.end_ms }, now, rules);
   });
 }

@@ -1,12 +1,12 @@
 import type { Database, Queryable } from '../db/types.ts';
-import { refusalOf, type BookingRules } from './bookingRules.ts';
+import type { BookingRules } from './bookingRules.ts';
 import { notify } from './notifications.ts';
 import { scheduleReminder } from './reminders.ts';
 import { announceFreedBay } from './waitlist.ts';
 import { instantToLocal } from './slotsLocalTime.ts';
-import { Refusal } from './refusal.ts';
 import type { OperatorAction } from './operatorActions.ts';
-
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
 const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
   confirm: { from: ['pending'], to: 'confirmed' },
@@ -43,20 +43,32 @@ async function lockAppointment(tx: Queryable, id: number): Promise<Locked> {
      FROM appointments a JOIN carwashes c ON c.id = a.carwash_id WHERE a.id = $1 FOR UPDATE OF a`,
     [id],
   );
-  if (!rows[0]) throw refusalOf(404, 'appointmentMissing');
+  if (!rows[0]) throw refuse(bookingRefusals.appointmentMissing);
   return rows[0];
 }
 
 /**
  * Moves a booking to its next status, tells the user (notification and push, in the same
- * transaction), counts a wash against the company plate, and after a wash asks the two questions.
+ * transaction), counts a wash against the company plate, and after a wash asks the two questions. With
+ * `washedFromStart` (the console's staff) a booking is marked washed or completed only from its start on, so a
+ * booking of a later day cannot count against a fleet's allowance or a month's washes before it happened.
  */
-export async function applyOperatorAction(db: Database, id: number, action: OperatorAction, now: Date, rules: BookingRules): Promise<{ id: number; status: string }> {
+export async function applyOperatorAction(
+  db: Database,
+  id: number,
+  action: OperatorAction,
+  now: Date,
+  rules: BookingRules,
+  { washedFromStart = false }: { washedFromStart?: boolean } = {},
+): Promise<{ id: number; status: string }> {
   return db.transaction(async (tx) => {
     const appointment = await lockAppointment(tx, id);
     const { from, to } = transitions[action];
     if (!from.includes(appointment.status)) {
-      throw new Refusal(409, 'status_conflict', `Programarea are starea „${appointment.status}”; acțiunea nu i se poate aplica.`);
+      throw refuse(bookingRefusals.statusConflict(appointment.status));
+    }
+    if (washedFromStart && (to === 'washed' || to === 'completed') && appointment.start_ms > now.getTime()) {
+      throw refuse(bookingRefusals.notStarted(whenText(appointment.start_ms, appointment.time_zone)));
     }
     await tx.query('UPDATE appointments SET status = $2, updated_at = $3 WHERE id = $1', [id, to, now]);
     const base = { userId: appointment.user_id, carwashId: appointment.carwash_id, appointmentId: id, title: appointment.name };
@@ -88,7 +100,7 @@ export async function applyOperatorAction(db: Database, id: number, action: Oper
 export async function publishReview(db: Queryable, reviewId: number): Promise<{ carwash_id: number; rating_sum: number; rating_count: number }> {
   const updated = await db.query<{ carwash_id: number }>('UPDATE reviews SET published = true WHERE id = $1 RETURNING carwash_id', [reviewId]);
   const carwashId = updated.rows[0]?.carwash_id;
-  if (carwashId === undefined) throw new Refusal(404, 'review_not_found', 'Review-ul nu a fost găsit.');
+  if (carwashId === undefined) throw refuse(bookingRefusals.reviewMissing);
   const { rows } = await db.read<{ rating_sum: number; rating_count: number }>(
     'SELECT COALESCE(sum(rating), 0)::int AS rating_sum, count(*)::int AS rating_count FROM reviews WHERE carwash_id = $1 AND published AND rating > 0',
     [carwashId],

@@ -16,15 +16,23 @@ type CalendarRow = {
 };
 
 const ENDED = ['cancelled', 'declined'];
+
+/** Pending waits for the car wash's answer; every later state of a booking counts one higher. */
+function eventStatus(status: string): { status: 'TENTATIVE' | 'CONFIRMED' | 'CANCELLED'; step: number } {
+  if (ENDED.includes(status)) return { status: 'CANCELLED', step: 2 };
+  if (status === 'pending') return { status: 'TENTATIVE', step: 0 };
+  return { status: 'CONFIRMED', step: 1 };
+}
 export const REMINDER_MINUTES = 60;
 const UID_DOMAIN = 'spumex.ro';
 
 /**
- * The user's own booking as one calendar event. A reschedule chain shares the UID of its first booking,
- * and every later state counts higher: a booking's SEQUENCE is twice its place in the chain, plus one once
- * it is cancelled or declined, so a calendar always lets the newer file win.
+ * The user's own booking as one calendar event, tentative until the car wash confirms it. A reschedule chain
+ * shares the UID of its first booking, and every later state counts higher: a booking's SEQUENCE is three
+ * times its place in the chain, plus one once confirmed and two once cancelled or declined, so a calendar
+ * always lets the newer file win.
  */
-export async function bookingCalendar(q: Queryable, userId: number, appointmentId: number, at: Date): Promise<string | null> {
+export async function bookingCalendar(q: Queryable, userId: number, appointmentId: number, at: Date, link: string | null = null): Promise<string | null> {
   const { rows } = await q.query<CalendarRow>(
     `WITH RECURSIVE chain AS (
        SELECT a.id, a.replaces_appointment_id, 0 AS depth FROM appointments a WHERE a.id = $1 AND a.user_id = $2
@@ -43,7 +51,7 @@ export async function bookingCalendar(q: Queryable, userId: number, appointmentI
   const row = rows[0];
   if (!row) return null;
   const services = (typeof row.services === 'string' ? (JSON.parse(row.services) as string[]) : row.services) ?? [];
-  const ended = ENDED.includes(row.status);
+  const event = eventStatus(row.status);
   return calendarText([
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -52,7 +60,7 @@ export async function bookingCalendar(q: Queryable, userId: number, appointmentI
     'METHOD:PUBLISH',
     'BEGIN:VEVENT',
     `UID:programare-${row.root_id ?? row.id}@${UID_DOMAIN}`,
-    `SEQUENCE:${row.depth * 2 + (ended ? 1 : 0)}`,
+    `SEQUENCE:${row.depth * 3 + event.step}`,
     `DTSTAMP:${utcStamp(at.getTime())}`,
     `DTSTART:${utcStamp(row.start_ms)}`,
     `DTEND:${utcStamp(row.end_ms)}`,
@@ -60,7 +68,8 @@ export async function bookingCalendar(q: Queryable, userId: number, appointmentI
     `LOCATION:${escapeText(row.address)}`,
     `GEO:${row.latitude};${row.longitude}`,
     `DESCRIPTION:${escapeText(services.join(', '))}`,
-    `STATUS:${ended ? 'CANCELLED' : 'CONFIRMED'}`,
+    `STATUS:${event.status}`,
+    ...(link ? [`URL:${link}`] : []),
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
     `DESCRIPTION:${escapeText(`Programare la ${row.name}`)}`,

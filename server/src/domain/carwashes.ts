@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/index.ts';
 import { todaysStartsOfOneUnit } from './availability.ts';
-import { weeklyHoursOf, type WeeklyHoursRow } from './carwashSchedule.ts';
+import { daysOffColumns, daysOffOf, weeklyHoursOf, type DaysOffRow, type WeeklyHoursRow } from './carwashSchedule.ts';
 import type { ServiceRecord } from './serviceRecord.ts';
 
 export type SaleRecord = { id: number; description: string; car_type: number };
@@ -32,7 +32,7 @@ export type CarwashRecord = {
 };
 
 type CarwashRow = Omit<CarwashRecord, 'opening_hour' | 'closing_hour' | 'availability' | 'sales' | 'contracts' | 'services'> &
-  WeeklyHoursRow & { buffer_minutes: number };
+  WeeklyHoursRow & DaysOffRow & { buffer_minutes: number };
 
 /** Which services a list shows: every service, or the public ones plus those of one contract. */
 export type ServiceFilter = { contractId?: number | undefined };
@@ -52,13 +52,14 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
             c.description, c.phone, c.norm, c.bays, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
             c.sunday_open::text, c.sunday_close::text,
+            ${daysOffColumns(`(${byId ? '$2' : '$1'}::timestamptz AT TIME ZONE c.time_zone)::date - 1`)},
             coalesce(r.rating_sum, 0)::int AS rating_sum, coalesce(r.rating_count, 0)::int AS rating_count
        FROM carwashes c
        LEFT JOIN (SELECT carwash_id, sum(rating) AS rating_sum, count(*) AS rating_count
                     FROM reviews WHERE published AND rating > 0 GROUP BY carwash_id) r ON r.carwash_id = c.id
       WHERE c.active ${byId ? 'AND c.id = $1' : ''}
       ORDER BY c.id`,
-    byId ? [query.carwashId] : [],
+    byId ? [query.carwashId, query.now] : [query.now],
   );
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
@@ -135,7 +136,8 @@ async function availabilityOf(db: Queryable, rows: readonly CarwashRow[], query:
   );
   const withBookings = new Set(booked.rows.map((row) => row.carwash_id));
   const scheduleKey = (row: CarwashRow) =>
-    [row.time_zone, row.norm, row.weekday_open, row.weekday_close, row.saturday_open, row.saturday_close, row.sunday_open, row.sunday_close].join('|');
+    [row.time_zone, row.norm, row.weekday_open, row.weekday_close, row.saturday_open, row.saturday_close, row.sunday_open, row.sunday_close,
+      row.holiday_rule, row.holiday_open, row.holiday_close, row.closed_days].join('|');
 
   const representatives = new Map<string, CarwashRow>();
   const computed: CarwashRow[] = [];
@@ -155,6 +157,7 @@ async function availabilityOf(db: Queryable, rows: readonly CarwashRow[], query:
       timeZone: row.time_zone,
       bufferMinutes: row.buffer_minutes ?? 0,
       hours: weeklyHoursOf(row),
+      daysOff: daysOffOf(row),
     })),
     query.now,
     query.leadMinutes,

@@ -1,5 +1,6 @@
 import type { Queryable } from '../db/types.ts';
-import { Refusal } from './refusal.ts';
+import { refuse } from './refusal.ts';
+import { bookingRefusals } from './refusals/booking.ts';
 
 /**
  * A booking made and cancelled again and again frees the same start each time and tells every waiting user: a
@@ -8,10 +9,6 @@ import { Refusal } from './refusal.ts';
 export const freshCancelLimit = { perHour: 3, freshMinutes: 30 } as const;
 
 const HOUR_MS = 3_600_000;
-
-/** The wait is at most an hour: "1 minut", "5 minute", "20 de minute". */
-export const freshCancelMessage = (minutes: number) =>
-  `Ai anulat prea multe programări imediat după ce le-ai făcut. Poți anula din nou peste ${minutes === 1 ? '1 minut' : `${minutes}${minutes >= 20 ? ' de' : ''} minute`}.`;
 
 /** Refuses the cancel of a booking made moments ago once the user has cancelled too many such bookings lately. */
 export async function checkFreshCancel(tx: Queryable, userId: number, createdAtMs: number, now: Date): Promise<void> {
@@ -25,5 +22,5 @@ export async function checkFreshCancel(tx: Queryable, userId: number, createdAtM
   const { n, first_ms: firstMs } = rows[0]!;
   if (n < freshCancelLimit.perHour || firstMs === null) return;
   const minutes = Math.max(1, Math.ceil((firstMs + HOUR_MS - now.getTime()) / 60_000));
-  throw new Refusal(429, 'cancel_limited', freshCancelMessage(minutes));
+  throw refuse(bookingRefusals.cancelLimited(minutes));
 }

@@ -1,10 +1,12 @@
 import type { Database } from '../db/types.ts';
-import { refusalOf } from './bookingRules.ts';
+
 import type { CarwashForBooking } from './carwashSchedule.ts';
 import type { BookedService } from './serviceRecord.ts';
 import { contractSeenAt, forgetCatalog, keepCatalog, keptCatalog, markCurrent } from './slotCaches.ts';
 import { readSlotCatalog, readUserAndCounter } from './slotQueries.ts';
 import { checkedServices } from './slotRules.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
 export type SlotContext = { carwash: CarwashForBooking; services: BookedService[] };
 
@@ -23,7 +25,7 @@ export async function loadSlotContext(
   userId: number,
   ids: readonly number[],
 ): Promise<SlotContext | 'carwashMissing' | 'userMissing'> {
-  if (ids.length === 0) throw refusalOf(400, 'noServices');
+  if (ids.length === 0) throw refuse(bookingRefusals.noServices);
   const kept = keptCatalog(db, carwashId);
   const generation = db.writeGeneration();
   if (kept && generation !== null && kept.currentAt === generation) {

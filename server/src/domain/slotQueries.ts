@@ -1,11 +1,12 @@
 import type { Queryable } from '../db/types.ts';
-import { refusalOf } from './bookingRules.ts';
-import { weeklyHoursOf, type CarwashForBooking, type WeeklyHoursRow } from './carwashSchedule.ts';
+import { daysOffColumns, daysOffOf, weeklyHoursOf, type CarwashForBooking, type DaysOffRow, type WeeklyHoursRow } from './carwashSchedule.ts';
 import type { BookedService, ServiceRecord } from './serviceRecord.ts';
 import { checkedServices } from './slotRules.ts';
 import type { BusyRange } from './slots.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
-type CarwashRow = WeeklyHoursRow & {
+type CarwashRow = WeeklyHoursRow & DaysOffRow & {
   id: number;
   name: string;
   photo_url: string;
@@ -21,7 +22,7 @@ type CarwashRow = WeeklyHoursRow & {
 /** The columns of `CarwashRow`, from `carwashes c` joined with its booking counter `v`. */
 const CARWASH_COLUMNS = `c.id, c.name, c.photo_url, c.cover_url, c.address, c.bays, c.norm, c.time_zone, c.buffer_minutes,
             c.weekday_open::text, c.weekday_close::text, c.saturday_open::text, c.saturday_close::text,
-            c.sunday_open::text, c.sunday_close::text, COALESCE(v.version, 0) AS bookings_version`;
+            c.sunday_open::text, c.sunday_close::text, ${daysOffColumns()}, COALESCE(v.version, 0) AS bookings_version`;
 
 const SERVICE_COLUMNS = `id, carwash_id, name, description, type, contract_id, price::float8 AS price,
             display_price::float8 AS display_price, norm_multiple`;
@@ -45,6 +46,7 @@ function scheduleOf(row: CarwashRow): CarwashForBooking {
     timeZone: row.time_zone,
     bufferMinutes: row.buffer_minutes ?? 0,
     hours: weeklyHoursOf(row),
+    daysOff: daysOffOf(row),
   };
 }
 
@@ -66,7 +68,7 @@ export async function resolveServices(
   userContractId: number | null,
   carType?: number,
 ): Promise<BookedService[]> {
-  if (ids.length === 0) throw refusalOf(400, 'noServices');
+  if (ids.length === 0) throw refuse(bookingRefusals.noServices);
   const { rows } = await q.read<ServiceRecord>(`SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ANY($1::int[])`, [ids]);
   return checkedServices(rows, carwashId, ids, userContractId, carType);
 }

@@ -1,9 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Messages, defaultBookingRules } from './bookingRules.ts';
+import { defaultBookingRules } from './bookingRules.ts';
 import type { CarwashForBooking } from './carwashSchedule.ts';
 import type { ServiceRecord } from './serviceRecord.ts';
 import { checkedServices, dayToOffer, daysToOffer, localDaysRange, serviceIdsOf, type SlotQuery } from './slotRules.ts';
+import { bookingRefusals } from './refusals/booking.ts';
 
 const zone = 'Europe/Bucharest';
 
@@ -30,12 +31,12 @@ describe('the services of a booking', () => {
   });
 
   const refusals: { name: string; ids: number[]; contractId: number | null; carType?: number; message: string }[] = [
-    { name: 'no service', ids: [], contractId: null, message: Messages.noServices },
-    { name: 'an unknown service', ids: [1, 99], contractId: null, message: Messages.foreignServices },
-    { name: 'a service of another car wash', ids: [4], contractId: null, message: Messages.foreignServices },
-    { name: 'a contract service without its contract', ids: [3], contractId: null, message: Messages.contractServices },
-    { name: 'a contract service of another contract', ids: [3], contractId: 6, message: Messages.contractServices },
-    { name: 'a service for another car type', ids: [1, 2], contractId: null, carType: 1, message: Messages.carType },
+    { name: 'no service', ids: [], contractId: null, message: bookingRefusals.noServices.message },
+    { name: 'an unknown service', ids: [1, 99], contractId: null, message: bookingRefusals.foreignServices.message },
+    { name: 'a service of another car wash', ids: [4], contractId: null, message: bookingRefusals.foreignServices.message },
+    { name: 'a contract service without its contract', ids: [3], contractId: null, message: bookingRefusals.contractServices.message },
+    { name: 'a contract service of another contract', ids: [3], contractId: 6, message: bookingRefusals.contractServices.message },
+    { name: 'a service for another car type', ids: [1, 2], contractId: null, carType: 1, message: bookingRefusals.carType.message },
   ];
   for (const { name, ids, contractId, carType, message } of refusals) {
     it(`refuses ${name}`, () => assert.throws(() => checkedServices(catalogue, 7, ids, contractId, carType), { message }));
@@ -73,8 +74,8 @@ describe('the days a free-time question looks at', () => {
 
   it('refuses a day past the horizon and a date that is not one', () => {
     for (const ask of [daysToOffer, dayToOffer]) {
-      assert.throws(() => ask(query, '2026-07-15'), { message: Messages.outsideHorizon });
-      for (const bad of ['2026-02-30', '1.07.2026', '']) assert.throws(() => ask(query, bad), { message: Messages.badDate }, bad);
+      assert.throws(() => ask(query, '2026-07-15'), { message: bookingRefusals.outsideHorizon.message });
+      for (const bad of ['2026-02-30', '1.07.2026', '']) assert.throws(() => ask(query, bad), { message: bookingRefusals.badDate.message }, bad);
     }
   });
 

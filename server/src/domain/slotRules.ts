@@ -1,8 +1,10 @@
-import { refusalOf, idOf, type BookingRules } from './bookingRules.ts';
+import { idOf, type BookingRules } from './bookingRules.ts';
 import type { CarwashForBooking } from './carwashSchedule.ts';
 import type { BookedService, ServiceRecord } from './serviceRecord.ts';
 import type { BusyRange, CarwashSchedule, SlotRequest } from './slots.ts';
 import { addDays, instantToLocal, localToInstant, parseLocalDate, type LocalDate } from './slotsLocalTime.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
 /** Reads the identifiers of a list of service records, as numbers or texts. */
 export function serviceIdsOf(services: readonly unknown[]): number[] | null {
@@ -26,14 +28,14 @@ export function checkedServices(
   userContractId: number | null,
   carType?: number,
 ): BookedService[] {
-  if (ids.length === 0) throw refusalOf(400, 'noServices');
+  if (ids.length === 0) throw refuse(bookingRefusals.noServices);
   const byId = new Map(rows.map((row) => [row.id, row]));
   const services: BookedService[] = [];
   for (const id of ids) {
     const row = byId.get(id);
-    if (!row || row.carwash_id !== carwashId) throw refusalOf(400, 'foreignServices');
-    if (row.contract_id !== null && row.contract_id !== userContractId) throw refusalOf(400, 'contractServices');
-    if (carType !== undefined && row.type !== carType) throw refusalOf(400, 'carType');
+    if (!row || row.carwash_id !== carwashId) throw refuse(bookingRefusals.foreignServices);
+    if (row.contract_id !== null && row.contract_id !== userContractId) throw refuse(bookingRefusals.contractServices);
+    if (carType !== undefined && row.type !== carType) throw refuse(bookingRefusals.carType);
     const { carwash_id: _ignored, ...service } = row;
     services.push(service);
   }
@@ -64,7 +66,7 @@ export function slotRequestOf(carwash: CarwashSchedule, minutes: number, busy: r
 }
 
 function checkedDate(date: string): LocalDate {
-  if (!parseLocalDate(date)) throw refusalOf(400, 'badDate');
+  if (!parseLocalDate(date)) throw refuse(bookingRefusals.badDate);
   return date;
 }
 
@@ -83,7 +85,7 @@ const daysFromTo = (from: LocalDate, end: LocalDate) => Math.round((Date.parse(`
 export function daysToOffer(query: SlotQuery, date: string): { from: LocalDate; count: number } {
   const { first, end } = bookableDays(query);
   const from = checkedDate(date) < first ? first : date;
-  if (from >= end) throw refusalOf(400, 'outsideHorizon');
+  if (from >= end) throw refuse(bookingRefusals.outsideHorizon);
   return { from, count: daysFromTo(from, end) };
 }
 
@@ -91,6 +93,6 @@ export function daysToOffer(query: SlotQuery, date: string): { from: LocalDate; 
 export function dayToOffer(query: SlotQuery, date: string): LocalDate | null {
   const day = checkedDate(date);
   const { first, end } = bookableDays(query);
-  if (day >= end) throw refusalOf(400, 'outsideHorizon');
+  if (day >= end) throw refuse(bookingRefusals.outsideHorizon);
   return day < first ? null : day;
 }

@@ -1,3 +1,4 @@
+import { holidayName } from './holidays.ts';
 import { addDays, formatMinutes, localToInstant, parseLocalTime, weekday, type LocalDate, type LocalTime } from './slotsLocalTime.ts';
 
 /** Opening and closing "HH:mm" for Monday to Friday, Saturday and Sunday; empty or null: closed. */
@@ -6,8 +7,21 @@ export type WeeklyHours = {
   closing: readonly (string | null | undefined)[];
 };
 
+/** What a car wash does on a public holiday: closed, its Sunday hours, or hours of its own. */
+export type HolidayRule = 'closed' | 'sunday' | 'own';
+
+export type DaysOff = {
+  holidayRule: HolidayRule;
+  /** Opening and closing "HH:mm" on a holiday, for the rule "own". */
+  holidayHours: readonly [string | null, string | null];
+  /** Local dates the car wash is closed on, whatever the day. */
+  closedDays: ReadonlySet<string>;
+};
+
 export type CarwashSchedule = {
   hours: WeeklyHours;
+  /** Holidays and closed dates; absent: Sunday hours on holidays and no closed dates. */
+  daysOff?: DaysOff;
   normMinutes: number;
   bays: number;
   timeZone: string;
@@ -35,11 +49,20 @@ function hoursIndex(date: LocalDate): 0 | 1 | 2 {
   return 0;
 }
 
+/** The opening and closing texts of one local day: a closed date, then a holiday's rule, then the weekly hours. */
+export function hoursOfDay(schedule: CarwashSchedule, date: LocalDate): readonly [string | null | undefined, string | null | undefined] {
+  const daysOff = schedule.daysOff;
+  if (daysOff?.closedDays.has(date)) return [null, null];
+  const rule = holidayName(date) === null ? null : (daysOff?.holidayRule ?? 'sunday');
+  if (rule === 'closed') return [null, null];
+  if (rule === 'own') return daysOff!.holidayHours;
+  const index = rule === 'sunday' ? 2 : hoursIndex(date);
+  return [schedule.hours.opening[index], schedule.hours.closing[index]];
+}
+
 /** Opening and closing of one day as instants, or null when the car wash is closed that day. */
 export function openingWindow(schedule: CarwashSchedule, date: LocalDate): { open: number; close: number; openMinutes: number; closeMinutes: number } | null {
-  const index = hoursIndex(date);
-  const openingText = schedule.hours.opening[index];
-  const closingText = schedule.hours.closing[index];
+  const [openingText, closingText] = hoursOfDay(schedule, date);
   if (!openingText || !closingText) return null;
   const openMinutes = parseLocalTime(openingText);
   let closeMinutes = parseLocalTime(closingText);

@@ -32,6 +32,23 @@ export async function storeCode(db: Queryable, rules: SmsCodeRules, phone: strin
 }
 
 /**
+ * Whether the phone's latest code can still be typed by this requester: not used, not expired, and its wrong
+ * attempts not spent. A lookup refused for its send limits goes on to the code field while it can.
+ */
+export async function latestCodeWorks(q: Queryable, rules: SmsCodeRules, phone: string, requester: string): Promise<boolean> {
+  const { rows } = await q.read<{ expires_at: Date; attempts: number; mine: number }>(
+    `SELECT c.expires_at, c.attempts,
+            COALESCE((SELECT a.attempts FROM sms_code_attempts a WHERE a.code_id = c.id AND a.requester = $2), 0) AS mine
+       FROM sms_codes c
+      WHERE c.phone_number = $1 AND c.used_at IS NULL
+      ORDER BY c.created_at DESC, c.id DESC LIMIT 1`,
+    [phone, requester],
+  );
+  const row = rows[0];
+  return !!row && new Date(row.expires_at).getTime() > now().getTime() && row.attempts < rules.maxAttemptsTotal && row.mine < rules.maxAttempts;
+}
+
+/**
  * Checks a typed code against the phone's latest code; a match uses the code up, a miss counts as an attempt of
  * the requester (the keyed hash of the client address) and of the code. Wrong codes from one address stop the
  * code for that address only, so a stranger cannot end a code its owner is about to type; a larger total ends

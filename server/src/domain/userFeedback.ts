@@ -1,6 +1,7 @@
 import type { Database } from '../db/types.ts';
 import { SqlState, sqlStateOf } from '../db/types.ts';
-import { refusalOf } from './bookingRules.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
 
 export const waitingTimes = ['10', '20', '30', 'more than 30'] as const;
 
@@ -12,13 +13,13 @@ export function parseQuestionnaireAnswer(text: string): QuestionnaireAnswer {
   try {
     value = JSON.parse(text);
   } catch {
-    throw refusalOf(400, 'badFeedback');
+    throw refuse(bookingRefusals.badFeedback);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refusalOf(400, 'badFeedback');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refuse(bookingRefusals.badFeedback);
   const { positiveResponse, waitingTime } = value as Record<string, unknown>;
-  if (typeof positiveResponse !== 'boolean') throw refusalOf(400, 'badFeedback');
+  if (typeof positiveResponse !== 'boolean') throw refuse(bookingRefusals.badFeedback);
   if (waitingTime !== null && waitingTime !== undefined && !(waitingTimes as readonly unknown[]).includes(waitingTime)) {
-    throw refusalOf(400, 'badFeedback');
+    throw refuse(bookingRefusals.badFeedback);
   }
   return { positiveResponse, waitingTime: (waitingTime as string | null | undefined) ?? null };
 }
@@ -49,9 +50,9 @@ export async function storeUserFeedback(db: Database, input: FeedbackInput, now:
     [input.notificationId, input.userId],
   );
   const found = rows[0];
-  if (!found) throw refusalOf(404, 'notificationMissing');
+  if (!found) throw refuse(bookingRefusals.notificationMissing);
   if (found.kind !== 'questionnaire_wait' || found.appointment_id !== input.appointmentId || (input.carwashId !== null && input.carwashId !== found.carwash_id)) {
-    throw refusalOf(400, 'feedbackMismatch');
+    throw refuse(bookingRefusals.feedbackMismatch);
   }
   try {
     const inserted = await db.query<{ id: number }>(
@@ -69,7 +70,7 @@ export async function storeUserFeedback(db: Database, input: FeedbackInput, now:
       ...answer,
     };
   } catch (error) {
-    if (sqlStateOf(error) === SqlState.uniqueViolation) throw refusalOf(409, 'feedbackTwice');
+    if (sqlStateOf(error) === SqlState.uniqueViolation) throw refuse(bookingRefusals.feedbackTwice);
     throw error;
   }
 }

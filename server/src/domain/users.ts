@@ -1,4 +1,7 @@
 import type { Queryable } from '../db/index.ts';
+import { checkedEmail } from './emailAddress.ts';
+import { refuse } from './refusal.ts';
+import { bookingRefusals } from './refusals/booking.ts';
 
 export type UserRecord = {
   id: number;
@@ -73,7 +76,7 @@ const columns: Record<keyof ProfileChanges, string> = {
   device_token: 'device_token',
 };
 
-/** Writes only the fields present in changes; plates are kept upper-cased without spaces. */
+/** Writes only the fields present in changes; plates are kept upper-cased without spaces; an e-mail may be empty, or must look like one. */
 export async function updateProfile(db: Queryable, id: number, changes: ProfileChanges): Promise<void> {
   const sets: string[] = [];
   const params: unknown[] = [id];
@@ -83,7 +86,11 @@ export async function updateProfile(db: Queryable, id: number, changes: ProfileC
     if (key === 'registration_plates' && Array.isArray(value)) {
       value = value.map((plate) => plate.replace(/\s+/g, '').toUpperCase()).filter((plate) => plate !== '');
     }
-    if (key === 'email' && typeof value === 'string') value = value.trim().toLowerCase();
+    if (key === 'email' && typeof value === 'string') {
+      const checked = checkedEmail(value);
+      if (checked === 'bad') throw refuse(bookingRefusals.badEmail);
+      value = checked.email;
+    }
     params.push(value);
     sets.push(`${columns[key]} = $${params.length}`);
   }

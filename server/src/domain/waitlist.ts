@@ -1,21 +1,19 @@
 import type { Database, Queryable } from '../db/types.ts';
-import { refusalOf, type BookingRules } from './bookingRules.ts';
-import { Refusal } from './refusal.ts';
+import { type BookingRules } from './bookingRules.ts';
 import { notify } from './notifications.ts';
 import { offeredStarts, openingWindow } from './slots.ts';
 import { addDays, instantToLocal, localToInstant, parseLocalDate, parseLocalTime, type LocalDate } from './slotsLocalTime.ts';
 import { busyRanges, loadCarwash, resolveServices } from './slotQueries.ts';
 import { durationMinutes, todayAt } from './slotRules.ts';
+import { bookingRefusals } from './refusals/booking.ts';
+import { refuse } from './refusal.ts';
+import { waitRefusals } from './refusals/waitlist.ts';
 
 export const MAX_OPEN_WAITS = 3;
 /** A start freed again within this time after a wait was told about it is not told again. */
 export const RETELL_AFTER_MINUTES = 30;
 
 export const waitMessages = {
-  tooMany: `Poți aștepta cel mult ${MAX_OPEN_WAITS} locuri în același timp. Renunță la una dintre așteptări și încearcă din nou.`,
-  closedDay: 'Spălătoria nu este deschisă în ziua aleasă.',
-  over: 'Ora aleasă a trecut deja.',
-  missing: 'Așteptarea nu a fost găsită.',
   freed: (carwash: string, day: string, time: string) => `S-a eliberat un loc la ${carwash}, ${day} ora ${time}.`,
 } as const;
 
@@ -30,25 +28,25 @@ const dayText = (day: LocalDate) => day.split('-').reverse().join('.');
  * booking; the wait lasts until the start the user wanted, or the day's closing; at most MAX_OPEN_WAITS are open.
  */
 export async function startWait(db: Database, wait: NewWait, now: Date, rules: BookingRules): Promise<WaitView> {
-  if (!parseLocalDate(wait.date)) throw refusalOf(400, 'badDate');
+  if (!parseLocalDate(wait.date)) throw refuse(bookingRefusals.badDate);
   return db.transaction(async (tx) => {
     const { rows: users } = await tx.query<{ contract_id: number | null; car_type: number }>(
       'SELECT contract_id, car_type FROM users WHERE id = $1 FOR UPDATE',
       [wait.userId],
     );
     const user = users[0];
-    if (!user) throw refusalOf(404, 'appointmentMissing');
+    if (!user) throw refuse(bookingRefusals.appointmentMissing);
     const carwash = await loadCarwash(tx, wait.carwashId);
-    if (!carwash) throw refusalOf(404, 'carwashMissing');
+    if (!carwash) throw refuse(bookingRefusals.carwashMissing);
     await resolveServices(tx, carwash.id, wait.serviceIds, user.contract_id);
     const today = todayAt(carwash, now);
-    if (wait.date < today || wait.date >= addDays(today, rules.horizonDays)) throw refusalOf(400, 'outsideHorizon');
+    if (wait.date < today || wait.date >= addDays(today, rules.horizonDays)) throw refuse(bookingRefusals.outsideHorizon);
     const window = openingWindow(carwash, wait.date);
-    if (!window) throw new Refusal(400, 'closed_day', waitMessages.closedDay);
+    if (!window) throw refuse(waitRefusals.closedDay);
     const minutes = wait.time === null ? null : parseLocalTime(wait.time);
-    if (wait.time !== null && minutes === null) throw refusalOf(400, 'badTime');
+    if (wait.time !== null && minutes === null) throw refuse(bookingRefusals.badTime);
     const endsAt = minutes === null ? window.close : (localToInstant(wait.date, minutes, carwash.timeZone) ?? window.close);
-    if (endsAt <= now.getTime()) throw new Refusal(400, 'start_passed', waitMessages.over);
+    if (endsAt <= now.getTime()) throw refuse(waitRefusals.over);
 
     await tx.query(
       'UPDATE waits SET ended_at = $2 WHERE user_id = $1 AND ended_at IS NULL AND ends_at <= $2',
@@ -60,7 +58,7 @@ export async function startWait(db: Database, wait: NewWait, now: Date, rules: B
     );
     const same = open.find((row) => row.carwash_id === carwash.id && row.day === wait.date);
     if (same) await tx.query('UPDATE waits SET ended_at = $2 WHERE id = $1', [same.id, now]);
-    else if (open.length >= MAX_OPEN_WAITS) throw new Refusal(409, 'too_many_waits', waitMessages.tooMany);
+    else if (open.length >= MAX_OPEN_WAITS) throw refuse(waitRefusals.tooMany(MAX_OPEN_WAITS));
     const { rows } = await tx.query<{ id: number }>(
       `INSERT INTO waits (user_id, carwash_id, day, service_ids, wanted_time, ends_at, created_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
@@ -92,7 +90,7 @@ export async function openWaits(q: Queryable, userId: number, now: Date, onlyId?
 /** "Renunță": ends one of the user's own open waits. */
 export async function endWait(q: Queryable, userId: number, id: number, now: Date): Promise<void> {
   const result = await q.query('UPDATE waits SET ended_at = $3 WHERE id = $1 AND user_id = $2 AND ended_at IS NULL', [id, userId, now]);
-  if (result.rowCount === 0) throw new Refusal(404, 'wait_not_found', waitMessages.missing);
+  if (result.rowCount === 0) throw refuse(waitRefusals.missing);
 }
 
 /** A booking ends the user's wait at that car wash for that day. */

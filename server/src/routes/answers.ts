@@ -1,12 +1,12 @@
 import type { TSchema } from 'typebox';
-import { Refusal, type Endpoint } from '@spumex/contract';
+import { RefusalAnswer, type Endpoint } from '@spumex/contract';
 
 /**
  * A route's response schemas: its own answers by status, and the one refusal shape for every 4xx and 5xx. Fastify
  * serialises each answer with the schema of its status, so a field missing here never reaches a client.
  */
-export function answers<T extends Readonly<Record<number, TSchema>>>(own: T): T & { '4xx': typeof Refusal; '5xx': typeof Refusal } {
-  return { ...own, '4xx': Refusal, '5xx': Refusal };
+export function answers<T extends Readonly<Record<number, TSchema>>>(own: T): T & { '4xx': typeof RefusalAnswer; '5xx': typeof RefusalAnswer } {
+  return { ...own, '4xx': RefusalAnswer, '5xx': RefusalAnswer };
 }
 
 type Part<E extends Endpoint, From extends keyof Endpoint, To extends string> = E extends { readonly [K in From]: infer S extends TSchema } ? { [K in To]: S } : unknown;

@@ -14,11 +14,10 @@ after(() => server.close());
 /** A route under a prefix is registered both with and without its trailing slash; the table names it without. */
 const keyOf = (method: string, path: string) => `${method} ${path.length > 1 ? path.replace(/\/$/, '') : path}`;
 
-function apiRoutes(): Map<string, RouteOptions> {
+function registeredRoutes(): Map<string, RouteOptions> {
   const routes = new Map<string, RouteOptions>();
   for (const route of server.routes) {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
-    if (!route.url.startsWith('/api/')) continue;
     for (const method of methods) if (method !== 'HEAD') routes.set(keyOf(method, route.url), route);
   }
   return routes;
@@ -28,7 +27,7 @@ const table = Object.entries(endpoints) as [string, Endpoint][];
 
 describe('the endpoint table of the contract', () => {
   test('lists every registered route, and every entry is registered', () => {
-    const registered = [...apiRoutes().keys()].sort();
+    const registered = [...registeredRoutes().keys()].sort();
     const listed = table.map(([, endpoint]) => keyOf(endpoint.method, endpoint.path)).sort();
     assert.deepEqual(
       registered.filter((key) => !listed.includes(key)),
@@ -44,7 +43,7 @@ describe('the endpoint table of the contract', () => {
   });
 
   test("each route checks its request and answers with its entry's schemas", () => {
-    const routes = apiRoutes();
+    const routes = registeredRoutes();
     const strays = table.flatMap(([name, endpoint]) => {
       const schema = (routes.get(keyOf(endpoint.method, endpoint.path))?.schema ?? {}) as Record<string, unknown>;
       const response = (schema.response ?? {}) as Record<string, TSchema>;

@@ -4,6 +4,7 @@ import {
   insertSale, insertServices, insertUser,
 } from './insert.ts';
 import { seedDemoBuffers } from './demoBuffers.ts';
+import { seedDemoDaysOff } from './demoDaysOff.ts';
 import { describeConsoleDemo, seedConsoleDemo } from './consoleDemo.ts';
 import { demoCarwashes, demoDescription, demoEmployeePlates, demoHours, demoPlates, demoReviewTexts, demoSales, demoServices } from './demoData.ts';
 
@@ -95,6 +96,7 @@ async function seedDemo(tx: Queryable, secret: string | undefined): Promise<Demo
     }
   }
   await seedDemoBuffers(tx, carwashIds);
+  await seedDemoDaysOff(tx, carwashIds);
   for (const sale of demoSales) await insertSale(tx, carwashIds[sale.carwash]!, sale.description, sale.car_type);
 
   // The browser's development identities, so that signing in as one of them shows their own reviews.

@@ -39,6 +39,13 @@ describe('demo data', () => {
     assert.deepEqual(rows.map((row) => row.buffer_minutes), [0, 5, 10]);
   });
 
+  it('closes some car washes on public holidays and gives two their own holiday hours', async () => {
+    const { rows } = await demo.app.db.query<{ holiday_rule: string; n: number }>(
+      'SELECT holiday_rule, count(*)::int AS n FROM carwashes GROUP BY holiday_rule ORDER BY holiday_rule',
+    );
+    assert.deepEqual(rows.map((row) => row.holiday_rule), ['closed', 'own', 'sunday']);
+  });
+
   it('has contract phones whose lookup sends a code', async () => {
     const call = caller(demo.app);
     const wash = await call('GET', '/api/contracts/phone_number/0740000001');

@@ -3,13 +3,13 @@ import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
-import { Refusal } from '@spumex/contract';
+import { RefusalAnswer } from '@spumex/contract';
 
 export type AnswerMismatch = { route: string; status: number; problem: string };
 
 /** The response schema a route declares for a status: exact, then its class ("4xx"), then "default". */
 function schemaFor(request: FastifyRequest, status: number): TSchema | undefined {
-  if (request.routeOptions.url === undefined) return Refusal;
+  if (request.routeOptions.url === undefined) return RefusalAnswer;
   const response = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
   return response?.[status] ?? response?.[`${String(status)[0]}xx`] ?? response?.default;
 }

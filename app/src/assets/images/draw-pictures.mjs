@@ -320,6 +320,26 @@ function foamBackground(width, height, top, bottom, spots) {
   return canvas;
 }
 
+/** The bubble car of the logo on a 192 grid, scaled by `s` and shifted by (dx, dy). */
+function carWithBubbles(canvas, s, dx, dy, colour) {
+  const at = (x, y) => [x * s + dx, y * s + dy];
+  passengerCar(canvas, 1.35 * s, 31 * s + dx, 46 * s + dy, parseColour(colour));
+  for (const [x, y, r] of [[62, 58, 14], [92, 44, 9], [120, 56, 12]]) bubble(canvas, ...at(x, y), r * s, 0.9);
+  return canvas;
+}
+
+/** The round logo: the bubble car, white on the brand's gradient, in a white ring. */
+function logo(size) {
+  const c = new Canvas(size, size);
+  const s = size / 192;
+  c.fill(circle(96 * s, 96 * s, 92 * s), parseColour(colours.white));
+  c.fill(circle(96 * s, 96 * s, 84 * s), verticalGradient(size, parseColour(colours.main), parseColour(colours.mainDark)));
+  return carWithBubbles(c, s, 0, 0, colours.white);
+}
+
+// Android's notification icon sizes (24 dp) by screen density.
+const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
 const pictures = {
   'login/background.png': () =>
     foamBackground(180, 320, colours.main, colours.mainDeep, [
@@ -331,16 +351,19 @@ const pictures = {
       [0.35, 0.9, 0.14, 0.3],
     ]),
 
-  'login/logo.png': () => {
-    const c = new Canvas(192, 192);
-    c.fill(circle(96, 96, 92), parseColour(colours.white));
-    c.fill(circle(96, 96, 84), verticalGradient(192, parseColour(colours.main), parseColour(colours.mainDark)));
-    passengerCar(c, 1.35, 31, 46, parseColour(colours.white));
-    bubble(c, 62, 58, 14, 0.9);
-    bubble(c, 92, 44, 9, 0.9);
-    bubble(c, 120, 56, 12, 0.9);
-    return c;
-  },
+  'login/logo.png': () => logo(192),
+
+  // The launcher icon (the store's too), the adaptive icon's foreground (its drawing inside the middle 66 % that
+  // every launcher mask keeps, also its monochrome layer), the splash picture and the notification icon, white on nothing.
+  'launcher/icon.png': () => logo(1024),
+  'launcher/adaptiveForeground.png': () => carWithBubbles(new Canvas(1024, 1024), 1024 / 192 * 0.66, 174, 174, colours.white),
+  'launcher/splash.png': () => logo(400),
+  ...Object.fromEntries(
+    Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]) => [
+      `launcher/notification-${density}.png`,
+      () => carWithBubbles(new Canvas(size, size), size / 192 * 1.1, size * -0.05, size * -0.05, colours.white),
+    ]),
+  ),
 
   'carwashes/pin.png': () => {
     const c = new Canvas(64, 96);

@@ -7,6 +7,7 @@ export type RecordedRevenue = { amount: number; quantity: number; properties: Re
 export type RecordedException = { message: string; fatal: boolean };
 export type RecordedCrash = { error: unknown; context: Record<string, unknown> };
 export type RecordedTag = { name: string; properties: Record<string, unknown> };
+export type RecordedBreadcrumb = { category: string; message: string; data?: Record<string, string | number> };
 
 export type Recorder = {
   enabled: boolean;
@@ -28,8 +29,9 @@ export type Recorder = {
   /** session recording */
   recordings: ('start' | 'stop')[];
   tags: RecordedTag[];
-  /** crash reports */
+  /** crash reports and the steps kept for them */
   crashReports: RecordedCrash[];
+  breadcrumbs: RecordedBreadcrumb[];
 };
 
 const lists = [
@@ -45,6 +47,7 @@ const lists = [
   'recordings',
   'tags',
   'crashReports',
+  'breadcrumbs',
 ] as const;
 
 export const recorder: Recorder = {
@@ -72,4 +75,5 @@ export const recorder: Recorder = {
   recordings: [],
   tags: [],
   crashReports: [],
+  breadcrumbs: [],
 };

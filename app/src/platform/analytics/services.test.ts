@@ -10,7 +10,12 @@ const mockPosthog = {
 };
 const MockPostHog = jest.fn(() => mockPosthog);
 
-const mockSentry = { init: jest.fn(), captureException: jest.fn() };
+const mockSentry = {
+  init: jest.fn(),
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  breadcrumbsIntegration: jest.fn((options: object) => ({ name: 'Breadcrumbs', options })),
+};
 jest.mock('./sdkLoaders', () => ({
   loadProductAnalyticsSdk: async () => ({ PostHog: MockPostHog }),
   loadCrashReportSdk: async () => mockSentry,
@@ -85,8 +90,12 @@ describe('with a key and a DSN configured', () => {
       request: { headers: { Authorization: '[Filtered]' }, url: '/api/x?access_token=[Filtered]' },
       extra: { body: '{"verification_code":"[Filtered]"}' },
     });
-    const defaults = [{ name: 'ReactNativeErrorHandlers' }, { name: 'Breadcrumbs' }];
-    expect(options.integrations(defaults)).toEqual([{ name: 'Breadcrumbs' }]);
+    // The SDK's own handlers and its request, console and page breadcrumbs give way to the app's.
+    const defaults = [{ name: 'ReactNativeErrorHandlers' }, { name: 'Breadcrumbs' }, { name: 'Dedupe' }];
+    expect(options.integrations(defaults)).toEqual([
+      { name: 'Dedupe' },
+      { name: 'Breadcrumbs', options: { console: false, dom: false, fetch: false, history: false, xhr: false, sentry: true } },
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { leaveBreadcrumb } from '@/platform/crash';
 import type { HttpApi, HttpRequest } from './types';
 
 export type { HttpRequest } from './types';
@@ -21,8 +22,24 @@ export class NetworkError extends TypeError {
 }
 
 /**
+ * The path of an address with its ids as ":id" and without its query: what a crash report may tell of a request
+ * ("/api/appointments/:id/calendar.ics"), never a token or an address the user typed.
+ */
+export function routeOf(url: string): string {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
+  return (path || '/').replace(/\/\d+(?=\/|$)/g, '/:id');
+}
+
+function breadcrumb(method: string | undefined, url: string, status: number | string): void {
+  const verb = (method ?? 'GET').toUpperCase();
+  const route = routeOf(url);
+  leaveBreadcrumb({ category: 'http', message: `${verb} ${route} ${status}`, data: { method: verb, route, status } });
+}
+
+/**
  * fetch with a time-out on the first byte: the timer stops once the status and headers
- * have arrived, reading the body is not limited.
+ * have arrived, reading the body is not limited. Each request leaves its method, route and status as a crash
+ * report breadcrumb.
  */
 export async function httpRequest(url: string, request: HttpRequest = {}): Promise<Response> {
   const { timeoutMs, ...init } = request;
@@ -35,8 +52,11 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
       controller.abort();
     }, timeoutMs);
   try {
-    return await fetch(url, { ...init, signal: controller?.signal });
+    const response = await fetch(url, { ...init, signal: controller?.signal });
+    breadcrumb(init.method, url, response.status);
+    return response;
   } catch (failure) {
+    breadcrumb(init.method, url, timedOut ? 'timeout' : 'network failure');
     if (timedOut) throw new HttpTimeoutError(timeoutMs as number);
     throw new NetworkError(failure);
   } finally {

@@ -10,4 +10,15 @@ export async function openPhoneCall(phoneNumber: string): Promise<void> {
   await openUrl(`tel:${phoneNumber.replace(/[^\d+]/g, '')}`);
 }
 
-export default { openPhoneCall, openUrl } satisfies LinkingApi;
+/** The link that started the app (on the web, the page's address); null when it was opened from its icon. */
+export function initialLink(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/** Calls `listener` with each link that brings the running app to the front. */
+export function onLink(listener: (link: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}
+
+export default { openPhoneCall, openUrl, initialLink, onLink } satisfies LinkingApi;

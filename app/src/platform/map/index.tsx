@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import RNMapView, { Marker } from 'react-native-maps';
+import { settings } from '@/config/settings';
 import type { MapPin, MapViewProps } from './types';
 
 export type { MapPin, MapViewProps, Region } from './types';
@@ -16,7 +17,17 @@ function Pin({ color, badge }: { color: string; badge: MapPin['badge'] }) {
   );
 }
 
+export const MAP_UNAVAILABLE = 'Harta nu este disponibilă în această versiune a aplicației. Găsești toate spălătoriile în „Listă”.';
+
 export function MapView({ region, pins, pinColor, showsUserLocation, style, testID }: MapViewProps) {
+  // Without its key the phone's map draws an empty grey area: the user is told where the car washes are instead.
+  if (!settings.googleMapsConfigured) {
+    return (
+      <View testID={testID} style={[styles.map, styles.unavailable, style]}>
+        <Text style={styles.unavailableText}>{MAP_UNAVAILABLE}</Text>
+      </View>
+    );
+  }
   return (
     <RNMapView
       testID={testID}
@@ -42,6 +53,8 @@ export function MapView({ region, pins, pinColor, showsUserLocation, style, test
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  unavailable: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailableText: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: '#3c3c3c' },
   withBadge: { flexDirection: 'row', alignItems: 'flex-start' },
   badge: { marginLeft: 2, paddingHorizontal: 4, borderRadius: 3, overflow: 'hidden', color: 'white', fontSize: 11, fontWeight: 'bold' },
   pin: { alignItems: 'center' },

@@ -89,6 +89,18 @@ describe('AccountForm', () => {
     expect((await profileRow(id)).name).toBe('Ioana Pop');
   });
 
+  it('a wash-contract employee without an e-mail switches notifications off and saves', async () => {
+    const plate = fixture.washCompany.plates[0];
+    const id = await signedIn({ plates: [plate.registration_plate], companyId: fixture.washCompany.id, contractId: fixture.washCompany.contractId });
+    await backend.sql("UPDATE users SET email = '' WHERE id = $1", [id]);
+    await open({ id: fixture.washCompany.contractId, contract_type: 'wash' });
+    expect(screen.getByTestId('account-email').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('account-notifications'));
+    await save();
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ text: 'Datele au fost salvate cu succes!' })]), { timeout: 20000 });
+    expect((await profileRow(id)).notification_active).toBe(false);
+  });
+
   it('a wash-contract user sees the plate read-only with the washes left', async () => {
     const plate = fixture.washCompany.plates[0];
     await signedIn({ plates: [plate.registration_plate], companyId: fixture.washCompany.id, contractId: fixture.washCompany.contractId });

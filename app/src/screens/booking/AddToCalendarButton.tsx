@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { RippleButton } from '@/components/RippleButton';
 import { useTouchReach } from '@/components/touchReach';
+import { MaterialIcons } from '@/components/icons';
 import { palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord } from '@/services/records';
 

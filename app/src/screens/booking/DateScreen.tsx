@@ -17,6 +17,7 @@ export function DateScreen({ navigator }: ScreenProps) {
   const state = useProjection((s) => ({
     carwash: s.CarWash.current,
     availableDays: s.Booking.availableDays,
+    dayHolidays: s.Booking.dayHolidays,
     selectedDay: s.Booking.selectedDay,
     preSelectedDay: s.Booking.preSelectedDay,
     selectedServices: s.Booking.selectedServices,
@@ -73,6 +74,7 @@ export function DateScreen({ navigator }: ScreenProps) {
       <SlotChoice
         mode="days"
         items={offeredDays(state.availableDays, state.carwash, state.selectedServices)}
+        notes={state.dayHolidays}
         selected={highlightedDay(state.preSelectedDay, state.selectedDay)}
         onPressItem={actions.selectDay}
         continueTestID="date-continue"

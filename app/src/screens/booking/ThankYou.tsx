@@ -26,7 +26,7 @@ export function ThankYou({ navigator }: ScreenProps) {
       <CarwashProfileImage cover={carwash.cover_url} logoPath={carwash.photo_url} />
       <ThankYouPanel
         title="Îți mulțumim!"
-        description="Programarea dumneavoastră a fost confirmată. Vă așteptam la spălatorie."
+        description="Programarea dumneavoastră a fost trimisă și așteaptă confirmarea spălătoriei. Veți primi o notificare când spălătoria o confirmă."
         title3="Atenție! Dacă întarzii mai mult de 10 minute la programare, aceasta va fi anulată."
         buttonText="Programările mele"
         onButtonPress={openBookings}

@@ -63,7 +63,7 @@ describe('main view', () => {
       ['ma', all],
       ['zzz', []],
       ['buna', ['Ştefan Clean']],
-      ['stefan', []],
+      ['stefan', ['Ştefan Clean']],
       ['(', all],
       ['sp.', ['Spălătoria Mărăști', 'Auto Spa Gheorgheni']],
     ];

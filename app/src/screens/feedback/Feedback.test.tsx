@@ -37,10 +37,10 @@ function open(email: string) {
 
 describe('Feedback', () => {
   it.each([
-    ['both fields empty', '', '', 'Introduceti adresa de email și mesajul.'],
+    ['both fields empty', '', '', 'Introduceti mesajul.'],
     ['the message empty', 'ana@example.ro', '', 'Introduceti mesajul.'],
-    ['the e-mail empty', '', 'Salut', 'Introduceti adresa de email.'],
-  ])('%s: names what is missing and sends nothing', async (_name, email, message, text) => {
+    ['an address that is not one', 'ana@', 'Salut', 'Introduceți o adresă de email validă.'],
+  ])('%s: names what is wrong and sends nothing', async (_name, email, message, text) => {
     const store = open(email);
     if (message) fireEvent.changeText(screen.getByTestId('feedback-message'), message);
     fireEvent.press(screen.getByTestId('feedback-send'));
@@ -97,6 +97,15 @@ describe('Feedback', () => {
     ]);
     expect(store.getState().Feedback.form).toEqual({ email: 'Andrei.Muresan@Example.RO', message: '', subject: 'Feedback from Spumex App' });
     expect(screen.getByTestId('feedback-message').props.value).toBe('');
+  });
+
+  it('sends without an address, saying the answer comes by phone', async () => {
+    open('');
+    expect(screen.getByTestId('feedback-email-note').props.children).toMatch(/fără el, îți răspundem la numărul de telefon/);
+    fireEvent.changeText(screen.getByTestId('feedback-message'), 'Nu am e-mail');
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ text: 'Mesajul a fost trimis cu succes.' })]));
+    expect(await backend.sql('SELECT email FROM contact_messages WHERE message = $1', ['Nu am e-mail'])).toEqual([{ email: '' }]);
   });
 
   it('the support number opens as a telephone link', () => {

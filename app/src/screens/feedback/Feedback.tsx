@@ -83,6 +83,11 @@ export function Feedback(_props: ScreenProps) {
             value={form.email}
             onChangeText={(email) => actions.setCurrentFeedback({ ...form, email })}
           />
+          {form.email.trim() === '' ? (
+            <Text testID="feedback-email-note" style={styles.note}>
+              E-mailul este opțional: fără el, îți răspundem la numărul de telefon din profil.
+            </Text>
+          ) : null}
           <TextField
             key={`message-${sends}`}
             testID="feedback-message"
@@ -106,4 +111,5 @@ const styles = StyleSheet.create({
   phoneIcon: { width: 22, height: 22, marginRight: 8 },
   phoneText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.blueColor },
   send: { marginTop: 20, borderRadius: 4 },
+  note: { fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle, marginHorizontal: 24, textAlign: 'center' },
 });

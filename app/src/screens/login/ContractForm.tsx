@@ -8,13 +8,13 @@ import { showAlert } from '@/platform/alert';
 import { codeFieldHints } from '@/platform/smsCode';
 import { useDispatch } from '@/store/binding';
 import type { ContractFormState } from './contractFormState';
-import { lookUpContract, RESEND_WAIT_SECONDS, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
+import { lookUpContract, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
 import { ResendCode } from './ResendCode';
 
 /** The contract users' form: the phone number on the contract, then the code received by SMS. */
 export function ContractForm({ form }: { form: ContractFormState }) {
   const dispatch = useDispatch();
-  const { phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending, setResendAt } =
+  const { phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending, setResendAt, setNotice } =
     form;
   // A code the phone's browser read from the SMS replaces the field, which keeps its own text otherwise.
   const [filledCode, setFilledCode] = useState<string | null>(null);
@@ -37,7 +37,8 @@ export function ContractForm({ form }: { form: ContractFormState }) {
       const found = await dispatch(lookUpContract(phoneNumber));
       setPending(false);
       if (found) {
-        setResendAt(Date.now() + RESEND_WAIT_SECONDS * 1000);
+        setResendAt(Date.now() + found.seconds * 1000);
+        setNotice(found.text ?? '');
         setCurrentInput('codeVerification');
       }
       return;

@@ -5,7 +5,7 @@ import { fonts, palette, textSizes } from '@/config/palette';
 import { listenForSmsCode } from '@/platform/smsCode';
 import { useDispatch } from '@/store/binding';
 import type { ContractFormState } from './contractFormState';
-import { RESEND_WAIT_SECONDS, requestCode } from './contractSignIn';
+import { requestCode } from './contractSignIn';
 
 export const RESEND_TEXT = 'Trimite din nou codul';
 
@@ -36,7 +36,7 @@ export function ResendCode({ form, onCodeRead }: { form: ContractFormState; onCo
   const dispatch = useDispatch();
   const secondsLeft = useSecondsLeft(form.resendAt);
   const [isSending, setSending] = useState(false);
-  const [notice, setNotice] = useState('');
+  const { notice, setNotice } = form;
   const reach = useTouchReach();
 
   const codeRead = useRef(onCodeRead);
@@ -50,8 +50,8 @@ export function ResendCode({ form, onCodeRead }: { form: ContractFormState; onCo
     const result = await dispatch(requestCode(form.phoneNumber));
     setSending(false);
     if (result.outcome === 'sent') {
-      form.setResendAt(Date.now() + RESEND_WAIT_SECONDS * 1000);
-      setNotice('Ți-am trimis un cod nou prin SMS.');
+      form.setResendAt(Date.now() + result.seconds * 1000);
+      setNotice(result.text ?? 'Ți-am trimis un cod nou prin SMS.');
     } else if (result.outcome === 'wait') {
       form.setResendAt(Date.now() + result.seconds * 1000);
       setNotice(result.text);

@@ -13,8 +13,11 @@ export function useContractFormState() {
   const [pending, setPending] = useState(false);
   /** When "Trimite din nou codul" may be pressed again (epoch milliseconds). */
   const [resendAt, setResendAt] = useState(0);
+  /** What the code stage says under its field: a new code sent, or the earlier one still valid. */
+  const [notice, setNotice] = useState('');
   return {
     phoneNumber, setPhoneNumber, verificationCode, setVerificationCode, currentInput, setCurrentInput, pending, setPending, resendAt, setResendAt,
+    notice, setNotice,
   };
 }
 

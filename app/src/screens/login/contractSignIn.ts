@@ -35,8 +35,15 @@ function shownFailureText(text: string): string {
 /** How long the code stage waits before offering a new code, unless the backend asks for another wait. */
 export const RESEND_WAIT_SECONDS = 60;
 
-/** A code was sent; or the backend asks to wait before the next one; or the request failed. */
-export type CodeRequest = { outcome: 'sent' } | { outcome: 'wait'; seconds: number; text: string } | { outcome: 'failed' };
+/**
+ * A code is on its way, or the one sent before still works (with the backend's `text` saying so): either way the
+ * code may be typed, and a new one asked for after `seconds`. Or the backend asks to wait and there is no code to
+ * type; or the request failed.
+ */
+export type CodeRequest =
+  | { outcome: 'sent'; seconds: number; text: string | null }
+  | { outcome: 'wait'; seconds: number; text: string }
+  | { outcome: 'failed' };
 
 /**
  * Looks up the contract of a phone number, which makes the backend send a fresh SMS code, and records
@@ -44,7 +51,7 @@ export type CodeRequest = { outcome: 'sent' } | { outcome: 'wait'; seconds: numb
  */
 export function requestCode(phoneNumber: string): DeferredAction<Promise<CodeRequest>> {
   return async (dispatch) => {
-    let answer: { contract?: ContractRecord } | undefined;
+    let answer: { contract?: ContractRecord; retry_after_seconds?: number; message?: string } | undefined;
     try {
       answer = await getUserContract(phoneNumber);
     } catch (failure) {
@@ -58,16 +65,16 @@ export function requestCode(phoneNumber: string): DeferredAction<Promise<CodeReq
     const contract = answer?.contract;
     if (!contract || contract.id === undefined || contract.id === null) return { outcome: 'failed' };
     dispatch(auth.actions.setContract(contract));
-    return { outcome: 'sent' };
+    return { outcome: 'sent', seconds: answer?.retry_after_seconds ?? RESEND_WAIT_SECONDS, text: answer?.message ?? null };
   };
 }
 
-/** The phone stage's lookup: true when a code was sent; a wait the backend asks for is told in an alert. */
-export function lookUpContract(phoneNumber: string): DeferredAction<Promise<boolean>> {
+/** The phone stage's lookup: the code to type and its wait, or null; a wait with no code to type is told in an alert. */
+export function lookUpContract(phoneNumber: string): DeferredAction<Promise<Extract<CodeRequest, { outcome: 'sent' }> | null>> {
   return async (dispatch) => {
     const result = await dispatch(requestCode(phoneNumber));
     if (result.outcome === 'wait') showAlert('Eroare', result.text);
-    return result.outcome === 'sent';
+    return result.outcome === 'sent' ? result : null;
   };
 }
 

@@ -25,7 +25,9 @@ export function setUserAccountErrors(
   if (name === '') message = 'Introduceți numele.';
   else if (name.length > 30) message = 'Maxim 30 de caractere pentru nume.';
 
-  if (context !== CONFIRMATION_CONTEXT && !EMAIL.test(user?.email ?? '')) {
+  // Optional (a contract employee signs in with a phone and may have none), but a given address must be one.
+  const email = user?.email ?? '';
+  if (context !== CONFIRMATION_CONTEXT && email !== '' && !EMAIL.test(email)) {
     message = 'Introduceți o adresă de email validă.';
   }
 
@@ -43,9 +45,10 @@ export function setUserAccountErrors(
 
 export type FeedbackForm = { email?: string | null; message?: string | null };
 
+/** The message is needed; the address is optional (without one the team answers by phone), but a given one must be an address. */
 export function setFeedbackErrors(form: FeedbackForm | null | undefined): string | undefined {
-  const missing: string[] = [];
-  if (!form?.email) missing.push('adresa de email');
-  if (!form?.message) missing.push('mesajul');
-  return missing.length > 0 ? `Introduceti ${missing.join(' și ')}.` : undefined;
+  if (!form?.message) return 'Introduceti mesajul.';
+  const email = (form.email ?? '').trim();
+  if (email !== '' && !EMAIL.test(email)) return 'Introduceți o adresă de email validă.';
+  return undefined;
 }

@@ -45,6 +45,7 @@ const internal = {
   days: {
     pending: () => plain(C.GET_AVAILABLE_DAYS_PENDING),
     success: (days: string[]) => plain(C.GET_AVAILABLE_DAYS_SUCCESS, days),
+    holidays: (names: Record<string, string>) => plain(C.SET_DAY_HOLIDAYS, names),
     error: (failure?: unknown) => plain(C.GET_AVAILABLE_DAYS_ERROR, failure),
   },
   hours: {
@@ -129,12 +130,14 @@ export const getAvailableDays =
   async (dispatch, getState) => {
     dispatch(internal.days.pending());
     try {
-      const days = await api('GET_AVAILABLE_DAYS', { id: carwashId, service: services, date: dayjs().format('YYYY-MM-DD') });
-      if (!Array.isArray(days) || days.length === 0) {
+      const answer = await api('GET_AVAILABLE_DAYS', { id: carwashId, service: services, date: dayjs().format('YYYY-MM-DD') });
+      const named = Array.isArray(answer?.data) ? answer.data : [];
+      if (named.length === 0) {
         dispatch(internal.days.error());
         return false;
       }
-      dispatch(internal.days.success(days));
+      dispatch(internal.days.holidays(Object.fromEntries(named.flatMap((day) => (day.holiday ? [[day.date, day.holiday]] : [])))));
+      dispatch(internal.days.success(named.map((day) => day.date)));
       if (origin === 'UserBookings') navigatorOf(getState)?.push({ title: 'Date' });
       return true;
     } catch (failure) {
@@ -150,8 +153,9 @@ export const getAvailableHours =
     try {
       const hours = await api('GET_AVAILABLE_HOURS', { id: carwashId, service: services, date: day });
       if (!Array.isArray(hours) || hours.length === 0) {
-        dispatch(internal.hours.error(texts.closedOnDay));
-        showAlert('', texts.closedOnDay);
+        const told = refusalMessage(hours) || texts.closedOnDay;
+        dispatch(internal.hours.error(told));
+        showAlert('', told);
         return;
       }
       dispatch(internal.hours.success(hours));

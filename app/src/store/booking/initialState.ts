@@ -13,6 +13,8 @@ export type BookingState = {
   appointmentId: AppointmentRecord['id'] | '';
   appointmentToBeReviewed: AppointmentRecord | null;
   availableDays: string[];
+  /** The public holiday of each free day that falls on one ("Anul Nou"), by "YYYY-MM-DD". */
+  dayHolidays: Record<string, string>;
   availableHours: string[];
   /** The last free-days request got no answer: the Date screen tells of the connection, not of full days. */
   daysUnreachable: boolean;
@@ -47,6 +49,7 @@ export const initialState: BookingState = {
   appointmentId: '',
   appointmentToBeReviewed: null,
   availableDays: [],
+  dayHolidays: {},
   availableHours: [],
   daysUnreachable: false,
   closePopUp: false,

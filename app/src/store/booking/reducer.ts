@@ -37,6 +37,8 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
       const days = payload as string[];
       return { ...state, availableDays: days, selectedDay: state.preSelectedDay ?? days[0] ?? null, loadingDate: false };
     }
+    case C.SET_DAY_HOLIDAYS:
+      return { ...state, dayHolidays: payload as Record<string, string> };
     case C.GET_AVAILABLE_DAYS_ERROR:
       // A failed or empty days answer ends the wait: the Date screen then says that no day is free.
       return { ...state, availableDays: [], loadingDate: false, daysUnreachable: isConnectionFailure(payload) };

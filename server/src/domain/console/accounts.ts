@@ -2,7 +2,9 @@ import type { Database, Queryable } from '../../db/types.ts';
 import { SqlState, sqlStateOf } from '../../db/types.ts';
 import { enqueue } from '../outbox.ts';
 import { hashPassword, passwordProblem } from './passwords.ts';
-import { Refusal } from '../refusal.ts';
+import { refuse } from '../refusal.ts';
+import { bookingRefusals } from '../refusals/booking.ts';
+import { consoleAccessRefusals } from '../refusals/console.ts';
 import { hashOfToken, newSecretToken } from './secretTokens.ts';
 import { forgetFailures } from './signInAttempts.ts';
 
@@ -25,7 +27,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function normaliseEmail(email: string): string {
   const normal = email.trim().toLowerCase();
-  if (!EMAIL.test(normal) || normal.length > 254) throw new Refusal(400, 'bad_email', 'Adresa de e-mail nu este validă.');
+  if (!EMAIL.test(normal) || normal.length > 254) throw refuse(bookingRefusals.badEmail);
   return normal;
 }
 
@@ -91,9 +93,9 @@ async function issueLink(tx: Queryable, accountId: number, kind: LinkKind, email
 export async function inviteAccount(db: Database, invitation: Invitation, now: Date): Promise<{ accountId: number; link: string }> {
   const email = normaliseEmail(invitation.email);
   const name = invitation.name.trim();
-  if (name.length === 0 || name.length > 120) throw new Refusal(400, 'bad_name', 'Numele trebuie să aibă între 1 și 120 de caractere.');
+  if (name.length === 0 || name.length > 120) throw refuse(consoleAccessRefusals.badName);
   if (invitation.role === 'fleet' ? invitation.companyId === undefined : (invitation.carwashIds ?? []).length === 0) {
-    throw new Refusal(400, 'invitation_scope_missing', invitation.role === 'fleet' ? 'Alegeți compania.' : 'Alegeți cel puțin o spălătorie.');
+    throw refuse(invitation.role === 'fleet' ? consoleAccessRefusals.noCompanyChosen : consoleAccessRefusals.noCarwashChosen);
   }
   try {
     return await db.transaction(async (tx) => {
@@ -111,8 +113,8 @@ export async function inviteAccount(db: Database, invitation: Invitation, now: D
       return { accountId, link };
     });
   } catch (error) {
-    if (sqlStateOf(error) === SqlState.uniqueViolation) throw new Refusal(409, 'account_exists', 'Există deja un cont cu această adresă de e-mail.');
-    if (sqlStateOf(error) === SqlState.foreignKeyViolation) throw new Refusal(400, 'invitation_target_unknown', 'Spălătoria sau compania nu există.');
+    if (sqlStateOf(error) === SqlState.uniqueViolation) throw refuse(consoleAccessRefusals.accountExists);
+    if (sqlStateOf(error) === SqlState.foreignKeyViolation) throw refuse(consoleAccessRefusals.invitationTargetUnknown);
     throw error;
   }
 }
@@ -130,7 +132,6 @@ export async function requestPasswordReset(db: Database, emailInput: string, pub
   });
 }
 
-const linkRefused = 'Linkul nu mai este valabil: a fost deja folosit sau a expirat. Cereți unul nou.';
 
 /** What a link opens, for the page that asks for the password; refused when used or expired. */
 export async function describeLink(q: Queryable, token: string, now: Date): Promise<{ kind: LinkKind; email: string; name: string }> {
@@ -139,7 +140,7 @@ export async function describeLink(q: Queryable, token: string, now: Date): Prom
       WHERE l.token_hash = $1 AND l.used_at IS NULL AND l.expires_at > $2`,
     [hashOfToken(token), now],
   );
-  if (!rows[0]) throw new Refusal(410, 'link_refused', linkRefused);
+  if (!rows[0]) throw refuse(consoleAccessRefusals.linkRefused);
   return rows[0];
 }
 
@@ -150,7 +151,7 @@ export async function describeLink(q: Queryable, token: string, now: Date): Prom
  */
 export async function setPasswordWithLink(db: Database, token: string, password: string, now: Date): Promise<{ accountId: number }> {
   const problem = passwordProblem(password);
-  if (problem) throw new Refusal(400, 'password_refused', problem);
+  if (problem) throw refuse(consoleAccessRefusals.passwordRefused(problem));
   const passwordHash = await hashPassword(password);
   return db.transaction(async (tx) => {
     const { rows } = await tx.query<{ account_id: number }>(
@@ -158,7 +159,7 @@ export async function setPasswordWithLink(db: Database, token: string, password:
       [hashOfToken(token), now],
     );
     const accountId = rows[0]?.account_id;
-    if (accountId === undefined) throw new Refusal(410, 'link_refused', linkRefused);
+    if (accountId === undefined) throw refuse(consoleAccessRefusals.linkRefused);
     const { rows: accounts } = await tx.query<{ email: string }>('UPDATE console_accounts SET password_hash = $2 WHERE id = $1 RETURNING email', [accountId, passwordHash]);
     await tx.query('DELETE FROM console_sessions WHERE account_id = $1', [accountId]);
     await forgetFailures(tx, accounts[0]!.email);

@@ -3,14 +3,14 @@ import { carwashDay } from '../appointmentsOperator.ts';
 import { openingWindow } from '../slots.ts';
 import { formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
 import { loadCarwash } from '../slotQueries.ts';
-import { Refusal } from '../refusal.ts';
-import { refusalOf } from '../bookingRules.ts';
+import { bookingRefusals } from '../refusals/booking.ts';
+import { refuse } from '../refusal.ts';
+import { boardRefusals } from '../refusals/console.ts';
 
 export type BayBlock = { id: number; bay: number; start: string; end: string; reason: string };
 
-
 function checkedDay(date: string): string {
-  if (!parseLocalDate(date)) throw new Refusal(400, 'bad_date', 'Ziua aleasă nu este o dată validă.');
+  if (!parseLocalDate(date)) throw refuse(boardRefusals.badDay);
   return date;
 }
 
@@ -34,7 +34,7 @@ async function blocksOfDay(q: Queryable, carwashId: number, start: number, end: 
 /** One local day of a car wash for its board: bays, opening hours, norm, the bookings and the bay blocks. */
 export async function dayBoard(q: Queryable, carwashId: number, date: string) {
   const carwash = await loadCarwash(q, carwashId);
-  if (!carwash) throw refusalOf(404, 'carwashMissing');
+  if (!carwash) throw refuse(bookingRefusals.carwashMissing);
   const day = checkedDay(date);
   const window = openingWindow(carwash, day);
   const range = dayRange(day, carwash.timeZone);
@@ -58,12 +58,12 @@ export async function blockBay(
   now: Date,
 ): Promise<{ id: number }> {
   const carwash = await loadCarwash(db, input.carwashId);
-  if (!carwash) throw refusalOf(404, 'carwashMissing');
-  if (input.bay > carwash.bays) throw new Refusal(400, 'bay_unknown', `Spălătoria are ${carwash.bays} boxe; boxa ${input.bay} nu există.`);
+  if (!carwash) throw refuse(bookingRefusals.carwashMissing);
+  if (input.bay > carwash.bays) throw refuse(boardRefusals.bayUnknown(carwash.bays, input.bay));
   const day = checkedDay(input.date);
   const fromMinutes = parseLocalTime(input.from);
   const toMinutes = input.to === '24:00' ? 24 * 60 : parseLocalTime(input.to);
-  if (fromMinutes === null || toMinutes === null || toMinutes <= fromMinutes) throw new Refusal(400, 'bad_period', 'Ora de sfârșit trebuie să fie după ora de început.');
+  if (fromMinutes === null || toMinutes === null || toMinutes <= fromMinutes) throw refuse(boardRefusals.badPeriod);
   const range = dayRange(day, carwash.timeZone);
   const start = localToInstant(day, fromMinutes, carwash.timeZone) ?? range.start + fromMinutes * 60_000;
   const end = toMinutes === 24 * 60 ? range.end : (localToInstant(day, toMinutes, carwash.timeZone) ?? range.start + toMinutes * 60_000);
@@ -76,7 +76,7 @@ export async function blockBay(
       [input.carwashId, input.bay, new Date(start), new Date(end)],
     );
     if (taken.rows[0]) {
-      throw new Refusal(409, 'bay_booked', `Boxa ${input.bay} are programarea #${taken.rows[0].id} în acest interval; mutați-o sau refuzați-o înainte de a bloca boxa.`);
+      throw refuse(boardRefusals.bayBooked(input.bay, taken.rows[0].id));
     }
     const { rows } = await tx.query<{ id: number }>(
       `INSERT INTO bay_blocks (carwash_id, bay, during, reason, created_by, created_at) VALUES ($1, $2, tstzrange($3, $4, '[)'), $5, $6, $7) RETURNING id`,
@@ -88,7 +88,7 @@ export async function blockBay(
 
 export async function unblockBay(db: Queryable, carwashId: number, blockId: number): Promise<void> {
   const { rowCount } = await db.query('DELETE FROM bay_blocks WHERE id = $1 AND carwash_id = $2', [blockId, carwashId]);
-  if (rowCount === 0) throw new Refusal(404, 'block_not_found', 'Blocarea nu există.');
+  if (rowCount === 0) throw refuse(boardRefusals.blockMissing);
 }
 
 /** A booking's car wash, so an action is refused unless the booking is in the account's scope. */

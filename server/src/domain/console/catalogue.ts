@@ -1,8 +1,9 @@
 import type { Catalogue, CatalogueContract, CatalogueSale, CatalogueService } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
 import { addDays, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
-import { Refusal } from '../refusal.ts';
-import { refusalOf } from '../bookingRules.ts';
+import { refuse } from '../refusal.ts';
+import { bookingRefusals } from '../refusals/booking.ts';
+import { catalogueRefusals } from '../refusals/console.ts';
 import { lockBookingsOfDays } from '../dayLocks.ts';
 import type { CarwashSchedule } from '../slots.ts';
 import { todayAt } from '../slotRules.ts';
@@ -22,16 +23,14 @@ export type CarwashProfile = {
   hours: { weekday: DayHours; saturday: DayHours; sunday: DayHours };
 };
 
-const dayKindNames = { weekday: 'luni–vineri', saturday: 'sâmbătă', sunday: 'duminică' } as const;
-
 /** Both hours empty: closed. Otherwise opening before closing, "00:00" as closing meaning midnight. */
-function checkedHours(kind: keyof typeof dayKindNames, hours: DayHours): [string | null, string | null] {
+function checkedHours(kind: DayKind, hours: DayHours): [string | null, string | null] {
   if (hours.open === '' && hours.close === '') return [null, null];
   const open = parseLocalTime(hours.open);
   const close = parseLocalTime(hours.close);
   const closeMinutes = close === 0 ? 24 * 60 : close;
   if (open === null || closeMinutes === null || closeMinutes <= open) {
-    throw new Refusal(400, 'bad_hours', `Programul de ${dayKindNames[kind]}: ora de închidere trebuie să fie după cea de deschidere (sau lăsați ambele goale pentru închis).`);
+    throw refuse(catalogueRefusals.badHours(kind));
   }
   return [hours.open, hours.close];
 }
@@ -49,7 +48,7 @@ export async function catalogueOf(q: Queryable, carwashId: number): Promise<Cata
     [carwashId],
   );
   const row = carwash.rows[0];
-  if (!row) throw refusalOf(404, 'carwashMissing');
+  if (!row) throw refuse(bookingRefusals.carwashMissing);
   const services = await q.read<CatalogueService>(
     `SELECT id, name, description, type, price::float8 AS price, display_price::float8 AS display_price, norm_multiple, contract_id
        FROM services WHERE carwash_id = $1 ORDER BY type, position, id`,
@@ -89,7 +88,7 @@ export async function saveProfile(db: Database, carwashId: number, profile: Carw
   const [sundayOpen, sundayClose] = checkedHours('sunday', profile.hours.sunday);
   await db.transaction(async (tx) => {
     const before = await scheduleOfCarwash(tx, carwashId);
-    if (!before) throw refusalOf(404, 'carwashMissing');
+    if (!before) throw refuse(bookingRefusals.carwashMissing);
     const today = todayAt(before, now);
     await lockBookingsOfDays(tx, carwashId, today, addDays(today, horizonDays));
     const after: CarwashSchedule = {
@@ -121,9 +120,9 @@ export type ServiceInput = {
 
 async function checkedContract(q: Queryable, carwashId: number, service: ServiceInput): Promise<void> {
   if (service.contract_id === null) return;
-  if (service.contract_price === null) throw new Refusal(400, 'contract_price_missing', 'Un serviciu pe contract are nevoie de prețul pe contract.');
+  if (service.contract_price === null) throw refuse(catalogueRefusals.contractPriceMissing);
   const { rows } = await q.read('SELECT 1 FROM carwash_contracts WHERE carwash_id = $1 AND contract_id = $2', [carwashId, service.contract_id]);
-  if (!rows[0]) throw new Refusal(400, 'contract_not_accepted', 'Contractul ales nu este acceptat de această spălătorie.');
+  if (!rows[0]) throw refuse(catalogueRefusals.contractNotAccepted);
 }
 
 const serviceValues = (service: ServiceInput) => [
@@ -152,7 +151,7 @@ export async function changeService(db: Database, carwashId: number, serviceId: 
         WHERE id = $1 AND carwash_id = $2`,
       [serviceId, carwashId, ...serviceValues(service)],
     );
-    if (rowCount === 0) throw new Refusal(404, 'service_not_found', 'Serviciul nu există la această spălătorie.');
+    if (rowCount === 0) throw refuse(catalogueRefusals.serviceMissing);
     await announceCatalogueChange(tx, carwashId);
   });
 }
@@ -161,7 +160,7 @@ export async function changeService(db: Database, carwashId: number, serviceId: 
 export async function removeService(db: Database, carwashId: number, serviceId: number): Promise<void> {
   await db.transaction(async (tx) => {
     const { rowCount } = await tx.query('DELETE FROM services WHERE id = $1 AND carwash_id = $2', [serviceId, carwashId]);
-    if (rowCount === 0) throw new Refusal(404, 'service_not_found', 'Serviciul nu există la această spălătorie.');
+    if (rowCount === 0) throw refuse(catalogueRefusals.serviceMissing);
     await announceCatalogueChange(tx, carwashId);
   });
 }
@@ -170,9 +169,9 @@ export type SaleInput = { description: string; car_type: number; starts_on: stri
 
 export async function addSale(db: Database, carwashId: number, sale: SaleInput): Promise<{ id: number }> {
   for (const date of [sale.starts_on, sale.ends_on]) {
-    if (date !== null && !parseLocalDate(date)) throw new Refusal(400, 'bad_sale_date', 'Data promoției nu este validă.');
+    if (date !== null && !parseLocalDate(date)) throw refuse(catalogueRefusals.badSaleDate);
   }
-  if (sale.starts_on && sale.ends_on && sale.ends_on < sale.starts_on) throw new Refusal(400, 'sale_ends_before_start', 'Promoția trebuie să se termine după ce începe.');
+  if (sale.starts_on && sale.ends_on && sale.ends_on < sale.starts_on) throw refuse(catalogueRefusals.saleEndsBeforeStart);
   return db.transaction(async (tx) => {
     const { rows } = await tx.query<{ id: number }>(
       'INSERT INTO sales (carwash_id, description, car_type, starts_on, ends_on) VALUES ($1, $2, $3, $4, $5) RETURNING id',
@@ -186,7 +185,7 @@ export async function addSale(db: Database, carwashId: number, sale: SaleInput):
 export async function removeSale(db: Database, carwashId: number, saleId: number): Promise<void> {
   await db.transaction(async (tx) => {
     const { rowCount } = await tx.query('DELETE FROM sales WHERE id = $1 AND carwash_id = $2', [saleId, carwashId]);
-    if (rowCount === 0) throw new Refusal(404, 'sale_not_found', 'Promoția nu există la această spălătorie.');
+    if (rowCount === 0) throw refuse(catalogueRefusals.saleMissing);
     await announceCatalogueChange(tx, carwashId);
   });
 }

@@ -1,16 +1,20 @@
 import type { FleetPlate } from '@spumex/contract';
 import type { Database, Queryable } from '../../db/types.ts';
 import { SqlState, sqlStateOf } from '../../db/types.ts';
-import { Refusal } from '../refusal.ts';
+import { refuse } from '../refusal.ts';
+import { fleetRefusals } from '../refusals/console.ts';
 
 /** Company months are counted on Romanian local time. */
 const FLEET_TIME_ZONE = 'Europe/Bucharest';
+
+/** The months a fleet can have washes in; outside them a month is a typing mistake (and year 0 no date at all). */
+const YEARS = { first: 1970, last: 2999 } as const;
 
 export function checkedMonth(month: string): { start: string; next: string } {
   const match = /^(\d{4})-(\d{2})$/.exec(month);
   const year = Number(match?.[1]);
   const monthNumber = Number(match?.[2]);
-  if (!match || monthNumber < 1 || monthNumber > 12) throw new Refusal(400, 'bad_month', 'Luna aleasă nu este validă (AAAA-LL).');
+  if (!match || year < YEARS.first || year > YEARS.last || monthNumber < 1 || monthNumber > 12) throw refuse(fleetRefusals.badMonth);
   const next = monthNumber === 12 ? `${year + 1}-01` : `${year}-${String(monthNumber + 1).padStart(2, '0')}`;
   return { start: `${month}-01`, next: `${next}-01` };
 }
@@ -20,7 +24,7 @@ export const normalisedPlate = (plate: string): string => plate.toUpperCase().re
 function checkedPlate(plate: string): string {
   const normal = normalisedPlate(plate);
   if (!/^[A-Z0-9]{4,10}$/.test(normal)) {
-    throw new Refusal(400, 'bad_plate', 'Numărul de înmatriculare nu este valid (de exemplu CJ10ABC).');
+    throw refuse(fleetRefusals.badPlate);
   }
   return normal;
 }
@@ -54,10 +58,10 @@ export async function addPlate(db: Database, companyId: number, input: PlateInpu
        RETURNING id`,
       [companyId, plate, input.car_type, input.allowed_washes],
     );
-    if (!rows[0]) throw new Refusal(409, 'plate_in_fleet', `Numărul ${plate} este deja în flotă.`);
+    if (!rows[0]) throw refuse(fleetRefusals.plateInFleet(plate));
     return { id: rows[0].id };
   } catch (error) {
-    if (sqlStateOf(error) === SqlState.uniqueViolation) throw new Refusal(409, 'plate_in_fleet', `Numărul ${plate} este deja în flotă.`);
+    if (sqlStateOf(error) === SqlState.uniqueViolation) throw refuse(fleetRefusals.plateInFleet(plate));
     throw error;
   }
 }
@@ -67,13 +71,13 @@ export async function changePlate(db: Queryable, companyId: number, plateId: num
     'UPDATE plates SET car_type = $3, allowed_washes = $4 WHERE id = $1 AND company_id = $2 AND retired_at IS NULL',
     [plateId, companyId, input.car_type, input.allowed_washes],
   );
-  if (rowCount === 0) throw new Refusal(404, 'plate_not_in_fleet', 'Numărul nu este în flota companiei.');
+  if (rowCount === 0) throw refuse(fleetRefusals.plateMissing);
 }
 
 /** Takes a plate out of use: no new booking; bookings already made on it stay and count as before. */
 export async function retirePlate(db: Queryable, companyId: number, plateId: number, now: Date): Promise<void> {
   const { rowCount } = await db.query('UPDATE plates SET retired_at = $3 WHERE id = $1 AND company_id = $2 AND retired_at IS NULL', [plateId, companyId, now]);
-  if (rowCount === 0) throw new Refusal(404, 'plate_not_in_fleet', 'Numărul nu este în flota companiei.');
+  if (rowCount === 0) throw refuse(fleetRefusals.plateMissing);
 }
 
 const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară' };

@@ -1,6 +1,7 @@
 import type { Queryable } from '../../db/types.ts';
 import { weeklyHoursOf, type WeeklyHoursRow } from '../carwashSchedule.ts';
-import { Refusal } from '../refusal.ts';
+import { refuse } from '../refusal.ts';
+import { catalogueRefusals } from '../refusals/console.ts';
 import { openingWindow, type CarwashSchedule } from '../slots.ts';
 import { instantToLocal } from '../slotsLocalTime.ts';
 
@@ -48,10 +49,5 @@ export async function refuseBookingsLeftOutside(tx: Queryable, carwashId: number
   const names = left.slice(0, MAX_NAMED).map((booking) => named(booking, after.timeZone)).join(', ');
   const more = left.length > MAX_NAMED ? ` și încă ${left.length - MAX_NAMED}` : '';
   const where = onGoneBays.length > 0 ? (outsideHours.length > 0 ? 'pe boxe care nu mai există sau în afara programului nou' : `pe boxe peste numărul ${after.bays}`) : 'în afara programului nou';
-  const [subject, them] = left.length === 1 ? ['Programarea', 'o'] : ['Programările', 'le'];
-  throw new Refusal(
-    409,
-    onGoneBays.length > 0 ? 'bays_in_use' : 'hours_in_use',
-    `${subject} ${names}${more} ar rămâne ${where}. Mutați-${them} sau refuzați-${them} înainte de a salva.`,
-  );
+  throw refuse(catalogueRefusals.bookingsLeftOutside(onGoneBays.length > 0, left.length, `${names}${more}`, where));
 }

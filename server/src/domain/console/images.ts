@@ -1,17 +1,14 @@
 import sharp, { type ResizeOptions } from 'sharp';
 import type { Database, Queryable } from '../../db/types.ts';
 import { announceCatalogueChange } from './catalogue.ts';
-import { refusalOf } from '../bookingRules.ts';
-import { Refusal } from '../refusal.ts';
+
+import { refuse } from '../refusal.ts';
+import { bookingRefusals } from '../refusals/booking.ts';
+import { catalogueRefusals } from '../refusals/console.ts';
 
 export type ImageKind = 'photo' | 'cover';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-export const imageMessages = {
-  wrongType: 'Fișierul trebuie să fie o imagine JPEG, PNG sau WebP.',
-  tooLarge: 'Imaginea poate avea cel mult 5 MB.',
-} as const;
-
 const accepted = new Set(['jpeg', 'png', 'webp']);
 // The logo is shown round and small, the cover across the screen.
 const sizes: Record<ImageKind, ResizeOptions> = {
@@ -24,14 +21,14 @@ const sizes: Record<ImageKind, ResizeOptions> = {
  * size: turned upright by its orientation, every metadata (location, camera, comments) left behind.
  */
 export async function reencodeImage(upload: Buffer, kind: ImageKind): Promise<Buffer> {
-  if (upload.length > MAX_UPLOAD_BYTES) throw new Refusal(413, 'image_too_large', imageMessages.tooLarge);
+  if (upload.length > MAX_UPLOAD_BYTES) throw refuse(catalogueRefusals.imageTooLarge);
   let format: string | undefined;
   try {
     format = (await sharp(upload, { limitInputPixels: 50_000_000 }).metadata()).format;
   } catch {
-    throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
+    throw refuse(catalogueRefusals.imageWrongType);
   }
-  if (!format || !accepted.has(format)) throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
+  if (!format || !accepted.has(format)) throw refuse(catalogueRefusals.imageWrongType);
   try {
     return await sharp(upload, { limitInputPixels: 50_000_000 })
       .rotate()
@@ -40,7 +37,7 @@ export async function reencodeImage(upload: Buffer, kind: ImageKind): Promise<Bu
       .jpeg({ quality: 82, mozjpeg: true })
       .toBuffer();
   } catch {
-    throw new Refusal(415, 'image_wrong_type', imageMessages.wrongType);
+    throw refuse(catalogueRefusals.imageWrongType);
   }
 }
 
@@ -53,7 +50,7 @@ export async function saveImage(db: Database, carwashId: number, kind: ImageKind
     const url = `${publicUrl.replace(/\/$/, '')}/api/images/${id}.jpg`;
     const column = kind === 'photo' ? 'photo_url' : 'cover_url';
     const { rowCount } = await tx.query(`UPDATE carwashes SET ${column} = $2 WHERE id = $1`, [carwashId, url]);
-    if (rowCount === 0) throw refusalOf(404, 'carwashMissing');
+    if (rowCount === 0) throw refuse(bookingRefusals.carwashMissing);
     await announceCatalogueChange(tx, carwashId);
     return { url };
   });

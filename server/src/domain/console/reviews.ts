@@ -2,7 +2,8 @@ import type { PendingReview } from '@spumex/contract';
 import type { Queryable } from '../../db/types.ts';
 import { publishReview } from '../appointmentsOperator.ts';
 import { announceCatalogueChange } from './catalogue.ts';
-import { Refusal } from '../refusal.ts';
+import { refuse } from '../refusal.ts';
+import { catalogueRefusals } from '../refusals/console.ts';
 
 /** The reviews of a car wash still waiting for a decision (neither published nor hidden), newest first. */
 export async function pendingReviews(q: Queryable, carwashId: number) {
@@ -18,7 +19,7 @@ export async function pendingReviews(q: Queryable, carwashId: number) {
 
 async function reviewCarwash(q: Queryable, reviewId: number, carwashId: number): Promise<void> {
   const { rows } = await q.read('SELECT 1 FROM reviews WHERE id = $1 AND carwash_id = $2', [reviewId, carwashId]);
-  if (!rows[0]) throw new Refusal(404, 'review_not_found', 'Review-ul nu a fost găsit la această spălătorie.');
+  if (!rows[0]) throw refuse(catalogueRefusals.reviewMissing);
 }
 
 export async function publishCarwashReview(q: Queryable, carwashId: number, reviewId: number) {

@@ -1,16 +1,10 @@
 import type { Database, Queryable } from '../../db/types.ts';
 import { accountByEmail, accountById, normaliseEmail, type ConsoleAccount } from './accounts.ts';
 import { passwordMatches } from './passwords.ts';
-import { Refusal } from '../refusal.ts';
+import { refuse } from '../refusal.ts';
+import { consoleAccessRefusals } from '../refusals/console.ts';
 import { hashOfToken, newSecretToken } from './secretTokens.ts';
 import { acceptAttempt, reserveAttempt, type SignInLimits } from './signInAttempts.ts';
-
-export const signInMessages = {
-  refused: 'E-mailul sau parola nu sunt corecte.',
-  tooMany: (minutes: number) => `Prea multe încercări nereușite. Încercați din nou peste ${minutes} minute sau resetați parola.`,
-  expired: 'Sesiunea a expirat. Autentificați-vă din nou.',
-  missing: 'Autentificați-vă în consolă.',
-} as const;
 
 /**
  * Checks e-mail and password and opens a session. Each attempt is counted before its password is compared
@@ -25,10 +19,10 @@ export async function signIn(
 ): Promise<{ token: string; account: ConsoleAccount; expiresAt: Date }> {
   const email = normaliseEmail(input.email);
   const reservation = await reserveAttempt(db, email, input.address, limits, now);
-  if ('waitMinutes' in reservation) throw new Refusal(429, 'console_sign_in_limited', signInMessages.tooMany(reservation.waitMinutes));
+  if ('waitMinutes' in reservation) throw refuse(consoleAccessRefusals.signInLimited(reservation.waitMinutes));
   const found = await accountByEmail(db, email);
   const matches = await passwordMatches(found?.passwordHash ?? null, input.password);
-  if (!found || !matches) throw new Refusal(401, 'console_sign_in_refused', signInMessages.refused);
+  if (!found || !matches) throw refuse(consoleAccessRefusals.signInRefused);
   const token = newSecretToken();
   const expiresAt = new Date(now.getTime() + limits.sessionHours * 3_600_000);
   await db.transaction(async (tx) => {

@@ -2,17 +2,18 @@ import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { now } from '../../domain/clock.ts';
 import type { ConsoleAccount } from '../../domain/console/accounts.ts';
-import { Refusal } from '../../domain/refusal.ts';
-import { sessionAccount, signInMessages } from '../../domain/console/sessions.ts';
+import { refuse, refusalBody } from '../../domain/refusal.ts';
+import { consoleAccessRefusals } from '../../domain/refusals/console.ts';
+import { sessionAccount } from '../../domain/console/sessions.ts';
 
 export const CONSOLE_COOKIE = 'spumex_console';
 const COOKIE_PATH = '/api/console';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preValidation hook of the console's routes: a state-changing request must come from the console's own origin. */
+    /** onRequest hook of the console's routes: a state-changing request must come from the console's own origin. */
     requireConsoleOrigin: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
-    /** preValidation hook of the console's signed-in routes: sets request.consoleAccount from the session cookie. */
+    /** onRequest hook of the console's signed-in routes: sets request.consoleAccount from the session cookie. */
     requireConsoleAccount: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
     /** The console's address for links in mails: CONSOLE_PUBLIC_URL, or in development the request's own. */
     consolePublicUrl: (request: FastifyRequest) => string;
@@ -47,20 +48,20 @@ export default fp(
     app.decorate('consolePublicUrl', (request: FastifyRequest) => {
       if (consolePublicUrl) return consolePublicUrl;
       if (mode === 'development') return ownOrigin(request);
-      throw new Refusal(503, 'console_url_missing', 'Serverul nu are setată adresa consolei (CONSOLE_PUBLIC_URL), deci nu poate trimite linkuri.');
+      throw refuse(consoleAccessRefusals.publicUrlMissing);
     });
 
     app.decorate('requireConsoleOrigin', async (request: FastifyRequest, reply: FastifyReply) => {
       if (!isStateChanging(request.method)) return;
       if (request.headers.origin !== ownOrigin(request)) {
-        return reply.code(403).send({ success: false, code: 'console_origin_refused', message: 'Cererea nu vine din consola Spumex și a fost refuzată.' });
+        return reply.code(403).send(refusalBody(consoleAccessRefusals.originRefused));
       }
     });
 
     app.decorate('requireConsoleAccount', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = consoleTokenOf(request);
       const account = token ? await sessionAccount(app.db, token, now()) : null;
-      if (!account) return reply.code(401).send(token ? { success: false, code: 'console_session_expired', message: signInMessages.expired } : { success: false, code: 'console_session_missing', message: signInMessages.missing });
+      if (!account) return reply.code(401).send(refusalBody(token ? consoleAccessRefusals.sessionExpired : consoleAccessRefusals.sessionMissing));
       request.consoleAccount = account;
     });
 

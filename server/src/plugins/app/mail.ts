@@ -26,7 +26,7 @@ export function smtpMailSender(smtpUrl: string, from: string): MailSender {
       await transport.sendMail({
         from,
         to: message.to,
-        replyTo: message.replyTo,
+        ...(message.replyTo ? { replyTo: message.replyTo } : {}),
         subject: message.subject,
         text: message.text,
         messageId: `<contact-${message.messageId}@spumex>`,

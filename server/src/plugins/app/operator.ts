@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { refusalBody } from '../../domain/refusal.ts';
+import { operatorRefusals } from '../../domain/refusals/signIn.ts';
 
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
 export const operatorKeyFile = (dataDir: string) => path.join(dataDir, 'operator-key');
@@ -42,9 +44,9 @@ export default fp(
     if (!key) app.log.warn('no OPERATOR_KEY set: the operator actions are switched off');
     app.decorate('requireOperator', async (request: FastifyRequest, reply: FastifyReply) => {
       const given = request.headers[OPERATOR_KEY_HEADER];
-      if (!key) return reply.code(403).send({ success: false, code: 'operator_disabled', message: 'Acțiunile operatorului nu sunt activate pe acest server.' });
+      if (!key) return reply.code(403).send(refusalBody(operatorRefusals.disabled));
       if (typeof given !== 'string' || !sameKey(given, key)) {
-        return reply.code(401).send({ success: false, code: 'operator_key_wrong', message: 'Cheia operatorului lipsește sau nu este corectă.' });
+        return reply.code(401).send(refusalBody(operatorRefusals.wrongKey));
       }
     });
   },

@@ -9,7 +9,7 @@ import { startTestServer, type TestServer } from '../../testing/testServer.ts';
 import { httpPushSender } from './push.ts';
 
 // A push service that fails the first call with a bare 503, as a real one does under load, then accepts.
-const received: { message: { token: string; data: Record<string, string> } }[] = [];
+const received: { message: { token: string; data: Record<string, string>; android: { notification: { channel_id: string } } } }[] = [];
 let failNext = true;
 let push: Server;
 let server: TestServer;
@@ -68,5 +68,6 @@ describe('the outbox worker with the push service over HTTP', () => {
     assert.equal(received[1]!.message.token, 'device-1');
     assert.equal(received[1]!.message.data.message_id, received[0]!.message.data.message_id);
     assert.match(received[1]!.message.data.message!, /a fost confirmată/);
+    assert.equal(received[1]!.message.android.notification.channel_id, 'programari');
   });
 });

@@ -29,6 +29,9 @@ export const devOutboxPushSender: PushSender = {
   },
 };
 
+/** The Android notification channel the app creates for its messages (named "Programări" on the phone). */
+export const ANDROID_CHANNEL_ID = 'programari';
+
 /** Production: the push service's HTTP API (a message with a notification and a data part per device token). */
 export function httpPushSender(endpoint: string, authToken: string | undefined, timeoutMs = 10_000): PushSender {
   return {
@@ -42,7 +45,7 @@ export function httpPushSender(endpoint: string, authToken: string | undefined, 
             token: message.token,
             notification: { title: message.title, body: message.body },
             data: { ...message.data, message_id: message.messageId },
-            android: { collapse_key: message.messageId },
+            android: { collapse_key: message.messageId, notification: { channel_id: ANDROID_CHANNEL_ID } },
           },
         }),
         signal: AbortSignal.timeout(timeoutMs),

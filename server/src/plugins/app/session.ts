@@ -1,18 +1,10 @@
 import fp from 'fastify-plugin';
-import type { RefusalCode } from '@spumex/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sessionRefusals } from '../../domain/refusals/signIn.ts';
 import { createTokenSigner, tokenFromHeader, type TokenSigner } from '../../domain/tokens.ts';
 
-export const sessionRefusals = {
-  missing: 'Introduceți un token',
-  invalid: 'Token-ul nu este valid',
-  expired: 'Token-ul a expirat',
-} as const;
-
-const sessionCodes: Record<keyof typeof sessionRefusals, RefusalCode> = { missing: 'token_missing', invalid: 'token_invalid', expired: 'token_expired' };
-
 /** A session refusal's answer: a code and a message, without `success`, as sessions have always been refused. */
-export const sessionRefusal = (reason: keyof typeof sessionRefusals) => ({ code: sessionCodes[reason], message: sessionRefusals[reason] });
+export const sessionRefusal = (reason: keyof typeof sessionRefusals) => ({ code: sessionRefusals[reason].code, message: sessionRefusals[reason].message });
 
 declare module 'fastify' {
   interface FastifyInstance {

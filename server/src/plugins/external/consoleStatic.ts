@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
+import { refusalBody } from '../../domain/refusal.ts';
+import { inputRefusals } from '../../domain/refusals/input.ts';
 
 /**
  * Serves the console's build under /console; any other path below it answers the console's index.html, so
@@ -20,7 +22,7 @@ const consoleStatic: FastifyPluginAsync = async (app) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
   app.get('/', page);
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send({ success: false, code: 'not_found', message: 'Resursa cerută nu există.' });
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send(refusalBody(inputRefusals.notFound));
     return page(request, reply);
   });
 };

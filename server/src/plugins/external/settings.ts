@@ -18,6 +18,8 @@ export const SettingsSchema = Type.Object({
   logLevel: Type.String({ default: 'info' }),
   dataDir: Type.String({ default: path.join(serverRoot, '.data') }),
   databaseUrl: Type.Optional(Type.String({ minLength: 1 })),
+  /** A replica for the car-wash list and the free days and hours (PostgreSQL only). */
+  databaseReadUrl: Type.Optional(Type.String({ minLength: 1 })),
   webDir: Type.String({ default: path.resolve(serverRoot, '../app/dist') }),
   jwtSecret: Type.Optional(Type.String({ minLength: 32 })),
   tokenLifetimeSeconds: Int(60 * 60 * 24 * 30, 60),
@@ -58,6 +60,8 @@ export const SettingsSchema = Type.Object({
    * (`10.0.0.0/8`, `loopback`). Unset: the connection's address is the client's.
    */
   trustProxy: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.Array(Type.String({ minLength: 1 }), { minItems: 1 })])),
+  /** The SHA-256 fingerprints of the certificates the Android app is signed with (Play's app signing key, the upload key). */
+  androidCertSha256: Type.Optional(Type.Array(Type.String({ pattern: '^([0-9A-F]{2}:){31}[0-9A-F]{2}$' }), { minItems: 1 })),
 });
 
 export type Settings = Static<typeof SettingsSchema> & { jwtSecret: string };
@@ -75,6 +79,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     logLevel: textOrUndefined(env.LOG_LEVEL),
     dataDir: textOrUndefined(env.DATA_DIR),
     databaseUrl: textOrUndefined(env.DATABASE_URL),
+    databaseReadUrl: textOrUndefined(env.DATABASE_READ_URL),
     webDir: textOrUndefined(env.WEB_DIR),
     jwtSecret: textOrUndefined(env.JWT_SECRET),
     tokenLifetimeSeconds: numberOrUndefined(env.TOKEN_LIFETIME_SECONDS),
@@ -109,6 +114,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     consoleDir: textOrUndefined(env.CONSOLE_DIR),
     consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
+    androidCertSha256: textOrUndefined(env.ANDROID_CERT_SHA256)?.split(',').map((print) => print.trim().toUpperCase()).filter(Boolean),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined));
 }

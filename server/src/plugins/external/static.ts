@@ -3,6 +3,8 @@ import path from 'node:path';
 import fp from 'fastify-plugin';
 import fastifyStatic from '@fastify/static';
 import { indexPage, sendIndexPage } from './indexPage.ts';
+import { refusalBody } from '../../domain/refusal.ts';
+import { inputRefusals } from '../../domain/refusals/input.ts';
 
 /** Files whose name carries the hash of their content: a new version is a new name, so they never change. */
 const HASHED = /[.-][0-9a-f]{32}\.[^/]+$/;
@@ -38,7 +40,7 @@ export default fp(
     app.setNotFoundHandler((request, reply) => {
       const isApi = request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
       if (!isApi && page && (request.method === 'GET' || request.method === 'HEAD')) return sendIndexPage(request, reply, page);
-      return reply.code(404).send({ success: false, code: 'not_found', message: 'Resursa cerută nu există.' });
+      return reply.code(404).send(refusalBody(inputRefusals.notFound));
     });
   },
   { name: 'static', dependencies: ['settings'] },

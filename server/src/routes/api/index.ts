@@ -15,7 +15,7 @@ import devDeliveries from './dev/deliveries.ts';
 import devTelemetry from './dev/telemetry.ts';
 import appointments from './appointments/index.ts';
 import appointmentCalendar from './appointments/calendar.ts';
-import availability from './carwashes/availability.ts';
+import availability, { namedAvailability } from './carwashes/availability.ts';
 import notifications from './notifications/index.ts';
 import sendmail from './sendmail/index.ts';
 import userFeedback from './user_feedback/index.ts';
@@ -40,6 +40,7 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(appointments, { prefix: '/appointments' });
   await app.register(appointmentCalendar, { prefix: '/appointments' });
   await app.register(availability, { prefix: '/carwashes' });
+  await app.register(namedAvailability, { prefix: '/v2/carwashes' });
   await app.register(notifications, { prefix: '/notifications' });
   await app.register(sendmail, { prefix: '/sendmail' });
   await app.register(userFeedback, { prefix: '/user_feedback' });

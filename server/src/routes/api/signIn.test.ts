@@ -175,16 +175,20 @@ describe('contract sign-in', () => {
     assert.equal((await signIn(phone, fresh)).status, 200);
   });
 
-  it('limits the codes sent to one phone per hour, and sends again an hour later', async () => {
+  it('limits the codes sent to one phone per hour, sends the caller to the last one while it works, and sends again an hour later', async () => {
     const phone = fx.otherCompany.phone;
-    const statuses = [];
+    const answers = [];
     // a minute apart, past the cool-down between two codes
     for (let send = 0; send < 6; send++) {
       setClock(new Date(START.getTime() + send * 61_000));
-      statuses.push((await lookup(phone)).status);
+      answers.push(await lookup(phone));
     }
-    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    assert.deepEqual(answers.map((answer) => [answer.status, answer.body.retry_after_seconds]), [...Array(5).fill([200, 60]), [200, 3600 - 305]]);
+    assert.match(answers[5]!.body.message, /încă valabil/);
     assert.equal((await call('GET', `/api/dev/outbox?phone=${phone}`)).body.data.length, 5);
+    // The fifth code, sent at 244 s, works for 10 minutes.
+    setClock(new Date(START.getTime() + 900_000));
+    assert.equal((await lookup(phone)).status, 429);
     setClock(new Date(START.getTime() + 61 * 60_000));
     assert.equal((await lookup(phone)).status, 200);
   });

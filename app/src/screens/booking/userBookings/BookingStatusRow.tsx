@@ -37,14 +37,14 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
       <View style={styles.done}>
         {appointment.reviewed ? null : (
           <Pressable testID={`booking-review-${appointment.id}`} accessibilityRole="link" onPress={() => onReview(appointment)} style={styles.linkReach}>
-            <Text numberOfLines={1} style={styles.link}>
+            <Text style={styles.link}>
               Adaugă review
             </Text>
           </Pressable>
         )}
         {onBookAgain ? (
-          <Pressable testID={`booking-again-${appointment.id}`} accessibilityRole="button" onPress={() => onBookAgain(appointment)} style={styles.shrink}>
-            <Text numberOfLines={1} style={[styles.link, styles.again]}>
+          <Pressable testID={`booking-again-${appointment.id}`} accessibilityRole="button" onPress={() => onBookAgain(appointment)} style={styles.linkReach}>
+            <Text style={[styles.link, styles.again]}>
               Programează din nou
             </Text>
           </Pressable>
@@ -56,12 +56,13 @@ export function BookingStatusRow({ appointment, onCancel, onReschedule, onReview
 }
 
 const styles = StyleSheet.create({
-  done: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  shrink: { flexShrink: 1 },
-  again: { color: palette.third },
+  // On a narrow screen "Programează din nou" goes under "Adaugă review" rather than being cut, their
+  // pressable areas apart.
+  done: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 24 },
+  again: { color: palette.thirdText },
   // On a narrow screen the calendar button goes under the two buttons rather than past the edge.
   active: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
-  // The pressable area reaches 48 px high around the one-line link, without moving anything.
+  // The pressable area reaches 48 px high around a one-line link, without moving anything.
   linkReach: { paddingVertical: 12, marginVertical: -12 },
   link: { marginTop: 6, color: palette.blueColor, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { FixedRowList } from '@/components/FixedRowList';
 import type { CarwashRecord, ContractRecord } from '@/services/records';
-import { ListItemSection } from './ListItemSection';
+import { ListItemSection, rowLayoutFor } from './ListItemSection';
 
 export type ListProps = {
   carwashes: CarwashRecord[];
@@ -10,23 +10,20 @@ export type ListProps = {
   onPressCarwash: (carwash: CarwashRecord) => void;
 };
 
-/** Rows keep one height, tied to the screen's like the text sizes. */
-export function rowHeightFor(windowHeight: number): number {
-  return Math.max(112, Math.round(windowHeight / 6));
-}
-
 // Keyed by id, so a search keeps the rows it still shows instead of drawing them again.
 const keyOf = (carwash: CarwashRecord) => String(carwash.id);
 
 /** The "Listă" tab: the shown car washes in their order; nothing when there are none. */
 export function List({ carwashes, contract, onPressCarwash }: ListProps) {
   const { height } = useWindowDimensions();
-  const rowHeight = rowHeightFor(height);
+  const { rowHeight, pictureSide } = rowLayoutFor(height);
+  // A screenful and a half at first, then three screens above and below the shown one.
+  const firstRows = Math.ceil((1.5 * height) / rowHeight);
   const renderItem = useCallback(
     ({ item }: { item: CarwashRecord }) => (
-      <ListItemSection carwash={item} contract={contract} rowHeight={rowHeight} onPress={onPressCarwash} />
+      <ListItemSection carwash={item} contract={contract} rowHeight={rowHeight} pictureSide={pictureSide} onPress={onPressCarwash} />
     ),
-    [contract, rowHeight, onPressCarwash],
+    [contract, rowHeight, pictureSide, onPressCarwash],
   );
   return (
     <FixedRowList
@@ -35,7 +32,7 @@ export function List({ carwashes, contract, onPressCarwash }: ListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       rowHeight={rowHeight}
-      initialNumToRender={12}
+      initialNumToRender={firstRows}
       windowSize={7}
       keyboardShouldPersistTaps="handled"
     />

@@ -11,5 +11,5 @@ export function PromotionBadge() {
 
 const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', backgroundColor: '#C62828', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
-  text: { color: palette.white, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
+  text: { color: palette.white, fontSize: textSizes.description, lineHeight: Math.ceil(textSizes.description * 1.25), fontFamily: fonts.nimbusSansRegular },
 });

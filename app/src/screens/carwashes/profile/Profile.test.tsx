@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { alertLog } from '@/platform/alert';
 import { recorder } from '@/platform/analytics/recorder';
 import { createRouteNavigator } from '@/platform/navigation';
 import type { CarwashRecord } from '@/services/records';
@@ -17,6 +18,7 @@ beforeAll(async () => {
   fixture = await backend.fixture('small');
 });
 beforeEach(async () => {
+  alertLog.length = 0;
   await storeSession(await backend.token(fixture.privateUser.id));
 });
 
@@ -140,6 +142,26 @@ describe('review tab', () => {
     fireEvent.press(screen.getByText('ÎNAPOI'));
     expect(screen.getByTestId('review-list')).toBeTruthy();
     expect(store.getState().CarWash).toMatchObject({ rating: 0, reviewText: '', reviewName: undefined, renderThankYouPage: false });
+  });
+
+  test('a second review of the same car wash within the month is refused with the backend\'s words, and the form keeps what was typed', async () => {
+    const [first] = fixture.carwashes;
+    const [user] = await backend.sql<{ id: number }>("INSERT INTO users (name, email) VALUES ('Radu Ene', 'radu@example.ro') RETURNING id");
+    await backend.sql("INSERT INTO reviews (carwash_id, user_id, rating, pros, user_name, published) VALUES ($1, $2, 5, 'Bine', 'Radu', false)", [first.id, user.id]);
+    await storeSession(await backend.token(user.id));
+    await openProfile({ id: first.id, name: first.name });
+    fireEvent.press(tab('Review'));
+    await screen.findByTestId(`review-${fixture.reviews.published[0]}`, {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('add-review'));
+    fireEvent.press(screen.getByTestId('star-rating-star-3'));
+    fireEvent.changeText(screen.getByTestId('review-text'), 'Încă o dată');
+    fireEvent.changeText(screen.getByTestId('review-name'), 'Radu');
+    fireEvent.press(screen.getByTestId('review-submit'));
+    await waitFor(() => expect(alertLog.map((alert) => alert.text)).toEqual(['Ai trimis deja un review pentru această spălătorie în ultimele 30 de zile.']), {
+      timeout: 5000,
+    });
+    expect(screen.getByTestId('review-text').props.value).toBe('Încă o dată');
+    expect(screen.queryByText('Îți mulțumim!')).toBeNull();
   });
 
   test('a car wash without reviews invites the first one; back from the form shows the invitation again', async () => {

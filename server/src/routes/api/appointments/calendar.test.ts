@@ -6,7 +6,7 @@ import { startBookingHarness, type BookingHarness } from '../../../testing/booki
 
 let h: BookingHarness;
 before(async () => {
-  h = await startBookingHarness({ bookingHorizonDays: 7 });
+  h = await startBookingHarness({ bookingHorizonDays: 7, smsOtpHost: 'spumex.example.ro' });
 });
 after(() => h.close());
 
@@ -27,12 +27,13 @@ async function eventOf(id: number, token = h.tokens.private) {
     location: event.location,
     geo: vevent.getFirstPropertyValue('geo'),
     status: vevent.getFirstPropertyValue('status'),
+    url: vevent.getFirstPropertyValue('url'),
     alarm: [alarm.getFirstPropertyValue('action'), (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()],
   };
 }
 
 describe('a booking as a calendar file', () => {
-  it('carries the car wash, the start and end of the services, an alarm an hour before; a reschedule and a cancel keep its UID', async () => {
+  it('carries the car wash, the start and end of the services, an alarm an hour before; tentative until confirmed; a reschedule and a cancel keep its UID', async () => {
     const booked = await h.call('POST', '/api/appointments/app', h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-04T09:00', [h.fx.oneBay.serviceId, h.fx.oneBay.longServiceId]));
     assert.equal(booked.status, 201);
     const first = await eventOf(booked.body.id);
@@ -44,7 +45,8 @@ describe('a booking as a calendar file', () => {
       summary: 'Spălătoria Un Box',
       location: 'Strada Mică 1, Cluj-Napoca, Romania',
       geo: [46.76, 23.6],
-      status: 'CONFIRMED',
+      status: 'TENTATIVE',
+      url: `https://spumex.example.ro/programare/${booked.body.id}`,
       alarm: ['DISPLAY', -3600],
     });
 
@@ -56,12 +58,17 @@ describe('a booking as a calendar file', () => {
     const second = await eventOf(moved.body.id);
     assert.equal(second.uid, first.uid);
     assert.ok(second.sequence > first.sequence);
-    assert.deepEqual([second.start, second.status], ['2030-06-05T07:00:00.000Z', 'CONFIRMED']);
+    assert.deepEqual([second.start, second.status], ['2030-06-05T07:00:00.000Z', 'TENTATIVE']);
+
+    assert.equal((await h.operator('POST', `/api/operator/appointments/${moved.body.id}/confirm`)).status, 200);
+    const confirmed = await eventOf(moved.body.id);
+    assert.deepEqual([confirmed.uid, confirmed.status], [first.uid, 'CONFIRMED']);
+    assert.ok(confirmed.sequence > second.sequence);
 
     assert.equal((await h.call('DELETE', `/api/appointments/${moved.body.id}`, h.tokens.private)).status, 200);
     const cancelled = await eventOf(moved.body.id);
     assert.equal(cancelled.uid, first.uid);
-    assert.ok(cancelled.sequence > second.sequence);
+    assert.ok(cancelled.sequence > confirmed.sequence);
     assert.equal(cancelled.status, 'CANCELLED');
   });
 

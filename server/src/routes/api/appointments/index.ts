@@ -2,23 +2,25 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AppointmentRecord, endpoints, type AppointmentBody } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { cancelAppointment, createAppointment, listAppointments, type NewAppointment } from '../../../domain/appointments.ts';
-import { refusalBody, refusalOf, bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
+import { bookingRulesOf, idOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { serviceIdsOf } from '../../../domain/slotRules.ts';
+import { bookingRefusals } from '../../../domain/refusals/booking.ts';
+import { refuse, refusalBody } from '../../../domain/refusal.ts';
 
 // Printable ASCII without blanks (a UUID, or any key of the caller's own making).
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{8,128}$/;
 
 function requiredId(value: unknown): number {
   const id = idOf(value);
-  if (id === null) throw refusalOf(400, 'badId');
+  if (id === null) throw refuse(bookingRefusals.badId);
   return id;
 }
 
 /** The app's body (a new booking or a reschedule) as the domain's input; the user is always the session's. */
 function newAppointmentOf(userId: number, body: AppointmentBody): NewAppointment {
   const serviceIds = serviceIdsOf(body.service);
-  if (!serviceIds) throw refusalOf(400, 'foreignServices');
+  if (!serviceIds) throw refuse(bookingRefusals.foreignServices);
   const replaces = body.replaces_appointment_id;
   const contract = body.contract_id;
   return {
@@ -44,21 +46,21 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/app', { schema: schemaOf(endpoints.book) }, async (request, reply) => {
     const header = request.headers['idempotency-key'];
     const key = typeof header === 'string' && header !== '' ? header : undefined;
-    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) throw refusalOf(400, 'badIdempotencyKey');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) throw refuse(bookingRefusals.badIdempotencyKey);
     const result = await createAppointment(app.db, newAppointmentOf(request.userId, request.body), now(), rules, key);
     return reply.code(result.statusCode).send(result.body as AppointmentRecord);
   });
 
   app.get('/', { schema: schemaOf(endpoints.appointments) }, async (request, reply) => {
     const list = await listAppointments(app.db, request.userId);
-    if (list.length === 0) return reply.code(404).send(refusalBody('noAppointments'));
+    if (list.length === 0) return reply.code(404).send(refusalBody(bookingRefusals.noAppointments));
     if (request.query.sort === 'booked_date') list.reverse();
     return { data: list, meta: { count: list.length } };
   });
 
   app.get('/:id', { schema: schemaOf(endpoints.appointment) }, async (request) => {
     const [found] = await listAppointments(app.db, request.userId, request.params.id);
-    if (!found) throw refusalOf(404, 'appointmentMissing');
+    if (!found) throw refuse(bookingRefusals.appointmentMissing);
     return found;
   });
 

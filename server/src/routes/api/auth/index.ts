@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { endpoints, type RefusalCode } from '@spumex/contract';
+import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { contractOfPhone, normalisePhone, type ContractRecord } from '../../../domain/contracts.ts';
 import { checkCode, type CodeCheck } from '../../../domain/smsCodes.ts';
@@ -7,17 +7,11 @@ import { requesterOf } from '../../../domain/codeSends.ts';
 import { upsertContractUser } from '../../../domain/signIn.ts';
 import { signInLimit } from '../../signInLimit.ts';
 import { smsCodeRules } from '../../smsCodeRules.ts';
+import { refusalBody } from '../../../domain/refusal.ts';
+import { codeRefusals } from '../../../domain/refusals/signIn.ts';
 
-type Refusal = Exclude<CodeCheck, { ok: true }>['reason'];
-type SignInOutcome = { refused: Refusal } | { userId: number; contract: ContractRecord };
-
-export const codeRefusals: Record<Refusal, string> = {
-  wrong: 'Codul introdus nu este corect.',
-  expired: 'Codul a expirat. Te rugăm să ceri un cod nou.',
-  tooManyAttempts: 'Ai greșit codul de prea multe ori. Te rugăm să ceri un cod nou.',
-};
-
-const refusalCodes: Record<Refusal, RefusalCode> = { wrong: 'code_wrong', expired: 'code_expired', tooManyAttempts: 'code_attempts_exceeded' };
+type CodeRefusal = Exclude<CodeCheck, { ok: true }>['reason'];
+type SignInOutcome = { refused: CodeRefusal } | { userId: number; contract: ContractRecord };
 
 const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/contract', { schema: schemaOf(endpoints.contractSignIn), config: signInLimit(app) }, async (request, reply) => {
@@ -38,7 +32,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       );
       return { userId, contract: found.contract };
     });
-    if ('refused' in outcome) return reply.code(401).send({ success: false, code: refusalCodes[outcome.refused], message: codeRefusals[outcome.refused] });
+    if ('refused' in outcome) return reply.code(401).send(refusalBody(codeRefusals[outcome.refused]));
     return { success: true as const, token: await app.tokens.sign(outcome.userId), contract: outcome.contract };
   });
 };

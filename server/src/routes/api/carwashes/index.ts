@@ -4,9 +4,10 @@ import { schemaOf } from '../../answers.ts';
 import { loadCarwashes } from '../../../domain/carwashes.ts';
 import { publishedReviews } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
-import { refusalBody } from '../../../domain/bookingRules.ts';
 import { createAnswerCache } from './answerCache.ts';
 import { encodeJson, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
+import { bookingRefusals } from '../../../domain/refusals/booking.ts';
+import { refusalBody } from '../../../domain/refusal.ts';
 
 /** How many lifetimes a kept list is still given while its rebuild runs, when no request came for a while. */
 const STALE_LIFETIMES = 10;
@@ -27,7 +28,8 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/', { schema: schemaOf(endpoints.carwashes) }, async (request, reply) => {
     const contractId = request.query.contract_id;
     const answer = await cache.get(String(contractId ?? ''), async () => {
-      const data = await loadCarwashes(app.db, { contractId, now: now(), leadMinutes });
+      // The public list may come from a replica a moment behind.
+      const data = await app.db.mayLag(() => loadCarwashes(app.db, { contractId, now: now(), leadMinutes }));
       return encodeJson({ data, meta: { count: data.length } });
     });
     return sendEncodedJson(request, reply, answer);
@@ -43,7 +45,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
         now: now(),
         leadMinutes,
       });
-      if (!carwash) return reply.code(404).send(refusalBody('carwashMissing'));
+      if (!carwash) return reply.code(404).send(refusalBody(bookingRefusals.carwashMissing));
       return carwash;
     },
   );
@@ -53,7 +55,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: schemaOf(endpoints.carwashReviews), onRequest: app.requireSession },
     async (request, reply) => {
       const known = await app.db.read('SELECT 1 FROM carwashes WHERE id = $1 AND active', [request.params.id]);
-      if (known.rowCount === 0) return reply.code(404).send(refusalBody('carwashMissing'));
+      if (known.rowCount === 0) return reply.code(404).send(refusalBody(bookingRefusals.carwashMissing));
       const data = await publishedReviews(app.db, request.params.id);
       return { data, meta: { count: data.length } };
     },

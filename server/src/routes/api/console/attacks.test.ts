@@ -1,11 +1,16 @@
 import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
+import { Readable } from 'node:stream';
+import sharp from 'sharp';
 import { now, setClock } from '../../../domain/clock.ts';
-import { inviteAccount } from '../../../domain/console/accounts.ts';
+import { inviteAccount, setPasswordWithLink } from '../../../domain/console/accounts.ts';
 import { hashComparison } from '../../../domain/console/passwords.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
 import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
-import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { waitUntil } from '../../../testing/waitUntil.ts';
+import { insertCarwash } from '../../../seed/insert.ts';
+import { startTestServer } from '../../../testing/testServer.ts';
+import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, cookieValue, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
 let call: ConsoleCaller;
@@ -100,11 +105,16 @@ async function waitersOn(what: 'plates' | 'advisory'): Promise<boolean> {
   return rows[0]!.n > 0;
 }
 
-async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+/** A request body that sends a first part and then nothing more: only a server that answers before reading it answers. */
+const endlessBody = () => new Readable({ read() {} }).on('resume', function (this: Readable) { this.push(Buffer.alloc(64 * 1024)); });
+
+async function answeredWithin<T>(what: string, answer: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no answer to ${what}: the body was waited for`)), 10_000)));
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -233,9 +243,9 @@ const attacks: [string, () => Promise<void>][] = [
       // The contract booking locks its plate after reading the car wash: holding the plate stops it right there.
       const hold = await holdPlate(DISCOUNT_PLATE);
       const booked = lateBooking();
-      await until(() => waitersOn('plates'), 'the booking to wait for the plate');
+      await waitUntil('the booking to wait for the plate', () => waitersOn('plates'), 10_000);
       const saved = manager.save({ bays: 1 });
-      await Promise.race([saved, until(() => waitersOn('advisory'), 'the change of bays to wait for the day')]);
+      await Promise.race([saved, waitUntil('the change of bays to wait for the day', () => waitersOn('advisory'), 10_000)]);
       await hold.release();
       [booking, fewer] = await Promise.all([booked, saved]);
     } else {
@@ -257,6 +267,83 @@ const attacks: [string, () => Promise<void>][] = [
     assert.equal(refused.body.message, `Programarea #${booked.body.id as number} (08.06.2030 17:00, boxa 1) ar rămâne în afara programului nou. Mutați-o sau refuzați-o înainte de a salva.`);
     assert.deepEqual((await manager.profile()).hours, hours);
     assert.equal((await manager.save({ hours: { ...hours, sunday: { open: '10:00', close: '14:00' } } })).status, 200, 'hours of days without bookings change');
+  }],
+
+  ['a foreign origin and a missing session are refused before the body is read', async () => {
+    const broken = await h.server.app.inject({
+      method: 'POST', url: '/api/console/session', headers: { host: CONSOLE_HOST, origin: 'http://evil.example', 'content-type': 'application/json' }, payload: '{',
+    });
+    assert.equal(broken.statusCode, 403);
+    const upload = await answeredWithin('an anonymous upload', h.server.app.inject({
+      method: 'POST', url: `/api/console/carwashes/${h.fx.oneBay.id}/images/photo`,
+      headers: { host: CONSOLE_HOST, origin: CONSOLE_ORIGIN, 'content-type': 'image/png', 'content-length': String(5 * 1024 * 1024) }, payload: endlessBody(),
+    }));
+    assert.equal(upload.statusCode, 401);
+  }],
+
+  ['a month before the first year of the calendar is a 400, not a server error', async () => {
+    const company = h.fx.washCompany.id;
+    const { cookie } = await consoleAccount(h, call, 'fleet.month@example.ro', 'fleet', { companyId: company });
+    for (const url of [`/api/console/companies/${company}/plates?month=0000-01`, `/api/console/companies/${company}/washes.csv?month=0000-01`]) {
+      const answer = await call('GET', url, { cookie });
+      assert.equal(answer.status, 400, url);
+      assert.equal(answer.body.code, 'bad_month');
+    }
+  }],
+
+  ['a production server without the console address refuses a photo before re-encoding it, with its own refusal', async () => {
+    const production = await startTestServer({ mode: 'production', jwtSecret: 'x'.repeat(40) }, { outboxAutoStart: false }, false);
+    try {
+      const carwash = await insertCarwash(production.app.db, { name: 'P', address: 'Strada P 1', latitude: 46.7, longitude: 23.6, bays: 1, norm: 30, weekday: ['08:00', '12:00'], saturday: [null, null], sunday: [null, null] });
+      const { link } = await inviteAccount(production.app.db, { email: 'p@example.ro', name: 'P', role: 'manager', carwashIds: [carwash], publicUrl: 'https://console.test' }, now());
+      await setPasswordWithLink(production.app.db, link.slice(link.lastIndexOf('/') + 1), PASSWORD, now());
+      const headers = { host: 'console.test', origin: 'http://console.test' };
+      const signedIn = await production.app.inject({ method: 'POST', url: '/api/console/session', headers, payload: { email: 'p@example.ro', password: PASSWORD } });
+      const cookie = String(signedIn.headers['set-cookie']).split(';')[0]!;
+      const photo = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#3080c0' } }).png().toBuffer();
+      const answer = await production.app.inject({ method: 'POST', url: `/api/console/carwashes/${carwash}/images/photo`, headers: { ...headers, cookie, 'content-type': 'image/png' }, payload: photo });
+      assert.equal(answer.statusCode, 503);
+      assert.equal(answer.json().code, 'console_url_missing');
+      assert.equal((await production.app.db.query('SELECT 1 FROM carwash_images')).rows.length, 0);
+    } finally {
+      await production.close();
+    }
+  }],
+
+  ['staff cannot mark a booking of a later day washed, so it counts nowhere before it happened; from its start on they can', async () => {
+    await staffAccount('washer@example.ro');
+    const booked = await bookOneBay(h.tokens.private, '2030-06-07T11:00');
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const wash = async () => {
+      const cookie = cookieValue((await signIn('washer@example.ro', PASSWORD, '127.0.4.1')).setCookie);
+      return call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/appointments/${booked.body.id as number}/wash`, { cookie });
+    };
+    const early = await wash();
+    assert.equal(early.status, 409);
+    assert.equal(early.body.message, 'Programarea începe pe 07.06.2030, ora 11:00; o puteți marca spălată abia de la ora ei.');
+    try {
+      setClock(new Date('2030-06-07T08:00:00Z'));
+      assert.equal((await wash()).status, 200);
+    } finally {
+      setClock(MONDAY_8AM);
+    }
+  }],
+
+  ['a manager inviting staff learns nothing of which addresses have accounts; their owner is told by mail', async () => {
+    const { cookie } = await consoleAccount(h, call, 'inviter@example.ro', 'manager', { carwashIds: [h.fx.oneBay.id] });
+    await consoleAccount(h, call, 'fleet.owner@example.ro', 'fleet', { companyId: h.fx.washCompany.id });
+    const invite = (email: string) => call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/staff`, { cookie, body: { email, name: 'Nou Angajat' } });
+    const fresh = await invite('brand.new@example.ro');
+    const taken = await invite('fleet.owner@example.ro');
+    assert.deepEqual([fresh.status, taken.status], [201, 201]);
+    assert.deepEqual(Object.keys(taken.body).sort(), Object.keys(fresh.body).sort());
+    assert.equal(taken.body.message, 'Invitația a fost trimisă la fleet.owner@example.ro.');
+    const { rows } = await h.server.app.db.query<{ role: string; text: string }>(
+      `SELECT a.role, o.payload->>'text' AS text FROM console_accounts a JOIN outbox o ON o.payload->>'to' = a.email WHERE a.email = $1 AND o.payload->>'text' LIKE '%are deja un cont%'`,
+      ['fleet.owner@example.ro'],
+    );
+    assert.deepEqual(rows.map((row) => row.role), ['fleet'], 'the fleet account is left as it was, and its owner got the mail');
+    assert.match(rows[0]!.text, /inviter v-a invitat ca angajat la Spălătoria Un Box/);
   }],
 ];
 

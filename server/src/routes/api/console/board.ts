@@ -6,7 +6,8 @@ import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
-import { Refusal } from '../../../domain/refusal.ts';
+import { refuse } from '../../../domain/refusal.ts';
+import { boardRefusals } from '../../../domain/refusals/console.ts';
 
 /** The day board of a car wash (staff and managers): the bookings, their status changes, bay blocks, live updates. */
 const board: FastifyPluginAsyncTypebox = async (app) => {
@@ -22,8 +23,8 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
     const { carwashId, id, action } = request.params;
-    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw new Refusal(404, 'appointment_not_found', 'Programarea nu a fost găsită la această spălătorie.');
-    const result = await applyOperatorAction(app.db, id, action, now(), rules);
+    if ((await appointmentCarwash(app.db, id)) !== carwashId) throw refuse(boardRefusals.appointmentElsewhere);
+    const result = await applyOperatorAction(app.db, id, action, now(), rules, { washedFromStart: true });
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
   });

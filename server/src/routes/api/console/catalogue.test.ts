@@ -122,3 +122,34 @@ describe('promotions', () => {
     assert.equal((await listed()).sales.some((sale: { id: number }) => sale.id === added.body.id), false);
   });
 });
+
+describe('public holidays and closed dates', () => {
+  const url = () => `/api/console/carwashes/${h.fx.oneBay.id}/days-off`;
+  const freeDays = async () =>
+    (await h.call('POST', `/api/v2/carwashes/${h.fx.oneBay.id}/availabledays`, h.tokens.private, { date: '2030-06-03', service: [{ id: h.fx.oneBay.serviceId }] })).body
+      .data as { date: string; holiday: string | null }[];
+
+  it('a manager sets holiday hours and closed dates, and the free days follow at once', async () => {
+    assert.deepEqual((await call('GET', url(), { cookie: manager.cookie })).body, { holiday_rule: 'sunday', holiday_hours: { open: '', close: '' }, closed_days: [] });
+    // Whit Sunday, 16 June 2030, has the Sunday hours by default: closed at this car wash.
+    assert.ok(!(await freeDays()).some((day) => day.date === '2030-06-16'));
+
+    const saved = { holiday_rule: 'own', holiday_hours: { open: '09:00', close: '10:00' }, closed_days: ['2030-06-05', '2030-06-04', '2030-06-05'] };
+    assert.equal((await call('PUT', url(), { cookie: manager.cookie, body: saved })).status, 200);
+    assert.deepEqual((await call('GET', url(), { cookie: manager.cookie })).body, { ...saved, closed_days: ['2030-06-04', '2030-06-05'] });
+    const days = await freeDays();
+    assert.deepEqual(days.find((day) => day.date === '2030-06-16'), { date: '2030-06-16', holiday: 'Rusaliile' });
+    assert.deepEqual(days.filter((day) => day.date <= '2030-06-06').map((day) => day.date), ['2030-06-03', '2030-06-06']);
+
+    assert.equal((await call('PUT', url(), { cookie: manager.cookie, body: { ...saved, closed_days: [] } })).status, 200);
+    assert.ok((await freeDays()).some((day) => day.date === '2030-06-04'));
+  });
+
+  it('refuses holiday hours that close before they open, and anyone outside the car wash’s managers', async () => {
+    const wrong = await call('PUT', url(), { cookie: manager.cookie, body: { holiday_rule: 'own', holiday_hours: { open: '12:00', close: '10:00' }, closed_days: [] } });
+    assert.deepEqual([wrong.status, wrong.body.code], [400, 'bad_hours']);
+    const body = { holiday_rule: 'closed', holiday_hours: { open: '', close: '' }, closed_days: [] };
+    assert.equal((await call('PUT', url(), { cookie: otherManager.cookie, body })).status, 403);
+    assert.equal((await call('GET', `/api/console/carwashes/${carwash}/days-off`, { cookie: staff.cookie })).status, 403);
+  });
+});

@@ -4,6 +4,7 @@ import { schemaOf } from '../../answers.ts';
 import { managersOnly } from './guard.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
+import { daysOffOf, saveDaysOff } from '../../../domain/console/daysOff.ts';
 import { addSale, addService, catalogueOf, changeService, removeSale, removeService, saveProfile } from '../../../domain/console/catalogue.ts';
 
 /** A manager's catalogue: the car wash's profile and hours, its services and promotions. */
@@ -21,6 +22,13 @@ const catalogue: FastifyPluginAsyncTypebox = async (app) => {
   app.put('/carwashes/:carwashId/profile', { schema: schemaOf(endpoints.saveProfile), config: managersOnly }, async (request) => {
     await saveProfile(app.db, request.params.carwashId, request.body, now(), horizonDays);
     return { success: true as const, message: 'Datele spălătoriei au fost salvate.' };
+  });
+
+  app.get('/carwashes/:carwashId/days-off', { schema: schemaOf(endpoints.daysOff), config: managersOnly }, async (request) => daysOffOf(app.db, request.params.carwashId));
+
+  app.put('/carwashes/:carwashId/days-off', { schema: schemaOf(endpoints.saveDaysOff), config: managersOnly }, async (request) => {
+    await saveDaysOff(app.db, request.params.carwashId, request.body);
+    return { success: true as const, message: 'Zilele libere au fost salvate.' };
   });
 
   app.post('/carwashes/:carwashId/services', { schema: schemaOf(endpoints.addService), config: managersOnly }, async (request, reply) => {

@@ -16,7 +16,7 @@ export const managersOnly = { consoleRoles: ['manager'] } as const;
 type ScopeParams = { carwashId?: unknown; companyId?: unknown };
 
 /**
- * The one guard of the console's signed-in routes, before the request is validated (so an account learns nothing
+ * The one guard of the console's signed-in routes, at onRequest, before the body is read (so an account learns nothing
  * about another car wash or company from the answer): the session, then the car wash of `:carwashId` with the
  * route's roles, or the company of `:companyId`. An id that is not one is left to validation.
  */

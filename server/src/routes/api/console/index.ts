@@ -14,10 +14,11 @@ import { guardConsoleRoute } from './guard.ts';
  * the session and the account's scope before anything else (`guard.ts`).
  */
 const consoleApi: FastifyPluginAsync = async (app) => {
-  app.addHook('preValidation', app.requireConsoleOrigin);
+  // Both before the body is read: a foreign or anonymous request is refused without reading what it sends.
+  app.addHook('onRequest', app.requireConsoleOrigin);
   await app.register(session);
   await app.register(async (signedIn) => {
-    signedIn.addHook('preValidation', guardConsoleRoute(app));
+    signedIn.addHook('onRequest', guardConsoleRoute(app));
     await signedIn.register(board);
     await signedIn.register(reviews);
     await signedIn.register(staff);

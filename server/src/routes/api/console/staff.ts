@@ -3,8 +3,7 @@ import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { accountOf, managersOnly } from './guard.ts';
 import { now } from '../../../domain/clock.ts';
-import { inviteAccount } from '../../../domain/console/accounts.ts';
-import { carwashStaff, removeStaff } from '../../../domain/console/staff.ts';
+import { carwashStaff, inviteStaff, removeStaff } from '../../../domain/console/staff.ts';
 
 /** A manager's staff accounts: the list, an invitation by e-mail, removal. */
 const staff: FastifyPluginAsyncTypebox = async (app) => {
@@ -14,13 +13,13 @@ const staff: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/carwashes/:carwashId/staff', { schema: schemaOf(endpoints.inviteStaff), config: managersOnly }, async (request, reply) => {
     const manager = accountOf(request);
-    const { accountId } = await inviteAccount(
+    await inviteStaff(
       app.db,
       { ...request.body, role: 'staff', carwashIds: [request.params.carwashId], publicUrl: app.consolePublicUrl(request), invitedBy: manager.name },
       now(),
     );
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after an invitation failed'));
-    return reply.code(201).send({ success: true as const, id: accountId, message: `Invitația a fost trimisă la ${request.body.email.trim().toLowerCase()}.` });
+    return reply.code(201).send({ success: true as const, message: `Invitația a fost trimisă la ${request.body.email.trim().toLowerCase()}.` });
   });
 
   app.delete('/carwashes/:carwashId/staff/:id', { schema: schemaOf(endpoints.removeStaff), config: managersOnly }, async (request) => {

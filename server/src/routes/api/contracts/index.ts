@@ -2,71 +2,64 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { contractOfPhone, normalisePhone } from '../../../domain/contracts.ts';
-import { newCode, storeCode } from '../../../domain/smsCodes.ts';
+import { latestCodeWorks, newCode, storeCode } from '../../../domain/smsCodes.ts';
 import { requesterOf, sendRefusal, type SendRefusal } from '../../../domain/codeSends.ts';
 import { now } from '../../../domain/clock.ts';
 import { signInLimit } from '../../signInLimit.ts';
 import { sendLimitsOf, smsCodeRules, smsOtpHost } from '../../smsCodeRules.ts';
 import { signInCodeText } from '../../../domain/smsText.ts';
+import { refusalBody } from '../../../domain/refusal.ts';
+import { signInRefusals } from '../../../domain/refusals/signIn.ts';
 
-export const contractMessages = {
-  unknownPhone: 'Numărul de telefon nu este înregistrat pe niciun contract.',
-  cooldown: (seconds: number) => `Ți-am trimis deja un cod. Poți cere un cod nou peste ${secondsText(seconds)}.`,
-  hourly: (seconds: number) => `Ai cerut prea multe coduri. Poți cere un cod nou peste ${minutesText(Math.ceil(seconds / 60))}.`,
-  smsFailed: 'Nu am putut trimite codul prin SMS. Te rugăm să încerci din nou.',
-} as const;
-
-/** "1 secundă", "5 secunde", "20 de secunde": Romanian puts "de" after 20 and above (but not 101-119). */
-const counted = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n}${n % 100 === 0 || n % 100 >= 20 ? ' de' : ''} ${many}`);
-const secondsText = (n: number) => counted(n, 'secundă', 'secunde');
-const minutesText = (n: number) => counted(n, 'minut', 'minute');
-
-function refusalMessage(refusal: SendRefusal): string {
-  return refusal.reason === 'cooldown' ? contractMessages.cooldown(refusal.retryAfterSeconds) : contractMessages.hourly(refusal.retryAfterSeconds);
-}
+/** The answer to a lookup whose earlier code still works. */
+const CODE_STILL_WORKS = 'Ți-am trimis deja un cod prin SMS și este încă valabil: introdu-l mai jos.';
 
 /**
  * Looking up the contract of a phone also sends that phone a fresh sign-in code, within the send limits: a short
  * cool-down between two codes to one phone, an hourly count per phone and client address (so that lookups from
  * one address cannot use up the phone's codes for its owner), and an hourly count per address (the SMS budget).
+ * A lookup within the limits while the code sent before still works sends nothing and answers as a success with
+ * the wait before a new code (`retry_after_seconds`), so the user types the code already received; the answer to
+ * a fresh send carries the cool-down as that wait.
  */
 const contracts: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/phone_number/:phone', { schema: schemaOf(endpoints.contractLookup), config: signInLimit(app) }, async (request, reply) => {
     const phone = normalisePhone(request.params.phone);
     const found = phone ? await contractOfPhone(app.db, phone) : null;
-    if (!phone || !found) return reply.code(404).send({ success: false, code: 'phone_unknown', message: contractMessages.unknownPhone });
+    if (!phone || !found) return reply.code(404).send(refusalBody(signInRefusals.unknownPhone));
 
     const rules = smsCodeRules(app);
     const requester = requesterOf(rules.secret, request.ip);
-    const outcome = await app.db.transaction(async (tx): Promise<{ refused: SendRefusal } | { code: string }> => {
+    const limits = sendLimitsOf(app);
+    const outcome = await app.db.transaction(async (tx): Promise<{ refused: SendRefusal; codeWorks: boolean } | { code: string }> => {
       // Lookups of one phone take turns, so a burst of them cannot all pass the counts.
       await tx.query('SELECT 1 FROM contract_phones WHERE id = $1 FOR UPDATE', [found.phoneId]);
-      const refused = await sendRefusal(tx, sendLimitsOf(app), phone, requester, now());
-      if (refused) return { refused };
+      const refused = await sendRefusal(tx, limits, phone, requester, now());
+      if (refused) return { refused, codeWorks: await latestCodeWorks(tx, rules, phone, requester) };
       const code = newCode();
       await storeCode(tx, rules, phone, code, requester);
       return { code };
     });
+    // The code sent earlier still works: the app goes on to the code field, counting down to the next code.
+    if ('refused' in outcome && outcome.codeWorks) {
+      return { success: true as const, contract: found.contract, retry_after_seconds: outcome.refused.retryAfterSeconds, message: CODE_STILL_WORKS };
+    }
     if ('refused' in outcome) {
       const seconds = outcome.refused.retryAfterSeconds;
+      const refusal = outcome.refused.reason === 'cooldown' ? signInRefusals.cooldown(seconds) : signInRefusals.hourly(seconds);
       return reply
-        .code(429)
+        .code(refusal.status)
         .header('retry-after', String(seconds))
-        .send({
-          success: false,
-          code: outcome.refused.reason === 'cooldown' ? 'code_cooldown' : 'code_hourly_limit',
-          message: refusalMessage(outcome.refused),
-          retry_after_seconds: seconds,
-        });
+        .send({ ...refusalBody(refusal), retry_after_seconds: seconds });
     }
     const { code } = outcome;
     try {
       await app.sms.send(phone, signInCodeText(code, rules.lifetimeMinutes, smsOtpHost(app)));
     } catch (error) {
       request.log.error({ err: error }, 'SMS not sent');
-      return reply.code(503).send({ success: false, code: 'sms_failed', message: contractMessages.smsFailed });
+      return reply.code(503).send(refusalBody(signInRefusals.smsFailed));
     }
-    return { success: true as const, contract: found.contract };
+    return { success: true as const, contract: found.contract, ...(limits.cooldownSeconds > 0 ? { retry_after_seconds: limits.cooldownSeconds } : {}) };
   });
 };
 

@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { gunzipSync } from 'node:zlib';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
+import { refusalBody } from '../../../domain/refusal.ts';
+import { inputRefusals } from '../../../domain/refusals/input.ts';
 
 /** What the app's crash-report and analytics SDKs sent, as the sink understood it. */
 export type TelemetryReceipt = {
@@ -56,7 +58,7 @@ const telemetry: FastifyPluginAsync = async (app) => {
     try {
       text = textOf(raw);
     } catch {
-      return reply.code(400).send({ success: false, code: 'unreadable_body', message: 'Corpul cererii nu poate fi citit' });
+      return reply.code(400).send(refusalBody(inputRefusals.unreadableBody));
     }
     lastId += 1;
     const receipt: TelemetryReceipt = path.endsWith('/envelope/')

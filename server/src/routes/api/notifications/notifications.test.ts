@@ -108,6 +108,17 @@ describe('messages to the operator', () => {
     assert.match(mails[0].message.text, /^Salut!/);
   });
 
+  it('takes a message without an address: the mail has no reply address and names the phone to answer on', async () => {
+    await h.server.app.db.query("UPDATE users SET phone = '0740000123' WHERE id = $1", [h.fx.users.washContract]);
+    const sent = await h.call('POST', '/api/sendmail/contact', h.tokens.washContract, { email: '', subject: '', message: 'Nu am e-mail.', platform: 'android' });
+    assert.equal(sent.status, 201, JSON.stringify(sent.body));
+    await h.server.app.outbox.runOnce();
+    await h.server.app.outbox.runOnce();
+    const mail = (await h.call('GET', '/api/dev/mail', null)).body.data.at(-1).message;
+    assert.equal(mail.replyTo, '');
+    assert.match(mail.text, /^Nu am e-mail\.\n\n-- \n.*fără e-mail · telefon 0740000123 \(utilizator \d+, android\)$/);
+  });
+
   it('refuses an address that is not one, and an empty message', async () => {
     assert.equal((await h.call('POST', '/api/sendmail/contact', h.tokens.private, { email: 'nu-e-adresa', subject: 's', message: 'x' })).status, 400);
     assert.equal((await h.call('POST', '/api/sendmail/contact', h.tokens.private, { email: 'a@b.ro', subject: 's', message: '' })).status, 400);

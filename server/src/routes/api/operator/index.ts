@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
-import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { parseLocalDate } from '../../../domain/slotsLocalTime.ts';
 import { applyOperatorAction, carwashDay, publishReview } from '../../../domain/appointmentsOperator.ts';
 import { now } from '../../../domain/clock.ts';
+import { bookingRefusals } from '../../../domain/refusals/booking.ts';
+import { refuse } from '../../../domain/refusal.ts';
 
 /** The car washes' side: status changes, review publishing and the day list. Guarded by the operator key. */
 const operator: FastifyPluginAsyncTypebox = async (app) => {
@@ -23,7 +25,7 @@ const operator: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/carwashes/:id/day', { schema: schemaOf(endpoints.operatorCarwashDay) }, async (request) => {
-    if (!parseLocalDate(request.query.date)) throw refusalOf(400, 'badDate');
+    if (!parseLocalDate(request.query.date)) throw refuse(bookingRefusals.badDate);
     return { data: await carwashDay(app.db, request.params.id, request.query.date) };
   });
 

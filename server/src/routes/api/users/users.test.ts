@@ -52,4 +52,13 @@ describe('profile', () => {
     const stored = await server.app.db.query<{ device_token: string }>('SELECT device_token FROM users WHERE id = $1', [fx.discountUser.id]);
     assert.equal(stored.rows[0]!.device_token, 'push-token-1');
   });
+
+  it('saves a profile without an e-mail, as a contract employee signed in with a phone has none, and refuses one that is not an address', async () => {
+    const token = await server.app.tokens.sign(fx.contractUser.id);
+    assert.equal((await call('PUT', '/api/users/profile', { token, body: { name: 'Ion P.', email: '', notificationActive: false } })).status, 204);
+    const profile = await call('GET', '/api/users/profile', { token });
+    assert.deepEqual([profile.body.email, profile.body.notificationActive], ['', false]);
+    const refused = await call('PUT', '/api/users/profile', { token, body: { email: 'nu-e-adresa' } });
+    assert.deepEqual([refused.status, refused.body.code], [400, 'bad_email']);
+  });
 });

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
-import { refusalOf, bookingRulesOf } from '../../../domain/bookingRules.ts';
+import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
 import { serviceIdsOf } from '../../../domain/slotRules.ts';
 import { endWait, openWaits, startWait } from '../../../domain/waitlist.ts';
+import { bookingRefusals } from '../../../domain/refusals/booking.ts';
+import { refuse } from '../../../domain/refusal.ts';
 
 /** The signed-in user's waits for a start to free up. */
 const waitlist: FastifyPluginAsyncTypebox = async (app) => {
@@ -13,7 +15,7 @@ const waitlist: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/', { schema: schemaOf(endpoints.startWait) }, async (request, reply) => {
     const serviceIds = serviceIdsOf(request.body.service);
-    if (!serviceIds) throw refusalOf(400, 'foreignServices');
+    if (!serviceIds) throw refuse(bookingRefusals.foreignServices);
     const wait = await startWait(
       app.db,
       { userId: request.userId, carwashId: request.body.carwash_id, date: request.body.date, serviceIds, time: request.body.time ?? null },

@@ -5,12 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { upsertProviderUser } from '../../../../domain/signIn.ts';
 import type { Provider } from '../../../../domain/identity.ts';
 import { signInLimit } from '../../../signInLimit.ts';
-
-export const providerRefusals: Record<Provider, string> = {
-  facebook: 'Nu am putut confirma contul de Facebook. Te rugăm să încerci din nou.',
-  google: 'Nu am putut confirma contul Google. Te rugăm să încerci din nou.',
-};
-const providerUnreachable = 'Serviciul de autentificare nu răspunde acum. Te rugăm să încerci din nou peste puțin timp.';
+import { refusalBody } from '../../../../domain/refusal.ts';
+import { signInRefusals } from '../../../../domain/refusals/signIn.ts';
 
 const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/facebook', { schema: schemaOf(endpoints.facebookSignIn), config: signInLimit(app) }, async (request, reply) =>
@@ -28,10 +24,10 @@ async function signIn(app: FastifyInstance, provider: Provider, providerId: stri
     verified = await app.verifyIdentity(provider, body.access_token);
   } catch (error) {
     reply.log.warn({ err: error, provider }, 'identity provider unreachable');
-    return reply.code(502).send({ success: false, code: 'identity_unreachable', message: providerUnreachable });
+    return reply.code(502).send(refusalBody(signInRefusals.identityUnreachable));
   }
   if (!verified || verified.id !== providerId) {
-    return reply.code(401).send({ success: false, code: 'identity_refused', message: providerRefusals[provider] });
+    return reply.code(401).send(refusalBody(signInRefusals.identityRefused(provider)));
   }
   const user = await app.db.transaction((tx) =>
     upsertProviderUser(tx, provider, {

@@ -1,0 +1,42 @@
+import type { RefusalCatalogue, RefusalText } from '../refusal.ts';
+
+/** The refusals of car washes, free slots, bookings, plates, notifications and questionnaires, and the operator's. */
+export const bookingRefusals = {
+  busy: { status: 409, code: 'slot_taken', message: 'Spalatoria este ocupată la acea ora. Te rugăm să alegi altă oră.' },
+  noServices: { status: 400, code: 'no_services', message: 'Alege cel puțin un serviciu.' },
+  foreignServices: { status: 400, code: 'services_not_here', message: 'Serviciile alese nu aparțin acestei spălătorii.' },
+  contractServices: { status: 400, code: 'contract_services', message: 'Unele servicii alese sunt disponibile doar pentru angajații firmei cu contract.' },
+  carType: { status: 400, code: 'wrong_car_type', message: 'Serviciile alese nu sunt pentru tipul de mașină ales.' },
+  carwashMissing: { status: 404, code: 'carwash_not_found', message: 'Spălătoria nu a fost găsită.' },
+  badDate: { status: 400, code: 'bad_date', message: 'Data aleasă nu este validă.' },
+  badTime: { status: 400, code: 'bad_time', message: 'Ora aleasă nu este în programul spălătoriei.' },
+  outsideHorizon: { status: 400, code: 'outside_horizon', message: 'Programările se pot face doar pentru zilele următoare afișate în aplicație.' },
+  foreignContract: { status: 403, code: 'contract_not_yours', message: 'Contractul ales nu este contractul tău.' },
+  foreignPlate: { status: 400, code: 'plate_not_yours', message: 'Numărul de înmatriculare ales nu aparține firmei tale.' },
+  noWashesLeft: { status: 409, code: 'no_washes_left', message: 'Numărul de înmatriculare selectat nu are rezervări disponibile.' },
+  plateCarType: { status: 400, code: 'plate_car_type', message: 'Numarul de inmatriculare nu corespunde tipului de vehicul ales.' },
+  foreignCompany: { status: 403, code: 'company_not_yours', message: 'Nu aveți acces la numerele de înmatriculare ale acestei companii.' },
+  appointmentMissing: { status: 404, code: 'appointment_not_found', message: 'Programarea nu a fost găsită.' },
+  notReschedulable: { status: 409, code: 'not_reschedulable', message: 'Programarea nu mai poate fi reprogramată.' },
+  notCancellable: { status: 409, code: 'not_cancellable', message: 'Programarea nu mai poate fi anulată.' },
+  tooLateToCancel: { status: 409, code: 'too_late_to_cancel', message: 'Programarea nu mai poate fi anulată atât de aproape de ora ei.' },
+  idempotencyMismatch: { status: 422, code: 'idempotency_key_reused', message: 'Cheia de idempotență a fost folosită pentru o altă cerere.' },
+  badIdempotencyKey: { status: 400, code: 'bad_idempotency_key', message: 'Cheia de idempotență nu este validă.' },
+  badId: { status: 400, code: 'bad_id', message: 'Identificatorul trimis nu este valid.' },
+  noAppointments: { status: 404, code: 'no_appointments', message: 'Nu aveți programări' },
+  noNotifications: { status: 404, code: 'no_notifications', message: 'Nu aveți notificări' },
+  notificationMissing: { status: 404, code: 'notification_not_found', message: 'Notificarea nu a fost găsită.' },
+  badFeedback: { status: 400, code: 'bad_feedback', message: 'Răspunsul la chestionar nu este valid.' },
+  feedbackMismatch: { status: 400, code: 'feedback_mismatch', message: 'Chestionarul nu aparține acestei programări.' },
+  feedbackTwice: { status: 409, code: 'feedback_twice', message: 'Ai răspuns deja la acest chestionar.' },
+  badEmail: { status: 400, code: 'bad_email', message: 'Adresa de e-mail nu este validă.' },
+  statusConflict: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea are starea „${status}”; acțiunea nu i se poate aplica.` }),
+  notStarted: (when: string): RefusalText => ({ status: 409, code: 'not_started', message: `Programarea începe pe ${when}; o puteți marca spălată abia de la ora ei.` }),
+  reviewMissing: { status: 404, code: 'review_not_found', message: 'Review-ul nu a fost găsit.' },
+  /** The wait is at most an hour: "1 minut", "5 minute", "20 de minute". */
+  cancelLimited: (minutes: number): RefusalText => ({
+    status: 429,
+    code: 'cancel_limited',
+    message: `Ai anulat prea multe programări imediat după ce le-ai făcut. Poți anula din nou peste ${minutes === 1 ? '1 minut' : `${minutes}${minutes >= 20 ? ' de' : ''} minute`}.`,
+  }),
+} as const satisfies RefusalCatalogue;
