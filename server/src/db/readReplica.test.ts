@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { freePort } from '../testing/privateCluster.ts';
 import { openPostgres } from './postgres.ts';
-import type { Database } from './types.ts';
+import type { Database, Queryable } from './types.ts';
 
 const url = process.env.TEST_DATABASE_URL;
 
@@ -41,7 +41,7 @@ describe('reads that may lag, from DATABASE_READ_URL', { skip: url ? false : 'TE
     opened.push(db);
     return db;
   };
-  const roleRead = (db: Database) => db.read<{ name: string }>('SELECT name FROM role').then(({ rows }) => rows[0]!.name);
+  const roleRead = (db: Queryable) => db.read<{ name: string }>('SELECT name FROM role').then(({ rows }) => rows[0]!.name);
 
   it('sends the reads inside mayLag to the replica, and every other statement to the primary', async () => {
     const db = await open(urlOf(names.replica));
