@@ -27,6 +27,7 @@ function booking(id: number): AppointmentRecord {
     registration_plate: 'CJ10ABC',
     contract_id: null,
     reviewed: false,
+    changeable_until: '2030-06-04T07:00:00.000Z',
   };
 }
 

@@ -10,7 +10,7 @@ import { generateCarwashes } from '../server/src/seed/generate.ts';
 import { eventually, launchBrowser, openPage, startProduct, WAIT, type PhonePage, type Product } from './lib/index.ts';
 
 const CARWASHES = 10_000;
-const LONG_WAIT = { timeout: 120_000 };
+const LONG_WAIT = { timeout: 300_000 };
 
 /** The car-wash list the app kept in the browser's IndexedDB, and whether localStorage holds one too. */
 function keptList(page: Page) {

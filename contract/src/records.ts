@@ -113,6 +113,8 @@ export const AppointmentRecord = Type.Object({
   contract_id: Nullable(Id),
   /** The user already sent this booking's one review. */
   reviewed: Type.Boolean(),
+  /** Until this instant the booking may be cancelled or rescheduled: its start less the cancel notice. */
+  changeable_until: Instant,
 });
 export type AppointmentRecord = Static<typeof AppointmentRecord>;
 

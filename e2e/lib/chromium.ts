@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { SCREEN, WINDOW, type Device } from './devices.ts';
 import { holdWith } from './finger.ts';
+import { WAIT } from './wait.ts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -52,6 +53,8 @@ export async function phoneContext(browser: Browser, device: Device = WINDOW): P
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
   );
+  context.setDefaultTimeout(WAIT.timeout);
+  context.setDefaultNavigationTimeout(WAIT.timeout);
   holdWith(context, device);
   return context;
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { START_WAIT } from './wait.ts';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -48,7 +49,7 @@ export async function startProduct(options: ProductOptions = {}): Promise<Produc
   child.stderr.on('data', (chunk) => (printed += chunk));
 
   const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start in 60 s:\n${printed}`)), 60_000);
+    const timer = setTimeout(() => reject(new Error(`server did not start in ${START_WAIT.timeout / 1000} s:\n${printed}`)), START_WAIT.timeout);
     const onData = () => {
       const match = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(printed);
       if (match) {

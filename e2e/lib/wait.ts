@@ -1,5 +1,11 @@
-/** How long a step may wait for the page before the test fails. */
-export const WAIT = { timeout: 30_000 };
+/**
+ * How long a step may wait for the page before the test fails. Generous on purpose: it bounds only a
+ * failure, and a busy machine may take many times longer than a quiet one to get there.
+ */
+export const WAIT = { timeout: 60_000 };
+
+/** How long the product may take to start: building its database and seeding it, on a busy machine. */
+export const START_WAIT = { timeout: 180_000 };
 
 /** How often `eventually` asks again: a server's outbox or a page's storage, never the screen. */
 const POLL_MS = 100;

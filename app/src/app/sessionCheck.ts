@@ -6,7 +6,7 @@ import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { ContractRecord, UserRecord } from '@/services/records';
 import { storageKeys, type StorageKey } from '@/config/storageKeys';
-import { writeJson } from '@/services/storageKeys';
+import { writeJson } from '@/services/storedData';
 import type { Dispatch } from '@/store';
 import auth from '@/store/auth';
 

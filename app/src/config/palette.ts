@@ -27,8 +27,6 @@ export const palette = {
   onMain: '#004f53',
 } as const;
 
-export type PaletteColour = keyof typeof palette;
-
 export type TextSizes = {
   title: number;
   review: number;

@@ -55,7 +55,6 @@ export function logOutUser(): void {
   setTimeout(() => logEvent('Logged out'), 0);
 }
 
-export type TrackCommand = 'SETUP' | 'TRACK_SCREEN' | 'SET_USER' | 'TRACK_EXCEPTION';
 export type TrackedException = { message: string; fatal: boolean };
 
 export function track(command: 'SETUP'): void;

@@ -20,7 +20,8 @@ import type {
   WaitRecord,
 } from '@/services/records';
 import { storageKeys } from '@/config/storageKeys';
-import { authorizationOf, readSession, readText, sessionUserId, writeJson, type AuthSession } from '@/services/storageKeys';
+import { authorizationOf, readSession, readText, sessionUserId, writeJson, type AuthSession } from '@/services/storedData';
+import { messageOf } from '@/services/messageOf';
 
 type Body = Record<string, unknown>;
 
@@ -372,11 +373,6 @@ let navigator: Navigator | undefined;
 /** The navigator last handed to the client, if any. */
 export function clientNavigator(): Navigator | undefined {
   return navigator;
-}
-
-function messageOf(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
 }
 
 async function readContext(name: string, command: Command<BackendCommand>): Promise<Context> {

@@ -46,4 +46,3 @@ dayjs.locale('ro');
 
 /** dayjs with the app's Romanian calendar names; every date text of the app goes through it. */
 export { dayjs };
-export const calendarLocale = ro;

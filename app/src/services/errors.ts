@@ -5,6 +5,7 @@ import { PLATFORM_ID } from '@/platform/device';
 import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, track } from '@/services/analytics';
 import { busyOffer } from '@/services/busyOffer';
+import { messageOf } from '@/services/messageOf';
 
 export const TOKEN_REFUSALS = ['Introduceți un token', 'Token-ul nu este valid', 'Token-ul a expirat'] as const;
 const CARWASH_BUSY = 'Spalatoria este ocupată la acea ora';
@@ -33,13 +34,6 @@ export function toReportJson(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-/** The text of a failure: its message, or the failure itself when it is a plain text. */
-function messageOf(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
 }
 
 /** What a report shows of an HTTP answer. */

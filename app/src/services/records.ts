@@ -78,8 +78,3 @@ export function averageRating(carwash: Pick<CarwashRecord, 'rating_sum' | 'ratin
   if (!count) return 0;
   return Number(carwash.rating_sum ?? 0) / count;
 }
-
-/** An absent list answer counts as an empty list. */
-export function listOf<T>(answer: { data?: T[] } | null | undefined): T[] {
-  return Array.isArray(answer?.data) ? answer.data : [];
-}

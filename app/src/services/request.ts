@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings';
 import { HttpTimeoutError, httpRequest } from '@/platform/http';
-import { authorizationOf, readSession, type AuthSession } from '@/services/storageKeys';
+import { authorizationOf, readSession, type AuthSession } from '@/services/storedData';
 import type { ContractLookupAnswer, PlateRecord } from '@/services/records';
+import { messageOf } from '@/services/messageOf';
 
 export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';
 /** How a refused answer without a `message` of its own is described. */
@@ -43,11 +44,6 @@ function withQuery(url: string, query: Query): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function descriptionOf(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : String(failure);
-}
-
 async function readBody(response: Response): Promise<unknown> {
   try {
     return await response.json();
@@ -67,7 +63,7 @@ export async function get<T = unknown>(url: string, query: Query = {}, session?:
   try {
     response = await httpRequest(withQuery(url, query), { method: 'GET', headers, timeoutMs: settings.api.timeout });
   } catch (failure) {
-    throw failure instanceof HttpTimeoutError ? TIMEOUT_MESSAGE : descriptionOf(failure);
+    throw failure instanceof HttpTimeoutError ? TIMEOUT_MESSAGE : messageOf(failure, String);
   }
 
   if (response.status < 200 || response.status > 299) {
@@ -81,7 +77,7 @@ export async function get<T = unknown>(url: string, query: Query = {}, session?:
   try {
     body = await response.json();
   } catch (failure) {
-    throw descriptionOf(failure);
+    throw messageOf(failure, String);
   }
   const verdict = body as { success?: unknown; message?: unknown } | null;
   if (verdict && typeof verdict === 'object' && verdict.success === false) {

@@ -1,10 +1,14 @@
 import { Type } from 'typebox';
 import { Id, Nullable } from '../common.ts';
+import { LineText, MultiLineText } from './text.ts';
 
 const Email = Type.String({ minLength: 3, maxLength: 254 });
 const Password = Type.String({ minLength: 1, maxLength: 1024 });
 const LinkToken = Type.String({ pattern: '^[A-Za-z0-9_-]{43}$' });
-const Name = Type.String({ minLength: 1, maxLength: 120 });
+// Console texts reach mails, calendar files and the operator's terminal: no control characters, as in the app's API.
+const Name = LineText(120, 1);
+/** A one-line text that must hold more than blanks (a service's name, a promotion). */
+const FilledLine = (maxLength: number) => Type.Intersect([LineText(maxLength, 1), Type.String({ pattern: '\\S' })]);
 
 export const SignInBody = Type.Object({ email: Email, password: Password });
 export const ResetRequestBody = Type.Object({ email: Email });
@@ -35,13 +39,13 @@ export const BayBlockBody = Type.Object({
   date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
   from: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
   to: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
-  reason: Type.String({ maxLength: 200 }),
+  reason: LineText(200),
 });
 
 const Hours = Type.Object({ open: Type.String({ pattern: '^(\\d{2}:\\d{2})?$' }), close: Type.String({ pattern: '^(\\d{2}:\\d{2})?$' }) });
 export const ProfileBody = Type.Object({
-  description: Type.String({ maxLength: 2000 }),
-  phone: Type.String({ maxLength: 32 }),
+  description: MultiLineText(2000),
+  phone: LineText(32),
   norm: Type.Integer({ minimum: 5, maximum: 240 }),
   bays: Type.Integer({ minimum: 1, maximum: 50 }),
   hours: Type.Object({ weekday: Hours, saturday: Hours, sunday: Hours }),
@@ -55,8 +59,8 @@ export const DaysOffBody = Type.Object({
 
 const Price = Type.Number({ minimum: 0, maximum: 100_000, multipleOf: 0.01 });
 export const ServiceBody = Type.Object({
-  name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
-  description: Type.String({ maxLength: 1000 }),
+  name: FilledLine(120),
+  description: MultiLineText(1000),
   type: Type.Integer({ minimum: 1, maximum: 3 }),
   price: Price,
   norm_multiple: Type.Integer({ minimum: 1, maximum: 48 }),
@@ -66,7 +70,7 @@ export const ServiceBody = Type.Object({
 
 const Day = Nullable(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }));
 export const SaleBody = Type.Object({
-  description: Type.String({ minLength: 1, maxLength: 500, pattern: '\\S' }),
+  description: FilledLine(500),
   car_type: Type.Integer({ minimum: 1, maximum: 4 }),
   starts_on: Day,
   ends_on: Day,

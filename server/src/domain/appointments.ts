@@ -5,6 +5,7 @@ import { SqlState, sqlStateOf } from '../db/types.ts';
 import { type BookingRules } from './bookingRules.ts';
 import { freeBay, offeredStarts } from './slots.ts';
 import { addDays, instantToLocal, parseLocalDate, parseLocalTime } from './slotsLocalTime.ts';
+import { checkDiscountWashLeft } from './discountAllowance.ts';
 import { announceFreedBay, endWaitsForBooking } from './waitlist.ts';
 import { checkFreshCancel } from './freshCancels.ts';
 import { lockBookingsOfDay } from './dayLocks.ts';
@@ -47,11 +48,11 @@ function parseBookedDate(text: string): { date: string; minutes: number } {
   return { date: match[1]!, minutes };
 }
 
-type UserRow = { id: number; contract_id: number | null; company_id: number | null };
+type UserRow = { id: number; contract_id: number | null; company_id: number | null; contract_type: 'wash' | 'discount' | null };
 
 async function loadUser(q: Queryable, userId: number): Promise<UserRow> {
   const { rows } = await q.read<UserRow>(
-    'SELECT id, contract_id, company_id FROM users WHERE id = $1',
+    'SELECT u.id, u.contract_id, u.company_id, k.contract_type FROM users u LEFT JOIN contracts k ON k.id = u.contract_id WHERE u.id = $1',
     [userId],
   );
   if (!rows[0]) throw refuse(bookingRefusals.appointmentMissing);
@@ -141,7 +142,7 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   await lockBookingsOfDay(tx, input.carwashId, date);
   const user = await loadUser(tx, input.userId);
   // A reschedule cancels the old booking, so it is held to the same rules as a cancel.
-  const rescheduleRefusals = { notHolding: bookingRefusals.notReschedulable, tooLate: bookingRefusals.notReschedulable };
+  const rescheduleRefusals = { notHolding: bookingRefusals.notReschedulable, tooLate: bookingRefusals.tooLateToReschedule };
   const old = input.replacesAppointmentId !== null ? await cancelOwnBooking(tx, input.userId, input.replacesAppointmentId, now, rules, rescheduleRefusals) : null;
   const carwash = await loadCarwash(tx, input.carwashId);
   if (!carwash) throw refuse(bookingRefusals.carwashMissing);
@@ -149,7 +150,10 @@ async function insertBooking(tx: Queryable, input: NewAppointment, now: Date, ru
   const { start, end } = checkStart(carwash, date, minutes, durationMinutes(carwash, services), now, rules);
 
   const contractId = contractOfBooking(user, input.contractId, services);
-  const plateId = contractId !== null ? await plateWithWashesLeft(tx, user, input.registrationPlate, input.carType) : null;
+  // A wash contract washes the company's plates; a discount contract's employee books an own car, on an own allowance.
+  let plateId: number | null = null;
+  if (contractId !== null && user.contract_type === 'discount') await checkDiscountWashLeft(tx, user.id);
+  else if (contractId !== null) plateId = await plateWithWashesLeft(tx, user, input.registrationPlate, input.carType);
 
   const bufferMs = (carwash.bufferMinutes ?? 0) * 60000;
   const busy = await busyRanges(tx, carwash.id, start - bufferMs, end + bufferMs);
@@ -209,7 +213,7 @@ export async function createAppointment(db: Database, input: NewAppointment, now
     try {
       return await db.transaction(async (tx) => {
         const id = await insertBooking(tx, input, now, rules);
-        const body = (await listAppointments(tx, input.userId, id))[0]!;
+        const body = (await listAppointments(tx, input.userId, rules.cancelNoticeMinutes, id))[0]!;
         if (idempotencyKey) {
           await tx.query('INSERT INTO idempotency_keys (user_id, key, request_hash, status_code, body) VALUES ($1, $2, $3, 201, $4)', [
             input.userId, idempotencyKey, hash, JSON.stringify(body),
@@ -257,8 +261,11 @@ type ListRow = {
   reviewed: boolean;
 };
 
-/** The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. */
-export async function listAppointments(q: Queryable, userId: number, onlyId?: number): Promise<AppointmentView[]> {
+/**
+ * The user's bookings (or one of them), newest start first; replaced and cancelled ones are left out. Each says
+ * until when it may be cancelled or rescheduled: its start less the cancel notice.
+ */
+export async function listAppointments(q: Queryable, userId: number, cancelNoticeMinutes: number, onlyId?: number): Promise<AppointmentView[]> {
   const { rows } = await q.read<ListRow>(
     `SELECT a.id, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, a.additional_details, a.car_type, a.user_id,
             a.status, a.registration_plate, a.contract_id, c.id AS carwash_id, c.name, c.photo_url, c.cover_url, c.address, c.time_zone, c.norm,
@@ -287,6 +294,7 @@ export async function listAppointments(q: Queryable, userId: number, onlyId?: nu
       registration_plate: row.registration_plate,
       contract_id: row.contract_id,
       reviewed: row.reviewed,
+      changeable_until: new Date(row.start_ms - cancelNoticeMinutes * 60000).toISOString(),
     };
   });
 }

@@ -1,7 +1,16 @@
 /** Writing iCalendar text: escaped values, lines folded at 75 octets, CRLF endings. */
 
+// A TEXT value holds no control character but the tab (RFC 5545, 3.3.11); a line break becomes "\n" first.
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
+const CONTROL_BUT_TAB = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/g;
+
 export const escapeText = (value: string) =>
-  value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+  value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(CONTROL_BUT_TAB, '');
 
 /** "20300604T050000Z" */
 export const utcStamp = (epochMs: number) => new Date(epochMs).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');

@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/index.ts';
+import { countedBookingsSql } from './discountAllowance.ts';
 import { checkedEmail } from './emailAddress.ts';
 import { refuse } from './refusal.ts';
 import { bookingRefusals } from './refusals/booking.ts';
@@ -29,18 +30,23 @@ type UserRow = Omit<UserRecord, 'facebook_id' | 'google_id' | 'notificationActiv
 };
 
 /**
- * A contract user's allowance is the one of the company plate the user books with (the first plate of the profile);
- * its bookings not yet washed count as used, as in the company's plate list.
+ * A wash-contract user's allowance is the one of the company plate the user books with (the first plate of the
+ * profile); its bookings not yet washed count as used, as in the company's plate list. A discount-contract user's is
+ * the user's own: the washes allowed on the contract phone, and the bookings counted under the contract.
  */
 export async function findUser(db: Queryable, id: number): Promise<UserRecord | null> {
   const result = await db.read<UserRow>(
     `SELECT u.id, u.name, u.email, u.phone, u.photo_url, u.facebook_id, u.google_id, u.registration_plates,
             u.notification_active, u.car_type, u.device_id, u.company_id, u.contract_id,
-            p.allowed_washes,
-            CASE WHEN p.id IS NULL THEN NULL ELSE coalesce(p.completed_washes, 0) + (
-              SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed')
-            ) END AS completed_washes
+            CASE WHEN k.contract_type = 'discount' THEN cp.allowed_washes ELSE p.allowed_washes END AS allowed_washes,
+            CASE WHEN k.contract_type = 'discount' THEN ${countedBookingsSql}
+                 WHEN p.id IS NULL THEN NULL
+                 ELSE coalesce(p.completed_washes, 0) + (
+                   SELECT count(*)::int FROM appointments a WHERE a.plate_id = p.id AND a.status IN ('pending', 'confirmed'))
+            END AS completed_washes
        FROM users u
+       LEFT JOIN contracts k ON k.id = u.contract_id
+       LEFT JOIN contract_phones cp ON cp.id = u.contract_phone_id
        LEFT JOIN plates p ON p.company_id = u.company_id AND p.registration_plate = u.registration_plates[1] AND p.retired_at IS NULL
       WHERE u.id = $1`,
     [id],

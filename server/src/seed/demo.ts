@@ -37,7 +37,8 @@ async function insertEmployees(
   plates: { registration_plate: string; car_type: 1 | 2 | 3 }[],
 ) {
   for (const entry of demoPhones.filter((phone) => phone.contract === kind)) {
-    const phoneId = await insertContractPhone(tx, contractId, entry.phone, entry.name);
+    // A discount contract's employees book for their own cars, each with an allowance of their own.
+    const phoneId = await insertContractPhone(tx, contractId, entry.phone, entry.name, kind === 'discount' ? 12 : null);
     const plate = plates.find((candidate) => candidate.registration_plate === demoEmployeePlates[entry.phone])!;
     await insertUser(tx, {
       name: entry.name,

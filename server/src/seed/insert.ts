@@ -44,10 +44,11 @@ export async function insertContract(db: Queryable, companyId: number, name: str
   return result.rows[0]!.id;
 }
 
-export async function insertContractPhone(db: Queryable, contractId: number, phone: string, name = ''): Promise<number> {
+/** An employee's phone on a contract; `allowedWashes` is the employee's own allowance, used by a discount contract. */
+export async function insertContractPhone(db: Queryable, contractId: number, phone: string, name = '', allowedWashes: number | null = null): Promise<number> {
   const result = await db.query<{ id: number }>(
-    'INSERT INTO contract_phones (contract_id, phone_number, name) VALUES ($1, $2, $3) RETURNING id',
-    [contractId, phone, name],
+    'INSERT INTO contract_phones (contract_id, phone_number, name, allowed_washes) VALUES ($1, $2, $3, $4) RETURNING id',
+    [contractId, phone, name, allowedWashes],
   );
   return result.rows[0]!.id;
 }

@@ -1,5 +1,5 @@
 import type { Database } from '../db/index.ts';
-import { insertCarwash, insertPlate, insertServices, insertUser } from '../seed/insert.ts';
+import { insertCarwash, insertContractPhone, insertPlate, insertServices, insertUser } from '../seed/insert.ts';
 import { DISCOUNT_PLATE, insertSmallFixture, type SmallFixture } from './fixture.ts';
 
 export type BookingFixture = SmallFixture & {
@@ -31,9 +31,11 @@ export async function insertBookingFixture(db: Database): Promise<BookingFixture
     const washContract = await insertUser(tx, {
       name: 'Ion Popescu', phone: '0740000001', company_id: small.washCompany.id, contract_id: small.washCompany.contractId, registration_plates: ['CJ01ABC'],
     });
+    // Six washes of her own under the discount contract, for her own car.
+    const discountPhoneId = await insertContractPhone(tx, small.discountCompany.contractId, '0740000012', 'Maria Ionescu', 6);
     const discountContract = await insertUser(tx, {
       name: 'Maria Ionescu', phone: '0740000002', company_id: small.discountCompany.id, contract_id: small.discountCompany.contractId,
-      registration_plates: [DISCOUNT_PLATE],
+      contract_phone_id: discountPhoneId, registration_plates: [DISCOUNT_PLATE],
     });
     return {
       ...small,

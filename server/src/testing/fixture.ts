@@ -52,7 +52,7 @@ export async function insertSmallFixture(db: Database): Promise<SmallFixture> {
     const discountCompanyId = await insertCompany(tx, 'Farmacia Someș SA');
     const discountContractId = await insertContract(tx, discountCompanyId, 'Reducere angajați', 'discount');
     const discountPhone = '0740000002';
-    const discountPhoneId = await insertContractPhone(tx, discountContractId, discountPhone, 'Maria Ionescu');
+    const discountPhoneId = await insertContractPhone(tx, discountContractId, discountPhone, 'Maria Ionescu', 6);
     await insertPlate(tx, discountCompanyId, { registration_plate: DISCOUNT_PLATE, car_type: 1, allowed_washes: 6, completed_washes: 0 });
 
     const otherCompanyId = await insertCompany(tx, 'Alt Client SRL');

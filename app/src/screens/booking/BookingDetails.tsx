@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -10,7 +10,7 @@ import { newIdempotencyKey } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { UserRecord } from '@/services/records';
 import { storageKeys } from '@/config/storageKeys';
-import { readText } from '@/services/storageKeys';
+import { readText } from '@/services/storedData';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
 import { newAppointmentRequest } from './appointmentRequest';
@@ -70,7 +70,8 @@ export function BookingDetails({ navigator }: ScreenProps) {
           <ActivityIndicator testID="create-pending" size="small" color={palette.main} accessibilityLabel="Se trimite programarea" />
         </View>
       ) : (
-        <View style={styles.screen}>
+        // One page that scrolls as a whole on a small screen; the button ends it, at the bottom when it all fits.
+        <ScrollView testID="booking-details" style={styles.screen} contentContainerStyle={styles.page}>
           <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />
           <BookingDateLine day={state.selectedDay} hour={state.selectedHour} />
           <BookingServicesSummary services={state.selectedServices} contract={state.contract} />
@@ -79,7 +80,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
           <View style={styles.foot}>
             <MainButton testID="book-now" text="Programează-mă" onPress={book} />
           </View>
-        </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -87,6 +88,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  page: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   foot: { marginTop: 'auto', paddingVertical: 12 },
 });

@@ -111,6 +111,20 @@ describe('personal data form', () => {
     expect(saved).toEqual({ name: 'Ion Ionescu', phone: '0733111222' });
     expect(alertLog).toEqual([]);
   });
+
+  it('lets a discount-contract employee book an own car: the typed plate is kept, the own allowance counted', async () => {
+    const employee = fixture.discountUser.id;
+    await storeSession(await backend.token(employee));
+    const contract = { id: fixture.discountCompany.contractId, company_id: fixture.discountCompany.id, company: { contract_type: 'discount' } } as ContractRecord;
+    const { store, navigator } = await formWith({ ...person, id: employee }, contract);
+    expect(store.getState().Account.user).toMatchObject({ allowed_washes: 6, completed_washes: 0 });
+    fireEvent.changeText(screen.getByTestId('confirm-plate'), 'B 777 MEA');
+    fireEvent.press(screen.getByTestId('confirm-continue'));
+    await waitFor(() => expect(navigator.routes.map((r) => r.title)).toEqual(['Profile', 'BookConfirm', 'BookingDetails']));
+    expect(alertLog).toEqual([]);
+    const [saved] = await backend.sql<{ registration_plates: string[] }>('SELECT registration_plates FROM users WHERE id = $1', [employee]);
+    expect(saved.registration_plates).toEqual(['B777MEA']);
+  });
 });
 
 describe('booking details', () => {

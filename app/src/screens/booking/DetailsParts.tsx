@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { FlatList, Image, ScrollView, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { bookingDetailsImages, carTypeImages } from '@/assets/images/booking';
 import { fonts, palette, textSizes } from '@/config/palette';
 import type { ContractRecord, ServiceRecord, UserRecord } from '@/services/records';
@@ -12,30 +11,19 @@ export function BookingDateLine({ day, hour }: { day: string | null; hour: strin
   return <Text testID="booking-date-line" style={styles.dateLine}>{`${getRelativeTime(day)} ora\u00a0${hour ?? ''}`}</Text>;
 }
 
+/** Every booked service with its price and the total, as rows of the one page: no scroll box of its own. */
 export function BookingServicesSummary({ services, contract }: { services: ServiceRecord[]; contract: ContractRecord | null | undefined }) {
-  const { height } = useWindowDimensions();
-  const [tall, setTall] = useState(false);
   return (
-    <View
-      style={tall && services.length !== 1 ? styles.tallSummary : null}
-      onLayout={(event) => {
-        if (!tall && event.nativeEvent.layout.height > height / 4) setTall(true);
-      }}
-    >
-      <FlatList
-        data={services}
-        keyExtractor={(service) => String(service.id)}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
-        renderItem={({ item }) => (
-          <View style={styles.serviceEntry}>
-            <View style={styles.line}>
-              <Text style={styles.serviceName}>{item.name}</Text>
-              <Text style={styles.price}>{` ${shownPrice(item, contract)}Lei`}</Text>
-            </View>
-            {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+    <View testID="booking-services-summary">
+      {services.map((item, index) => (
+        <View key={String(item.id)} testID={`booking-service-${String(item.id)}`} style={[styles.serviceEntry, index > 0 && styles.separated]}>
+          <View style={styles.line}>
+            <Text style={styles.serviceName}>{item.name}</Text>
+            <Text style={styles.price}>{` ${shownPrice(item, contract)}Lei`}</Text>
           </View>
-        )}
-      />
+          {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+        </View>
+      ))}
       <View style={[styles.line, styles.total]}>
         <Text style={styles.totalText}>Total</Text>
         <Text testID="booking-total" style={styles.totalText}>{`${bookingTotal(services, contract)}Lei`}</Text>
@@ -67,27 +55,27 @@ function Entry({ icon, text }: { icon: ImageSourcePropType; text: string }) {
 export function AdditionalDetailsLine({ remarks }: { remarks: string }) {
   if (!remarks) return null;
   return (
-    <ScrollView horizontal testID="additional-details-line" contentContainerStyle={styles.remarks}>
+    <View testID="additional-details-line" style={styles.remarks}>
       <Image source={bookingDetailsImages.note} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.entryText}>{remarks}</Text>
-    </ScrollView>
+      <Text style={[styles.entryText, styles.remarksText]}>{remarks}</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   dateLine: { textAlign: 'center', fontSize: textSizes.dateTime, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle, marginVertical: 10 },
-  tallSummary: { flex: 2 },
   serviceEntry: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   serviceName: { flex: 1, fontSize: textSizes.descriptionBookingDetails, color: palette.subtitle },
   price: { fontSize: textSizes.descriptionBookingDetails, color: palette.subtitle },
   description: { fontSize: textSizes.description, color: palette.descriptions },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.listingLines, marginHorizontal: 16 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.listingLines },
   total: { paddingHorizontal: 16, paddingVertical: 8, borderTopWidth: 1, borderTopColor: palette.listingLines },
   totalText: { fontSize: textSizes.descriptionBookingDetails, color: palette.subtitle, fontWeight: 'bold' },
   userInfo: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 8, marginVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', margin: 4 },
   icon: { width: 20, height: 20, marginRight: 6 },
   entryText: { fontSize: textSizes.description, color: palette.subtitle },
-  remarks: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  remarks: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  remarksText: { flexShrink: 1 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { RippleButton } from '@/components/RippleButton';
@@ -14,6 +14,7 @@ import { PromotionsBand } from './PromotionsBand';
 import { ServiceRow } from './ServiceRow';
 import { listedServices, salesFor, selectionError, servicesForType, servicesToRebook, shownPrice, showsPromotions, toggleService } from './serviceRules';
 import { useRouteNavigator } from './useRouteNavigator';
+import { useOnOpen } from '@/components/useOnOpen';
 
 const MAX_SERVICES = 3;
 
@@ -52,7 +53,7 @@ export function ServicesTab() {
   };
 
   // "Programează din nou" opens the tab on the booking's car type with its services still offered ticked.
-  useEffect(() => {
+  useOnOpen(() => {
     const task = afterInteractions(() => {
       const { rebook, carwash } = latest.current;
       if (rebook && sameId(rebook.carwashId, carwash.id)) applyCarType(rebook.carType, (offered) => servicesToRebook(offered, rebook.serviceIds));
@@ -60,8 +61,7 @@ export function ServicesTab() {
       if (rebook) actions.clearRebook();
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab opens: later choices of car type are the user's
-  }, []);
+  });
 
   const book = () => {
     const { carwash, carType, services, selectedServices } = latest.current;

@@ -45,10 +45,13 @@ export function confirmationRefusal(
   return null;
 }
 
-/** What the form saves to the profile; contract users' plates belong to the company and are not saved. */
+/**
+ * What the form saves to the profile; a wash contract's plates belong to the company and are not saved, while a
+ * discount contract's employee books an own car, whose plate is kept like a private user's.
+ */
 export function profileToSave(user: Person, contract: Contract) {
   const data: { name?: string; phone?: string; registration_plates?: string[] } = { name: user.name, phone: user.phone };
-  if (!isContractUser(contract)) data.registration_plates = [user.registration_plates?.[0] ?? ''];
+  if (!isWashContractUser(contract)) data.registration_plates = [user.registration_plates?.[0] ?? ''];
   return data;
 }
 

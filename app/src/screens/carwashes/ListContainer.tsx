@@ -20,6 +20,7 @@ import { navigationDrawer } from '@/store/navigation';
 import { List } from './list/List';
 import { shownCarwashes } from './list/rowRules';
 import { Map } from './map/Map';
+import { useOnOpen } from '@/components/useOnOpen';
 
 const TABS = [
   { key: 'list', title: 'Listă' },
@@ -57,7 +58,7 @@ export function ListContainer({ navigator }: ScreenProps) {
     void api('SEND_DEVICE_TOKEN');
   }, [actions]);
 
-  useEffect(() => {
+  useOnOpen(() => {
     void dispatch(requestPermissionAndLocate());
     const task = afterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
@@ -70,8 +71,7 @@ export function ListContainer({ navigator }: ScreenProps) {
       void dispatch(requestPermissionAndLocate());
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen: locate and fetch the first list when it opens
-  }, []);
+  });
 
   const onIndexChange = (next: number) => {
     setIndex(next);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { feedbackImages } from '@/assets/images/feedback';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
@@ -17,6 +17,7 @@ import { setFeedbackErrors } from '@/services/utils';
 import { useBoundActions, useProjection } from '@/store/binding';
 import feedback from '@/store/feedback';
 import { navigationDrawer } from '@/store/navigation';
+import { useOnOpen } from '@/components/useOnOpen';
 
 /** "Feedback": a message to the operator, and the support number to call. */
 export function Feedback(_props: ScreenProps) {
@@ -42,11 +43,10 @@ export function Feedback(_props: ScreenProps) {
   const [addressSet, setAddressSet] = useState(false);
   const [sending, setSending] = useState(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     actions.setCurrentFeedback({ ...form, email: userEmail ?? '' });
     setAddressSet(true);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the screen is created: the address starts as the profile's, the message as it was left
-  }, []);
+  });
 
   const callSupport = () => {
     linking.openPhoneCall(settings.spumexNumberPhone).catch((failure: unknown) => manageExceptions(failure, 'Feedback', 'callSupport'));

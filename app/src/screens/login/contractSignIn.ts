@@ -4,7 +4,7 @@ import { exceptions } from '@/services/errors';
 import type { ContractRecord } from '@/services/records';
 import { getUserContract, RetryLaterError, STATUS_FAILURE_PREFIX, TIMEOUT_MESSAGE } from '@/services/request';
 import { storageKeys } from '@/config/storageKeys';
-import { readText } from '@/services/storageKeys';
+import { readText } from '@/services/storedData';
 import auth from '@/store/auth';
 import type { DeferredAction } from '@/store';
 import { signInDevice } from './signInFlows';

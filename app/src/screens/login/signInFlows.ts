@@ -2,20 +2,16 @@ import { settings } from '@/config/settings';
 import { providerSignIn, type ProviderUser } from '@/platform/providerSignIn';
 import { manageExceptions } from '@/services/errors';
 import { storageKeys } from '@/config/storageKeys';
-import { readText } from '@/services/storageKeys';
+import { readText } from '@/services/storedData';
 import type { DeferredAction } from '@/store';
 import auth, { type ProviderProfile } from '@/store/auth';
 import type { SignInDevice } from '@/store/auth/actions';
+import { messageOf } from '@/services/messageOf';
 
 const CANCELLED_MESSAGE = 'The user canceled the sign-in flow.';
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_PROFILE_PATH = '/me?fields=email,name,first_name,last_name';
 const GOOGLE_CALENDAR_SCOPE = 'https://www.googleapis.com/auth/calendar';
-
-function messageOf(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : String(failure);
-}
 
 /** The stored device as the sign-in sends it: its system reduced to "ios" or "android". */
 export function signInDevice(stored: string): SignInDevice {
@@ -130,7 +126,7 @@ export function googleLogin(): DeferredAction<Promise<void>> {
       dispatch(auth.actions.setGoogleAccessToken(accessToken));
       await signingInWithBackend;
     } catch (failure) {
-      if (!messageOf(failure).includes(CANCELLED_MESSAGE)) manageExceptions(failure, 'Login', 'signIn():1');
+      if (!messageOf(failure, String).includes(CANCELLED_MESSAGE)) manageExceptions(failure, 'Login', 'signIn():1');
     }
   };
 }

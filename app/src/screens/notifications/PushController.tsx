@@ -9,7 +9,7 @@ import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import { sameId } from '@/services/records';
 import { storageKeys } from '@/config/storageKeys';
-import { readSession, sessionUserId } from '@/services/storageKeys';
+import { readSession, sessionUserId } from '@/services/storedData';
 import {
   closedQuestionnaire,
   openedBy,

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { carTypeImages } from '@/assets/images/booking';
 import { MaterialIcons } from '@/components/icons';
@@ -8,6 +7,7 @@ import type { PlateRecord } from '@/services/records';
 import { formatRegistrationPlate, getRemainingWashes } from '@/services/utils';
 import { useBoundActions, useProjection } from '@/store/binding';
 import registrationPlates from '@/store/registration_plates';
+import { useOnOpen } from '@/components/useOnOpen';
 
 export type PlatePickerInputs = { query?: Record<string, unknown> };
 
@@ -27,13 +27,12 @@ export function PlatePicker({ navigator, screenInputs }: ScreenProps<PlatePicker
   }));
   const actions = useBoundActions(registrationPlates.actions);
 
-  useEffect(() => {
+  useOnOpen(() => {
     void actions.getAll(state.contract?.company_id ?? '', screenInputs?.query ?? {});
     return () => {
       actions.clear();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is fetched once, for the contract and query the picker opened with
-  }, []);
+  });
 
   const pick = (plate: PlateRecord) => {
     actions.setSelected(plate);

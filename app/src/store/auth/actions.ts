@@ -6,7 +6,7 @@ import { manageExceptions } from '@/services/errors';
 import { sameId, type ContractRecord, type SignInAnswer } from '@/services/records';
 import { getUserContract } from '@/services/request';
 import { storageKeys } from '@/config/storageKeys';
-import { sessionUserId } from '@/services/storageKeys';
+import { sessionUserId } from '@/services/storedData';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
 import { dispatching } from '../dispatching';

@@ -26,4 +26,4 @@ export type AuthState = {
   api: RequestStatus;
 };
 
-export type { AuthSession } from '@/services/storageKeys';
+export type { AuthSession } from '@/services/storedData';

@@ -3,14 +3,7 @@ import type { AppointmentRecord, ServiceRecord } from '@/services/records';
 import type { PlainAction } from '../types';
 import { constants as C } from './constants';
 import { initialState, type AppointmentList, type BookingState, type CarType, type Rebook, type WaitRecord } from './initialState';
-
-function messageOf(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return '';
-}
+import { messageOf } from '@/services/messageOf';
 
 export function reducer(state: BookingState = initialState, action: PlainAction): BookingState {
   const payload = action.payload;

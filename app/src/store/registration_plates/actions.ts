@@ -4,6 +4,7 @@ import account from '../account';
 import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import { constants as C } from './constants';
+import { messageOf } from '@/services/messageOf';
 
 const internal = {
   getAll: {
@@ -19,15 +20,6 @@ const internal = {
   },
 };
 
-function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return failure.message;
-  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return String(failure);
-}
-
 export const getAll =
   (companyId: Id, query: Record<string, unknown>): DeferredAction<Promise<void>> =>
   async (dispatch) => {
@@ -36,7 +28,7 @@ export const getAll =
       const plates = await getRegistrationPlates(companyId, query);
       dispatch(internal.getAll.success(Array.isArray(plates) ? plates : []));
     } catch (failure) {
-      dispatch(internal.getAll.error(failureText(failure)));
+      dispatch(internal.getAll.error(messageOf(failure, String)));
     }
   };
 

@@ -18,6 +18,8 @@ export const bookingRefusals = {
   foreignCompany: { status: 403, code: 'company_not_yours', message: 'Nu aveți acces la numerele de înmatriculare ale acestei companii.' },
   appointmentMissing: { status: 404, code: 'appointment_not_found', message: 'Programarea nu a fost găsită.' },
   notReschedulable: { status: 409, code: 'not_reschedulable', message: 'Programarea nu mai poate fi reprogramată.' },
+  noDiscountWashesLeft: { status: 409, code: 'no_washes_left', message: 'Nu mai ai rezervări disponibile pe contractul firmei tale.' },
+  tooLateToReschedule: { status: 409, code: 'not_reschedulable', message: 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.' },
   notCancellable: { status: 409, code: 'not_cancellable', message: 'Programarea nu mai poate fi anulată.' },
   tooLateToCancel: { status: 409, code: 'too_late_to_cancel', message: 'Programarea nu mai poate fi anulată atât de aproape de ora ei.' },
   idempotencyMismatch: { status: 422, code: 'idempotency_key_reused', message: 'Cheia de idempotență a fost folosită pentru o altă cerere.' },

@@ -3,6 +3,7 @@ import { alertLog } from '@/platform/alert';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
 import { route } from '@/store/navigation';
+import { fixAppClock, releaseClock } from '@/testing/clock';
 import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { insertAppointment } from '@/testing/userArea';
@@ -150,6 +151,23 @@ describe('BookingList', () => {
     await press('OK');
     await waitFor(() => expect(pushed).toEqual([{ title: 'Date' }]), { timeout: 20000 });
     expect(store.getState().Booking).toMatchObject({ appointmentToBeRescheduled: true, appointmentId: ids[0] });
+  });
+
+  it('refuses at once a reschedule inside the cancel notice, with its text, and starts nothing', async () => {
+    const { ids } = await userWithBookings([{ status: 'confirmed' }]);
+    const [row] = await backend.sql<{ start: string }>('SELECT lower(during)::text AS start FROM appointments WHERE id = $1', [ids[0]]);
+    // A quarter of an hour before the start: inside the 30 minutes' notice.
+    fixAppClock(new Date(Date.parse(row.start) - 15 * 60000).toISOString());
+    try {
+      const { store, pushed } = open();
+      await screen.findByTestId(`booking-${ids[0]}`);
+      fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
+      expect(alertLog).toEqual([expect.objectContaining({ title: 'Eroare', text: 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.' })]);
+      expect(store.getState().Booking.appointmentToBeRescheduled).toBe(false);
+      expect(pushed).toEqual([]);
+    } finally {
+      releaseClock();
+    }
   });
 
   it('checks a review, never sends a text typed for another booking, and sends a complete one', async () => {

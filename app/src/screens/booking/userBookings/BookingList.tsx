@@ -12,6 +12,7 @@ import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
 import { BookingItem } from './BookingItem';
 import { BookingReviewForm } from './BookingReviewForm';
+import { isPastChangeDeadline, TOO_LATE_TO_RESCHEDULE } from './changeDeadline';
 import { WaitList } from './WaitList';
 
 const keyOf = (appointment: AppointmentRecord) => String(appointment.id);
@@ -68,8 +69,11 @@ export function BookingList() {
       });
     });
 
-  const onReschedule = (appointment: AppointmentRecord) =>
-    confirm('Sunteți sigur că doriți să reprogramați?', () => void actions.setCurrentAppointment(appointment, 'UserBookings'));
+  // Inside the cancel notice the backend refuses the move: say so now, not after a day and an hour were chosen.
+  const onReschedule = (appointment: AppointmentRecord) => {
+    if (isPastChangeDeadline(appointment)) showAlert('Eroare', TOO_LATE_TO_RESCHEDULE);
+    else confirm('Sunteți sigur că doriți să reprogramați?', () => void actions.setCurrentAppointment(appointment, 'UserBookings'));
+  };
 
   const renderItem = ({ item }: { item: AppointmentRecord }) => (
     <BookingItem

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 import { LoadingView } from '@/components/LoadingView';
@@ -13,6 +13,7 @@ import carWash from '@/store/carwash';
 import { navigationDrawer } from '@/store/navigation';
 import { ReviewsTab } from '../reviews/ReviewsTab';
 import { AboutUs } from './AboutUs';
+import { useOnOpen } from '@/components/useOnOpen';
 
 const TABS = [
   { key: 'about', title: 'Despre' },
@@ -77,10 +78,9 @@ export function Profile(_props: ScreenProps) {
   });
   const carwashId = state.carwash?.id;
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (carwashId !== undefined && carwashId !== null) void actions.refreshCurrentCarWash({ id: carwashId });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the car wash the profile opened on
-  }, []);
+  });
 
   return (
     <View testID="carwash-profile" style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
@@ -17,6 +17,7 @@ import { AddReviewButton } from './AddReviewButton';
 import { FirstReviewInvite } from './FirstReviewInvite';
 import { ReviewItem } from './ReviewItem';
 import { reviewProblem, reviewView, shownName } from './reviewRules';
+import { useOnOpen } from '@/components/useOnOpen';
 
 /** A failed check's message is emptied again after this long; the strip closes on its own. */
 export const REVIEW_ERROR_CLEAR_MS = 1000;
@@ -52,7 +53,7 @@ export function ReviewsTab() {
   latest.current = state;
   const { carwash } = state;
 
-  useEffect(() => {
+  useOnOpen(() => {
     const task = afterInteractions(() => {
       void actions.getCurrentUser();
       void actions.getReviews(carwash.id, carwash.name ?? '');
@@ -61,8 +62,7 @@ export function ReviewsTab() {
       task.cancel();
       void actions.clearReview();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the car wash the tab opened on; leaving clears its reviews
-  }, []);
+  });
 
   const name = shownName(state.reviewName, state.user);
   const [sending, setSending] = useState(false);

@@ -72,8 +72,6 @@ describe('creating a booking', () => {
       body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.serviceIds[4]!], { carType: 3, plate: 'CJ03VAN', contractId: h.fx.washCompany.contractId }) },
     { name: 'a van service on a car plate', token: () => h.tokens.washContract, status: 400, message: /nu corespunde tipului de vehicul/,
       body: () => h.booking(h.fx.carwashes[0]!.id, '2030-06-04T10:00', [h.fx.carwashes[0]!.serviceIds[4]!], { carType: 3, plate: 'CJ01ABC', contractId: h.fx.washCompany.contractId }) },
-    { name: 'a discount-contract user whose plate is not the company’s', token: () => h.tokens.discountContract, status: 400, message: /nu aparține firmei tale/,
-      body: () => h.booking(h.fx.oneBay.id, '2030-06-06T08:00', [h.fx.oneBay.serviceId], { plate: 'XX' }) },
     { name: 'no session', token: () => '', status: 401, message: /Introduceți un token/,
       body: () => h.booking(h.fx.oneBay.id, '2030-06-04T10:00', [h.fx.oneBay.serviceId]) },
   ];
@@ -124,12 +122,22 @@ describe('creating a booking', () => {
     assert.notEqual(plate.rows[0]!.plate_id, null);
   });
 
-  it('a discount-contract user books with the company plate, which counts the booking', async () => {
-    const answer = await create(h.tokens.discountContract, h.booking(h.fx.oneBay.id, '2030-06-06T08:00', [h.fx.oneBay.serviceId], { plate: 'cj 20 dsc' }));
-    assert.equal(answer.status, 201, JSON.stringify(answer.body));
-    assert.equal(answer.body.contract_id, h.fx.discountCompany.contractId);
-    const profile = await h.call('GET', '/api/users/profile', h.tokens.discountContract);
-    assert.deepEqual([profile.body.allowed_washes, profile.body.completed_washes], [6, 1]);
+  it('a discount-contract user books an own car with the typed plate, on the own allowance, until it is used up', async () => {
+    const plate = { plate: 'B 777 MEA' };
+    const first = await create(h.tokens.discountContract, h.booking(h.fx.oneBay.id, '2030-06-06T08:00', [h.fx.oneBay.serviceId], plate));
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+    assert.deepEqual([first.body.contract_id, first.body.registration_plate], [h.fx.discountCompany.contractId, 'B 777 MEA']);
+    const stored = await h.server.app.db.query<{ plate_id: number | null }>('SELECT plate_id FROM appointments WHERE id = $1', [first.body.id]);
+    assert.equal(stored.rows[0]!.plate_id, null, 'no company plate is counted');
+    const profile = async () => (await h.call('GET', '/api/users/profile', h.tokens.discountContract)).body as { allowed_washes: number; completed_washes: number };
+    assert.deepEqual(await profile(), { ...(await profile()), allowed_washes: 6, completed_washes: 1 });
+
+    await h.server.app.db.query("UPDATE contract_phones SET allowed_washes = 1 WHERE phone_number = '0740000012'");
+    const refused = await create(h.tokens.discountContract, h.booking(h.fx.oneBay.id, '2030-06-06T10:00', [h.fx.oneBay.serviceId], plate));
+    assert.deepEqual([refused.status, refused.body.code, refused.body.message], [409, 'no_washes_left', 'Nu mai ai rezervări disponibile pe contractul firmei tale.']);
+    assert.equal((await h.call('DELETE', `/api/appointments/${first.body.id}`, h.tokens.discountContract)).status, 200);
+    assert.equal((await create(h.tokens.discountContract, h.booking(h.fx.oneBay.id, '2030-06-06T10:00', [h.fx.oneBay.serviceId], plate))).status, 201, 'a cancel gives the wash back');
+    await h.server.app.db.query("UPDATE contract_phones SET allowed_washes = 6 WHERE phone_number = '0740000012'");
   });
 });
 
@@ -201,6 +209,12 @@ describe('listing, reading and cancelling', () => {
     assert.equal(late.status, 409);
     assert.match(late.body.message, /atât de aproape/);
   });
+
+  it('says until when a booking may be changed: its start less the cancel notice', async () => {
+    const booked = await create(h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-10T11:00', [h.fx.oneBay.serviceId]));
+    assert.equal(booked.body.changeable_until, '2030-06-10T07:30:00.000Z');
+    assert.equal((await h.call('GET', `/api/appointments/${booked.body.id}`, h.tokens.private)).body.changeable_until, '2030-06-10T07:30:00.000Z');
+  });
 });
 
 describe('rescheduling', () => {
@@ -241,6 +255,15 @@ describe('rescheduling', () => {
     const old = await create(h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-13T08:00', [h.fx.oneBay.longServiceId]));
     const moved = await create(h.tokens.private, { ...reschedule(old.body.id, '2030-06-13T08:00'), service: [{ id: h.fx.oneBay.longServiceId }] });
     assert.equal(moved.status, 201, JSON.stringify(moved.body));
+  });
+
+  it('refuses a move inside the cancel notice with its own text, and keeps the booking', async () => {
+    const soon = await create(h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-03T09:00', [h.fx.oneBay.serviceId]));
+    setClock(new Date(MONDAY_8AM.getTime() + 40 * 60000));
+    const refused = await create(h.tokens.private, reschedule(soon.body.id, '2030-06-04T10:00'));
+    setClock(MONDAY_8AM);
+    assert.deepEqual([refused.status, refused.body.code, refused.body.message], [409, 'not_reschedulable', 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.']);
+    assert.equal((await h.call('GET', `/api/appointments/${soon.body.id}`, h.tokens.private)).body.status, 'pending');
   });
 
   it('another user’s booking cannot be replaced', async () => {

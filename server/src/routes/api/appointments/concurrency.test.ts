@@ -44,3 +44,30 @@ describe(`${RACERS} simultaneous creates for one start at a car wash with 2 bays
     assert.equal((await h.server.app.db.query<{ n: number }>('SELECT count(*)::int AS n FROM appointment_services')).rows[0]!.n, 2);
   });
 });
+
+describe(`simultaneous bookings of one discount-contract employee against the own allowance (${process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'embedded database'})`, () => {
+  it('accepts as many as the washes left, on different days and car washes, and refuses the rest', async () => {
+    await h.server.app.db.query(
+      'UPDATE contract_phones SET allowed_washes = 3 WHERE id = (SELECT contract_phone_id FROM users WHERE id = $1)',
+      [h.fx.users.discountContract],
+    );
+    const starts = ['2030-06-04T08:00', '2030-06-05T08:00', '2030-06-06T08:00', '2030-06-07T08:00'];
+    const carwashes = [h.fx.oneBay.id, h.fx.carwashes[0]!.id];
+    const service = (carwash: number) => (carwash === h.fx.oneBay.id ? h.fx.oneBay.serviceId : h.fx.carwashes[0]!.serviceIds[0]!);
+    const token = h.tokens.discountContract;
+    const answers = await Promise.all(
+      starts.flatMap((start) => carwashes.map((carwash) => ({ start, carwash }))).map(async ({ start, carwash }) => {
+        const response = await fetch(`${h.server.origin}/api/appointments/app`, {
+          method: 'POST',
+          headers: { authorization: token, 'content-type': 'application/json' },
+          body: JSON.stringify(h.booking(carwash, start, [service(carwash)], { plate: 'B 123 MEA' })),
+        });
+        return { status: response.status, body: (await response.json()) as { code?: string } };
+      }),
+    );
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 201, 201, 409, 409, 409, 409, 409]);
+    assert.ok(answers.filter((answer) => answer.status === 409).every((answer) => answer.body.code === 'no_washes_left'));
+    const profile = await h.call('GET', '/api/users/profile', token);
+    assert.deepEqual([profile.body.allowed_washes, profile.body.completed_washes], [3, 3]);
+  });
+});

@@ -52,14 +52,14 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/', { schema: schemaOf(endpoints.appointments) }, async (request, reply) => {
-    const list = await listAppointments(app.db, request.userId);
+    const list = await listAppointments(app.db, request.userId, rules.cancelNoticeMinutes);
     if (list.length === 0) return reply.code(404).send(refusalBody(bookingRefusals.noAppointments));
     if (request.query.sort === 'booked_date') list.reverse();
     return { data: list, meta: { count: list.length } };
   });
 
   app.get('/:id', { schema: schemaOf(endpoints.appointment) }, async (request) => {
-    const [found] = await listAppointments(app.db, request.userId, request.params.id);
+    const [found] = await listAppointments(app.db, request.userId, rules.cancelNoticeMinutes, request.params.id);
     if (!found) throw refuse(bookingRefusals.appointmentMissing);
     return found;
   });

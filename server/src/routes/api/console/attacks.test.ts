@@ -10,12 +10,14 @@ import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 import { waitUntil } from '../../../testing/waitUntil.ts';
 import { insertCarwash } from '../../../seed/insert.ts';
 import { startTestServer } from '../../../testing/testServer.ts';
+import { CONSOLE_COOKIE } from '../../../plugins/app/consoleSession.ts';
 import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, cookieValue, PASSWORD, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 
 let h: BookingHarness;
 let call: ConsoleCaller;
 before(async () => {
-  h = await startBookingHarness();
+  // Listening too: a board's event stream is read over a real connection.
+  h = await startBookingHarness({}, true);
   call = consoleCaller(h);
 });
 after(() => h.close());
@@ -116,6 +118,28 @@ async function answeredWithin<T>(what: string, answer: Promise<T>): Promise<T> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Opens a board's event stream with the cookie and reads it up to its "ready". */
+async function openBoard(cookie: string, carwashId: number) {
+  const response = await fetch(`${h.server.origin}/api/console/carwashes/${carwashId}/events`, { headers: { cookie: `${CONSOLE_COOKIE}=${cookie}`, origin: CONSOLE_ORIGIN } });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let received = '';
+  while (!received.includes('event: ready')) received += decoder.decode((await reader.read()).value);
+  return {
+    /** Everything the stream sends until it ends; an event after the session ended fails at once. */
+    async untilEnd(): Promise<void> {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        if (decoder.decode(value).includes('event: changed')) {
+          await reader.cancel();
+          throw new Error('the stream went on telling changes after its session ended');
+        }
+      }
+    },
+  };
 }
 
 const attacks: [string, () => Promise<void>][] = [
@@ -344,6 +368,63 @@ const attacks: [string, () => Promise<void>][] = [
     );
     assert.deepEqual(rows.map((row) => row.role), ['fleet'], 'the fleet account is left as it was, and its owner got the mail');
     assert.match(rows[0]!.text, /inviter v-a invitat ca angajat la Spălătoria Un Box/);
+  }],
+
+  ['an open board stream ends when its session ends: signed out, or the staff member removed', async () => {
+    const { cookie: managerCookie } = await consoleAccount(h, call, 'board.manager@example.ro', 'manager', { carwashIds: [h.fx.oneBay.id] });
+    const change = async () => {
+      const block = await call('POST', `/api/console/carwashes/${h.fx.oneBay.id}/blocks`, { cookie: managerCookie, body: { bay: 1, date: '2030-06-11', from: '08:00', to: '09:00', reason: '' } });
+      assert.equal(block.status, 201, JSON.stringify(block.body));
+      assert.equal((await call('DELETE', `/api/console/carwashes/${h.fx.oneBay.id}/blocks/${block.body.id as number}`, { cookie: managerCookie })).status, 200);
+    };
+    const signedOut = await staffAccount('board.out@example.ro');
+    const board = await openBoard(signedOut.cookie, h.fx.oneBay.id);
+    assert.equal((await call('DELETE', '/api/console/session', { cookie: signedOut.cookie })).status, 200);
+    await change();
+    await answeredWithin('the end of a signed-out board', board.untilEnd());
+
+    const removed = await staffAccount('board.removed@example.ro');
+    const second = await openBoard(removed.cookie, h.fx.oneBay.id);
+    assert.equal((await call('DELETE', `/api/console/carwashes/${h.fx.oneBay.id}/staff/${removed.id}`, { cookie: managerCookie })).status, 200);
+    await change();
+    await answeredWithin('the end of a removed staff member\'s board', second.untilEnd());
+  }],
+
+  ['console texts with control characters are refused, as the app refuses them', async () => {
+    const { cookie } = await consoleAccount(h, call, 'texts@example.ro', 'manager', { carwashIds: [h.fx.oneBay.id] });
+    const base = `/api/console/carwashes/${h.fx.oneBay.id}`;
+    const { description, phone, norm, bays, hours } = (await call('GET', `${base}/catalogue`, { cookie })).body.carwash as Profile;
+    const service = { name: 'Spălare', description: '', type: 1, price: 10, norm_multiple: 1, contract_id: null, contract_price: null };
+    const cases: [string, 'POST' | 'PUT', string, Record<string, unknown>][] = [
+      ['service name', 'POST', `${base}/services`, { ...service, name: 'Spălare\u001b[2J' }],
+      ['service description', 'POST', `${base}/services`, { ...service, description: 'bine\u0007' }],
+      ['staff name', 'POST', `${base}/staff`, { email: 'ctl@example.ro', name: 'Ana\r\nBcc: x@example.ro' }],
+      ['profile phone', 'PUT', `${base}/profile`, { description, phone: '0740\u0085', norm, bays, hours }],
+      ['bay block reason', 'POST', `${base}/blocks`, { bay: 1, date: '2030-06-12', from: '08:00', to: '09:00', reason: 'pompă\u009b' }],
+      ['promotion', 'POST', `${base}/sales`, { description: 'reducere\u000b', car_type: 4, starts_on: null, ends_on: null }],
+    ];
+    for (const [what, method, url, body] of cases) {
+      const answer = await call(method, url, { cookie, body });
+      assert.equal(answer.status, 400, what);
+      assert.equal(answer.body.code, 'invalid_input', what);
+    }
+    assert.equal((await call('PUT', `${base}/profile`, { cookie, body: { description: 'Rânduri\nmai multe', phone, norm, bays, hours } })).status, 200, 'a description keeps its line breaks');
+  }],
+
+  ['a calendar file escapes what was stored before: no control character but its folded CRLF line ends', async () => {
+    const { rows } = await h.server.app.db.query<{ id: number }>(
+      `INSERT INTO services (carwash_id, name, description, type, price, display_price, norm_multiple) VALUES ($1, $2, '', 1, 10, 10, 1) RETURNING id`,
+      [h.fx.oneBay.id, 'Ceară\u0007\r\nX-INJECTED:da\u001b;, \\'],
+    );
+    const booked = await h.call('POST', '/api/appointments/app', h.tokens.other, h.booking(h.fx.oneBay.id, '2030-06-13T09:00', [rows[0]!.id]));
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const ics = await h.server.app.inject({ method: 'GET', url: `/api/appointments/${booked.body.id as number}/calendar.ics`, headers: { authorization: h.tokens.other } });
+    assert.equal(ics.statusCode, 200);
+    const text = ics.body.replace(/\r\n /g, '');
+    // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+    assert.doesNotMatch(text.replace(/\r\n/g, ''), /[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/);
+    assert.ok(text.split('\r\n').every((line) => !line.startsWith('X-INJECTED')), text);
+    assert.match(text, /DESCRIPTION:Ceară\\nX-INJECTED:da\\;\\, \\\\/);
   }],
 ];
 

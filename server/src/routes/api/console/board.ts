@@ -5,6 +5,8 @@ import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
+import { sessionAccount } from '../../../domain/console/sessions.ts';
+import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
 import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
 import { refuse } from '../../../domain/refusal.ts';
 import { boardRefusals } from '../../../domain/refusals/console.ts';
@@ -18,7 +20,12 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/carwashes/:carwashId/events', { schema: schemaOf(endpoints.boardEvents) }, async (request, reply) => {
-    await app.boardEvents.stream(reply, request.params.carwashId);
+    const { carwashId } = request.params;
+    const token = consoleTokenOf(request);
+    await app.boardEvents.stream(reply, carwashId, async () => {
+      const account = token ? await sessionAccount(app.db, token, now()) : null;
+      return account !== null && account.carwashIds.includes(carwashId);
+    });
   });
 
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {

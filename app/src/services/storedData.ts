@@ -30,10 +30,6 @@ export function readText(key: StorageKey): Promise<string | null> {
   return keyValueStore.getItem(key);
 }
 
-export function removeKey(key: StorageKey): Promise<void> {
-  return keyValueStore.removeItem(key);
-}
-
 /** The value stored under "auth": the token as received and its decoded claims. */
 export type AuthSession = {
   token: string;
