@@ -1,14 +1,18 @@
 /**
  * GET /api/carwashes over 2,000 generated car washes, under a bounded concurrent load on loopback, against a bare
  * Node HTTP server that answers the same bytes from memory, in the same run. The list is measured as deployed
- * (its answer kept for a few seconds), to clients that take gzip (the bare server then sends the same gzipped
- * bytes), and with that cache turned off (every request builds the list).
+ * (its answer kept for a few seconds), to clients that take brotli or gzip (the bare server then sends the same
+ * compressed bytes), and with that cache turned off (every request builds the list).
+ *
+ * Last, the longest health-check answer while the whole list of 10,000 car washes is built, beside the longest one
+ * with nothing else running.
  *
  *   npm run bench -- carwashes
  */
 import { createServer } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer } from '../server/src/testing/testServer.ts';
 import { generateCarwashes } from '../server/src/seed/generate.ts';
 import { load, report, type LoadResult } from './lib.ts';
@@ -37,7 +41,8 @@ async function measure(label: string, cacheSeconds: number, connections: number,
     const first = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: requestHeaders });
     const body = first.rawPayload;
     const encoding = first.headers['content-encoding'];
-    const parsed = JSON.parse((encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8')) as { data: unknown[] };
+    const decoded = encoding === 'gzip' ? gunzipSync(body) : encoding === 'br' ? brotliDecompressSync(body) : body;
+    const parsed = JSON.parse(decoded.toString('utf8')) as { data: unknown[] };
     if (parsed.data.length !== CARWASHES) throw new Error(`expected ${CARWASHES} car washes, got ${parsed.data.length}`);
     const bare = await bareServerAnswering(body, {
       'content-type': String(first.headers['content-type']),
@@ -70,7 +75,48 @@ async function measure(label: string, cacheSeconds: number, connections: number,
 }
 
 await measure('as deployed (answer kept 30 s)', 30, CONNECTIONS, SECONDS);
-await measure('as deployed, to clients that take gzip (as the app and browsers do)', 30, CONNECTIONS, SECONDS, 'gzip, deflate, br');
+await measure('as deployed, to clients that take brotli and gzip (as browsers do)', 30, CONNECTIONS, SECONDS, 'gzip, deflate, br');
+await measure('as deployed, to clients that take gzip (as the app on Android does)', 30, CONNECTIONS, SECONDS, 'gzip');
 // A build of the whole list takes a few hundred milliseconds of one thread, so without the cache the load is
 // kept small and long enough that answers complete inside the measured window.
 await measure('cache off (every request builds the list)', 0, 4, 10);
+
+/** The longest answer of back-to-back health checks for as long as `during` runs (or 40 checks with nothing else). */
+async function longestHealthCheck(origin: string, during?: Promise<unknown>): Promise<number> {
+  let running = during !== undefined;
+  void during?.finally(() => (running = false));
+  let longest = 0;
+  for (let checks = 0; running || (during === undefined && checks < 40); checks++) {
+    const start = performance.now();
+    await (await fetch(`${origin}/api/health`)).arrayBuffer();
+    longest = Math.max(longest, performance.now() - start);
+  }
+  return longest;
+}
+
+async function healthDuringBuild(carwashes: number) {
+  const server = await startTestServer({ carwashListCacheSeconds: 0, logLevel: 'error' }, {}, true, { checkAnswers: false });
+  try {
+    await generateCarwashes(server.app.db, carwashes);
+    const alone: number[] = [];
+    const during: number[] = [];
+    const builds: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      alone.push(await longestHealthCheck(server.origin));
+      const start = performance.now();
+      const build = fetch(`${server.origin}/api/carwashes`).then((answer) => answer.arrayBuffer()).then(() => builds.push(performance.now() - start));
+      during.push(await longestHealthCheck(server.origin, build));
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+    report(`GET /api/health while the list of ${carwashes} car washes is built (median of 3 rounds)`, {
+      'list build ms': median(builds),
+      'longest health answer, alone ms': median(alone),
+      'longest health answer, during the build ms': median(during),
+      'ratio during / alone': median(during) / Math.max(0.1, median(alone)),
+    });
+  } finally {
+    await server.close();
+  }
+}
+
+await healthDuringBuild(10_000);

@@ -21,7 +21,7 @@ export const CarwashItemParams = Type.Object({ carwashId: Id, id: Id });
 export const BoardActionParams = Type.Object({
   carwashId: Id,
   id: Id,
-  action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete')]),
+  action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete'), Type.Literal('no_show')]),
 });
 export const DayQuery = Type.Object({ date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) });
 
@@ -34,8 +34,11 @@ export const ManagerInvitationBody = Type.Object({
   company_id: Type.Optional(Id),
 });
 
+const Bay = Type.Integer({ minimum: 1, maximum: 100 });
+/** One bay (`bay`) or several at once (`bays`). */
 export const BayBlockBody = Type.Object({
-  bay: Type.Integer({ minimum: 1, maximum: 100 }),
+  bay: Type.Optional(Bay),
+  bays: Type.Optional(Type.Array(Bay, { minItems: 1, maxItems: 100 })),
   date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
   from: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
   to: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
@@ -83,3 +86,22 @@ export const PlateChangeBody = Type.Object({ car_type: Type.Integer({ minimum: 1
 export const CompanyItemParams = Type.Object({ companyId: Id, id: Id });
 
 export const ImageParams = Type.Object({ carwashId: Id, kind: Type.Union([Type.Literal('photo'), Type.Literal('cover')]) });
+
+const LocalDayText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+const Hour = Type.String({ pattern: '^\\d{2}:\\d{2}$' });
+
+/** A car that came without a booking: its services, car and (optionally) who brought it, and where it goes. */
+export const WalkInBody = Type.Object({
+  service_ids: Type.Array(Id, { minItems: 1, maxItems: 20 }),
+  car_type: Type.Integer({ minimum: 1, maximum: 3 }),
+  registration_plate: LineText(16),
+  name: LineText(120),
+  phone: LineText(32),
+  date: LocalDayText,
+  start: Hour,
+  /** null: the lowest free bay. */
+  bay: Nullable(Type.Integer({ minimum: 1, maximum: 100 })),
+});
+
+/** Where a booking moves: a day, an hour and a bay (null: any free one). */
+export const MoveBody = Type.Object({ date: LocalDayText, start: Hour, bay: Nullable(Type.Integer({ minimum: 1, maximum: 100 })) });

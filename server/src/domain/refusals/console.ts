@@ -1,4 +1,5 @@
 import type { RefusalCatalogue, RefusalText } from '../refusal.ts';
+import { statusName } from '../statusNames.ts';
 
 const dayKindNames = { weekday: 'luni–vineri', saturday: 'sâmbătă', sunday: 'duminică' } as const;
 export type DayKind = keyof typeof dayKindNames;
@@ -14,6 +15,11 @@ export const consoleAccessRefusals = {
     status: 429,
     code: 'console_sign_in_limited',
     message: `Prea multe încercări nereușite. Încercați din nou peste ${minutes} minute sau resetați parola.`,
+  }),
+  resetLimited: (minutes: number): RefusalText => ({
+    status: 429,
+    code: 'console_reset_limited',
+    message: `Ați cerut prea multe resetări de parolă. Încercați din nou peste ${minutes === 1 ? '1 minut' : `${minutes}${minutes >= 20 ? ' de' : ''} minute`}.`,
   }),
   publicUrlMissing: {
     status: 503,
@@ -67,6 +73,7 @@ export const catalogueRefusals = {
 /** The day board: its day, bay blocks and the bookings' status changes. */
 export const boardRefusals = {
   badDay: { status: 400, code: 'bad_date', message: 'Ziua aleasă nu este o dată validă.' },
+  noBayChosen: { status: 400, code: 'bay_unknown', message: 'Alegeți cel puțin o boxă.' },
   bayUnknown: (bays: number, bay: number): RefusalText => ({ status: 400, code: 'bay_unknown', message: `Spălătoria are ${bays} boxe; boxa ${bay} nu există.` }),
   badPeriod: { status: 400, code: 'bad_period', message: 'Ora de sfârșit trebuie să fie după ora de început.' },
   bayBooked: (bay: number, appointmentId: number): RefusalText => ({
@@ -76,6 +83,11 @@ export const boardRefusals = {
   }),
   blockMissing: { status: 404, code: 'block_not_found', message: 'Blocarea nu există.' },
   appointmentElsewhere: { status: 404, code: 'appointment_not_found', message: 'Programarea nu a fost găsită la această spălătorie.' },
+  bayTaken: (bay: number): RefusalText => ({ status: 409, code: 'slot_taken', message: `Boxa ${bay} este ocupată la ora aleasă. Alegeți altă oră sau altă boxă.` }),
+  noBayFree: { status: 409, code: 'slot_taken', message: 'Nicio boxă nu este liberă la ora aleasă. Alegeți altă oră.' },
+  startOver: { status: 400, code: 'start_passed', message: 'Ora aleasă a trecut deja; alegeți ora de acum sau una mai târzie.' },
+  notMovable: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea este ${statusName(status)}; doar o programare în așteptare sau confirmată se poate muta.` }),
+  samePlace: { status: 400, code: 'move_same_place', message: 'Programarea este deja la această oră și în această boxă.' },
 } as const satisfies RefusalCatalogue;
 
 /** A fleet manager's plates and month. */

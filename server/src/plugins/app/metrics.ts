@@ -38,8 +38,9 @@ export default fp(
     });
     const booked = new Counter({ name: 'spumex_bookings_created_total', help: 'Bookings made (answered 201).', registers: [registry] });
     const refused = new Counter({ name: 'spumex_bookings_refused_total', help: 'Bookings refused, by the refusal\'s code.', labelNames: ['reason'], registers: [registry] });
-    new Gauge({ name: 'spumex_board_streams_open', help: 'Console board event streams open in this process.', registers: [registry], collect() {
-      this.set(app.boardEvents.openStreams());
+    const streams = new Gauge({ name: 'spumex_event_streams_open', help: 'Server-sent event streams open in this process: console boards, signed-in apps.', labelNames: ['kind'], registers: [registry], collect() {
+      streams.set({ kind: 'board' }, app.boardEvents.open());
+      streams.set({ kind: 'user' }, app.userEvents.open());
     } });
     const pool = new Gauge({ name: 'spumex_db_pool_connections', help: 'Database pool connections by state (PostgreSQL).', labelNames: ['state'], registers: [registry], collect() {
       const connections = app.db.connections();
@@ -81,5 +82,5 @@ export default fp(
       },
     });
   },
-  { name: 'metrics', dependencies: ['database', 'consoleEvents', 'settings'] },
+  { name: 'metrics', dependencies: ['database', 'consoleEvents', 'userEvents', 'settings'] },
 );

@@ -39,7 +39,7 @@ describe('/api/metrics', () => {
     assert.equal(sample(text, 'spumex_http_request_duration_seconds_count{method="POST",route="/api/appointments/app"}'), 2);
     assert.equal(sample(text, 'spumex_outbox_jobs{state="waiting"}'), 1);
     assert.ok(sample(text, 'spumex_outbox_oldest_waiting_seconds')! >= 90);
-    assert.equal(sample(text, 'spumex_board_streams_open'), 0);
+    assert.equal(sample(text, 'spumex_event_streams_open{kind="board"}'), 0);
     assert.ok(sample(text, 'process_resident_memory_bytes')! > 0);
     if (h.server.app.db.kind === 'postgres') assert.ok(sample(text, 'spumex_db_pool_connections{state="idle"}')! >= 0);
   });
