@@ -4,7 +4,9 @@ import { Done } from './common.ts';
 import {
   BaysBlocked,
   BoardInbox,
+  BookingMatches,
   BookingMoved,
+  WeekBoard,
   Catalogue,
   ConsoleSession,
   DaysOff,
@@ -52,6 +54,7 @@ import { CarwashListQuery, ImageFileParams, NewReviewBody, NoQuery, PlatesQuery 
 import {
   BayBlockBody,
   BoardActionParams,
+  BookingSearchQuery,
   CarwashItemParams,
   CarwashParams,
   CompanyItemParams,
@@ -171,6 +174,8 @@ export const endpoints = {
   dayBoard: { method: 'GET', path: '/api/console/carwashes/:carwashId/day', params: CarwashParams, query: DayQuery, answers: { 200: DayBoard } },
   boardEvents: { method: 'GET', path: '/api/console/carwashes/:carwashId/events', params: CarwashParams, answers: noAnswers },
   boardAction: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/:action', params: BoardActionParams, answers: { 200: StatusChanged } },
+  weekBoard: { method: 'GET', path: '/api/console/carwashes/:carwashId/week', params: CarwashParams, query: DayQuery, answers: { 200: WeekBoard } },
+  searchBookings: { method: 'GET', path: '/api/console/carwashes/:carwashId/search', params: CarwashParams, query: BookingSearchQuery, answers: { 200: BookingMatches } },
   boardInbox: { method: 'GET', path: '/api/console/carwashes/:carwashId/inbox', params: CarwashParams, answers: { 200: BoardInbox } },
   walkIn: { method: 'POST', path: '/api/console/carwashes/:carwashId/walk-ins', params: CarwashParams, body: WalkInBody, answers: { 201: Created } },
   moveBooking: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/move', params: CarwashItemParams, body: MoveBody, answers: { 200: BookingMoved } },
