@@ -1,7 +1,7 @@
 /**
- * The console's day board in the browser, as a phone (4x CPU slowdown, fast 3G): drawing a day of 200 bookings on 6
- * bays beside drawing an empty day (the same car wash, the next day), and how long a booking made through the app's
- * route takes to appear on an open board.
+ * The console's day board in the browser, as a phone (4x CPU slowdown, fast 3G): drawing a day of 300 bookings on 8
+ * bays and the week that holds it beside drawing an empty day (the same car wash, the next day), and how long a
+ * booking made through the app's route takes to appear on an open board.
  *
  *   npx tsx bench/consoleBoard.ts            BENCH_ROUNDS=15 BENCH_BOOKINGS=50
  */
@@ -24,9 +24,10 @@ const BOOKINGS = Number(process.env.BENCH_BOOKINGS ?? 50);
 const FULL_DAY = '2030-06-03';
 const EMPTY_DAY = '2030-06-04';
 const STAFF = { email: 'bench.staff@example.ro', password: 'bench-password-2030' };
-const BAYS = 6;
+const BAYS = 8;
+const FULL = 300;
 
-/** A car wash of 6 bays open 06:00-23:00 on a 15-minute norm, with 200 bookings on FULL_DAY, and a staff account. */
+/** A car wash of 8 bays open 06:00-23:00 on a 15-minute norm, with 300 bookings on FULL_DAY, and a staff account. */
 async function seed(dataDir: string): Promise<{ carwashId: number; serviceId: number }> {
   const db = await openDatabase({ dataDir });
   try {
@@ -37,9 +38,9 @@ async function seed(dataDir: string): Promise<{ carwashId: number; serviceId: nu
     });
     const [serviceId] = await insertServices(db, carwashId, [{ name: 'Spălare exterior', type: 1, price: 30, norm_multiple: 1 }]);
     const userId = await insertUser(db, { name: 'Șofer Banc', email: 'sofer@example.ro' });
-    for (let n = 0; n < 200; n++) {
+    for (let n = 0; n < FULL; n++) {
       const bay = (n % BAYS) + 1;
-      const slot = Math.floor(n / BAYS) * 2;
+      const slot = Math.floor(n / BAYS);
       const start = new Date(Date.parse(`${FULL_DAY}T03:00:00Z`) + slot * 15 * 60_000);
       await db.query(
         `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type, registration_plate, contact)
@@ -60,6 +61,7 @@ async function asPhone(page: Page) {
   await throttlePage(page, 4, DEVTOOLS_FAST_3G);
 }
 
+const weekDrawn = (count: number) => document.querySelectorAll('.week-booking').length >= count;
 const bookingsDrawn = (count: number) => document.querySelectorAll('[data-testid^="booking-"]').length === count && !!document.querySelector('.board');
 
 async function main() {
@@ -85,7 +87,7 @@ async function main() {
     const full: number[] = [];
     const empty: number[] = [];
     for (let round = 0; round < ROUNDS + 1; round++) {
-      const toFull = await timeInPage(page, 'pointerdown', bookingsDrawn, 200, () => page.getByRole('button', { name: 'Ziua precedentă' }).tap());
+      const toFull = await timeInPage(page, 'pointerdown', bookingsDrawn, FULL, () => page.getByRole('button', { name: 'Ziua precedentă' }).tap());
       const toEmpty = await timeInPage(page, 'pointerdown', bookingsDrawn, 0, () => page.getByRole('button', { name: 'Ziua următoare' }).tap());
       if (round === 0) continue;
       full.push(toFull.ms);
@@ -94,14 +96,27 @@ async function main() {
     report('Console day board as a phone (4x CPU, fast 3G): touch on the day arrow -> the day drawn', {
       'empty day, median ms': median(empty).toFixed(0),
       'empty day, p90 ms': percentile(empty, 90).toFixed(0),
-      '200 bookings on 6 bays, median ms': median(full).toFixed(0),
-      '200 bookings on 6 bays, p90 ms': percentile(full, 90).toFixed(0),
-      'ratio 200 / empty (medians)': (median(full) / median(empty)).toFixed(2),
+      '300 bookings on 8 bays, median ms': median(full).toFixed(0),
+      '300 bookings on 8 bays, p90 ms': percentile(full, 90).toFixed(0),
+      'ratio 300 / empty (medians)': (median(full) / median(empty)).toFixed(2),
+    });
+
+    // The week holding the full day, drawn from the empty day's board, and back.
+    const week: number[] = [];
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      const toWeek = await timeInPage(page, 'pointerdown', weekDrawn, FULL, () => page.getByRole('button', { name: 'Săptămâna', exact: true }).tap());
+      await page.getByRole('button', { name: 'Ziua', exact: true }).tap();
+      await page.waitForFunction(bookingsDrawn, 0, { timeout: 60_000 });
+      if (round > 0) week.push(toWeek.ms);
+    }
+    report('Console week view as a phone (4x CPU, fast 3G): touch on "Săptămâna" -> the week drawn', {
+      'week of 300 bookings, median ms': median(week).toFixed(0),
+      'ratio week / empty day (medians)': (median(week) / median(empty)).toFixed(2),
     });
 
     // Bookings through the app's route while the board of the day is open; the page notes when each one appears.
     await page.getByRole('button', { name: 'Ziua precedentă' }).tap();
-    await page.waitForFunction(bookingsDrawn, 200, { timeout: 60_000 });
+    await page.waitForFunction(bookingsDrawn, FULL, { timeout: 60_000 });
     await page.evaluate(() => {
       const seen: Record<string, number> = {};
       (window as unknown as { __appeared: Record<string, number> }).__appeared = seen;
@@ -123,7 +138,7 @@ async function main() {
       method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ date: FULL_DAY, service: [{ id: serviceId }] }),
     })).json()) as string[];
     const latencies: number[] = [];
-    // A start stays offered while one of its six bays is free, so the starts are taken again in turn.
+    // A start stays offered while one of its eight bays is free, so the starts are taken again in turn.
     for (let n = 0; n < BOOKINGS; n++) {
       const hour = hours[n % hours.length];
       const sent = Date.now();
