@@ -137,6 +137,11 @@ export default defineConfig(
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // The browser build's service worker; the build writes its list of files and version above it.
+    files: ['app/serviceWorker/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker, PRECACHE: 'readonly', VERSION: 'readonly' } },
+  },
+  {
     files: ['app/src/assets/images/draw-pictures.mjs'],
     languageOptions: { sourceType: 'module' },
   },

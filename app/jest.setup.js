@@ -39,6 +39,8 @@ jest.mock('expo-secure-store', () => {
 
 // Analytics, tracking, session recording and crash reports go to the in-memory recorder.
 require('./src/platform/analytics/recorder').recorder.enable();
+// The tests' users agreed to analytics before, unless a test says otherwise (the consent tests do).
+require('./src/platform/analytics/consent').analyticsConsent.set(true);
 
 // The phone build under test carries a map key, as a release does, so the map tab draws the map.
 jest.mock('expo-constants', () => {

@@ -4,9 +4,13 @@
  * (its answer kept for a few seconds), to clients that take gzip (the bare server then sends the same gzipped
  * bytes), and with that cache turned off (every request builds the list).
  *
+ * Last, the longest health-check answer while the whole list of 10,000 car washes is built, beside the longest one
+ * with nothing else running.
+ *
  *   npm run bench -- carwashes
  */
 import { createServer } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
 import { startTestServer } from '../server/src/testing/testServer.ts';
@@ -74,3 +78,43 @@ await measure('as deployed, to clients that take gzip (as the app and browsers d
 // A build of the whole list takes a few hundred milliseconds of one thread, so without the cache the load is
 // kept small and long enough that answers complete inside the measured window.
 await measure('cache off (every request builds the list)', 0, 4, 10);
+
+/** The longest answer of back-to-back health checks for as long as `during` runs (or 40 checks with nothing else). */
+async function longestHealthCheck(origin: string, during?: Promise<unknown>): Promise<number> {
+  let running = during !== undefined;
+  void during?.finally(() => (running = false));
+  let longest = 0;
+  for (let checks = 0; running || (during === undefined && checks < 40); checks++) {
+    const start = performance.now();
+    await (await fetch(`${origin}/api/health`)).arrayBuffer();
+    longest = Math.max(longest, performance.now() - start);
+  }
+  return longest;
+}
+
+async function healthDuringBuild(carwashes: number) {
+  const server = await startTestServer({ carwashListCacheSeconds: 0, logLevel: 'error' }, {}, true, { checkAnswers: false });
+  try {
+    await generateCarwashes(server.app.db, carwashes);
+    const alone: number[] = [];
+    const during: number[] = [];
+    const builds: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      alone.push(await longestHealthCheck(server.origin));
+      const start = performance.now();
+      const build = fetch(`${server.origin}/api/carwashes`).then((answer) => answer.arrayBuffer()).then(() => builds.push(performance.now() - start));
+      during.push(await longestHealthCheck(server.origin, build));
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+    report(`GET /api/health while the list of ${carwashes} car washes is built (median of 3 rounds)`, {
+      'list build ms': median(builds),
+      'longest health answer, alone ms': median(alone),
+      'longest health answer, during the build ms': median(during),
+      'ratio during / alone': median(during) / Math.max(0.1, median(alone)),
+    });
+  } finally {
+    await server.close();
+  }
+}
+
+await healthDuringBuild(10_000);

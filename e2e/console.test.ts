@@ -2,40 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openProductInBrowser, PHONE, phoneContext, screenshot, signInWithContract, signInWithGoogle, TABLET, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
+import type { Browser, Page } from 'playwright-core';
+import { openProductInBrowser, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
+import { appApi, consoleDevice, demoPassword, signInToConsole } from './lib/console.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
-const devices = { tablet: TABLET, phone: PHONE } as const;
 
-/** A touch device of the given size, in Romania. */
-async function device(browser: Browser, size: keyof typeof devices): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
-  const context = await phoneContext(browser, devices[size]);
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(String(error)));
-  return { context, page, problems };
-}
-
-const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1];
-
-async function signInToConsole(page: Page, product: Product, email: string, password: string) {
-  await page.goto(`${product.origin}/console/`);
-  await page.getByLabel('E-mail').fill(email, WAIT);
-  await page.getByLabel('Parolă').fill(password);
-  await page.getByRole('button', { name: 'Intră în cont' }).tap();
-  await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
-}
-
-async function api<T>(product: Product, path: string, token: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const answer = await fetch(`${product.apiUrl}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { authorization: token, ...(init.body === undefined ? {} : { 'content-type': 'application/json' }) },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-  assert.ok(answer.ok, `${path}: ${answer.status} ${await answer.clone().text()}`);
-  return (await answer.json()) as T;
-}
+const device = (browser: Browser, size: 'tablet' | 'phone') => consoleDevice(browser, size);
+const api = appApi;
 
 async function operatorAction(product: Product, appointmentId: number, action: 'wash'): Promise<void> {
   const key = readFileSync(join(product.dataDir, 'operator-key'), 'utf8').trim();
@@ -117,11 +91,12 @@ describe('the car washes’ console', () => {
       await booking.waitFor(WAIT);
       await screenshot(staff.page, 'console-phone-board');
       await booking.tap();
-      await staff.page.getByRole('button', { name: 'Confirmă' }).tap(WAIT);
+      await staff.page.getByRole('dialog').getByRole('button', { name: 'Confirmă' }).tap(WAIT);
       await booking.filter({ hasText: 'Confirmată' }).waitFor(WAIT);
       await booking.tap();
       // The booking is still to come: the counter cannot mark it washed yet; at its start the administrator's route does.
       await staff.page.getByRole('button', { name: 'Marchează spălată' }).tap(WAIT);
+      await staff.page.getByRole('dialog', { name: /ca spălată\?$/ }).getByRole('button', { name: 'Da, e spălată' }).tap(WAIT);
       await staff.page.getByText(/o puteți marca spălată abia de la ora ei\./).waitFor(WAIT);
       const bookingId = Number((await booking.getAttribute('data-testid'))!.replace(/^booking-/, ''));
       await operatorAction(product, bookingId, 'wash');

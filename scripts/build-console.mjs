@@ -1,6 +1,8 @@
-// Builds the car washes' console into console/dist unless it is newer than every source file.
+// Builds the car washes' console into console/dist unless it is newer than every source file, then writes a brotli
+// and a gzip file beside every asset that compresses.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { compressBuild } from './compressBuild.mjs';
 import { isBuildFresh } from './freshBuild.mjs';
 
 const consoleDir = new URL('../console/', import.meta.url).pathname;
@@ -15,3 +17,5 @@ if (isFresh && !process.argv.includes('--force')) {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: consoleDir, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+const written = compressBuild(join(consoleDir, 'dist'));
+if (written > 0) console.log(`Compressed ${written} files beside the console's assets (brotli, gzip).`);

@@ -90,8 +90,11 @@ const room = (relative: string) => relative.split('/')[0];
 const isPublic = (to: string) => to.endsWith('/index') || existsSync(path.join(SRC, to, 'index.ts'));
 const family = (relative: string) => relative.split('/')[1];
 
+// A screen draws and dispatches; the backend client and the stored data are reached through the store or a service.
+const KEPT_FROM_SCREENS = ['services/api', 'services/request', 'services/storedData', 'platform/storage'];
+
 /** The imports that break the house's rules, as "file -> module" lines. */
-export function importFaults(imports: Import[]): { upward: string[]; intoAnotherScreen: string[]; ofTestHelpers: string[] } {
+export function importFaults(imports: Import[]): { upward: string[]; intoAnotherScreen: string[]; ofTestHelpers: string[]; backendFromScreens: string[] } {
   const line = ({ from, to }: Import) => `${from} -> ${to}`;
   const upward = imports.filter(({ from, to }) => {
     if (TEST.test(from) || room(from) === room(to) || room(to) === 'testing') return false;
@@ -106,7 +109,13 @@ export function importFaults(imports: Import[]): { upward: string[]; intoAnother
       !isPublic(to),
   );
   const ofTestHelpers = imports.filter(({ from, to }) => !TEST.test(from) && room(from) !== 'testing' && room(to) === 'testing');
-  return { upward: upward.map(line), intoAnotherScreen: intoAnotherScreen.map(line), ofTestHelpers: ofTestHelpers.map(line) };
+  const backendFromScreens = imports.filter(({ from, to }) => !TEST.test(from) && room(from) === 'screens' && KEPT_FROM_SCREENS.some((kept) => to === kept || to.startsWith(`${kept}/`)));
+  return {
+    upward: upward.map(line),
+    intoAnotherScreen: intoAnotherScreen.map(line),
+    ofTestHelpers: ofTestHelpers.map(line),
+    backendFromScreens: backendFromScreens.map(line),
+  };
 }
 
 describe('the folders of the app import only what their layer allows', () => {
@@ -128,6 +137,10 @@ describe('the folders of the app import only what their layer allows', () => {
 
   it('test helpers are imported by tests only', () => {
     expect(faults.ofTestHelpers).toEqual([]);
+  });
+
+  it('no screen calls the backend client or the storage itself', () => {
+    expect(faults.backendFromScreens).toEqual([]);
   });
 
   it('no files import each other in a circle', () => {
@@ -158,11 +171,21 @@ describe('the folders of the app import only what their layer allows', () => {
         sample('screens/account/UserSection.tsx', 'screens/account/AccountForm'),
         sample('store/booking/actions.test.ts', 'screens/booking/appointmentRequest'),
         sample('components/Menu/Menu.tsx', 'testing/withStore'),
+        sample('screens/carwashes/ListContainer.tsx', 'services/api'),
+        sample('screens/booking/BookingDetails.tsx', 'services/storedData'),
+        sample('screens/notifications/PushController.tsx', 'platform/storage'),
+        sample('screens/login/Login.test.tsx', 'services/request'),
+        sample('store/booking/actions.ts', 'services/api'),
       ]),
     ).toEqual({
       upward: ['platform/push/devToken.ts -> services/settings', 'store/carwash/actions.ts -> screens/carwashes/search'],
       intoAnotherScreen: ['screens/account/UserSection.tsx -> screens/booking/userBookings/BookingList'],
       ofTestHelpers: ['components/Menu/Menu.tsx -> testing/withStore'],
+      backendFromScreens: [
+        'screens/carwashes/ListContainer.tsx -> services/api',
+        'screens/booking/BookingDetails.tsx -> services/storedData',
+        'screens/notifications/PushController.tsx -> platform/storage',
+      ],
     });
   });
 });

@@ -1,4 +1,5 @@
 import type { AnswerOf, EndpointName, InputOf, RouteOf } from '@spumex/contract';
+import { markSessionExpired } from './sessionExpiry.ts';
 
 /** A refused or failed request, with the server's Romanian message. */
 export class CallError extends Error {
@@ -19,6 +20,7 @@ const routes = {
   consoleLink: 'GET /api/console/links/:token',
   consoleSetPassword: 'POST /api/console/links/:token/password',
   dayBoard: 'GET /api/console/carwashes/:carwashId/day',
+  boardInbox: 'GET /api/console/carwashes/:carwashId/inbox',
   boardEvents: 'GET /api/console/carwashes/:carwashId/events',
   boardAction: 'POST /api/console/carwashes/:carwashId/appointments/:id/:action',
   blockBay: 'POST /api/console/carwashes/:carwashId/blocks',
@@ -86,6 +88,8 @@ export async function send(method: Method, url: string, init: { body?: BodyInit;
   }
   const text = await response.text();
   const parsed = text ? (safeJson(text) as { message?: string } | null) : null;
+  // Signing in and asking who is signed in answer 401 as part of their job; anywhere else it means the session ended.
+  if (response.status === 401 && !url.endsWith('/api/console/session')) markSessionExpired();
   if (!response.ok) throw new CallError(response.status, parsed?.message ?? `Cererea a eșuat (${response.status}).`);
   return parsed;
 }

@@ -21,3 +21,21 @@ export const minutesOf = (time: string): number => {
   const [hours, minutes] = time.split(':').map(Number) as [number, number];
   return hours * 60 + minutes;
 };
+
+const shortDayNames = ['dum.', 'lun.', 'mar.', 'mie.', 'joi', 'vin.', 'sâm.'];
+
+/** "joi 4 iunie" */
+export function shortDate(date: string): string {
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  return `${shortDayNames[new Date(Date.UTC(year, month - 1, day)).getUTCDay()]} ${day} ${monthNames[month - 1]}`;
+}
+
+/** The wall clock of a time zone as "YYYY-MM-DD HH:mm", which orders as the moments do. */
+export function localNow(timeZone: string, at = new Date()): string {
+  const time = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+  return `${todayIn(timeZone, at)} ${time}`;
+}
+
+/** "1.234,50 lei", as Romanian writes amounts. */
+export const lei = (amount: number): string =>
+  `${new Intl.NumberFormat('ro-RO', { minimumFractionDigits: Number.isInteger(amount) ? 0 : 2, maximumFractionDigits: 2 }).format(amount)} lei`;

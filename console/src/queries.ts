@@ -1,6 +1,7 @@
 import { keepPreviousData, mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { BodyOf, ParamsOf } from '@spumex/contract';
+import type { AnswerOf, BodyOf, ParamsOf } from '@spumex/contract';
 import { call, CallError, send, urlOf } from './calls.ts';
+import { markSessionExpired } from './sessionExpiry.ts';
 
 /** Every query key of the console; a change invalidates by the shortest key that covers what it touched. */
 export const queryKeys = {
@@ -8,6 +9,7 @@ export const queryKeys = {
   link: (token: string) => ['link', token] as const,
   day: (carwashId: number) => ['day', carwashId] as const,
   dayOf: (carwashId: number, date: string) => ['day', carwashId, date] as const,
+  inbox: (carwashId: number) => ['inbox', carwashId] as const,
   reviews: (carwashId: number) => ['reviews', carwashId] as const,
   staff: (carwashId: number) => ['staff', carwashId] as const,
   catalogue: (carwashId: number) => ['catalogue', carwashId] as const,
@@ -16,15 +18,21 @@ export const queryKeys = {
   fleetMonth: (companyId: number, month: string) => ['fleet', companyId, month] as const,
 };
 
-/** The signed-in account and its car washes, or null when there is no session (401). */
+/**
+ * The signed-in account and its car washes, or null when there is no session (401). A session that ends while
+ * pages are open keeps them as they were, under the band that asks to sign in again, instead of leaving the page
+ * without a word.
+ */
 export const sessionQuery = queryOptions({
   queryKey: queryKeys.session,
-  queryFn: async () => {
+  queryFn: async ({ client }) => {
     try {
       return await call('consoleSession');
     } catch (error) {
-      if (error instanceof CallError && error.status === 401) return null;
-      throw error;
+      if (!(error instanceof CallError && error.status === 401)) throw error;
+      const before = client.getQueryData<AnswerOf<'consoleSession'> | null>(queryKeys.session) ?? null;
+      if (before) markSessionExpired();
+      return before;
     }
   },
   staleTime: 60_000,
@@ -65,9 +73,18 @@ export const passwordResetMutation = mutationOptions({ mutationFn: (email: strin
 export const setPasswordMutation = (token: string) =>
   mutationOptions({ mutationFn: (password: string) => call('consoleSetPassword', { params: { token }, body: { password } }) });
 
-// The day board: a change is read again on the car wash's every day
+export const inboxQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.inbox(carwashId), queryFn: () => call('boardInbox', { params: { carwashId } }) });
 
-const refreshDays = (queryClient: QueryClient, carwashId: number) => () => queryClient.invalidateQueries({ queryKey: queryKeys.day(carwashId) });
+// The day board: a change is read again on the car wash's every day and list
+
+/** The queries that show a car wash's bookings and blocks. */
+const boardKinds = new Set(['day', 'inbox', 'week', 'search']);
+
+/** Reads again whatever shows the car wash's bookings and blocks. */
+export const refreshBoard = (queryClient: QueryClient, carwashId: number) =>
+  queryClient.invalidateQueries({ predicate: (query) => boardKinds.has(String(query.queryKey[0])) && query.queryKey[1] === carwashId });
+
+const refreshDays = (queryClient: QueryClient, carwashId: number) => () => refreshBoard(queryClient, carwashId);
 
 export const boardActionMutation = (queryClient: QueryClient, carwashId: number, appointmentId: number) =>
   mutationOptions({

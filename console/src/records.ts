@@ -3,7 +3,8 @@ import type * as Contract from '@spumex/contract';
 export type Account = Contract.ConsoleAccount;
 export type Role = Account['role'];
 export type DayBoard = Contract.DayBoard;
-export type Booking = DayBoard['bookings'][number];
+export type Booking = Contract.DayBooking;
+export type BoardInbox = Contract.BoardInbox;
 export type BayBlock = DayBoard['blocks'][number];
 export type Review = Contract.PendingReview;
 export type StaffMember = Contract.StaffMember;
@@ -14,5 +15,5 @@ export type Sale = Contract.CatalogueSale;
 export type FleetPlate = Contract.FleetPlate;
 export type DaysOff = Contract.DaysOff;
 
-export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară', 4: 'Toate' };
+export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Autoutilitară', 4: 'Toate' };
 

@@ -27,9 +27,10 @@ export const LinkDescription = Type.Object({
   name: Type.String(),
 });
 
-/** One booking of a day as the board and the operator's day list show it. */
+/** One booking as the board, its lists and the operator's day list show it. */
 export const DayBooking = Type.Object({
   id: Id,
+  date: LocalDay,
   bay: Type.Integer(),
   start: LocalHour,
   end: LocalHour,
@@ -39,7 +40,23 @@ export const DayBooking = Type.Object({
   name: Type.String(),
   phone: Type.String(),
   services: Type.Array(Type.String()),
+  /** Each service with what the driver pays for it (the contract's price under a contract). */
+  service_lines: Type.Array(Type.Object({ name: Type.String(), price: Type.Number() })),
+  total: Type.Number(),
+  /** The driver's note. */
+  additional_details: Type.String(),
+  /** Billed to a company's contract. */
+  contract: Type.Union([Type.Object({ name: Type.String(), company: Type.String() }), Type.Null()]),
+  /** Entered at the counter for a car that came without a booking. */
+  walk_in: Type.Boolean(),
+  created_at: Instant,
 });
+
+/** The bookings still to confirm (any day, oldest request first) and the drivers' cancellations of the last day. */
+export const BoardInbox = Type.Object({ pending: Type.Array(DayBooking), cancelled: Type.Array(DayBooking) });
+
+/** The blocks made by one request, one per bay; `id` is the first. */
+export const BaysBlocked = Type.Object({ success: Type.Literal(true), id: Id, ids: Type.Array(Id) });
 
 export const BayBlock = Type.Object({ id: Id, bay: Type.Integer(), start: LocalHour, end: LocalHour, reason: Type.String() });
 
@@ -137,6 +154,8 @@ export type CatalogueService = Static<typeof Catalogue>['services'][number];
 export type CatalogueSale = Static<typeof Catalogue>['sales'][number];
 export type CatalogueContract = Static<typeof Catalogue>['contracts'][number];
 export type DayBoard = Static<typeof DayBoard>;
+export type DayBooking = Static<typeof DayBooking>;
+export type BoardInbox = Static<typeof BoardInbox>;
 export type Catalogue = Static<typeof Catalogue>;
 
 const holidayRules = ['closed', 'sunday', 'own'] as const;

@@ -2,6 +2,8 @@ import { Type, type TSchema } from 'typebox';
 import { AssetLinks, ContractLookupAnswer, ContractSignInAnswer, Created, FeedbackSent, Health, Ready, ReviewSent, SignInAnswer } from './answers.ts';
 import { Done } from './common.ts';
 import {
+  BaysBlocked,
+  BoardInbox,
   Catalogue,
   ConsoleSession,
   DaysOff,
@@ -115,6 +117,7 @@ export const endpoints = {
 
   // The signed-in user
   profile: { method: 'GET', path: '/api/users/profile', answers: { 200: UserRecord } },
+  userEvents: { method: 'GET', path: '/api/users/events', answers: noAnswers },
   updateProfile: { method: 'PUT', path: '/api/users/profile', body: ProfileUpdate, answers: { 204: Type.Null() } },
   companyPlates: { method: 'GET', path: '/api/companies/:id/reg_plates', params: IdParams, query: PlatesQuery, answers: { 200: PlateList } },
 
@@ -163,7 +166,8 @@ export const endpoints = {
   dayBoard: { method: 'GET', path: '/api/console/carwashes/:carwashId/day', params: CarwashParams, query: DayQuery, answers: { 200: DayBoard } },
   boardEvents: { method: 'GET', path: '/api/console/carwashes/:carwashId/events', params: CarwashParams, answers: noAnswers },
   boardAction: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/:action', params: BoardActionParams, answers: { 200: StatusChanged } },
-  blockBay: { method: 'POST', path: '/api/console/carwashes/:carwashId/blocks', params: CarwashParams, body: BayBlockBody, answers: { 201: Created } },
+  boardInbox: { method: 'GET', path: '/api/console/carwashes/:carwashId/inbox', params: CarwashParams, answers: { 200: BoardInbox } },
+  blockBay: { method: 'POST', path: '/api/console/carwashes/:carwashId/blocks', params: CarwashParams, body: BayBlockBody, answers: { 201: BaysBlocked } },
   unblockBay: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/blocks/:id', params: CarwashItemParams, answers: { 200: Done } },
 
   // Console: a manager's reviews, staff and catalogue

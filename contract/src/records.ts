@@ -167,6 +167,8 @@ export const NotificationRecord = Type.Object({
   created_at: Instant,
   appointment_id: Nullable(Id),
   carwash: Type.Object({ id: Nullable(Id), name: Type.String(), photo_url: Type.String() }),
+  /** A freed-place notice: the day and the services the user waited for, which the app opens the booking on. */
+  freed_place: Nullable(Type.Object({ day: LocalDay, service_ids: Type.Array(Id) })),
 });
 export type NotificationRecord = Static<typeof NotificationRecord>;
 

@@ -23,11 +23,12 @@ export const refusalCodes = [
   // Waitlist
   'closed_day', 'start_passed', 'too_many_waits', 'wait_not_found',
   // Console
-  'console_origin_refused', 'console_session_missing', 'console_session_expired', 'console_no_access', 'console_sign_in_limited',
+  'console_origin_refused', 'console_session_missing', 'console_session_expired', 'console_no_access', 'console_sign_in_limited', 'console_reset_limited',
   'console_sign_in_refused', 'console_url_missing', 'bad_name', 'invitation_scope_missing', 'account_exists', 'invitation_target_unknown',
   'link_refused', 'password_refused', 'bad_hours', 'bays_in_use', 'hours_in_use', 'contract_price_missing', 'contract_not_accepted', 'service_not_found',
   'bad_sale_date', 'sale_ends_before_start', 'sale_not_found', 'bad_month', 'bad_plate', 'plate_in_fleet', 'plate_not_in_fleet',
   'staff_not_found', 'image_too_large', 'image_wrong_type', 'bay_unknown', 'bad_period', 'bay_booked', 'block_not_found', 'not_started',
+  'walk_in_services', 'move_same_place',
 ] as const;
 
 export type RefusalCode = (typeof refusalCodes)[number];

@@ -39,8 +39,11 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
 }
 
+/** How a page starts: `consentAnswered` (unless false) is a user who agreed to analytics before, so it is not asked. */
+export type ContextOptions = { consentAnswered?: boolean };
+
 /** A page context of the device's screen (a phone's, 412x915, unless it says otherwise), held as the device says. */
-export async function phoneContext(browser: Browser, device: Device = WINDOW): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, device: Device = WINDOW, options: ContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: device.screen ?? SCREEN,
     deviceScaleFactor: device.deviceScaleFactor,
@@ -53,6 +56,11 @@ export async function phoneContext(browser: Browser, device: Device = WINDOW): P
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
   );
+  if (options.consentAnswered !== false) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('analyticsConsent') === null) localStorage.setItem('analyticsConsent', 'accepted');
+    });
+  }
   context.setDefaultTimeout(WAIT.timeout);
   context.setDefaultNavigationTimeout(WAIT.timeout);
   holdWith(context, device);

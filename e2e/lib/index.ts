@@ -1,6 +1,6 @@
 export { appointmentsOf, continueToDetails, fillPrivateForm, problemsOf, roadToForm, shot, slotOf, type Appointment, type Road } from './bookingRoad.ts';
 export { followProductClock, productClockAt } from './clock.ts';
-export { findChromium, launchBrowser, phoneContext } from './chromium.ts';
+export { findChromium, launchBrowser, phoneContext, type ContextOptions } from './chromium.ts';
 export { collectConsoleErrors } from './consoleErrors.ts';
 export { DEVICES, NARROW_PHONE, PHONE, TABLET, WINDOW, type Device } from './devices.ts';
 export { describeOnEachDevice } from './eachDevice.ts';

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from './chromium.ts';
+import { launchBrowser, phoneContext, type ContextOptions } from './chromium.ts';
 import { collectConsoleErrors } from './consoleErrors.ts';
 import { WINDOW, type Device } from './devices.ts';
 import { startProduct, type Product, type ProductOptions } from './product.ts';
@@ -14,8 +14,13 @@ export type ProductInBrowser = { product: Product; browser: Browser; close: () =
 export type Phone = ProductInBrowser & Omit<PhonePage, 'close'>;
 
 /** A fresh phone-sized page of its own, held as the device says, with its errors collected from the start. */
-export async function openPage(browser: Browser, device: Device = WINDOW, collect: ErrorCollector = collectConsoleErrors): Promise<PhonePage> {
-  const context = await phoneContext(browser, device);
+export async function openPage(
+  browser: Browser,
+  device: Device = WINDOW,
+  collect: ErrorCollector = collectConsoleErrors,
+  options: ContextOptions = {},
+): Promise<PhonePage> {
+  const context = await phoneContext(browser, device, options);
   const page = await context.newPage();
   return { context, page, errors: collect(page), close: () => context.close() };
 }

@@ -13,6 +13,7 @@ import outboxPlugin from './plugins/app/outbox.ts';
 import operatorPlugin from './plugins/app/operator.ts';
 import consoleSessionPlugin from './plugins/app/consoleSession.ts';
 import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
+import userEventsPlugin from './plugins/app/userEvents.ts';
 import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
@@ -58,6 +59,7 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(operatorPlugin);
   await fastify.register(consoleSessionPlugin);
   await fastify.register(consoleEventsPlugin);
+  await fastify.register(userEventsPlugin);
   await fastify.register(catalogueEventsPlugin);
 
   installJsonParser(fastify);

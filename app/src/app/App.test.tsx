@@ -115,6 +115,18 @@ describe('start-up', () => {
     expect(store.getState().Auth.contract).toBeUndefined();
   });
 
+  it('a stored session that finds no connection opens the main view on what the device keeps', async () => {
+    const contract = { id: washCompany.contractId, company_id: washCompany.id, company: { contract_type: 'wash' } };
+    await signedInBefore({ company_id: washCompany.id });
+    await storeJson('contract', contract);
+    fetchSpy.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { navigator, store } = await start();
+    expect(titles(navigator)).toEqual(['MainView']);
+    expect(profileRequests()).toBe(1);
+    expect(store.getState().Auth.contract).toEqual(contract);
+    expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
+  });
+
   it.each([
     ['a stored user without an id', async () => storeJson('user', { id: '' }), 0],
     ['a stored user but no session', async () => storeJson('user', { id: await insertUser() }), 0],

@@ -5,14 +5,19 @@ import { LoadingView } from '@/components/LoadingView';
 import { ThemeProvider } from '@/components/theme';
 import { AlertHost } from '@/platform/alert';
 import { appState } from '@/platform/appState';
+import { afterInteractions } from '@/platform/afterInteractions';
 import { backButton } from '@/platform/backButton';
 import { createRouteNavigator, RouteStack, type Navigator, type RouteNavigator, type RouteRecord } from '@/platform/navigation';
+import { serviceWorker } from '@/platform/serviceWorker';
 import { initializeApp, startSessionRecording, stopSessionRecording, track } from '@/services/analytics';
+import { loadConsent, type ConsentAnswer } from '@/services/consent';
 import { createAppStore, type AppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import { PushController } from '@/screens/notifications/PushController';
 import { isLiveNavigator, route as routeSlice } from '@/store/navigation';
 import { watchBookingLinks } from './bookingLinks';
+import { ConsentGate } from './ConsentGate';
+import { beginRun } from './pastSignIn';
 import { DrawerHost } from './DrawerHost';
 import { Scene } from './Scene';
 import { configureScene, onHardwareBack } from './sceneRules';
@@ -23,36 +28,41 @@ const MAIN_VIEW_ROUTE: RouteRecord = { title: 'MainView', index: 1 };
 
 const renderScene = (route: RouteRecord, navigator: Navigator) => <Scene route={route} navigator={navigator} />;
 
-/** Work started before the root's first drawing; returns what to undo when the root is taken down. */
-function beginStartUp(store: AppStore, onChecked: (logged: boolean) => void): () => void {
+type StartUp = { logged: boolean; consent: ConsentAnswer | null };
+
+/**
+ * Work started before the root's first drawing; returns what to undo when the root is taken down. The consent
+ * answer is read first, so that naming a restored user to the services follows it.
+ */
+function beginStartUp(store: AppStore, onChecked: (startUp: StartUp) => void): () => void {
+  beginRun();
   startSessionRecording();
   const unsubscribe = appState.subscribe((status) => {
     if (status === 'background' || status === 'inactive') stopSessionRecording();
   });
-  void checkSession(store.dispatch).then(onChecked);
+  void loadConsent().then(async (consent) => onChecked({ logged: await checkSession(store.dispatch), consent }));
   track('SETUP');
   return unsubscribe;
 }
 
 /** The application root: restores the session, then holds the one navigator all screens live in. */
 export function AppRoot({ store }: { store: AppStore }) {
-  const [checkIfUserIsLogged, setCheckIfUserIsLogged] = useState<boolean | undefined>(undefined);
-  const [endStartUp] = useState(() => beginStartUp(store, setCheckIfUserIsLogged));
+  const [startUp, setStartUp] = useState<StartUp | undefined>(undefined);
+  const [endStartUp] = useState(() => beginStartUp(store, setStartUp));
 
   const routeNavigator = useMemo<RouteNavigator | undefined>(
-    () =>
-      checkIfUserIsLogged === undefined
-        ? undefined
-        : createRouteNavigator([checkIfUserIsLogged ? MAIN_VIEW_ROUTE : LOGIN_ROUTE]),
-    [checkIfUserIsLogged],
+    () => (startUp === undefined ? undefined : createRouteNavigator([startUp.logged ? MAIN_VIEW_ROUTE : LOGIN_ROUTE])),
+    [startUp],
   );
   const navigatorRef = useRef<Navigator | undefined>(undefined);
   navigatorRef.current = routeNavigator?.navigator;
 
   useEffect(() => {
-    initializeApp().catch(() => undefined);
+    initializeApp();
+    const keeping = afterInteractions(() => serviceWorker.register());
     const unsubscribeBack = backButton.subscribe(() => onHardwareBack(navigatorRef.current, store.dispatch));
     return () => {
+      keeping.cancel();
       unsubscribeBack();
       endStartUp();
       stopSessionRecording();
@@ -80,6 +90,7 @@ export function AppRoot({ store }: { store: AppStore }) {
             <LoadingView />
           )}
           {routeNavigator ? <PushController /> : null}
+          {startUp ? <ConsentGate answered={startUp.consent} /> : null}
           <AlertHost />
         </GestureRoot>
       </ThemeProvider>

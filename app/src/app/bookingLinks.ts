@@ -1,19 +1,13 @@
 import { initialLink, onLink } from '@/platform/linking';
 import type { AppStore } from '@/store';
 import { isLiveNavigator, navigationDrawer } from '@/store/navigation';
+import { onScreenPastSignIn } from './pastSignIn';
 
 const BOOKING_LINK = /^https?:\/\/[^/?#]+\/programare\/(\d+)\/?(?:[?#].*)?$/;
 
 /** The booking a link names (https://<host>/programare/<id>, as the calendar file and the messages give it), or null. */
 export function bookingIdOfLink(link: string | null | undefined): string | null {
   return (link && BOOKING_LINK.exec(link)?.[1]) || null;
-}
-
-let openPending: () => void = () => undefined;
-
-/** Called as a screen is shown: a booking link that came before sign-in opens once a screen past it is up. */
-export function openPendingBookingLink(): void {
-  openPending();
 }
 
 /**
@@ -38,13 +32,13 @@ export function watchBookingLinks(store: AppStore): () => void {
   let stopped = false;
   initialLink().then((link) => stopped || receive(link), () => undefined);
   const offLink = onLink(receive);
+  const offScreen = onScreenPastSignIn(openWhenSignedIn);
   // The first screen is shown before the root hands its navigator to the store: that handing over tries again.
   const unsubscribe = store.subscribe(openWhenSignedIn);
-  openPending = openWhenSignedIn;
   return () => {
     stopped = true;
     offLink();
+    offScreen();
     unsubscribe();
-    if (openPending === openWhenSignedIn) openPending = () => undefined;
   };
 }

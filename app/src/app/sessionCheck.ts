@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings';
 import { device } from '@/platform/device';
+import { NetworkError } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
-import { setUserId, setUserProperties, tagRecordingUser, track } from '@/services/analytics';
+import { identifyUser } from '@/services/analytics';
 import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
 import type { ContractRecord, UserRecord } from '@/services/records';
@@ -47,28 +48,20 @@ function within<T>(request: Promise<T>, ms: number): Promise<T | undefined> {
   });
 }
 
+/** The backend could not be reached to confirm the stored session. */
+const UNREACHABLE = Symbol('unreachable');
+
 function hasId(record: unknown): record is UserRecord {
   if (typeof record !== 'object' || record === null) return false;
   const id = (record as { id?: unknown }).id;
   return id !== undefined && id !== null && id !== '';
 }
 
-/** Tells the analytics, tracking and session-recording services who is using the app. */
-function identify(user: UserRecord): void {
-  tagRecordingUser(user);
-  setUserId(user.id);
-  setUserProperties({
-    ...(user.email ? { Email: user.email } : {}),
-    ...(user.name ? { Name: user.name } : {}),
-  });
-  track('SET_USER', user.id);
-}
-
 /**
  * Writes the device description, then confirms the stored session with the backend. True when
- * the backend answered with the stored user's profile; false on anything else (no stored user,
- * a refused token, a failed request, no answer within the time-out, unreadable storage). Stored
- * values are never removed here.
+ * the backend answered with the stored user's profile, or could not be reached at all (the app then
+ * opens on what the device keeps); false on anything else (no stored user, a refused token, no answer
+ * within the time-out, unreadable storage). Stored values are never removed here.
  */
 export async function checkSession(dispatch: Dispatch): Promise<boolean> {
   try {
@@ -78,9 +71,21 @@ export async function checkSession(dispatch: Dispatch): Promise<boolean> {
     if (!hasId(user)) return false;
     // A stored session that is not JSON is reported by the client, which then sends nothing.
     // A backend that never answers must not hold the start-up indicator for ever.
-    const profile: unknown = await within(api('SET_STORAGE_USER', { user: { id: user.id } }), settings.api.timeout);
+    const profile: unknown = await within(
+      api('SET_STORAGE_USER', { user: { id: user.id } }, { throwsOnTransport: true }).catch((failure: unknown) => {
+        if (failure instanceof NetworkError) return UNREACHABLE;
+        throw failure;
+      }),
+      settings.api.timeout,
+    );
+    if (profile === UNREACHABLE) {
+      // No connection: the stored user goes on with what the device keeps (the list among it); the backend
+      // still judges the session at the next request that reaches it.
+      if (contract) dispatch(auth.actions.setContract(contract));
+      return true;
+    }
     if (!hasId(profile)) return false;
-    identify(profile);
+    identifyUser(profile);
     if (profile.company_id !== null && profile.company_id !== undefined) {
       dispatch(auth.actions.setContract(contract));
     }

@@ -7,6 +7,8 @@ export const storageKeys = {
   /** The push token, kept as plain text. */
   deviceToken: 'deviceToken',
   carwashes: 'carwashes',
+  /** "accepted" or "refused": the user's answer about analytics and reports that name them. */
+  analyticsConsent: 'analyticsConsent',
 } as const;
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];

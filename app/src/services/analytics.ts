@@ -5,8 +5,8 @@ import type { Properties } from '@/platform/analytics';
 import { dayjs } from '@/services/calendar';
 import type { Id } from '@/services/records';
 
-export function initializeApp(key: string = settings.productAnalyticsKey): Promise<void> {
-  return productAnalytics.initialize(key);
+export function initializeApp(key: string = settings.productAnalyticsKey): void {
+  productAnalytics.initialize(key);
 }
 
 export function setUserId(id: Id): void {
@@ -93,4 +93,15 @@ export function stopSessionRecording(): void {
 
 export function tagRecordingUser(user: { id?: Id; name?: string; email?: string } | null | undefined): void {
   sessionRecording.tag('user', { user_id: user?.id, user_name: user?.name, user_email: user?.email });
+}
+
+/** Tells the analytics, tracking and session-recording services who is using the app (once the user agreed). */
+export function identifyUser(user: { id: Id; name?: string; email?: string }): void {
+  tagRecordingUser(user);
+  setUserId(user.id);
+  setUserProperties({
+    ...(user.email ? { Email: user.email } : {}),
+    ...(user.name ? { Name: user.name } : {}),
+  });
+  track('SET_USER', user.id);
 }

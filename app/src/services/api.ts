@@ -22,6 +22,7 @@ import type {
 import { storageKeys } from '@/config/storageKeys';
 import { authorizationOf, readSession, readText, sessionUserId, writeJson, type AuthSession } from '@/services/storedData';
 import { messageOf } from '@/services/messageOf';
+import { newIdempotencyKey } from '@/services/idempotencyKey';
 
 type Body = Record<string, unknown>;
 
@@ -76,7 +77,12 @@ type Context = { session?: AuthSession; deviceToken?: string; idempotencyKey?: s
  * What a caller adds to one call: the key that makes a retried create the same create, and whether a
  * refused answer's body reaches the caller (after it is reported), so the caller can show its message.
  */
-export type CallOptions = { idempotencyKey?: string; answersRefusal?: boolean };
+export type CallOptions = {
+  idempotencyKey?: string;
+  answersRefusal?: boolean;
+  /** A transport failure reaches the caller (after it is reported), as with the commands that always do. */
+  throwsOnTransport?: boolean;
+};
 
 /** The backend's text of a refusal handed to the caller (`answersRefusal`); undefined for any other result. */
 export function refusalMessage(answer: unknown): string | undefined {
@@ -125,18 +131,6 @@ function providerSignIn(idField: 'facebook_id' | 'google_id', path: string) {
       access_token: params?.access_token,
     },
   });
-}
-
-/**
- * A random key for one booking attempt: every send of the attempt carries it, so a retry after a lost
- * answer gets the booking already made instead of a second one.
- */
-export function newIdempotencyKey(): string {
-  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
-  let key = '';
-  for (let i = 0; i < 32; i += 1) key += Math.floor(Math.random() * 16).toString(16);
-  return key;
 }
 
 /** The next-page link is relative to the base address; any other host is not sent the session. */
@@ -461,7 +455,7 @@ export async function api<N extends ApiCommand>(
       view: name === 'SET_STORAGE_USER' ? 'api' : 'api()',
       message: messageOf(failure),
     });
-    if (command.throwsOnTransport) throw failure;
+    if (command.throwsOnTransport || options.throwsOnTransport) throw failure;
     return undefined;
   }
 }

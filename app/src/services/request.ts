@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { HttpTimeoutError, httpRequest } from '@/platform/http';
 import { authorizationOf, readSession, type AuthSession } from '@/services/storedData';
-import type { ContractLookupAnswer, PlateRecord } from '@/services/records';
+import type { CarwashRecord, ContractLookupAnswer, ListAnswer, PlateRecord } from '@/services/records';
 import { messageOf } from '@/services/messageOf';
 
 export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';
@@ -87,8 +87,8 @@ export async function get<T = unknown>(url: string, query: Query = {}, session?:
 }
 
 /** The car-wash list. */
-export function getAll(query: Query = {}): Promise<unknown> {
-  return get(`${settings.api.host}/carwashes`, query);
+export function getAll(query: Query = {}): Promise<ListAnswer<CarwashRecord>> {
+  return get<ListAnswer<CarwashRecord>>(`${settings.api.host}/carwashes`, query);
 }
 
 /** The contract of a phone number, for the login screen's check; the backend then sends a code, or refuses with a RetryLaterError. */

@@ -26,6 +26,10 @@ export function writeJson(key: StorageKey, value: unknown): Promise<void> {
   return keyValueStore.setItem(key, JSON.stringify(value));
 }
 
+export function writeText(key: StorageKey, text: string): Promise<void> {
+  return keyValueStore.setItem(key, text);
+}
+
 export function readText(key: StorageKey): Promise<string | null> {
   return keyValueStore.getItem(key);
 }

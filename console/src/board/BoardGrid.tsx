@@ -1,12 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
 import type { BayBlock, Booking, DayBoard } from '../records.ts';
-import { minutesOf } from '../localDay.ts';
+import { localNow, minutesOf } from '../localDay.ts';
 import { statusLabels } from './statusLabels.ts';
 
 export const ROW_HEIGHT = 56;
+/** Up to this many bays a phone shows them side by side, without scrolling sideways. */
+const BAYS_THAT_FIT_A_PHONE = 4;
 
 type BoardGridProps = { board: DayBoard; onBookingPressed(booking: Booking): void; onBlockPressed(block: BayBlock): void };
 
-/** The bays as columns and the opening hours as rows, one row per norm; each booking is drawn over its rows. */
+/** The minutes of the car wash's wall clock now, while the board shows today; null on any other day. */
+function useMinutesNow(board: DayBoard): number | null {
+  const read = () => {
+    const now = localNow(board.carwash.time_zone);
+    return now.startsWith(board.date) ? minutesOf(now.slice(11)) : null;
+  };
+  const [minutes, setMinutes] = useState(read);
+  useEffect(() => {
+    setMinutes(read());
+    const timer = setInterval(() => setMinutes(read()), 60_000);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read() depends only on the day and time zone below
+  }, [board.date, board.carwash.time_zone]);
+  return minutes;
+}
+
+/**
+ * The bays as columns and the opening hours as rows, one row per norm; each booking is drawn over its rows. The
+ * board scrolls inside itself with the bays' header kept on top, and today it opens at the line of "acum".
+ */
 export function BoardGrid({ board, onBookingPressed, onBlockPressed }: BoardGridProps) {
   const hours = board.hours!;
   const open = minutesOf(hours.open);
@@ -14,7 +36,8 @@ export function BoardGrid({ board, onBookingPressed, onBlockPressed }: BoardGrid
   const norm = board.carwash.norm;
   const rows = Math.ceil((close - open) / norm);
   const bays = Array.from({ length: board.carwash.bays }, (_, index) => index + 1);
-  const top = (time: string) => ((Math.max(minutesOf(time), open) - open) / norm) * ROW_HEIGHT;
+  const offset = (minutes: number) => ((Math.max(minutes, open) - open) / norm) * ROW_HEIGHT;
+  const top = (time: string) => offset(minutesOf(time));
   const height = (start: string, end: string) => {
     const endMinutes = end === '24:00' || (end === '00:00' && start !== '00:00') ? 24 * 60 : minutesOf(end);
     return Math.max(((Math.min(endMinutes, close) - Math.max(minutesOf(start), open)) / norm) * ROW_HEIGHT - 4, 24);
@@ -23,9 +46,26 @@ export function BoardGrid({ board, onBookingPressed, onBlockPressed }: BoardGrid
     const minutes = open + row * norm;
     return `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
   });
+  const minutesNow = useMinutesNow(board);
+  const nowShown = minutesNow !== null && minutesNow >= open && minutesNow < close;
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrolledFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (scrolledFor.current === board.date || !scroller.current) return;
+    scrolledFor.current = board.date;
+    scroller.current.scrollTop = nowShown ? Math.max(0, offset(minutesNow) - ROW_HEIGHT) : 0;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per day shown, at the position of that moment
+  }, [board.date, nowShown]);
 
   return (
-    <div className="board" style={{ ['--bays' as string]: bays.length }}>
+    <div
+      ref={scroller}
+      className={`board${bays.length <= BAYS_THAT_FIT_A_PHONE ? ' board-fits' : ''}`}
+      style={{ ['--bays' as string]: bays.length }}
+      role="region"
+      aria-label="Boxele zilei"
+      tabIndex={0}
+    >
       <div className="board-head">
         <div className="board-corner" />
         {bays.map((bay) => (
@@ -68,6 +108,11 @@ export function BoardGrid({ board, onBookingPressed, onBlockPressed }: BoardGrid
             ))}
           </div>
         ))}
+        {nowShown ? (
+          <div className="board-now" style={{ top: offset(minutesNow) }} data-testid="board-now">
+            <span>acum</span>
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -1,34 +1,72 @@
+import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import type { Booking } from '../records.ts';
+import { carTypeNames, type Booking } from '../records.ts';
 import { boardActionMutation } from '../queries.ts';
+import { lei, localNow, shortDate } from '../localDay.ts';
+import { ConfirmDialog, Sheet } from '../components/Dialog.tsx';
 import { Notice } from '../components/Field.tsx';
-import { actionsFor, statusLabels } from './statusLabels.ts';
+import { actionsFor, statusLabels, type BoardAction, type Question } from './statusLabels.ts';
 
-const carTypes: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară' };
+type BookingPanelProps = { carwashId: number; timeZone: string; booking: Booking; onClose(): void; onMove?(): void };
 
-/** One booking's details and the status changes it allows. */
-export function BookingPanel({ carwashId, booking, onClose }: { carwashId: number; booking: Booking; onClose(): void }) {
+/** One booking's details as the counter needs them, and the status changes it allows. */
+export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: BookingPanelProps) {
   const queryClient = useQueryClient();
+  const [asking, setAsking] = useState<{ action: BoardAction; question: Question } | null>(null);
   const act = useMutation(boardActionMutation(queryClient, carwashId, booking.id));
+  const take = (action: BoardAction) => act.mutate(action, { onSuccess: onClose });
+  const started = localNow(timeZone) >= `${booking.date} ${booking.start}`;
+  const movable = booking.status === 'pending' || booking.status === 'confirmed';
+
   return (
-    <div className="sheet" role="dialog" aria-modal="true" aria-labelledby="booking-title">
-      <h2 id="booking-title">Programarea #{booking.id}</h2>
+    <Sheet title={`Programarea #${booking.id}${booking.walk_in ? ' (fără programare)' : ''}`} onClose={onClose}>
       <dl className="facts">
-        <dt>Ora</dt><dd>{booking.start}–{booking.end}, boxa {booking.bay}</dd>
+        <dt>Ora</dt><dd>{shortDate(booking.date)}, {booking.start}–{booking.end}, boxa {booking.bay}</dd>
         <dt>Stare</dt><dd>{statusLabels[booking.status] ?? booking.status}</dd>
-        <dt>Mașina</dt><dd>{booking.registration_plate || '—'} ({carTypes[booking.car_type] ?? '—'})</dd>
-        <dt>Client</dt><dd>{booking.name}{booking.phone ? <> · <a href={`tel:${booking.phone}`}>{booking.phone}</a></> : null}</dd>
-        <dt>Servicii</dt><dd>{booking.services.join(', ') || '—'}</dd>
+        <dt>Mașina</dt><dd>{booking.registration_plate || 'fără număr'} · {carTypeNames[booking.car_type] ?? '—'}</dd>
+        <dt>Client</dt><dd>{booking.name || '—'}</dd>
+        {booking.contract ? <><dt>Contract</dt><dd>Se facturează firmei {booking.contract.company} ({booking.contract.name})</dd></> : null}
+        {booking.additional_details ? <><dt>Mențiuni</dt><dd className="note">{booking.additional_details}</dd></> : null}
       </dl>
-      {act.error ? <Notice kind="error">{act.error.message}</Notice> : null}
+      <table className="lines">
+        <caption className="sr-only">Servicii</caption>
+        <tbody>
+          {booking.service_lines.map((line, index) => (
+            <tr key={index}><td>{line.name}</td><td className="amount">{lei(line.price)}</td></tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr><th scope="row">Total</th><td className="amount">{lei(booking.total)}</td></tr>
+        </tfoot>
+      </table>
+      {booking.phone ? <a className="button call" href={`tel:${booking.phone.replace(/[^\d+]/g, '')}`}>Sună: {booking.phone}</a> : null}
+      {act.error && !asking ? <Notice kind="error">{act.error.message}</Notice> : null}
       <div className="actions">
-        {actionsFor(booking.status).map(({ action, label }) => (
-          <button type="button" key={action} className={action === 'decline' ? 'danger' : 'primary'} disabled={act.isPending} onClick={() => act.mutate(action, { onSuccess: onClose })}>
+        {actionsFor(booking, started).map(({ action, label, ask }) => (
+          <button
+            type="button"
+            key={action}
+            className={ask ? 'danger' : 'primary'}
+            disabled={act.isPending}
+            onClick={() => (ask ? setAsking({ action, question: ask(booking) }) : take(action))}
+          >
             {label}
           </button>
         ))}
+        {movable && onMove ? <button type="button" onClick={onMove}>Mută</button> : null}
         <button type="button" onClick={onClose}>Închide</button>
       </div>
-    </div>
+      {asking ? (
+        <ConfirmDialog
+          {...asking.question}
+          request={act}
+          onConfirm={() => take(asking.action)}
+          onCancel={() => {
+            act.reset();
+            setAsking(null);
+          }}
+        />
+      ) : null}
+    </Sheet>
   );
 }

@@ -1,21 +1,58 @@
+import type { Booking } from '../records.ts';
+
 export const statusLabels: Record<string, string> = {
   pending: 'În așteptare',
   confirmed: 'Confirmată',
   washed: 'Spălată',
   completed: 'Încheiată',
   declined: 'Refuzată',
-  replaced: 'Mutată',
+  cancelled: 'Anulată',
+  no_show: 'Nu s-a prezentat',
 };
 
-export type BoardAction = 'confirm' | 'decline' | 'wash' | 'complete';
+export type BoardAction = 'confirm' | 'decline' | 'wash' | 'complete' | 'no_show';
 
-/** The actions a booking in this status allows, in the order staff take them. */
-export function actionsFor(status: string): { action: BoardAction; label: string }[] {
-  const all: { action: BoardAction; label: string; from: string[] }[] = [
-    { action: 'confirm', label: 'Confirmă', from: ['pending'] },
-    { action: 'wash', label: 'Marchează spălată', from: ['pending', 'confirmed'] },
-    { action: 'complete', label: 'Încheie', from: ['pending', 'confirmed', 'washed'] },
-    { action: 'decline', label: 'Refuză', from: ['pending', 'confirmed'] },
-  ];
-  return all.filter((entry) => entry.from.includes(status)).map(({ action, label }) => ({ action, label }));
+/** What an action asks before it is taken, naming what it does to whom; none for the ones that harm nobody. */
+export type Question = { title: string; text: string; confirmText: string };
+
+type Entry = { action: BoardAction; label: string; from: string[]; afterStart?: boolean; ask?: (booking: Booking) => Question };
+
+const who = (booking: Booking) => booking.name || booking.registration_plate || 'clientul';
+
+const all: Entry[] = [
+  { action: 'confirm', label: 'Confirmă', from: ['pending'] },
+  {
+    action: 'wash', label: 'Marchează spălată', from: ['pending', 'confirmed'],
+    ask: (booking) => ({
+      title: `Marcați programarea #${booking.id} ca spălată?`,
+      text: booking.walk_in
+        ? `Mașina ${booking.registration_plate || 'fără număr'} trece la spălate.`
+        : `${who(booking)} primește mesajul că mașina a fost spălată și întrebările despre spălare; nu se mai poate reveni.`,
+      confirmText: 'Da, e spălată',
+    }),
+  },
+  { action: 'complete', label: 'Încheie', from: ['pending', 'confirmed', 'washed'] },
+  {
+    action: 'no_show', label: 'Nu s-a prezentat', from: ['pending', 'confirmed'], afterStart: true,
+    ask: (booking) => ({
+      title: `${who(booking)} nu s-a prezentat?`,
+      text: `Programarea #${booking.id} de la ${booking.start} rămâne în rapoarte ca neprezentare, iar boxa ${booking.bay} se eliberează.`,
+      confirmText: 'Da, nu s-a prezentat',
+    }),
+  },
+  {
+    action: 'decline', label: 'Refuză', from: ['pending', 'confirmed'],
+    ask: (booking) => ({
+      title: `Refuzați programarea #${booking.id}?`,
+      text: booking.walk_in
+        ? `Programarea de la ${booking.start} se anulează și boxa ${booking.bay} se eliberează.`
+        : `${who(booking)} primește mesajul că programarea de la ${booking.start} a fost anulată de spălătorie, iar boxa ${booking.bay} se eliberează.`,
+      confirmText: 'Refuză programarea',
+    }),
+  },
+];
+
+/** The actions a booking allows now, in the order staff take them ("Nu s-a prezentat" only from its start on). */
+export function actionsFor(booking: Booking, started: boolean): Entry[] {
+  return all.filter((entry) => entry.from.includes(booking.status) && (!entry.afterStart || started));
 }

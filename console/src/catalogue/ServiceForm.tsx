@@ -3,6 +3,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { carTypeNames, type Catalogue, type Service } from '../records.ts';
 import { removeServiceMutation, saveServiceMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
+import { ConfirmDialog } from '../components/Dialog.tsx';
 
 const PRICE = /^\d+([.,]\d{1,2})?$/;
 const price = (text: string) => Number(text.replace(',', '.'));
@@ -19,6 +20,7 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
   const [contractId, setContractId] = useState<number | null>(service?.contract_id ?? null);
   const [contractPrice, setContractPrice] = useState(service?.contract_id ? String(service.display_price) : '');
   const [problems, setProblems] = useState<Record<string, string>>({});
+  const [asking, setAsking] = useState(false);
   const queryClient = useQueryClient();
   const save = useMutation(saveServiceMutation(queryClient, carwashId, service?.id));
   const remove = useMutation(removeServiceMutation(queryClient, carwashId, service?.id ?? 0));
@@ -78,12 +80,24 @@ export function ServiceForm({ carwashId, service, contracts, onDone }: ServiceFo
         </div>
       ) : null}
       {save.error ? <Notice kind="error">{save.error.message}</Notice> : null}
-      {remove.error ? <Notice kind="error">{remove.error.message}</Notice> : null}
       <div className="actions">
         <button type="submit" className="primary" disabled={save.isPending}>{save.isPending ? 'Se salvează…' : service ? 'Salvează serviciul' : 'Adaugă serviciul'}</button>
-        {service ? <button type="button" className="danger" disabled={remove.isPending} onClick={() => remove.mutate()}>Șterge</button> : null}
+        {service ? <button type="button" className="danger" disabled={remove.isPending} onClick={() => setAsking(true)}>Șterge</button> : null}
         {onDone ? <button type="button" onClick={onDone}>Renunță</button> : null}
       </div>
+      {asking && service ? (
+        <ConfirmDialog
+          title={`Ștergeți serviciul ${service.name}?`}
+          text={`${service.name} nu mai apare în aplicație și nu se mai poate programa; programările făcute îl păstrează așa cum a fost rezervat.`}
+          confirmText="Șterge serviciul"
+          request={remove}
+          onConfirm={() => remove.mutate(undefined, { onSuccess: () => setAsking(false) })}
+          onCancel={() => {
+            remove.reset();
+            setAsking(false);
+          }}
+        />
+      ) : null}
     </form>
   );
 }

@@ -3,11 +3,13 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { carTypeNames, type FleetPlate } from '../records.ts';
 import { changePlateMutation, retirePlateMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
+import { ConfirmDialog } from '../components/Dialog.tsx';
 import { allowanceProblem, allowanceValue } from './allowance.ts';
 
 /** One plate: its counts, and on "Modifică" its car type and allowance; "Retrage" takes it out of use. */
 export function PlateRow({ companyId, plate }: { companyId: number; plate: FleetPlate }) {
   const [editing, setEditing] = useState(false);
+  const [asking, setAsking] = useState(false);
   const [carType, setCarType] = useState(plate.car_type);
   const [allowance, setAllowance] = useState(plate.allowed_washes === null ? '' : String(plate.allowed_washes));
   const [problem, setProblem] = useState<string>();
@@ -34,11 +36,23 @@ export function PlateRow({ companyId, plate }: { companyId: number; plate: Fleet
         {editing ? null : (
           <div className="actions">
             <button type="button" onClick={() => setEditing(true)}>Modifică</button>
-            <button type="button" className="danger" disabled={retire.isPending} onClick={() => retire.mutate()}>Retrage</button>
+            <button type="button" className="danger" disabled={retire.isPending} onClick={() => setAsking(true)}>Retrage</button>
           </div>
         )}
       </div>
-      {retire.error ? <Notice kind="error">{retire.error.message}</Notice> : null}
+      {asking ? (
+        <ConfirmDialog
+          title={`Retrageți numărul ${plate.registration_plate}?`}
+          text={`Angajații nu mai pot face programări noi pe ${plate.registration_plate}; programările făcute și istoricul rămân.`}
+          confirmText="Retrage numărul"
+          request={retire}
+          onConfirm={() => retire.mutate()}
+          onCancel={() => {
+            retire.reset();
+            setAsking(false);
+          }}
+        />
+      ) : null}
       {editing ? (
         <form onSubmit={onSubmit} noValidate aria-label={`Modifică ${plate.registration_plate}`}>
           <div className="row">

@@ -3,15 +3,18 @@ import { useParams, useSearchParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import type { BayBlock, Booking } from '../records.ts';
 import { dayBoardQuery } from '../queries.ts';
-import { addDays, longDate, todayIn } from '../localDay.ts';
+import { addDays, lei, longDate, todayIn } from '../localDay.ts';
 import { BoardGrid } from '../board/BoardGrid.tsx';
 import { BookingPanel } from '../board/BookingPanel.tsx';
 import { BlockForm } from '../board/BlockForm.tsx';
 import { BlockPanel } from '../board/BlockPanel.tsx';
-import { useBoardEvents } from '../board/useBoardEvents.ts';
+import { ToConfirmList } from '../board/ToConfirmList.tsx';
+import { count, daySummary } from '../board/daySummary.ts';
+import { useLive } from '../live/LiveCarwash.tsx';
+import { statusLabels } from '../board/statusLabels.ts';
 import { Notice } from '../components/Field.tsx';
 
-const liveLabels = { connecting: 'Se conectează…', live: 'Actualizare automată', reconnecting: 'Reconectare…' } as const;
+const liveLabels = { connecting: 'Se conectează…', live: 'Actualizare automată', offline: 'Deconectat', expired: 'Sesiune expirată' } as const;
 
 type Open = { kind: 'booking'; booking: Booking } | { kind: 'block'; block: BayBlock } | { kind: 'new-block' } | null;
 
@@ -21,45 +24,77 @@ export function BoardPage() {
   const [search, setSearch] = useSearchParams();
   const date = search.get('data') ?? todayIn('Europe/Bucharest');
   const [open, setOpen] = useState<Open>(null);
-  const live = useBoardEvents(carwashId);
+  const live = useLive()?.state ?? 'connecting';
   const board = useQuery(dayBoardQuery(carwashId, date));
   const goTo = (day: string) => setSearch({ data: day });
+  const timeZone = board.data?.carwash.time_zone ?? 'Europe/Bucharest';
+  const summary = board.data ? daySummary(board.data.bookings) : null;
 
   return (
     <>
-      <div className="board-toolbar">
-        <button type="button" aria-label="Ziua precedentă" onClick={() => goTo(addDays(date, -1))}>‹</button>
+      <div className="board-toolbar no-print">
+        <button type="button" className="square" aria-label="Ziua precedentă" onClick={() => goTo(addDays(date, -1))}>‹</button>
         <label className="date-picker">
           <span className="sr-only">Ziua</span>
           <input type="date" value={date} onChange={(event) => event.target.value && goTo(event.target.value)} />
         </label>
-        <button type="button" aria-label="Ziua următoare" onClick={() => goTo(addDays(date, 1))}>›</button>
-        <button type="button" onClick={() => goTo(todayIn(board.data?.carwash.time_zone ?? 'Europe/Bucharest'))}>Azi</button>
+        <button type="button" className="square" aria-label="Ziua următoare" onClick={() => goTo(addDays(date, 1))}>›</button>
+        <button type="button" onClick={() => goTo(todayIn(timeZone))}>Azi</button>
+        <button type="button" onClick={() => window.print()}>Tipărește ziua</button>
         <span className={`live live-${live}`}>{liveLabels[live]}</span>
+      </div>
+      <div className="no-print">
+        <ToConfirmList carwashId={carwashId} onOpen={(booking) => setOpen({ kind: 'booking', booking })} />
       </div>
       <h1 className="board-title">{board.data ? `${board.data.carwash.name} — ${longDate(date)}` : longDate(date)}</h1>
       {board.error ? <Notice kind="error">{board.error.message}</Notice> : null}
       {board.isPending ? <p className="loading">Se încarcă ziua…</p> : null}
       {board.data && !board.data.hours ? <p>Spălătoria este închisă în această zi.</p> : null}
-      {board.data?.hours ? (
+      {board.data?.hours && summary ? (
         <>
-          <p className="board-summary">
-            Program {board.data.hours.open}–{board.data.hours.close} · {board.data.bookings.length === 1 ? '1 programare' : `${board.data.bookings.length} programări`}
-            <button type="button" className="link-button" onClick={() => setOpen({ kind: 'new-block' })}>Blochează o boxă</button>
-          </p>
+          <div className="board-summary">
+            <p>
+              Program {board.data.hours.open}–{board.data.hours.close} · {count(board.data.bookings.length, 'programare', 'programări')} · rezervat {lei(summary.booked)} · spălat {lei(summary.washed)}
+            </p>
+            {summary.byStatus.length > 0 ? (
+              <ul className="status-counts" aria-label="Programări după stare">
+                {summary.byStatus.map((entry) => <li key={entry.status}>{entry.label}: {entry.count}</li>)}
+              </ul>
+            ) : null}
+            <button type="button" className="no-print" onClick={() => setOpen({ kind: 'new-block' })}>Blochează boxe</button>
+          </div>
           <BoardGrid
             board={board.data}
             onBookingPressed={(booking) => setOpen({ kind: 'booking', booking })}
             onBlockPressed={(block) => setOpen({ kind: 'block', block })}
           />
+          <PrintList bookings={board.data.bookings} />
         </>
       ) : null}
-      {open ? <div className="scrim" onClick={() => setOpen(null)} /> : null}
-      {open?.kind === 'booking' ? <BookingPanel carwashId={carwashId} booking={open.booking} onClose={() => setOpen(null)} /> : null}
+      {open?.kind === 'booking' ? <BookingPanel carwashId={carwashId} timeZone={timeZone} booking={open.booking} onClose={() => setOpen(null)} /> : null}
       {open?.kind === 'block' ? <BlockPanel carwashId={carwashId} block={open.block} onClose={() => setOpen(null)} /> : null}
       {open?.kind === 'new-block' && board.data?.hours ? (
         <BlockForm carwashId={carwashId} bays={board.data.carwash.bays} date={date} open={board.data.hours.open} close={board.data.hours.close} onClose={() => setOpen(null)} />
       ) : null}
     </>
+  );
+}
+
+/** The day as a table for paper: only in the print layout, where the grid and every control are left out. */
+function PrintList({ bookings }: { bookings: readonly Booking[] }) {
+  return (
+    <table className="print-only print-list">
+      <thead>
+        <tr><th>Ora</th><th>Boxa</th><th>Număr</th><th>Client</th><th>Telefon</th><th>Servicii</th><th>Total</th><th>Stare</th></tr>
+      </thead>
+      <tbody>
+        {bookings.map((booking) => (
+          <tr key={booking.id}>
+            <td>{booking.start}–{booking.end}</td><td>{booking.bay}</td><td>{booking.registration_plate}</td><td>{booking.name}</td>
+            <td>{booking.phone}</td><td>{booking.services.join(', ')}</td><td>{lei(booking.total)}</td><td>{statusLabels[booking.status] ?? booking.status}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }

@@ -1,14 +1,18 @@
-import { Navigate, NavLink, Outlet, useNavigate, useParams } from 'react-router';
+import { Navigate, NavLink, Outlet, useLocation, useNavigate, useParams } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { signOutMutation } from '../queries.ts';
 import { useSession } from '../session.ts';
 import { Notice } from '../components/Field.tsx';
+import { ConnectionBand } from '../components/ConnectionBand.tsx';
+import { LiveCarwash } from '../live/LiveCarwash.tsx';
+import { Announcements } from '../live/Announcements.tsx';
 
 /** The frame of every signed-in page: who is signed in, the car wash chosen, the sections, sign-out. */
 export function Layout() {
   const session = useSession();
   const { carwashId } = useParams();
   const navigate = useNavigate();
+  const location = useLocation();
   const queryClient = useQueryClient();
   const signOut = useMutation({
     ...signOutMutation,
@@ -20,13 +24,13 @@ export function Layout() {
 
   if (session.isPending) return <p className="loading">Se încarcă…</p>;
   if (session.error) return <main className="narrow"><Notice kind="error">{session.error.message}</Notice></main>;
-  if (!session.data) return <Navigate to="/intrare" replace />;
+  if (!session.data) return <Navigate to="/intrare" replace state={{ from: `${location.pathname}${location.search}` }} />;
 
   const { account, carwashes } = session.data;
   const isManager = account.role === 'manager';
-  return (
+  const shell = (
     <div className="shell">
-      <header className="topbar">
+      <header className="topbar no-print">
         <span className="brand">Spumex</span>
         {carwashId && carwashes.length > 1 ? (
           <select aria-label="Spălătoria" value={carwashId} onChange={(event) => navigate(`/spalatorii/${event.target.value}/zi`)}>
@@ -41,16 +45,19 @@ export function Layout() {
         </button>
       </header>
       {carwashId ? (
-        <nav className="tabs" aria-label="Secțiuni">
+        <nav className="tabs no-print" aria-label="Secțiuni">
           <NavLink to={`/spalatorii/${carwashId}/zi`}>Ziua</NavLink>
           {isManager ? <NavLink to={`/spalatorii/${carwashId}/catalog`}>Catalog</NavLink> : null}
           {isManager ? <NavLink to={`/spalatorii/${carwashId}/recenzii`}>Recenzii</NavLink> : null}
           {isManager ? <NavLink to={`/spalatorii/${carwashId}/echipa`}>Echipa</NavLink> : null}
         </nav>
       ) : null}
+      <ConnectionBand />
       <main className="content">
+        {carwashId ? <Announcements /> : null}
         <Outlet />
       </main>
     </div>
   );
+  return carwashId && account.role !== 'fleet' ? <LiveCarwash carwashId={Number(carwashId)}>{shell}</LiveCarwash> : shell;
 }

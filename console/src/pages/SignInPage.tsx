@@ -1,10 +1,13 @@
-import { Link, useNavigate } from 'react-router';
+import { Link, useLocation, useNavigate } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { CheckedForm } from '../components/CheckedForm.tsx';
 import { signInMutation } from '../queries.ts';
+import { markSessionExpired } from '../sessionExpiry.ts';
 
 export function SignInPage() {
   const navigate = useNavigate();
+  // A session that ended mid-shift sends the user here and back to the page they were on.
+  const back = (useLocation().state as { from?: string } | null)?.from ?? '/';
   const queryClient = useQueryClient();
   const signIn = useMutation(signInMutation(queryClient));
 
@@ -21,13 +24,16 @@ export function SignInPage() {
           ...(email.trim() ? {} : { email: 'Introduceți adresa de e-mail.' }),
           ...(password ? {} : { password: 'Introduceți parola.' }),
         })}
-        onSend={(credentials) => signIn.mutate(credentials, { onSuccess: () => void navigate('/', { replace: true }) })}
+        onSend={(credentials) => signIn.mutate(credentials, { onSuccess: () => {
+          markSessionExpired(false);
+          void navigate(back, { replace: true });
+        } })}
         request={signIn}
         submitText="Intră în cont"
         pendingText="Se verifică…"
       />
       <p>
-        <Link to="/parola-uitata">Ați uitat parola?</Link>
+        <Link className="tall-link" to="/parola-uitata">Ați uitat parola?</Link>
       </p>
     </main>
   );

@@ -3,6 +3,8 @@ import { useParams } from 'react-router';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { inviteStaffMutation, removeStaffMutation, staffQuery } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
+import { ConfirmDialog } from '../components/Dialog.tsx';
+import type { StaffMember } from '../records.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -13,6 +15,7 @@ export function StaffPage() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [problems, setProblems] = useState<{ name?: string; email?: string }>({});
+  const [removing, setRemoving] = useState<StaffMember | null>(null);
   const staff = useQuery(staffQuery(carwashId));
   const invite = useMutation(inviteStaffMutation(queryClient, carwashId));
   const remove = useMutation(removeStaffMutation(queryClient, carwashId));
@@ -43,7 +46,6 @@ export function StaffPage() {
         <button type="submit" className="primary" disabled={invite.isPending}>{invite.isPending ? 'Se trimite…' : 'Trimite invitația'}</button>
       </form>
       {staff.error ? <Notice kind="error">{staff.error.message}</Notice> : null}
-      {remove.error ? <Notice kind="error">{remove.error.message}</Notice> : null}
       <ul className="cards">
         {staff.data?.data.map((member) => (
           <li key={member.id} className="card row-card">
@@ -52,11 +54,24 @@ export function StaffPage() {
               <p className="muted">{member.email}{member.active ? '' : ' · invitație trimisă'}</p>
             </div>
             {member.role === 'staff' ? (
-              <button type="button" className="danger" disabled={remove.isPending} onClick={() => remove.mutate(member.id)}>Elimină</button>
+              <button type="button" className="danger" disabled={remove.isPending} onClick={() => setRemoving(member)}>Elimină</button>
             ) : null}
           </li>
         ))}
       </ul>
+      {removing ? (
+        <ConfirmDialog
+          title={`Eliminați pe ${removing.name}?`}
+          text={`${removing.name} (${removing.email}) nu mai poate intra în consola acestei spălătorii.`}
+          confirmText="Elimină din echipă"
+          request={remove}
+          onConfirm={() => remove.mutate(removing.id, { onSuccess: () => setRemoving(null) })}
+          onCancel={() => {
+            remove.reset();
+            setRemoving(null);
+          }}
+        />
+      ) : null}
     </>
   );
 }

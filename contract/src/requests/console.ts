@@ -21,7 +21,7 @@ export const CarwashItemParams = Type.Object({ carwashId: Id, id: Id });
 export const BoardActionParams = Type.Object({
   carwashId: Id,
   id: Id,
-  action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete')]),
+  action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete'), Type.Literal('no_show')]),
 });
 export const DayQuery = Type.Object({ date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) });
 
@@ -34,8 +34,11 @@ export const ManagerInvitationBody = Type.Object({
   company_id: Type.Optional(Id),
 });
 
+const Bay = Type.Integer({ minimum: 1, maximum: 100 });
+/** One bay (`bay`) or several at once (`bays`). */
 export const BayBlockBody = Type.Object({
-  bay: Type.Integer({ minimum: 1, maximum: 100 }),
+  bay: Type.Optional(Bay),
+  bays: Type.Optional(Type.Array(Bay, { minItems: 1, maxItems: 100 })),
   date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
   from: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),
   to: Type.String({ pattern: '^\\d{2}:\\d{2}$' }),

@@ -8,15 +8,19 @@ import type { OperatorAction } from './operatorActions.ts';
 import { bookingRefusals } from './refusals/booking.ts';
 import { refuse } from './refusal.ts';
 
-const transitions: Record<OperatorAction, { from: readonly string[]; to: string }> = {
+/** The console's actions: the operator's, and marking that the driver did not come. */
+export type BoardAction = OperatorAction | 'no_show';
+
+const transitions: Record<BoardAction, { from: readonly string[]; to: string }> = {
   confirm: { from: ['pending'], to: 'confirmed' },
+  no_show: { from: ['pending', 'confirmed'], to: 'no_show' },
   decline: { from: ['pending', 'confirmed'], to: 'declined' },
   wash: { from: ['pending', 'confirmed'], to: 'washed' },
   complete: { from: ['pending', 'confirmed', 'washed'], to: 'completed' },
 };
 
 type Locked = {
-  id: number; user_id: number; carwash_id: number; status: string; plate_id: number | null;
+  id: number; user_id: number | null; carwash_id: number; status: string; plate_id: number | null;
   start_ms: number; end_ms: number; name: string; time_zone: string;
 };
 
@@ -56,7 +60,7 @@ async function lockAppointment(tx: Queryable, id: number): Promise<Locked> {
 export async function applyOperatorAction(
   db: Database,
   id: number,
-  action: OperatorAction,
+  action: BoardAction,
   now: Date,
   rules: BookingRules,
   { washedFromStart = false }: { washedFromStart?: boolean } = {},
@@ -70,24 +74,30 @@ export async function applyOperatorAction(
     if (washedFromStart && (to === 'washed' || to === 'completed') && appointment.start_ms > now.getTime()) {
       throw refuse(bookingRefusals.notStarted(whenText(appointment.start_ms, appointment.time_zone)));
     }
+    if (to === 'no_show' && appointment.start_ms > now.getTime()) {
+      throw refuse(bookingRefusals.noShowTooEarly(whenText(appointment.start_ms, appointment.time_zone)));
+    }
     await tx.query('UPDATE appointments SET status = $2, updated_at = $3 WHERE id = $1', [id, to, now]);
+    if (to === 'no_show') return { id, status: to };
+    const firstWash = (to === 'washed' || to === 'completed') && appointment.status !== 'washed';
+    if (firstWash && appointment.plate_id !== null) {
+      await tx.query('UPDATE plates SET completed_washes = completed_washes + 1 WHERE id = $1', [appointment.plate_id]);
+    }
+    if (to === 'declined') await announceFreedBay(tx, { carwashId: appointment.carwash_id, start: appointment.start_ms, end: appointment.end_ms }, now, rules);
+    // A car entered at the counter has nobody to tell.
+    if (appointment.user_id === null) return { id, status: to };
     const base = { userId: appointment.user_id, carwashId: appointment.carwash_id, appointmentId: id, title: appointment.name };
     const when = whenText(appointment.start_ms, appointment.time_zone);
-    const firstWash = (to === 'washed' || to === 'completed') && appointment.status !== 'washed';
 
     if (to === 'confirmed') {
       await notify(tx, { ...base, kind: 'status', message: statusMessages.confirmed(appointment.name, when) }, now);
       await scheduleReminder(tx, id, appointment.start_ms, rules, now);
     } else if (to === 'declined') {
       await notify(tx, { ...base, kind: 'status', message: statusMessages.declined(appointment.name, when) }, now);
-      await announceFreedBay(tx, { carwashId: appointment.carwash_id, start: appointment.start_ms, end: appointment.end_ms }, now, rules);
     } else {
       await notify(tx, { ...base, kind: 'status', message: to === 'washed' ? statusMessages.washed(appointment.name) : statusMessages.completed(appointment.name) }, now);
     }
     if (firstWash) {
-      if (appointment.plate_id !== null) {
-        await tx.query('UPDATE plates SET completed_washes = completed_washes + 1 WHERE id = $1', [appointment.plate_id]);
-      }
       await notify(tx, { ...base, kind: 'questionnaire_wait', message: statusMessages.questionnaireWait(appointment.name) }, now);
       const reviewPushAt = new Date(now.getTime() + rules.reviewQuestionnaireDelayMinutes * 60_000);
       await notify(tx, { ...base, kind: 'questionnaire_review', message: statusMessages.questionnaireReview(appointment.name) }, now, reviewPushAt);
@@ -106,35 +116,4 @@ export async function publishReview(db: Queryable, reviewId: number): Promise<{ 
     [carwashId],
   );
   return { carwash_id: carwashId, ...rows[0]! };
-}
-
-/** A car wash's bookings of one local day, in start order, for the operator. */
-export async function carwashDay(db: Queryable, carwashId: number, date: string) {
-  const { rows } = await db.read<{
-    id: number; bay: number; start_ms: number; end_ms: number; status: string; registration_plate: string; car_type: number;
-    user_name: string; phone: string; services: string[] | string; time_zone: string;
-  }>(
-    `SELECT a.id, a.bay, extract(epoch FROM lower(a.during))::float8 * 1000 AS start_ms, extract(epoch FROM upper(a.during))::float8 * 1000 AS end_ms,
-            a.status, a.registration_plate, a.car_type, COALESCE(a.contact->>'name', u.name) AS user_name, COALESCE(a.contact->>'phone', u.phone) AS phone,
-            COALESCE((SELECT json_agg(s.record->>'name' ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '[]') AS services,
-            c.time_zone
-     FROM appointments a JOIN carwashes c ON c.id = a.carwash_id JOIN users u ON u.id = a.user_id
-     WHERE a.carwash_id = $1
-       AND lower(a.during) >= ($2::date::timestamp AT TIME ZONE c.time_zone)
-       AND lower(a.during) < (($2::date + 1)::timestamp AT TIME ZONE c.time_zone)
-     ORDER BY lower(a.during), a.bay`,
-    [carwashId, date],
-  );
-  return rows.map((row) => ({
-    id: row.id,
-    bay: row.bay,
-    start: instantToLocal(row.start_ms, row.time_zone).time.slice(0, 5),
-    end: instantToLocal(row.end_ms, row.time_zone).time.slice(0, 5),
-    status: row.status,
-    registration_plate: row.registration_plate,
-    car_type: row.car_type,
-    name: row.user_name,
-    phone: row.phone,
-    services: typeof row.services === 'string' ? (JSON.parse(row.services) as string[]) : row.services,
-  }));
 }

@@ -37,7 +37,7 @@ type CarwashRow = Omit<CarwashRecord, 'opening_hour' | 'closing_hour' | 'availab
 /** Which services a list shows: every service, or the public ones plus those of one contract. */
 export type ServiceFilter = { contractId?: number | undefined };
 
-export type CarwashQuery = ServiceFilter & { carwashId?: number; now: Date; leadMinutes: number };
+export type CarwashQuery = ServiceFilter & { carwashId?: number; carwashIds?: number[]; now: Date; leadMinutes: number };
 
 const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
 
@@ -46,7 +46,9 @@ const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
  * (never one per car wash), so the whole list costs the same handful of statements.
  */
 export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise<CarwashRecord[]> {
-  const byId = query.carwashId !== undefined;
+  const only =
+    query.carwashId !== undefined ? { where: 'AND c.id = $1', value: query.carwashId as unknown } : query.carwashIds ? { where: 'AND c.id = ANY($1::int[])', value: query.carwashIds } : undefined;
+  const byId = only !== undefined;
   const { rows } = await db.read<CarwashRow>(
     `SELECT c.id, c.name, c.address, c.city, c.neighborhood, c.latitude, c.longitude, c.photo_url, c.cover_url,
             c.description, c.phone, c.norm, c.bays, c.time_zone, c.buffer_minutes,
@@ -57,9 +59,9 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
        FROM carwashes c
        LEFT JOIN (SELECT carwash_id, sum(rating) AS rating_sum, count(*) AS rating_count
                     FROM reviews WHERE published AND rating > 0 GROUP BY carwash_id) r ON r.carwash_id = c.id
-      WHERE c.active ${byId ? 'AND c.id = $1' : ''}
+      WHERE c.active ${only?.where ?? ''}
       ORDER BY c.id`,
-    byId ? [query.carwashId, query.now] : [query.now],
+    only ? [only.value, query.now] : [query.now],
   );
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);

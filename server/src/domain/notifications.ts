@@ -20,6 +20,8 @@ export type NewNotification = {
   kind: NotificationKind;
   message: string;
   title: string;
+  /** The wait a freed-place notice answers. */
+  waitId?: number;
 };
 
 /**
@@ -28,9 +30,9 @@ export type NewNotification = {
  */
 export async function notify(tx: Queryable, notification: NewNotification, now: Date, pushAt: Date = now): Promise<number> {
   const { rows } = await tx.query<{ id: number }>(
-    `INSERT INTO notifications (user_id, carwash_id, appointment_id, kind, message, created_at)
-     VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
-    [notification.userId, notification.carwashId, notification.appointmentId, notification.kind, notification.message, now],
+    `INSERT INTO notifications (user_id, carwash_id, appointment_id, kind, message, created_at, wait_id)
+     VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
+    [notification.userId, notification.carwashId, notification.appointmentId, notification.kind, notification.message, now, notification.waitId ?? null],
   );
   const id = rows[0]!.id;
   await enqueue(tx, {
@@ -61,6 +63,7 @@ export type NotificationView = {
   created_at: string;
   appointment_id: number | null;
   carwash: { id: number | null; name: string; photo_url: string };
+  freed_place: { day: string; service_ids: number[] } | null;
 };
 
 export type NotificationPage = { data: NotificationView[]; meta: { count: number; next?: string } };
@@ -91,11 +94,12 @@ export function decodeCursor(text: string | undefined): Cursor | null {
 export async function notificationPage(q: Queryable, userId: number, after: Cursor | null, pageSize: number): Promise<NotificationPage> {
   const { rows } = await q.read<{
     id: number; message: string; is_read: boolean; created_at: Date | string; appointment_id: number | null;
-    carwash_id: number | null; name: string | null; photo_url: string | null; at_text: string;
+    carwash_id: number | null; name: string | null; photo_url: string | null; at_text: string; wait_day: string | null; service_ids: number[] | null;
   }>(
     `SELECT n.id, n.message, n.is_read, n.created_at, n.appointment_id, c.id AS carwash_id, c.name, c.photo_url,
-            to_char(n.created_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"') AS at_text
-     FROM notifications n LEFT JOIN carwashes c ON c.id = n.carwash_id
+            to_char(n.created_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"') AS at_text,
+            to_char(w.day, 'YYYY-MM-DD') AS wait_day, w.service_ids
+     FROM notifications n LEFT JOIN carwashes c ON c.id = n.carwash_id LEFT JOIN waits w ON w.id = n.wait_id
      WHERE n.user_id = $1 AND ($2::timestamptz IS NULL OR (n.created_at, n.id) < ($2::timestamptz, $3::int))
      ORDER BY n.created_at DESC, n.id DESC
      LIMIT $4`,
@@ -116,6 +120,7 @@ export async function notificationPage(q: Queryable, userId: number, after: Curs
       created_at: row.at_text,
       appointment_id: row.appointment_id,
       carwash: { id: row.carwash_id, name: row.name ?? '', photo_url: row.photo_url ?? '' },
+      freed_place: row.wait_day && row.service_ids ? { day: row.wait_day, service_ids: row.service_ids } : null,
     })),
     meta,
   };

@@ -156,6 +156,7 @@ export async function announceFreedBay(tx: Queryable, freed: FreedBay, now: Date
       carwashId: carwash.id,
       appointmentId: null,
       kind: 'waitlist',
+      waitId: wait.id,
       title: carwash.name,
       message: waitMessages.freed(carwash.name, dayText(day), first.time),
     }, now);

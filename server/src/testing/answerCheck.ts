@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
@@ -18,7 +18,8 @@ function jsonText(reply: FastifyReply, payload: unknown): string | null {
   if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return null;
   if (typeof payload === 'string') return payload;
   if (!Buffer.isBuffer(payload)) return null;
-  return (reply.getHeader('content-encoding') === 'gzip' ? gunzipSync(payload) : payload).toString('utf8');
+  const encoding = reply.getHeader('content-encoding');
+  return (encoding === 'gzip' ? gunzipSync(payload) : encoding === 'br' ? brotliDecompressSync(payload) : payload).toString('utf8');
 }
 
 /**

@@ -1,19 +1,45 @@
+import { analyticsConsent } from './consent';
 import { eventProperties } from './eventProperties';
 import { withProductService } from './productService';
 import { recorder } from './recorder';
 import type { ProductAnalytics, SessionRecording, Tracking } from './types';
 
+export { analyticsConsent } from './consent';
 export { recorder } from './recorder';
 export type { Properties, ProductAnalytics, SessionRecording, Tracking } from './types';
 
 /**
  * Thin fronts for product analytics, tracking and session recording, all three served by one
- * service SDK when a key is configured (or, in a page of the development server, its sink).
- * Tests read what was sent from the in-memory recorder.
+ * service SDK when a key is configured (or, in a page of the development server, its sink), and only once the
+ * user agreed: before that every call is dropped, not kept for later. Tests read what was sent from the
+ * in-memory recorder.
  */
 
-export const productAnalytics: ProductAnalytics = {
-  async initialize(key) {
+/** The facade with each method doing nothing while the user has not agreed. */
+function gated<T extends object>(facade: T): T {
+  const methods: Record<string, (...args: unknown[]) => void> = {};
+  for (const [name, method] of Object.entries(facade) as [string, (...args: unknown[]) => void][]) {
+    methods[name] = (...args) => {
+      if (analyticsConsent.accepted) method(...args);
+    };
+  }
+  return methods as T;
+}
+
+// A refusal given after a yes stops the recording and the SDK's sending; a yes again lets it send.
+analyticsConsent.subscribe((accepted) => {
+  withProductService.ifStarted((service) => {
+    if (accepted) {
+      void service.optIn();
+      return;
+    }
+    void service.stopSessionRecording();
+    void service.optOut();
+  });
+});
+
+const productAnalyticsMethods: ProductAnalytics = {
+  initialize(key) {
     if (recorder.enabled) recorder.initializations.push(key);
     withProductService(() => undefined);
   },
@@ -39,7 +65,7 @@ export const productAnalytics: ProductAnalytics = {
   },
 };
 
-export const tracking: Tracking = {
+const trackingMethods: Tracking = {
   setup(trackerId, appName) {
     if (recorder.enabled) recorder.trackerSetups.push({ trackerId, appName });
   },
@@ -57,7 +83,7 @@ export const tracking: Tracking = {
   },
 };
 
-export const sessionRecording: SessionRecording = {
+const sessionRecordingMethods: SessionRecording = {
   start() {
     if (recorder.enabled) recorder.recordings.push('start');
     withProductService((service) => void service.startSessionRecording());
@@ -71,3 +97,7 @@ export const sessionRecording: SessionRecording = {
     withProductService((service) => service.capture('Recording tag', eventProperties({ tag: name, ...properties })));
   },
 };
+
+export const productAnalytics = gated(productAnalyticsMethods);
+export const tracking = gated(trackingMethods);
+export const sessionRecording = gated(sessionRecordingMethods);

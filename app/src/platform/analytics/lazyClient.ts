@@ -15,7 +15,7 @@ export function lazyClient<Client>(create: () => Promise<Client | null>, waiting
     }
   };
 
-  return (call: (client: Client) => void): void => {
+  const withClient = (call: (client: Client) => void): void => {
     if (client === null) return;
     if (client !== undefined) {
       run(client, call);
@@ -33,4 +33,10 @@ export function lazyClient<Client>(create: () => Promise<Client | null>, waiting
         if (created !== null) for (const waitingCall of calls) run(created, waitingCall);
       });
   };
+  /** Runs `call` only on a client already set up or being set up: it never starts the SDK. */
+  const ifStarted = (call: (client: Client) => void): void => {
+    if (client !== undefined && client !== null) run(client, call);
+    else if (started && client === undefined && waiting.length < waitingLimit) waiting.push(call);
+  };
+  return Object.assign(withClient, { ifStarted });
 }

@@ -30,6 +30,7 @@ function facadesWith(env: Record<string, string>): Facades {
   Object.assign(process.env, env);
   let loaded: Facades | undefined;
   jest.isolateModules(() => {
+    (require('./consent') as typeof import('./consent')).analyticsConsent.set(true);
     loaded = { ...require('./index'), ...require('@/platform/crash') } as Facades;
   });
   process.env = saved;

@@ -1,7 +1,7 @@
 export type Properties = Record<string, unknown>;
 
 export type ProductAnalytics = {
-  initialize: (key: string) => Promise<void>;
+  initialize: (key: string) => void;
   setUserId: (id: string) => void;
   setUserProperties: (properties: Properties) => void;
   logEvent: (name: string, properties?: Properties) => void;

@@ -1,12 +1,16 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { linkMapStyles } from './mapStyles.web';
 import type { MapViewProps } from './types';
 
 export type { MapPin, MapViewProps, Region } from './types';
 
-const LeafletMap = lazy(() => import('./LeafletMap'));
+const LeafletMap = lazy(() => Promise.all([import('./LeafletMap'), linkMapStyles()]).then(([map]) => map));
 
-/** The browser's map; the map library is fetched when the first map is drawn, a plain area shows meanwhile. */
+/**
+ * The browser's map; the map library and its style sheets are fetched when the first map is drawn, a plain area
+ * shows meanwhile.
+ */
 export function MapView(props: MapViewProps) {
   return (
     <Suspense fallback={<View testID={props.testID} style={[styles.waiting, props.style]} />}>

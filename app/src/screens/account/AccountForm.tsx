@@ -7,6 +7,7 @@ import { MainButton } from '@/components/MainButton';
 import { PlatePickerField } from '@/components/PlatePickerField';
 import { TextField } from '@/components/TextField';
 import { TOUCH_TARGET } from '@/components/touchReach';
+import { ConsentSwitch } from '@/screens/consent';
 import { fonts, palette, textSizes } from '@/config/palette';
 import { keyboard } from '@/platform/keyboard';
 import { logEvent } from '@/services/analytics';
@@ -140,6 +141,7 @@ export function AccountForm() {
             )}
           </View>
           <MainButton testID="account-save" text="Salvează" onPress={onSaveButtonPressed} pending={saving} style={styles.save} />
+          <ConsentSwitch />
         </ScrollView>
       </KeyboardAvoidingView>
       <ErrorPopUp error={errorText ?? ''} />

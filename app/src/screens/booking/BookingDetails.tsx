@@ -6,11 +6,10 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { palette } from '@/config/palette';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { logEvent } from '@/services/analytics';
-import { newIdempotencyKey } from '@/services/api';
+import { newIdempotencyKey } from '@/services/idempotencyKey';
 import { manageExceptions } from '@/services/errors';
 import type { UserRecord } from '@/services/records';
-import { storageKeys } from '@/config/storageKeys';
-import { readText } from '@/services/storedData';
+import { readDeviceToken } from '@/services/deviceToken';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
 import { newAppointmentRequest } from './appointmentRequest';
@@ -41,7 +40,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
 
   const book = async () => {
     try {
-      const deviceToken = await readText(storageKeys.deviceToken);
+      const deviceToken = await readDeviceToken();
       const s = latest.current;
       const request = newAppointmentRequest(
         {

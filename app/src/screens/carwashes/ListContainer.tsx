@@ -9,7 +9,7 @@ import { afterInteractions } from '@/platform/afterInteractions';
 import type { ScreenProps } from '@/platform/navigation';
 import { afterNextPaint } from '@/platform/scheduling';
 import { logEvent, track } from '@/services/analytics';
-import { api } from '@/services/api';
+import { sendDeviceToken } from '@/services/deviceToken';
 import type { CarwashRecord } from '@/services/records';
 import account from '@/store/account';
 import { requestPermissionAndLocate } from '@/store/account/locateUser';
@@ -18,6 +18,7 @@ import carWash from '@/store/carwash';
 import { applySearch } from '@/store/carwash/search';
 import { navigationDrawer } from '@/store/navigation';
 import { List } from './list/List';
+import { OfflineBand } from './list/OfflineBand';
 import { shownCarwashes } from './list/rowRules';
 import { Map } from './map/Map';
 import { useOnOpen } from '@/components/useOnOpen';
@@ -36,6 +37,7 @@ export function ListContainer({ navigator }: ScreenProps) {
   const store = useStore();
   const state = useProjection((s) => ({
     carwashes: s.CarWash.all,
+    shownFromDevice: s.CarWash.shownFromDevice,
     carwashesFiltered: s.CarWash.allFiltered,
     typedText: s.CarWash.typedText,
     renderMapViewFistTime: s.CarWash.renderMapViewFistTime,
@@ -55,19 +57,21 @@ export function ListContainer({ navigator }: ScreenProps) {
 
   useLayoutEffect(() => {
     void actions.getUser();
-    void api('SEND_DEVICE_TOKEN');
+    sendDeviceToken();
   }, [actions]);
 
   useOnOpen(() => {
     void dispatch(requestPermissionAndLocate());
+    // The list's request leaves as the screen opens: its answer is the longest wait of the screen, and the
+    // screen's transition does not need the network.
+    const { CarWash, Auth } = store.getState();
+    if ((CarWash.all.data?.length ?? 0) === 0) {
+      const contractId = Auth.contract?.id;
+      void actions.getAll(contractId === undefined || contractId === null ? {} : { contract_id: contractId });
+    }
     const task = afterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
       if (routes.length <= 1) void actions.sendDeviceToken();
-      const { CarWash, Auth } = store.getState();
-      if ((CarWash.all.data?.length ?? 0) === 0) {
-        const contractId = Auth.contract?.id;
-        void actions.getAll(contractId === undefined || contractId === null ? {} : { contract_id: contractId });
-      }
       void dispatch(requestPermissionAndLocate());
     });
     return () => task.cancel();
@@ -115,6 +119,7 @@ export function ListContainer({ navigator }: ScreenProps) {
         onSearchTextChange={onSearchTextChange}
         initialSearchText={state.typedText}
       />
+      {state.shownFromDevice && !state.ui.loading ? <OfflineBand /> : null}
       {state.ui.loading ? (
         <LoadingView />
       ) : (

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { codeFieldHints } from '@/platform/smsCode';
 import { useDispatch } from '@/store/binding';
 import type { ContractFormState } from './contractFormState';
-import { lookUpContract, signInByContract, validatePhone, validatePhoneCode } from './contractSignIn';
+import { lookUpContract, signInByContract, validatePhone, validatePhoneCode } from '@/store/auth/contractSignIn';
 import { ResendCode } from './ResendCode';
 
 /** The contract users' form: the phone number on the contract, then the code received by SMS. */

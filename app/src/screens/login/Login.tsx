@@ -22,11 +22,11 @@ import type { RootState } from '@/store';
 import auth from '@/store/auth';
 import { useDispatch, useProjection } from '@/store/binding';
 import { navigationDrawer, route } from '@/store/navigation';
-import { watchConnection } from './connectionWatch';
+import { watchConnection } from '@/store/auth/connectionWatch';
 import { ContractForm } from './ContractForm';
 import { useContractFormState } from './contractFormState';
 import { NoConnectionNotice } from './NoConnectionNotice';
-import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from './signInFlows';
+import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from '@/store/auth/signInFlows';
 
 const project = (state: RootState) => ({
   api: auth.selectors.api(state),

@@ -5,7 +5,7 @@ import { fonts, palette, textSizes } from '@/config/palette';
 import { listenForSmsCode } from '@/platform/smsCode';
 import { useDispatch } from '@/store/binding';
 import type { ContractFormState } from './contractFormState';
-import { requestCode } from './contractSignIn';
+import { requestCode } from '@/store/auth/contractSignIn';
 
 export const RESEND_TEXT = 'Trimite din nou codul';
 

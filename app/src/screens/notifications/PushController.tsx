@@ -4,12 +4,9 @@ import { RippleButton } from '@/components/RippleButton';
 import { StarRating } from '@/components/StarRating';
 import { fonts, palette, textSizes } from '@/config/palette';
 import { push, type PushPayload } from '@/platform/push';
-import { keyValueStore } from '@/platform/storage';
-import { api } from '@/services/api';
 import { manageExceptions } from '@/services/errors';
-import { sameId } from '@/services/records';
-import { storageKeys } from '@/config/storageKeys';
-import { readSession, sessionUserId } from '@/services/storedData';
+import { keepDeviceToken } from '@/services/deviceToken';
+import { isForSignedInUser, sendQuestionnaireAnswer } from '@/services/questionnaireAnswers';
 import {
   closedQuestionnaire,
   openedBy,
@@ -24,20 +21,9 @@ import {
 
 const view = 'PushController';
 
-function storeToken(token: string | null | undefined) {
-  if (!token) return;
-  keyValueStore.setItem(storageKeys.deviceToken, token).catch((failure: unknown) => manageExceptions(failure, view, 'storeToken'));
-}
+const storeToken = (token: string | null | undefined) => keepDeviceToken(token, view);
 
-/** A questionnaire is answered only by the signed-in user it was sent to. */
-async function isForSignedInUser(payload: PushPayload): Promise<boolean> {
-  const session = await readSession();
-  return session !== undefined && sameId(sessionUserId(session), payload.user_id);
-}
-
-function send(command: 'SEND_USER_FEEDBACK' | 'SEND_REVIEW', record: Record<string, unknown>) {
-  api(command, record).catch((failure: unknown) => manageExceptions(failure, view, command));
-}
+const send = (command: 'SEND_USER_FEEDBACK' | 'SEND_REVIEW', record: Record<string, unknown>) => sendQuestionnaireAnswer(command, record, view);
 
 /**
  * Over every screen for the whole run: keeps the push token under "deviceToken" and opens the
@@ -50,7 +36,7 @@ export function PushController() {
   const receive = useCallback((payload: PushPayload | null) => {
     const opened = openedBy(payload);
     if (!opened || !payload) return;
-    isForSignedInUser(payload)
+    isForSignedInUser(payload.user_id)
       .then((isOwn) => {
         if (isOwn && mounted.current) setState((current) => ({ ...current, ...opened }));
       })

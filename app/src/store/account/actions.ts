@@ -8,32 +8,33 @@ import { dispatching } from '../dispatching';
 import { isLiveNavigator } from '../navigation';
 import type { DeferredAction, Dispatch, PlainAction } from '../types';
 import types from './constants';
+import type { AccountPayloads as P } from './payloads';
 import { applyPictureRule, profileFromStored, withPlate } from './profile';
-import type { AccountUser, MapPosition, UpdateOrigin, UserUpdate } from './types';
+import type { AccountUser, UpdateOrigin, UserUpdate } from './types';
 
 const accountView = 'AccountActions';
 
 /** The plain actions of the slice. */
 export const plain = {
-  componentIsLoading: (loading: boolean): PlainAction => ({ type: types.COMPONENT_IS_LOADING, payload: loading }),
+  componentIsLoading: (loading: P[typeof types.COMPONENT_IS_LOADING]): PlainAction => ({ type: types.COMPONENT_IS_LOADING, payload: loading }),
   getUser: {
     pending: (): PlainAction => ({ type: types.GET_USER_PENDING }),
-    success: (user: AccountUser): PlainAction => ({ type: types.GET_USER_SUCCESS, payload: user }),
+    success: (user: P[typeof types.GET_USER_SUCCESS]): PlainAction => ({ type: types.GET_USER_SUCCESS, payload: user }),
     error: (failure?: unknown): PlainAction => ({ type: types.GET_USER_ERROR, payload: failure }),
   },
   updateUser: {
     pending: (): PlainAction => ({ type: types.UPDATE_USER_PENDING }),
-    success: (data: UserUpdate): PlainAction => ({ type: types.UPDATE_USER_SUCCESS, payload: data }),
+    success: (data: P[typeof types.UPDATE_USER_SUCCESS]): PlainAction => ({ type: types.UPDATE_USER_SUCCESS, payload: data }),
     error: (failure?: unknown): PlainAction => ({ type: types.UPDATE_USER_ERROR, payload: failure }),
   },
-  editCurrentUser: (user: AccountUser): PlainAction => ({ type: types.EDIT_CURRENT_USER, payload: user }),
-  getCurrentUser: (user: AccountUser): PlainAction => ({ type: types.GET_CURRENT_USER, payload: user }),
-  getCurrentUserDevice: (device: string | null, deviceToken: string | null): PlainAction => ({
-    type: types.GET_CURRENT_USER_DEVICE,
-    payload: { device, deviceToken },
-  }),
-  getUserPosition: (position: MapPosition): PlainAction => ({ type: types.GET_USER_POSITION, payload: position }),
-  setErrorText: (text: string): PlainAction => ({ type: types.SET_ERROR_TEXT, payload: text }),
+  editCurrentUser: (user: P[typeof types.EDIT_CURRENT_USER]): PlainAction => ({ type: types.EDIT_CURRENT_USER, payload: user }),
+  getCurrentUser: (user: P[typeof types.GET_CURRENT_USER]): PlainAction => ({ type: types.GET_CURRENT_USER, payload: user }),
+  getCurrentUserDevice: (device: string | null, deviceToken: string | null): PlainAction => {
+    const payload: P[typeof types.GET_CURRENT_USER_DEVICE] = { device, deviceToken };
+    return { type: types.GET_CURRENT_USER_DEVICE, payload };
+  },
+  getUserPosition: (position: P[typeof types.GET_USER_POSITION]): PlainAction => ({ type: types.GET_USER_POSITION, payload: position }),
+  setErrorText: (text: P[typeof types.SET_ERROR_TEXT]): PlainAction => ({ type: types.SET_ERROR_TEXT, payload: text }),
   resetInitialState: (): PlainAction => ({ type: types.RESET_INITIAL_STATE }),
 };
 

@@ -1,10 +1,11 @@
 import type { PlainAction } from '../types';
 import types from './constants';
-import type { AuthState, LoginType, ProviderProfile } from './types';
+import type { AuthPayloads as P } from './payloads';
+import type { LoginType } from './types';
 
 /** The plain actions of the slice; the exported creators in actions.ts dispatch these. */
 
-function request(pending: string, success: string, error: string) {
+function request(pending: keyof P, success: keyof P, error: keyof P) {
   return {
     pending: (): PlainAction => ({ type: pending }),
     success: (answer: unknown): PlainAction => ({ type: success, payload: answer }),
@@ -23,9 +24,9 @@ export const logoutRequest = request(types.LOGOUT_PENDING, types.LOGOUT_SUCCESS,
 export const setters = {
   modalVisible: (): PlainAction => ({ type: types.SET_MODAL_VISIBLE }),
   modalHidden: (): PlainAction => ({ type: types.SET_MODAL_HIDDEN }),
-  facebookAccessToken: (token: string): PlainAction => ({ type: types.SET_ACCESS_TOKEN_FACEBOOK, payload: token }),
-  googleAccessToken: (token: string): PlainAction => ({ type: types.SET_ACCESS_TOKEN_GOOGLE, payload: token }),
-  currentUser: (profile: ProviderProfile): PlainAction => ({ type: types.SET_CURRENT_USER, payload: profile }),
-  loginType: (type: AuthState['loginType']): PlainAction => ({ type: types.SET_LOGIN_TYPE, payload: type }),
-  contract: (contract: AuthState['contract']): PlainAction => ({ type: types.SET_CONTRACT, payload: contract }),
+  facebookAccessToken: (token: P[typeof types.SET_ACCESS_TOKEN_FACEBOOK]): PlainAction => ({ type: types.SET_ACCESS_TOKEN_FACEBOOK, payload: token }),
+  googleAccessToken: (token: P[typeof types.SET_ACCESS_TOKEN_GOOGLE]): PlainAction => ({ type: types.SET_ACCESS_TOKEN_GOOGLE, payload: token }),
+  currentUser: (profile: P[typeof types.SET_CURRENT_USER]): PlainAction => ({ type: types.SET_CURRENT_USER, payload: profile }),
+  loginType: (type: P[typeof types.SET_LOGIN_TYPE]): PlainAction => ({ type: types.SET_LOGIN_TYPE, payload: type }),
+  contract: (contract: P[typeof types.SET_CONTRACT]): PlainAction => ({ type: types.SET_CONTRACT, payload: contract }),
 };

@@ -1,7 +1,8 @@
 import { requestStatusFor } from '../requestStatus';
-import type { PlainAction } from '../types';
+import { sliceAction, type PlainAction } from '../types';
 import constants from './constants';
 import { initialState } from './initialState';
+import type { AuthPayloads } from './payloads';
 import type { AuthState } from './types';
 
 const signInRequests = new Set<string>([
@@ -16,10 +17,11 @@ const signInRequests = new Set<string>([
   constants.CONTRACT_LOGIN_ERROR,
 ]);
 
-export default function reducer(state: AuthState = initialState, action: PlainAction): AuthState {
-  if (signInRequests.has(action.type)) {
-    return { ...state, api: requestStatusFor(action) ?? state.api };
+export default function reducer(state: AuthState = initialState, plain: PlainAction): AuthState {
+  if (signInRequests.has(plain.type)) {
+    return { ...state, api: requestStatusFor(plain) ?? state.api };
   }
+  const action = sliceAction<AuthPayloads>(plain);
   switch (action.type) {
     case constants.SET_MODAL_VISIBLE:
       return { ...state, modalVisible: true };
@@ -27,15 +29,15 @@ export default function reducer(state: AuthState = initialState, action: PlainAc
       return { ...state, modalVisible: false };
     // A provider token forgets a contract looked up before: that sign-in carries no contract.
     case constants.SET_ACCESS_TOKEN_FACEBOOK:
-      return { ...state, facebookAccessToken: action.payload as string, contract: undefined };
+      return { ...state, facebookAccessToken: action.payload, contract: undefined };
     case constants.SET_ACCESS_TOKEN_GOOGLE:
-      return { ...state, googleAccessToken: action.payload as string, contract: undefined };
+      return { ...state, googleAccessToken: action.payload, contract: undefined };
     case constants.SET_CURRENT_USER:
-      return { ...state, user: action.payload as AuthState['user'] };
+      return { ...state, user: action.payload };
     case constants.SET_LOGIN_TYPE:
-      return { ...state, loginType: action.payload as AuthState['loginType'] };
+      return { ...state, loginType: action.payload };
     case constants.SET_CONTRACT:
-      return { ...state, contract: action.payload as AuthState['contract'] };
+      return { ...state, contract: action.payload };
     case constants.LOGOUT_SUCCESS:
       return initialState;
     default:

@@ -10,10 +10,11 @@ import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services
 import carWash from '../carwash';
 import { dispatching } from '../dispatching';
 import { isLiveNavigator } from '../navigation';
-import type { DeferredAction, Dispatch, GetState, PlainAction } from '../types';
+import type { DeferredAction, Dispatch, GetState, PayloadArgs, PlainAction } from '../types';
 import { constants as C } from './constants';
-import type { CarType, Rebook, WaitRecord } from './initialState';
+import type { CarType, WaitRecord } from './initialState';
 import { texts } from './texts';
+import type { BookingPayloads as P } from './payloads';
 
 type Id = CarwashRecord['id'];
 
@@ -39,23 +40,23 @@ export type CancelledAppointment = {
 /** The field of a create that names the booking it replaces; the backend swaps both in one transaction. */
 export const REPLACES_FIELD = 'replaces_appointment_id';
 
-const plain = <P>(type: string, payload?: P): PlainAction<P> => (payload === undefined ? { type } : { type, payload });
+const plain = <T extends keyof P>(type: T, ...[payload]: PayloadArgs<P, T>): PlainAction => (payload === undefined ? { type } : { type, payload });
 
 const internal = {
   days: {
     pending: () => plain(C.GET_AVAILABLE_DAYS_PENDING),
-    success: (days: string[]) => plain(C.GET_AVAILABLE_DAYS_SUCCESS, days),
-    holidays: (names: Record<string, string>) => plain(C.SET_DAY_HOLIDAYS, names),
+    success: (days: P[typeof C.GET_AVAILABLE_DAYS_SUCCESS]) => plain(C.GET_AVAILABLE_DAYS_SUCCESS, days),
+    holidays: (names: P[typeof C.SET_DAY_HOLIDAYS]) => plain(C.SET_DAY_HOLIDAYS, names),
     error: (failure?: unknown) => plain(C.GET_AVAILABLE_DAYS_ERROR, failure),
   },
   hours: {
     pending: () => plain(C.GET_AVAILABLE_HOURS_PENDING),
-    success: (hours: string[]) => plain(C.GET_AVAILABLE_HOURS_SUCCESS, hours),
+    success: (hours: P[typeof C.GET_AVAILABLE_HOURS_SUCCESS]) => plain(C.GET_AVAILABLE_HOURS_SUCCESS, hours),
     error: (failure?: unknown) => plain(C.GET_AVAILABLE_HOURS_ERROR, failure),
   },
   create: {
     pending: () => plain(C.CREATE_APPOINTMENT_PENDING),
-    success: (bookedId: AppointmentRecord['id'] | null) => plain(C.CREATE_APPOINTMENT_SUCCESS, bookedId),
+    success: (bookedId: P[typeof C.CREATE_APPOINTMENT_SUCCESS]) => plain(C.CREATE_APPOINTMENT_SUCCESS, bookedId),
     error: (failure?: unknown) => plain(C.CREATE_APPOINTMENT_ERROR, failure),
   },
   reschedule: {
@@ -70,7 +71,7 @@ const internal = {
   },
   appointments: {
     pending: () => plain(C.GET_APPOINTMENTS_PENDING),
-    success: (list: unknown) => plain(C.GET_APPOINTMENTS_SUCCESS, list),
+    success: (list: P[typeof C.GET_APPOINTMENTS_SUCCESS]) => plain(C.GET_APPOINTMENTS_SUCCESS, list),
     error: (failure: unknown) => plain(C.GET_APPOINTMENTS_ERROR, failure),
   },
   review: {
@@ -79,24 +80,24 @@ const internal = {
     error: (failure?: unknown) => plain(C.SEND_BOOKING_REVIEW_ERROR, failure),
   },
   setters: {
-    selectedService: (services: ServiceRecord[]) => plain(C.SET_SELECTED_SERVICE, services),
-    servicesBasedOnType: (record: { serviceSelected: ServiceRecord[]; carType: CarType }) =>
+    selectedService: (services: P[typeof C.SET_SELECTED_SERVICE]) => plain(C.SET_SELECTED_SERVICE, services),
+    servicesBasedOnType: (record: P[typeof C.SET_SERVICE_BASED_ON_TYPE]) =>
       plain(C.SET_SERVICE_BASED_ON_TYPE, record),
-    errorTextService: (text: string) => plain(C.SET_ERROR_TEXT_SERVICE, text),
-    errorTextBooking: (text: string) => plain(C.SET_ERROR_TEXT_BOOKING, text),
-    errorTextConfirmation: (text: string) => plain(C.SET_ERROR_TEXT_CONFIRMATION, text),
-    errorBookingReview: (text: string) => plain(C.SET_ERROR_BOOKING_REVIEW, text),
-    additionalDetails: (text: string) => plain(C.SET_ADDITIONAL_DETAILS, text),
-    day: (day: string) => plain(C.SELECT_DAY, day),
-    hour: (hour: string) => plain(C.SELECT_HOUR, hour),
-    rating: (rating: number) => plain(C.SET_RATING, rating),
-    review: (text: string) => plain(C.SET_REVIEW, text),
-    appointmentToBeReviewed: (appointment: AppointmentRecord | null) => plain(C.SET_APPOINTMENT_TO_BE_REVIEWED, appointment),
-    currentAppointment: (appointment: AppointmentRecord) => plain(C.SET_CURRENT_APPOINTMENT, appointment),
+    errorTextService: (text: P[typeof C.SET_ERROR_TEXT_SERVICE]) => plain(C.SET_ERROR_TEXT_SERVICE, text),
+    errorTextBooking: (text: P[typeof C.SET_ERROR_TEXT_BOOKING]) => plain(C.SET_ERROR_TEXT_BOOKING, text),
+    errorTextConfirmation: (text: P[typeof C.SET_ERROR_TEXT_CONFIRMATION]) => plain(C.SET_ERROR_TEXT_CONFIRMATION, text),
+    errorBookingReview: (text: P[typeof C.SET_ERROR_BOOKING_REVIEW]) => plain(C.SET_ERROR_BOOKING_REVIEW, text),
+    additionalDetails: (text: P[typeof C.SET_ADDITIONAL_DETAILS]) => plain(C.SET_ADDITIONAL_DETAILS, text),
+    day: (day: P[typeof C.SELECT_DAY]) => plain(C.SELECT_DAY, day),
+    hour: (hour: P[typeof C.SELECT_HOUR]) => plain(C.SELECT_HOUR, hour),
+    rating: (rating: P[typeof C.SET_RATING]) => plain(C.SET_RATING, rating),
+    review: (text: P[typeof C.SET_REVIEW]) => plain(C.SET_REVIEW, text),
+    appointmentToBeReviewed: (appointment: P[typeof C.SET_APPOINTMENT_TO_BE_REVIEWED]) => plain(C.SET_APPOINTMENT_TO_BE_REVIEWED, appointment),
+    currentAppointment: (appointment: P[typeof C.SET_CURRENT_APPOINTMENT]) => plain(C.SET_CURRENT_APPOINTMENT, appointment),
     resetInitialState: () => plain(C.RESET_INITIAL_STATE),
     resetAppointmentState: () => plain(C.RESET_APPOINTMENT_STATE),
-    rebook: (rebook: Rebook | null) => plain(C.SET_REBOOK, rebook),
-    waits: (waits: WaitRecord[]) => plain(C.SET_WAITS, waits),
+    rebook: (rebook: P[typeof C.SET_REBOOK]) => plain(C.SET_REBOOK, rebook),
+    waits: (waits: P[typeof C.SET_WAITS]) => plain(C.SET_WAITS, waits),
   },
 };
 

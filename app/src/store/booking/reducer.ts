@@ -1,78 +1,78 @@
 import { isConnectionFailure } from '@/services/errors';
-import type { AppointmentRecord, ServiceRecord } from '@/services/records';
-import type { PlainAction } from '../types';
+import { sliceAction, type PlainAction } from '../types';
 import { constants as C } from './constants';
-import { initialState, type AppointmentList, type BookingState, type CarType, type Rebook, type WaitRecord } from './initialState';
+import { initialState, type BookingState, type CarType } from './initialState';
+import type { BookingPayloads } from './payloads';
 import { messageOf } from '@/services/messageOf';
 
-export function reducer(state: BookingState = initialState, action: PlainAction): BookingState {
-  const payload = action.payload;
+export function reducer(state: BookingState = initialState, plain: PlainAction): BookingState {
+  const action = sliceAction<BookingPayloads>(plain);
   switch (action.type) {
     case C.SET_SELECTED_SERVICE:
-      return { ...state, selectedServices: payload as ServiceRecord[] };
+      return { ...state, selectedServices: action.payload };
     case C.SET_SERVICE_BASED_ON_TYPE: {
-      const { serviceSelected, carType } = payload as { serviceSelected: ServiceRecord[]; carType: CarType };
+      const { serviceSelected, carType } = action.payload;
       return { ...state, services: serviceSelected, carType, renderServices: true, errorService: '' };
     }
     case C.SET_ERROR_TEXT_SERVICE:
-      return { ...state, errorService: payload as string };
+      return { ...state, errorService: action.payload };
     case C.SET_ERROR_TEXT_BOOKING:
-      return { ...state, errorBooking: payload as string };
+      return { ...state, errorBooking: action.payload };
     case C.SET_ERROR_TEXT_CONFIRMATION:
-      return { ...state, errorConfirmation: payload as string };
+      return { ...state, errorConfirmation: action.payload };
     case C.SET_ERROR_BOOKING_REVIEW:
-      return { ...state, errorBookingReview: payload as string };
+      return { ...state, errorBookingReview: action.payload };
     case C.SET_ADDITIONAL_DETAILS:
-      return { ...state, additionalDetails: payload as string };
+      return { ...state, additionalDetails: action.payload };
     case C.GET_AVAILABLE_DAYS_PENDING:
       return { ...state, loadingDate: true, daysUnreachable: false };
     case C.GET_AVAILABLE_DAYS_SUCCESS: {
-      const days = payload as string[];
+      const days = action.payload;
       return { ...state, availableDays: days, selectedDay: state.preSelectedDay ?? days[0] ?? null, loadingDate: false };
     }
     case C.SET_DAY_HOLIDAYS:
-      return { ...state, dayHolidays: payload as Record<string, string> };
+      return { ...state, dayHolidays: action.payload };
     case C.GET_AVAILABLE_DAYS_ERROR:
       // A failed or empty days answer ends the wait: the Date screen then says that no day is free.
-      return { ...state, availableDays: [], loadingDate: false, daysUnreachable: isConnectionFailure(payload) };
+      return { ...state, availableDays: [], loadingDate: false, daysUnreachable: isConnectionFailure(action.payload) };
     case C.GET_AVAILABLE_HOURS_PENDING:
       return { ...state, loadingTime: true };
     case C.GET_AVAILABLE_HOURS_SUCCESS: {
-      const hours = payload as string[];
+      const hours = action.payload;
       return { ...state, availableHours: hours, selectedHour: hours[0] ?? null, loadingTime: false };
     }
     case C.SELECT_DAY:
-      return { ...state, preSelectedDay: null, selectedDay: payload as string, closePopUp: true };
+      return { ...state, preSelectedDay: null, selectedDay: action.payload, closePopUp: true };
     case C.SELECT_HOUR:
-      return { ...state, selectedHour: payload as string, closePopUp: true };
+      return { ...state, selectedHour: action.payload, closePopUp: true };
     case C.SET_APPOINTMENT_TO_BE_REVIEWED:
       // The review text belongs to one form: opening or closing a form starts it empty.
       return {
         ...state,
         currentAppointmentRating: 0,
         currentAppointmentReview: '',
-        appointmentToBeReviewed: (payload as AppointmentRecord) ?? null,
+        appointmentToBeReviewed: action.payload ?? null,
       };
     case C.CREATE_APPOINTMENT_PENDING:
       return { ...state, createAppointmentPending: true };
     case C.CREATE_APPOINTMENT_SUCCESS:
-      return { ...initialState, waits: state.waits, lastBookedId: (action.payload as BookingState['lastBookedId'] | undefined) ?? null };
+      return { ...initialState, waits: state.waits, lastBookedId: action.payload ?? null };
     case C.CREATE_APPOINTMENT_ERROR:
       return { ...state, createAppointmentPending: false };
     case C.GET_APPOINTMENTS_PENDING:
       return { ...state, appointmentToBeReviewed: null, currentAppointmentReview: '', loadingBookings: true };
     case C.GET_APPOINTMENTS_SUCCESS:
-      return { ...state, appointments: payload as AppointmentList, loadingBookings: false };
+      return { ...state, appointments: action.payload, loadingBookings: false };
     case C.GET_APPOINTMENTS_ERROR:
-      return { ...state, loadingBookings: false, errorBooking: messageOf(payload) };
+      return { ...state, loadingBookings: false, errorBooking: messageOf(action.payload) };
     case C.SEND_BOOKING_REVIEW_SUCCESS:
       return { ...state, currentAppointmentRating: 0, currentAppointmentReview: '', errorBookingReview: '' };
     case C.SET_RATING:
-      return { ...state, currentAppointmentRating: payload as number };
+      return { ...state, currentAppointmentRating: action.payload };
     case C.SET_REVIEW:
-      return { ...state, currentAppointmentReview: payload as string };
+      return { ...state, currentAppointmentReview: action.payload };
     case C.SET_CURRENT_APPOINTMENT: {
-      const appointment = payload as AppointmentRecord;
+      const appointment = action.payload;
       return {
         ...state,
         appointmentId: appointment.id,
@@ -85,9 +85,9 @@ export function reducer(state: BookingState = initialState, action: PlainAction)
       };
     }
     case C.SET_WAITS:
-      return { ...state, waits: payload as WaitRecord[] };
+      return { ...state, waits: action.payload };
     case C.SET_REBOOK:
-      return { ...state, rebook: payload as Rebook | null };
+      return { ...state, rebook: action.payload };
     case C.RESET_INITIAL_STATE:
       return initialState;
     case C.RESET_APPOINTMENT_STATE:

@@ -103,6 +103,7 @@ describe('car-wash list and its cache', () => {
     await store.dispatch(carWash.actions.getAll({}));
 
     expect(store.getState().CarWash.all).toEqual(cached);
+    expect(store.getState().CarWash.shownFromDevice).toBe(true);
     expect(loading).toEqual([false, true, false, true, false]);
     // A lost connection is told to the user instead of reported.
     expect(reportsOf('getCarwashes()')).toHaveLength(0);

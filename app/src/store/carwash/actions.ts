@@ -57,6 +57,7 @@ function getCarwashesFromCache(): DeferredAction<Promise<void>> {
     }
     if (cached) {
       dispatch(list.success(cached));
+      dispatch(list.fromDevice());
       return;
     }
     const failure = new Error('No cached data');
@@ -69,7 +70,7 @@ function getCarwashesFromCache(): DeferredAction<Promise<void>> {
 function getAll(query: Record<string, unknown>): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(list.pending());
-    let answer: unknown;
+    let answer: CarwashList;
     try {
       answer = await requestCarwashes(query);
     } catch (failure) {

@@ -1,9 +1,11 @@
-import type { CarwashRecord, ReviewRecord } from '@/services/records';
+import type { CarwashRecord, ListAnswer, ReviewRecord } from '@/services/records';
 
-export type CarwashList = { data: CarwashRecord[]; meta: Record<string, unknown> };
+export type CarwashList = ListAnswer<CarwashRecord>;
 
 export type CarWashState = {
   all: CarwashList;
+  /** The list shown is the device's copy: the backend could not be reached for it. */
+  shownFromDevice: boolean;
   allFiltered: { data: CarwashRecord[] };
   current: CarwashRecord;
   ui: { loading: boolean };
@@ -25,6 +27,7 @@ export type CarWashState = {
 
 const initialState: CarWashState = {
   all: { data: [], meta: {} },
+  shownFromDevice: false,
   allFiltered: { data: [] },
   current: {} as CarwashRecord,
   ui: { loading: false },

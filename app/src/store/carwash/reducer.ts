@@ -1,63 +1,66 @@
-import type { PlainAction } from '@/store/types';
-import type { CarwashRecord, ReviewRecord } from '@/services/records';
+import { sliceAction, type PlainAction } from '@/store/types';
+import type { ListAnswer, ReviewRecord } from '@/services/records';
 import constants, { LOGOUT_SUCCESS } from './constants';
-import initialState, { type CarWashState, type CarwashList } from './initialState';
+import initialState, { type CarWashState } from './initialState';
+import type { CarwashPayloads } from './payloads';
 
 const loading = { loading: true };
 const idle = { loading: false };
 
-function reviewsOf(payload: unknown): ReviewRecord[] {
-  const data = (payload as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? (data as ReviewRecord[]) : [];
+function reviewsOf(answer: ListAnswer<ReviewRecord> | undefined): ReviewRecord[] {
+  const data = answer?.data;
+  return Array.isArray(data) ? data : [];
 }
 
-export default function reducer(state: CarWashState = initialState, action: PlainAction): CarWashState {
-  const { payload } = action;
+export default function reducer(state: CarWashState = initialState, plain: PlainAction): CarWashState {
+  const action = sliceAction<CarwashPayloads>(plain);
   switch (action.type) {
     case constants.GET_ALL_PENDING:
     case constants.GET_PENDING:
       return { ...state, ui: loading };
     case constants.GET_ALL_SUCCESS:
-      return { ...state, all: payload as CarwashList, ui: idle };
+      return { ...state, all: action.payload, shownFromDevice: false, ui: idle };
+    case constants.SHOWN_FROM_DEVICE:
+      return { ...state, shownFromDevice: true };
     case constants.GET_ALL_ERROR:
     case constants.GET_ERROR:
       return { ...state, ui: idle };
     case constants.GET_SUCCESS:
-      return { ...state, current: payload as CarwashRecord, ui: idle };
+      return { ...state, current: action.payload, ui: idle };
     case constants.SET_TYPED_TEXT:
-      return { ...state, typedText: payload as string };
+      return { ...state, typedText: action.payload };
     case constants.SET_FILTERED_CARWASHES:
-      return { ...state, allFiltered: { data: payload as CarwashRecord[] } };
+      return { ...state, allFiltered: { data: action.payload } };
     case constants.SET_CURRENT_CARWASH:
-      return { ...state, current: payload as CarwashRecord };
+      return { ...state, current: action.payload };
     case constants.SET_MAP_VIEW_ALREADY_RENDERED:
       return { ...state, renderMapViewFistTime: false };
     case constants.SET_CARWASH_PROFILE_VIEW_ALREADY_RENDERED:
       return { ...state, renderCarWashProfileViewFistTime: false };
     case constants.GET_REVIEWS_SUCCESS: {
-      const reviews = reviewsOf(payload);
+      const reviews = reviewsOf(action.payload);
       return { ...state, reviews, addFirstReview: reviews.length === 0 ? true : undefined, ui: idle };
     }
     case constants.SEND_CARWASH_REVIEW_SUCCESS:
       return { ...state, rating: 0, renderThankYouPage: true };
     case constants.SET_REVIEW_FORM:
-      return { ...state, reviewForm: true, addFirstReview: !payload };
+      return { ...state, reviewForm: true, addFirstReview: !action.payload };
     case constants.BACK_BUTTON_PRESSED_REVIEW:
       return {
         ...state,
         reviewForm: false,
-        addFirstReview: payload as boolean | undefined,
+        addFirstReview: action.payload,
         rating: 0,
         renderThankYouPage: false,
       };
     case constants.SET_RATING:
-      return { ...state, rating: payload as number, errorReview: '' };
+      return { ...state, rating: action.payload, errorReview: '' };
     case constants.SET_REVIEW:
-      return { ...state, reviewText: payload as string };
+      return { ...state, reviewText: action.payload };
     case constants.SET_REVIEW_NAME:
-      return { ...state, reviewName: payload as string };
+      return { ...state, reviewName: action.payload };
     case constants.SET_ERROR_TEXT_REVIEW:
-      return { ...state, errorReview: payload as string };
+      return { ...state, errorReview: action.payload };
     case constants.CLEAR_REVIEW:
       return { ...state, rating: 0, reviewName: undefined, reviewText: '' };
     case LOGOUT_SUCCESS:

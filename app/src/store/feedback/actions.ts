@@ -5,6 +5,7 @@ import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import constants from './constants';
 import type { FeedbackForm } from './initialState';
+import type { FeedbackPayloads as P } from './payloads';
 
 export const plain = {
   sendFeedback: {
@@ -12,8 +13,8 @@ export const plain = {
     success: (): PlainAction => ({ type: constants.SEND_FEEDBACK_SUCCESS }),
     error: (failure?: unknown): PlainAction => ({ type: constants.SEND_FEEDBACK_ERROR, payload: failure }),
   },
-  setCurrentFeedback: (form: FeedbackForm): PlainAction => ({ type: constants.SET_CURRENT_FEEDBACK, payload: form }),
-  setErrorText: (text: string): PlainAction => ({ type: constants.SET_ERROR_TEXT, payload: text }),
+  setCurrentFeedback: (form: P[typeof constants.SET_CURRENT_FEEDBACK]): PlainAction => ({ type: constants.SET_CURRENT_FEEDBACK, payload: form }),
+  setErrorText: (text: P[typeof constants.SET_ERROR_TEXT]): PlainAction => ({ type: constants.SET_ERROR_TEXT, payload: text }),
   resetInitialState: (): PlainAction => ({ type: constants.RESET_INITIAL_STATE }),
 };
 

@@ -4,12 +4,12 @@ import type { Id } from '@/services/records';
 import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import constants, { NEXT_NOTIFICATIONS, type FetchKind } from './constants';
-import type { NotificationPage } from './initialState';
+import type { NotificationPayloads as P } from './payloads';
 
 export const plain = {
   getNotifications: {
-    pending: (kind?: FetchKind): PlainAction => ({ type: constants.GET_NOTIFICATIONS_PENDING, payload: kind }),
-    success: (page: NotificationPage, kind?: FetchKind, cursor?: string): PlainAction => ({
+    pending: (kind?: P[typeof constants.GET_NOTIFICATIONS_PENDING]): PlainAction => ({ type: constants.GET_NOTIFICATIONS_PENDING, payload: kind }),
+    success: (page: P[typeof constants.GET_NOTIFICATIONS_SUCCESS], kind?: FetchKind, cursor?: string): PlainAction => ({
       type: constants.GET_NOTIFICATIONS_SUCCESS,
       payload: page,
       kind,

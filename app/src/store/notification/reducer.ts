@@ -1,6 +1,7 @@
-import type { PlainAction } from '../types';
+import { sliceAction, type PlainAction } from '../types';
 import constants, { NEXT_NOTIFICATIONS, type FetchKind } from './constants';
 import { initialState, type NotificationPage, type NotificationState } from './initialState';
+import type { NotificationPayloads } from './payloads';
 
 /**
  * A first page replaces what is held, so opening the list again never repeats it. A next page
@@ -17,12 +18,13 @@ function merge(state: NotificationState, page: NotificationPage, kind: FetchKind
   return { ...state, all: { data, meta }, dataSource: [...data], pageCursors, loading: false };
 }
 
-export default function reducer(state: NotificationState = initialState, action: PlainAction): NotificationState {
+export default function reducer(state: NotificationState = initialState, plain: PlainAction): NotificationState {
+  const action = sliceAction<NotificationPayloads>(plain);
   switch (action.type) {
     case constants.GET_NOTIFICATIONS_PENDING:
       return { ...state, loading: action.payload !== NEXT_NOTIFICATIONS };
     case constants.GET_NOTIFICATIONS_SUCCESS:
-      return merge(state, action.payload as NotificationPage, action.kind as FetchKind, action.cursor as string | undefined);
+      return merge(state, action.payload, action.kind as FetchKind, action.cursor as string | undefined);
     case constants.GET_NOTIFICATIONS_ERROR:
       return { ...state, loading: false, errorText: action.payload };
     case constants.RESET_INITIAL_STATE:

@@ -4,17 +4,18 @@ import account from '../account';
 import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
 import { constants as C } from './constants';
+import type { PlatesPayloads as P } from './payloads';
 import { messageOf } from '@/services/messageOf';
 
 const internal = {
   getAll: {
     pending: (): PlainAction => ({ type: C.GET_ALL_PENDING }),
-    success: (plates: PlateRecord[]): PlainAction => ({ type: C.GET_ALL_SUCCESS, payload: plates }),
-    error: (text: string): PlainAction => ({ type: C.GET_ALL_ERROR, payload: text }),
+    success: (plates: P[typeof C.GET_ALL_SUCCESS]): PlainAction => ({ type: C.GET_ALL_SUCCESS, payload: plates }),
+    error: (text: P[typeof C.GET_ALL_ERROR]): PlainAction => ({ type: C.GET_ALL_ERROR, payload: text }),
   },
   setters: {
-    selected: (plate: PlateRecord): PlainAction => ({ type: C.SET_SELECTED, payload: plate }),
-    textFilter: (text: string): PlainAction => ({ type: C.SET_TEXT_FILTER, payload: text }),
+    selected: (plate: P[typeof C.SET_SELECTED]): PlainAction => ({ type: C.SET_SELECTED, payload: plate }),
+    textFilter: (text: P[typeof C.SET_TEXT_FILTER]): PlainAction => ({ type: C.SET_TEXT_FILTER, payload: text }),
     clear: (): PlainAction => ({ type: C.CLEAR }),
     clearSelected: (): PlainAction => ({ type: C.CLEAR_SELECTED }),
   },

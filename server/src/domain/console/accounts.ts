@@ -69,24 +69,41 @@ export type Invitation = {
 
 const linkUrl = (publicUrl: string, token: string) => `${publicUrl.replace(/\/$/, '')}/console/link/${token}`;
 
-/** Writes a single-use link and, in the same transaction, the mail that carries it. Returns the link. */
-async function issueLink(tx: Queryable, accountId: number, kind: LinkKind, email: string, publicUrl: string, text: (url: string) => string, now: Date): Promise<string> {
-  const token = newSecretToken();
+/** Queues the mail that carries a link, in the caller's transaction; `sending` tells a repeated mail of one link apart. */
+export async function mailLink(tx: Queryable, link: { id: number; kind: LinkKind; token: string }, email: string, publicUrl: string, text: (url: string) => string, now: Date, sending = 0): Promise<string> {
+  const url = linkUrl(publicUrl, link.token);
+  await enqueue(tx, {
+    kind: 'mail',
+    dueAt: now,
+    dedupeKey: `mail:console-link:${link.id}${sending === 0 ? '' : `:${sending}`}`,
+    payload: { to: email, subject: link.kind === 'invitation' ? 'Invitație în consola Spumex' : 'Resetarea parolei Spumex', text: text(url) },
+  });
+  return url;
+}
+
+/**
+ * Writes a single-use link and, in the same transaction, the mail that carries it. Returns the link. A reset link
+ * ends the account's older ones; its token comes from `seeded` (kept beside it), so the same link can be sent again.
+ */
+export async function issueLink(
+  tx: Queryable,
+  accountId: number,
+  kind: LinkKind,
+  email: string,
+  publicUrl: string,
+  text: (url: string) => string,
+  now: Date,
+  seeded?: { seed: string; token: string },
+): Promise<string> {
+  const token = seeded?.token ?? newSecretToken();
   if (kind === 'reset') {
     await tx.query(`UPDATE console_links SET used_at = $2 WHERE account_id = $1 AND kind = 'reset' AND used_at IS NULL`, [accountId, now]);
   }
   const { rows } = await tx.query<{ id: number }>(
-    `INSERT INTO console_links (account_id, kind, token_hash, expires_at, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id`,
-    [accountId, kind, hashOfToken(token), new Date(now.getTime() + linkLifetimeMinutes[kind] * 60_000), now],
+    `INSERT INTO console_links (account_id, kind, token_hash, expires_at, created_at, token_seed) VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
+    [accountId, kind, hashOfToken(token), new Date(now.getTime() + linkLifetimeMinutes[kind] * 60_000), now, seeded?.seed ?? null],
   );
-  const url = linkUrl(publicUrl, token);
-  await enqueue(tx, {
-    kind: 'mail',
-    dueAt: now,
-    dedupeKey: `mail:console-link:${rows[0]!.id}`,
-    payload: { to: email, subject: kind === 'invitation' ? 'Invitație în consola Spumex' : 'Resetarea parolei Spumex', text: text(url) },
-  });
-  return url;
+  return mailLink(tx, { id: rows[0]!.id, kind, token }, email, publicUrl, text, now);
 }
 
 /** Creates an account without a password and mails it the link that sets one. */
@@ -119,20 +136,6 @@ export async function inviteAccount(db: Database, invitation: Invitation, now: D
   }
 }
 
-/** A reset link for a known address; an unknown one gets nothing, and the caller answers the same either way. */
-export async function requestPasswordReset(db: Database, emailInput: string, publicUrl: string, now: Date): Promise<void> {
-  const email = normaliseEmail(emailInput);
-  await db.transaction(async (tx) => {
-    const { rows } = await tx.query<{ id: number; name: string }>('SELECT id, name FROM console_accounts WHERE email = $1 FOR UPDATE', [email]);
-    const account = rows[0];
-    if (!account) return;
-    await issueLink(tx, account.id, 'reset', email, publicUrl, (url) =>
-      `Bună ziua, ${account.name}!\n\nPentru a alege o parolă nouă în consola Spumex deschideți (o singură dată, în următoarea oră):\n${url}\n\n` +
-      'Dacă nu ați cerut resetarea, ignorați acest mesaj: parola rămâne aceeași.\n', now);
-  });
-}
-
-
 /** What a link opens, for the page that asks for the password; refused when used or expired. */
 export async function describeLink(q: Queryable, token: string, now: Date): Promise<{ kind: LinkKind; email: string; name: string }> {
   const { rows } = await q.read<{ kind: LinkKind; email: string; name: string }>(
@@ -150,7 +153,8 @@ export async function describeLink(q: Queryable, token: string, now: Date): Prom
  * do not lock out the owner who just proved the mailbox. The link is claimed in the same statement that checks it, so it works once.
  */
 export async function setPasswordWithLink(db: Database, token: string, password: string, now: Date): Promise<{ accountId: number }> {
-  const problem = passwordProblem(password);
+  const owner = await describeLink(db, token, now);
+  const problem = passwordProblem(password, owner);
   if (problem) throw refuse(consoleAccessRefusals.passwordRefused(problem));
   const passwordHash = await hashPassword(password);
   return db.transaction(async (tx) => {

@@ -1,5 +1,5 @@
 import type { Database, Queryable } from '../../db/types.ts';
-import { carwashDay } from '../appointmentsOperator.ts';
+import { carwashDay } from '../dayBookings.ts';
 import { openingWindow } from '../slots.ts';
 import { formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
 import { loadCarwash } from '../slotQueries.ts';
@@ -49,17 +49,20 @@ export async function dayBoard(q: Queryable, carwashId: number, date: string) {
 }
 
 /**
- * Takes a bay out of service for a local period of one day. It waits for the day's bookings in progress (the
+ * Takes bays out of service for a local period of one day, all of them or none. It waits for the day's bookings in progress (the
  * lock bookings take) and is refused over a booking that holds the bay then, so nobody loses a booking to it.
  */
-export async function blockBay(
+export async function blockBays(
   db: Database,
-  input: { carwashId: number; bay: number; date: string; from: string; to: string; reason: string; accountId: number },
+  input: { carwashId: number; bays: number[]; date: string; from: string; to: string; reason: string; accountId: number },
   now: Date,
-): Promise<{ id: number }> {
+): Promise<{ ids: number[] }> {
   const carwash = await loadCarwash(db, input.carwashId);
   if (!carwash) throw refuse(bookingRefusals.carwashMissing);
-  if (input.bay > carwash.bays) throw refuse(boardRefusals.bayUnknown(carwash.bays, input.bay));
+  const bays = [...new Set(input.bays)].sort((a, b) => a - b);
+  if (bays.length === 0) throw refuse(boardRefusals.noBayChosen);
+  const unknown = bays.find((bay) => bay > carwash.bays);
+  if (unknown !== undefined) throw refuse(boardRefusals.bayUnknown(carwash.bays, unknown));
   const day = checkedDay(input.date);
   const fromMinutes = parseLocalTime(input.from);
   const toMinutes = input.to === '24:00' ? 24 * 60 : parseLocalTime(input.to);
@@ -70,19 +73,24 @@ export async function blockBay(
   const dayNumber = Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
   return db.transaction(async (tx) => {
     await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [input.carwashId, dayNumber]);
-    const taken = await tx.read<{ id: number }>(
-      `SELECT id FROM appointments WHERE carwash_id = $1 AND bay = $2 AND during && tstzrange($3, $4, '[)')
-          AND status IN ('pending', 'confirmed') LIMIT 1`,
-      [input.carwashId, input.bay, new Date(start), new Date(end)],
+    const taken = await tx.read<{ id: number; bay: number }>(
+      `SELECT id, bay FROM appointments WHERE carwash_id = $1 AND bay = ANY($2::int[]) AND during && tstzrange($3, $4, '[)')
+          AND status IN ('pending', 'confirmed') ORDER BY bay, lower(during) LIMIT 1`,
+      [input.carwashId, bays, new Date(start), new Date(end)],
     );
-    if (taken.rows[0]) {
-      throw refuse(boardRefusals.bayBooked(input.bay, taken.rows[0].id));
+    const booked = taken.rows[0];
+    if (booked) {
+      throw refuse(boardRefusals.bayBooked(booked.bay, booked.id));
     }
-    const { rows } = await tx.query<{ id: number }>(
-      `INSERT INTO bay_blocks (carwash_id, bay, during, reason, created_by, created_at) VALUES ($1, $2, tstzrange($3, $4, '[)'), $5, $6, $7) RETURNING id`,
-      [input.carwashId, input.bay, new Date(start), new Date(end), input.reason.trim(), input.accountId, now],
-    );
-    return { id: rows[0]!.id };
+    const ids: number[] = [];
+    for (const bay of bays) {
+      const { rows } = await tx.query<{ id: number }>(
+        `INSERT INTO bay_blocks (carwash_id, bay, during, reason, created_by, created_at) VALUES ($1, $2, tstzrange($3, $4, '[)'), $5, $6, $7) RETURNING id`,
+        [input.carwashId, bay, new Date(start), new Date(end), input.reason.trim(), input.accountId, now],
+      );
+      ids.push(rows[0]!.id);
+    }
+    return { ids };
   });
 }
 

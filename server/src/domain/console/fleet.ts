@@ -80,7 +80,7 @@ export async function retirePlate(db: Queryable, companyId: number, plateId: num
   if (rowCount === 0) throw refuse(fleetRefusals.plateMissing);
 }
 
-const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Utilitară' };
+const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Autoutilitară' };
 
 /** A cell as a spreadsheet reads it: quoted, and never taken for a formula. */
 function cell(value: string | number): string {

@@ -2,7 +2,10 @@ import { createHash } from 'node:crypto';
 import type { Database, Queryable } from '../../db/types.ts';
 
 export type SignInLimits = {
+  /** A session ends this long after its last use... */
   sessionHours: number;
+  /** ...and at the latest this long after the sign-in, however much it is used. */
+  sessionMaxHours: number;
   /** Refused attempts on one account from one client address within `windowMinutes`: the owner's own typos. */
   failuresPerAccountAndAddress: number;
   /** Refused attempts from one client address on any accounts within `windowMinutes`. */
@@ -15,6 +18,7 @@ export type SignInLimits = {
 
 export const defaultSignInLimits: SignInLimits = {
   sessionHours: 12,
+  sessionMaxHours: 24,
   failuresPerAccountAndAddress: 5,
   failuresPerAddress: 30,
   windowMinutes: 15,

@@ -1,4 +1,5 @@
 import type { RefusalCatalogue, RefusalText } from '../refusal.ts';
+import { statusName } from '../statusNames.ts';
 
 /** The refusals of car washes, free slots, bookings, plates, notifications and questionnaires, and the operator's. */
 export const bookingRefusals = {
@@ -32,7 +33,8 @@ export const bookingRefusals = {
   feedbackMismatch: { status: 400, code: 'feedback_mismatch', message: 'Chestionarul nu aparține acestei programări.' },
   feedbackTwice: { status: 409, code: 'feedback_twice', message: 'Ai răspuns deja la acest chestionar.' },
   badEmail: { status: 400, code: 'bad_email', message: 'Adresa de e-mail nu este validă.' },
-  statusConflict: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea are starea „${status}”; acțiunea nu i se poate aplica.` }),
+  statusConflict: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea este ${statusName(status)}; acțiunea nu i se poate aplica.` }),
+  noShowTooEarly: (when: string): RefusalText => ({ status: 409, code: 'not_started', message: `Programarea începe pe ${when}; o puteți marca „Nu s-a prezentat” abia de la ora ei.` }),
   notStarted: (when: string): RefusalText => ({ status: 409, code: 'not_started', message: `Programarea începe pe ${when}; o puteți marca spălată abia de la ora ei.` }),
   reviewMissing: { status: 404, code: 'review_not_found', message: 'Review-ul nu a fost găsit.' },
   /** The wait is at most an hour: "1 minut", "5 minute", "20 de minute". */

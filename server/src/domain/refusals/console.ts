@@ -15,6 +15,11 @@ export const consoleAccessRefusals = {
     code: 'console_sign_in_limited',
     message: `Prea multe încercări nereușite. Încercați din nou peste ${minutes} minute sau resetați parola.`,
   }),
+  resetLimited: (minutes: number): RefusalText => ({
+    status: 429,
+    code: 'console_reset_limited',
+    message: `Ați cerut prea multe resetări de parolă. Încercați din nou peste ${minutes === 1 ? '1 minut' : `${minutes}${minutes >= 20 ? ' de' : ''} minute`}.`,
+  }),
   publicUrlMissing: {
     status: 503,
     code: 'console_url_missing',
@@ -67,6 +72,7 @@ export const catalogueRefusals = {
 /** The day board: its day, bay blocks and the bookings' status changes. */
 export const boardRefusals = {
   badDay: { status: 400, code: 'bad_date', message: 'Ziua aleasă nu este o dată validă.' },
+  noBayChosen: { status: 400, code: 'bay_unknown', message: 'Alegeți cel puțin o boxă.' },
   bayUnknown: (bays: number, bay: number): RefusalText => ({ status: 400, code: 'bay_unknown', message: `Spălătoria are ${bays} boxe; boxa ${bay} nu există.` }),
   badPeriod: { status: 400, code: 'bad_period', message: 'Ora de sfârșit trebuie să fie după ora de început.' },
   bayBooked: (bay: number, appointmentId: number): RefusalText => ({

@@ -45,6 +45,11 @@ export default fp(
 
     app.decorateRequest('consoleAccount', null);
 
+    const setCookie = (reply: FastifyReply, token: string, expiresAt: Date) => {
+      const maxAge = Math.max(0, Math.floor((expiresAt.getTime() - now().getTime()) / 1000));
+      reply.header('set-cookie', `${CONSOLE_COOKIE}=${token}; Path=${COOKIE_PATH}; Max-Age=${maxAge}; HttpOnly; SameSite=Strict${secure}`);
+    };
+
     app.decorate('consolePublicUrl', (request: FastifyRequest) => {
       if (consolePublicUrl) return consolePublicUrl;
       if (mode === 'development') return ownOrigin(request);
@@ -60,15 +65,13 @@ export default fp(
 
     app.decorate('requireConsoleAccount', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = consoleTokenOf(request);
-      const account = token ? await sessionAccount(app.db, token, now()) : null;
-      if (!account) return reply.code(401).send(refusalBody(token ? consoleAccessRefusals.sessionExpired : consoleAccessRefusals.sessionMissing));
-      request.consoleAccount = account;
+      const found = token ? await sessionAccount(app.db, token, now()) : null;
+      if (!found) return reply.code(401).send(refusalBody(token ? consoleAccessRefusals.sessionExpired : consoleAccessRefusals.sessionMissing));
+      request.consoleAccount = found.account;
+      if (found.renewedUntil && token) setCookie(reply, token, found.renewedUntil);
     });
 
-    app.decorate('setConsoleCookie', (reply: FastifyReply, token: string, expiresAt: Date) => {
-      const maxAge = Math.max(0, Math.floor((expiresAt.getTime() - now().getTime()) / 1000));
-      reply.header('set-cookie', `${CONSOLE_COOKIE}=${token}; Path=${COOKIE_PATH}; Max-Age=${maxAge}; HttpOnly; SameSite=Strict${secure}`);
-    });
+    app.decorate('setConsoleCookie', setCookie);
 
     app.decorate('clearConsoleCookie', (reply: FastifyReply) => {
       reply.header('set-cookie', `${CONSOLE_COOKIE}=; Path=${COOKIE_PATH}; Max-Age=0; HttpOnly; SameSite=Strict${secure}`);

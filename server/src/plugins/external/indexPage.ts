@@ -10,25 +10,34 @@ import { clientHolds } from '../../http/conditional.ts';
  */
 export const DEVELOPMENT_MARKER = '<meta name="spumex-development-server" content="1" />';
 
-type Page = { body: Buffer; etag: string; modifiedAt: number };
+type Page = { body: Buffer; etag: string; modifiedAt: number; scriptHashes: string[] };
 
-/** index.html of the web build as served: read again when the build changes, with the marker in development. */
-export async function indexPage(root: string, mode: 'development' | 'production') {
+/** The CSP sources of the page's own inline scripts (the build's first-frame choice), by their SHA-256. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => `'sha256-${createHash('sha256').update(match[1] ?? '').digest('base64')}'`);
+}
+
+/** index.html of a build as served: read again when the build changes, with the marker when `marked`. */
+export async function indexPage(root: string, marked: boolean) {
   const file = path.join(root, 'index.html');
   let current: Page | undefined;
   return async (): Promise<Page> => {
     const modifiedAt = (await stat(file)).mtimeMs;
     if (current?.modifiedAt === modifiedAt) return current;
     const html = await readFile(file, 'utf8');
-    const body = Buffer.from(mode === 'development' ? html.replace('</head>', `${DEVELOPMENT_MARKER}</head>`) : html);
-    current = { body, modifiedAt, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
+    const body = Buffer.from(marked ? html.replace('</head>', `${DEVELOPMENT_MARKER}</head>`) : html);
+    current = { body, modifiedAt, scriptHashes: inlineScriptHashes(html), etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
     return current;
   };
 }
 
 export async function sendIndexPage(request: FastifyRequest, reply: FastifyReply, page: () => Promise<Page>) {
-  const { body, etag } = await page();
+  const { body, etag, scriptHashes } = await page();
   reply.header('cache-control', 'no-cache').header('etag', etag).type('text/html; charset=utf-8');
+  const policy = reply.getHeader('content-security-policy');
+  if (typeof policy === 'string' && scriptHashes.length > 0) {
+    reply.header('content-security-policy', policy.replace("script-src 'self'", `script-src 'self' ${scriptHashes.join(' ')}`));
+  }
   if (clientHolds(request, etag)) return reply.code(304).send();
   return reply.send(body);
 }

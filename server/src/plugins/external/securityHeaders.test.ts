@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,5 +43,28 @@ describe('security headers', () => {
     assert.equal((await headersOf(development, '/'))['strict-transport-security'], undefined);
     assert.doesNotMatch(String((await headersOf(development, '/'))['content-security-policy']), /upgrade-insecure-requests/);
     assert.match(String((await headersOf(production, '/'))['strict-transport-security']), /max-age=31536000/);
+  });
+});
+
+describe('the page\'s own inline script', () => {
+  const SCRIPT = 'document.body.dataset.frame="list"';
+  let pageDir: string;
+  let server: TestServer;
+  before(async () => {
+    pageDir = await mkdtemp(path.join(tmpdir(), 'spumex-web-'));
+    await writeFile(path.join(pageDir, 'index.html'), `<!DOCTYPE html><title>Spumex</title><body><script>${SCRIPT}</script></body>`);
+    server = await startTestServer({ webDir: pageDir }, {}, false);
+  });
+  after(async () => {
+    await server.close();
+    await rm(pageDir, { recursive: true, force: true });
+  });
+
+  it('is allowed by its hash on the page and its deep links, and nowhere else', async () => {
+    const hash = `'sha256-${createHash('sha256').update(SCRIPT).digest('base64')}'`;
+    for (const url of ['/', '/carwashes/3']) {
+      assert.ok(String((await headersOf(server, url))['content-security-policy']).includes(`script-src 'self' ${hash};`), url);
+    }
+    assert.match(String((await headersOf(server, '/api/health'))['content-security-policy']), /script-src 'self';/);
   });
 });

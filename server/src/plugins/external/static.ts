@@ -20,7 +20,7 @@ export default fp(
   async (app) => {
     const root = path.resolve(app.settings.webDir);
     const hasBuild = existsSync(path.join(root, 'index.html'));
-    const page = hasBuild ? await indexPage(root, app.settings.mode) : undefined;
+    const page = hasBuild ? await indexPage(root, app.settings.mode === 'development') : undefined;
     if (hasBuild) {
       await app.register(fastifyStatic, {
         root,

@@ -113,6 +113,7 @@ describe('a production server', () => {
     ];
     const sessionRoutes: [route: string, url: string, body?: unknown][] = [
       ['GET /api/users/profile', '/api/users/profile'],
+      ['GET /api/users/events', '/api/users/events'],
       ['PUT /api/users/profile', '/api/users/profile', { name: 'Altcineva' }],
       ['GET /api/carwashes/:id', `/api/carwashes/${carwash}`],
       ['GET /api/carwashes/:id/reviews', `/api/carwashes/${carwash}/reviews`],

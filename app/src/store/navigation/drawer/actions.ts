@@ -2,12 +2,12 @@ import type { Navigator } from '@/platform/navigation/types';
 import { dispatching } from '../../dispatching';
 import type { DeferredAction } from '../../types';
 import constants from './constants';
-import type { UserTab } from './initialState';
+import type { DrawerPayloads as P } from './payloads';
 
 export const plain = {
   openDrawer: () => ({ type: constants.OPEN_DRAWER }),
   closeDrawer: (context?: string) => ({ type: constants.CLOSE_DRAWER, context }),
-  setUserInitialTab: (tab: UserTab) => ({ type: constants.SET_INITIAL_USER_TAB, payload: tab }),
+  setUserInitialTab: (tab: P[typeof constants.SET_INITIAL_USER_TAB]) => ({ type: constants.SET_INITIAL_USER_TAB, payload: tab }),
 };
 
 /** The user section opened on its bookings tab, as the root of a new route stack. */

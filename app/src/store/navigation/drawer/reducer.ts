@@ -1,8 +1,10 @@
-import type { PlainAction } from '../../types';
+import { sliceAction, type PlainAction } from '../../types';
 import constants from './constants';
-import { initialState, type NavigationDrawerState, type UserTab } from './initialState';
+import { initialState, type NavigationDrawerState } from './initialState';
+import type { DrawerPayloads } from './payloads';
 
-export default function reducer(state: NavigationDrawerState = initialState, action: PlainAction): NavigationDrawerState {
+export default function reducer(state: NavigationDrawerState = initialState, plain: PlainAction): NavigationDrawerState {
+  const action = sliceAction<DrawerPayloads>(plain);
   switch (action.type) {
     case constants.OPEN_DRAWER:
       return { ...state, menuDrawer: true, removeDrawer: false };
@@ -10,7 +12,7 @@ export default function reducer(state: NavigationDrawerState = initialState, act
       // Closing from the login screen empties the drawer until it is next opened.
       return { ...state, menuDrawer: false, removeDrawer: action.context === 'Login' };
     case constants.SET_INITIAL_USER_TAB:
-      return { ...state, userInitialTab: action.payload as UserTab, userTabChoices: state.userTabChoices + 1 };
+      return { ...state, userInitialTab: action.payload, userTabChoices: state.userTabChoices + 1 };
     default:
       return state;
   }

@@ -1,10 +1,10 @@
 import { dispatching } from '../../dispatching';
 import constants from './constants';
-import type { RouteState } from './initialState';
+import type { RoutePayloads as P } from './payloads';
 
 export const plain = {
-  setNavigator: (navigator: RouteState['navigator']) => ({ type: constants.SET_NAVIGATOR, payload: navigator }),
-  setNetworkInfo: (info: string) => ({ type: constants.SET_NETWORK_INFO, payload: info }),
+  setNavigator: (navigator: P[typeof constants.SET_NAVIGATOR]) => ({ type: constants.SET_NAVIGATOR, payload: navigator }),
+  setNetworkInfo: (info: P[typeof constants.SET_NETWORK_INFO]) => ({ type: constants.SET_NETWORK_INFO, payload: info }),
 };
 
 const actions = {

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { publishReview } from '../../../domain/appointmentsOperator.ts';
 import { setClock } from '../../../domain/clock.ts';
 import { insertSmallFixture, type SmallFixture } from '../../../testing/fixture.ts';
@@ -101,23 +101,26 @@ describe('car-wash list', () => {
     }
   });
 
-  it('sends the list gzipped to a client that takes gzip, and as it is to one that does not', async () => {
+  it('sends the list in the encoding the client prefers among brotli and gzip, and as it is to one that takes neither', async () => {
     const plain = await server.app.inject({ method: 'GET', url: '/api/carwashes' });
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.headers.vary, 'accept-encoding');
-    const cases: { acceptEncoding: string; gzip: boolean }[] = [
-      { acceptEncoding: 'gzip, deflate, br', gzip: true },
-      { acceptEncoding: 'br;q=1.0, GZIP;q=0.5', gzip: true },
-      { acceptEncoding: '*', gzip: true },
-      { acceptEncoding: 'gzip;q=0, deflate', gzip: false },
-      { acceptEncoding: '*;q=0.8, gzip;q=0', gzip: false },
-      { acceptEncoding: 'identity', gzip: false },
+    const cases: { acceptEncoding: string; encoding: 'br' | 'gzip' | undefined }[] = [
+      { acceptEncoding: 'gzip, deflate, br', encoding: 'br' },
+      { acceptEncoding: 'br;q=0.5, GZIP;q=1.0', encoding: 'gzip' },
+      { acceptEncoding: 'gzip', encoding: 'gzip' },
+      { acceptEncoding: '*', encoding: 'br' },
+      { acceptEncoding: 'br;q=0, *', encoding: 'gzip' },
+      { acceptEncoding: 'gzip;q=0, deflate', encoding: undefined },
+      { acceptEncoding: '*;q=0.8, gzip;q=0', encoding: 'br' },
+      { acceptEncoding: 'identity', encoding: undefined },
     ];
-    for (const { acceptEncoding, gzip } of cases) {
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes: Buffer) => bytes };
+    for (const { acceptEncoding, encoding } of cases) {
       const answer = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: { 'accept-encoding': acceptEncoding } });
       assert.equal(answer.statusCode, 200);
-      assert.equal(answer.headers['content-encoding'], gzip ? 'gzip' : undefined, acceptEncoding);
-      const body = gzip ? gunzipSync(answer.rawPayload) : answer.rawPayload;
+      assert.equal(answer.headers['content-encoding'], encoding, acceptEncoding);
+      const body = decode[encoding ?? 'none'](answer.rawPayload);
       assert.deepEqual(JSON.parse(body.toString('utf8')), JSON.parse(plain.body), acceptEncoding);
     }
   });

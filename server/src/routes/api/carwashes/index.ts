@@ -2,10 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { loadCarwashes } from '../../../domain/carwashes.ts';
+import { carwashListText } from '../../../domain/carwashListText.ts';
 import { publishedReviews } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
 import { createAnswerCache } from './answerCache.ts';
-import { encodeJson, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
+import { encodedJsonText, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
 import { bookingRefusals } from '../../../domain/refusals/booking.ts';
 import { refusalBody } from '../../../domain/refusal.ts';
 
@@ -14,8 +15,8 @@ const STALE_LIFETIMES = 10;
 
 /**
  * The list is public and the same for everyone with the same contract id, so its serialised answer is kept
- * for a few seconds (a setting; 0 turns that off) and rebuilt in the background before it expires; requests
- * arriving while nothing is kept wait for one shared build. It is gzipped once per build, for clients that take
+ * for a few seconds (a setting; 0 turns that off) and rebuilt in the background before it expires, in batches
+ * that leave other requests their turns; requests arriving while nothing is kept wait for one shared build. It is gzipped once per build, for clients that take
  * gzip, and a client holding the same version (its ETag) is answered 304.
  */
 const carwashes: FastifyPluginAsyncTypebox = async (app) => {
@@ -27,10 +28,7 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/', { schema: schemaOf(endpoints.carwashes) }, async (request, reply) => {
     const contractId = request.query.contract_id;
-    const answer = await cache.get(String(contractId ?? ''), async () => {
-      const data = await loadCarwashes(app.db, { contractId, now: now(), leadMinutes });
-      return encodeJson({ data, meta: { count: data.length } });
-    });
+    const answer = await cache.get(String(contractId ?? ''), async () => encodedJsonText(await carwashListText(app.db, { contractId, now: now(), leadMinutes })));
     return sendEncodedJson(request, reply, answer);
   });
 

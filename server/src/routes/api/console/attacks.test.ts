@@ -426,6 +426,41 @@ const attacks: [string, () => Promise<void>][] = [
     assert.ok(text.split('\r\n').every((line) => !line.startsWith('X-INJECTED')), text);
     assert.match(text, /DESCRIPTION:Ceară\\nX-INJECTED:da\\;\\, \\\\/);
   }],
+
+  ['common passwords and passwords holding the e-mail or the name are refused', async () => {
+    const { link } = await inviteAccount(h.server.app.db, { email: 'Ștefan.Pop@example.ro', name: 'Ștefan Popescu', role: 'staff', carwashIds: [h.fx.oneBay.id], publicUrl: CONSOLE_ORIGIN }, now());
+    const token = link.slice(link.lastIndexOf('/') + 1);
+    const cases: [string, RegExp][] = [
+      ['1234567890', /printre cele mai folosite/],
+      ['Password123', /printre cele mai folosite/],
+      ['qwertyuiop', /printre cele mai folosite/],
+      ['stefan.pop-2030', /e-mail sau numele/],
+      ['mereu-POPESCU-1', /e-mail sau numele/],
+    ];
+    for (const [password, reason] of cases) {
+      const answer = await call('POST', `/api/console/links/${token}/password`, { body: { password } });
+      assert.equal(answer.status, 400, password);
+      assert.match(answer.body.message, reason, password);
+    }
+    assert.equal((await call('POST', `/api/console/links/${token}/password`, { body: { password: 'spuma-alba-pe-capota' } })).status, 200);
+  }],
+
+  ['30 reset requests for one account send 3 mails of the one live link; one address is stopped after 10 requests', async () => {
+    await staffAccount('reset.victim@example.ro');
+    const statuses: number[] = [];
+    for (let n = 0; n < 30; n += 1) statuses.push((await call('POST', '/api/console/password-reset', { body: { email: 'reset.victim@example.ro' }, address: `127.0.5.${n}` })).status);
+    assert.deepEqual([...new Set(statuses)], [202]);
+    const { rows } = await h.server.app.db.query<{ text: string }>(`SELECT payload->>'text' AS text FROM outbox WHERE kind = 'mail' AND payload->>'to' = $1 AND payload->>'subject' = 'Resetarea parolei Spumex'`, ['reset.victim@example.ro']);
+    const links = rows.map((row) => row.text.match(/\/console\/link\/([\w-]+)/)![1]!);
+    assert.equal(links.length, 3);
+    assert.equal(new Set(links).size, 1, 'the same live link, never a new one that ends the owner\'s');
+    assert.equal((await call('POST', `/api/console/links/${links[0]!}/password`, { body: { password: 'parola-noua-din-mail' } })).status, 200);
+
+    const fromOne = [];
+    for (let n = 0; n < 11; n += 1) fromOne.push((await call('POST', '/api/console/password-reset', { body: { email: `someone${n}@example.ro` }, address: '127.0.5.200' })));
+    assert.deepEqual(fromOne.map((answer) => answer.status), [...Array(10).fill(202), 429]);
+    assert.equal(fromOne[10]!.body.message, 'Ați cerut prea multe resetări de parolă. Încercați din nou peste 60 de minute.');
+  }],
 ];
 
 describe('attacks on the console and the sign-ins', () => {

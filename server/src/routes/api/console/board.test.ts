@@ -1,8 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { setClock } from '../../../domain/clock.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
-import { CONSOLE_ORIGIN, consoleAccount, consoleCaller, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { CONSOLE_HOST, CONSOLE_ORIGIN, consoleAccount, consoleCaller, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
 import { CONSOLE_COOKIE } from '../../../plugins/app/consoleSession.ts';
 
 let h: BookingHarness;
@@ -93,6 +94,19 @@ describe('the day board', () => {
     const kinds = (await h.server.app.db.query<{ kind: string }>('SELECT kind FROM notifications WHERE appointment_id = $1 ORDER BY id', [id])).rows.map((r) => r.kind);
     assert.deepEqual(kinds, ['status', 'status', 'questionnaire_wait', 'questionnaire_review']);
     assert.equal((await call('POST', `/api/console/carwashes/${carwashA}/appointments/${id}/confirm`, { cookie: staffA.cookie })).status, 409);
+  });
+
+  it('sends the day compressed to a console that takes brotli or gzip', async () => {
+    for (const time of ['08:00', '08:30', '09:00', '09:30', '10:00', '10:30', '11:00', '11:30']) await book(`2030-06-12 ${time}`);
+    const url = `/api/console/carwashes/${carwashA}/day?date=2030-06-12`;
+    const headers = { host: CONSOLE_HOST, origin: CONSOLE_ORIGIN, cookie: `${CONSOLE_COOKIE}=${staffA.cookie}` };
+    const plain = await h.server.app.inject({ method: 'GET', url, headers });
+    assert.ok(plain.rawPayload.length >= 1024, `a day worth compressing: ${plain.rawPayload.length} bytes`);
+    for (const [accept, encoding, decode] of [['gzip, deflate, br', 'br', brotliDecompressSync], ['gzip', 'gzip', gunzipSync]] as const) {
+      const answer = await h.server.app.inject({ method: 'GET', url, headers: { ...headers, 'accept-encoding': accept } });
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.deepEqual(JSON.parse(decode(answer.rawPayload).toString('utf8')), JSON.parse(plain.body), accept);
+    }
   });
 
   it('a blocked bay offers no start in its period; a block over a booking is refused; removing it frees the bay', async () => {

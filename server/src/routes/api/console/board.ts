@@ -5,11 +5,15 @@ import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { sessionAccount } from '../../../domain/console/sessions.ts';
-import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
-import { appointmentCarwash, blockBay, dayBoard, unblockBay } from '../../../domain/console/board.ts';
+import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
+import { watchedSessionAccount } from '../../../domain/console/sessions.ts';
+import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
 import { refuse } from '../../../domain/refusal.ts';
 import { boardRefusals } from '../../../domain/refusals/console.ts';
+import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
+
+/** How far back the drivers' cancellations are listed for the counter. */
+const CANCELLATIONS_SHOWN_HOURS = 24;
 
 /** The day board of a car wash (staff and managers): the bookings, their status changes, bay blocks, live updates. */
 const board: FastifyPluginAsyncTypebox = async (app) => {
@@ -23,9 +27,14 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
     const { carwashId } = request.params;
     const token = consoleTokenOf(request);
     await app.boardEvents.stream(reply, carwashId, async () => {
-      const account = token ? await sessionAccount(app.db, token, now()) : null;
+      const account = token ? await watchedSessionAccount(app.db, token, now()) : null;
       return account !== null && account.carwashIds.includes(carwashId);
     });
+  });
+
+  app.get('/carwashes/:carwashId/inbox', { schema: schemaOf(endpoints.boardInbox) }, async (request) => {
+    const since = new Date(now().getTime() - CANCELLATIONS_SHOWN_HOURS * 3_600_000);
+    return { pending: await bookingsToConfirm(app.db, request.params.carwashId), cancelled: await cancellationsSince(app.db, request.params.carwashId, since) };
   });
 
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
@@ -38,8 +47,9 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/carwashes/:carwashId/blocks', { schema: schemaOf(endpoints.blockBay) }, async (request, reply) => {
     const account = accountOf(request);
-    const block = await blockBay(app.db, { ...request.body, carwashId: request.params.carwashId, accountId: account.id }, now());
-    return reply.code(201).send({ success: true as const, ...block });
+    const { bay, bays, ...period } = request.body;
+    const { ids } = await blockBays(app.db, { ...period, bays: [...(bays ?? []), ...(bay === undefined ? [] : [bay])], carwashId: request.params.carwashId, accountId: account.id }, now());
+    return reply.code(201).send({ success: true as const, id: ids[0]!, ids });
   });
 
   app.delete('/carwashes/:carwashId/blocks/:id', { schema: schemaOf(endpoints.unblockBay) }, async (request) => {

@@ -75,7 +75,7 @@ describe('invitation links', () => {
 });
 
 describe('password reset', () => {
-  it('mails a single-use link to a known address only; the newest link replaces older ones and every session ends', async () => {
+  it('mails a single-use link to a known address only; a second request sends the same live link; every session ends', async () => {
     const { cookie } = await consoleAccount(h, call, 'reset@example.ro', 'staff', { carwashIds: [h.fx.oneBay.id] });
     const unknown = await call('POST', '/api/console/password-reset', { body: { email: 'nobody@example.ro' } });
     const known = await call('POST', '/api/console/password-reset', { body: { email: 'reset@example.ro' } });
@@ -85,8 +85,9 @@ describe('password reset', () => {
     await h.server.app.outbox.runOnce();
     assert.equal((await mailsTo('nobody@example.ro')).length, 0);
     const [first, second] = (await mailsTo('reset@example.ro')).filter((mail) => mail.subject === 'Resetarea parolei Spumex');
-    assert.equal((await call('POST', `/api/console/links/${tokenOfLink(linkIn(first!.text))}/password`, { body: { password: 'parola-noua-2031' } })).status, 410);
+    assert.equal(linkIn(second!.text), linkIn(first!.text));
     assert.equal((await call('POST', `/api/console/links/${tokenOfLink(linkIn(second!.text))}/password`, { body: { password: 'parola-noua-2031' } })).status, 200);
+    assert.equal((await call('POST', `/api/console/links/${tokenOfLink(linkIn(first!.text))}/password`, { body: { password: 'parola-noua-2031' } })).status, 410, 'used once');
 
     assert.equal((await call('GET', '/api/console/session', { cookie })).status, 401);
     assert.equal((await call('POST', '/api/console/session', { body: { email: 'reset@example.ro', password: PASSWORD } })).status, 401);

@@ -3,7 +3,9 @@ import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { accountOf } from './guard.ts';
 import { now } from '../../../domain/clock.ts';
-import { carwashesOf, describeLink, requestPasswordReset, setPasswordWithLink } from '../../../domain/console/accounts.ts';
+import { carwashesOf, describeLink, setPasswordWithLink } from '../../../domain/console/accounts.ts';
+import { defaultResetLimits, requestPasswordReset } from '../../../domain/console/passwordReset.ts';
+import { requesterOf } from '../../../domain/codeSends.ts';
 import { endSession, signIn } from '../../../domain/console/sessions.ts';
 import { defaultSignInLimits } from '../../../domain/console/signInAttempts.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
@@ -29,7 +31,13 @@ const session: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/password-reset', { schema: schemaOf(endpoints.consolePasswordReset) }, async (request, reply) => {
-    await requestPasswordReset(app.db, request.body.email, app.consolePublicUrl(request), now());
+    const secret = `console-reset:${app.settings.jwtSecret}`;
+    await requestPasswordReset(
+      app.db,
+      { email: request.body.email, requester: requesterOf(secret, request.ip), publicUrl: app.consolePublicUrl(request), secret },
+      defaultResetLimits,
+      now(),
+    );
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a reset request failed'));
     return reply.code(202).send({ success: true as const, message: 'Dacă adresa are un cont, am trimis pe e-mail un link pentru parola nouă.' });
   });

@@ -3,6 +3,7 @@ import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { findUser, updateProfile } from '../../../domain/users.ts';
 import { sessionRefusal } from '../../../plugins/app/session.ts';
+import { tokenFromHeader } from '../../../domain/tokens.ts';
 
 const users: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSession);
@@ -11,6 +12,16 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     const user = await findUser(app.db, request.userId);
     if (!user) return reply.code(401).send(sessionRefusal('invalid'));
     return user;
+  });
+
+  // The open app's live stream: it ends once the token expires or the user is gone.
+  app.get('/events', { schema: schemaOf(endpoints.userEvents) }, async (request, reply) => {
+    const token = tokenFromHeader(request.headers.authorization);
+    const { userId } = request;
+    await app.userEvents.stream(reply, userId, async () => {
+      const check = await app.tokens.verify(token);
+      return check.ok && check.userId === userId && (await app.db.read('SELECT 1 FROM users WHERE id = $1', [userId])).rowCount > 0;
+    });
   });
 
   app.put('/profile', { schema: schemaOf(endpoints.updateProfile) }, async (request, reply) => {

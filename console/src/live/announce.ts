@@ -1,0 +1,39 @@
+import type { Booking } from '../records.ts';
+import { shortDate } from '../localDay.ts';
+import chimeUrl from './anunt.wav';
+
+export type Announcement = { key: string; kind: 'new' | 'cancelled'; booking: Booking };
+
+/** The title of the page, with the count of announcements not yet seen. */
+export const pageTitle = (unseen: number): string => (unseen > 0 ? `(${unseen}) Spumex` : 'Consola Spumex');
+
+export const announcementText = ({ kind, booking }: Announcement): string =>
+  `${kind === 'new' ? 'Programare nouă' : 'Programare anulată'}: ${shortDate(booking.date)}, ora ${booking.start} · ${booking.registration_plate || 'fără număr'}${booking.name ? ` · ${booking.name}` : ''}`;
+
+/**
+ * What the inbox holds now that was not there before: the bookings still to confirm and the cancellations, each
+ * once. The first inbox read is what the page found on opening; it is taken as already seen.
+ */
+export function newAnnouncements(seen: Set<string>, inbox: { pending: Booking[]; cancelled: Booking[] }): Announcement[] {
+  const found = [
+    ...inbox.pending.map((booking) => ({ key: `new-${booking.id}`, kind: 'new' as const, booking })),
+    ...inbox.cancelled.map((booking) => ({ key: `cancelled-${booking.id}`, kind: 'cancelled' as const, booking })),
+  ].filter((announcement) => !seen.has(announcement.key));
+  for (const announcement of found) seen.add(announcement.key);
+  return found;
+}
+
+let chime: HTMLAudioElement | null = null;
+
+/** Plays the short sound; a browser that allows no sound before the first tap refuses it, and that is all. */
+export function playChime(): void {
+  chime ??= new Audio(chimeUrl);
+  chime.currentTime = 0;
+  chime.play().catch(() => undefined);
+}
+
+/** A browser notification, when the user allowed them and the console is not on the screen. */
+export function notifyInBrowser(announcement: Announcement): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || document.visibilityState === 'visible') return;
+  new Notification(announcement.kind === 'new' ? 'Programare nouă' : 'Programare anulată', { body: announcementText(announcement), tag: announcement.key });
+}

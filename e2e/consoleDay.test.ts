@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openProductInBrowser, productClockAt, screenshot, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
+import { appApi, consoleDevice, consoleDevices, demoPassword, signInToConsole, type ConsoleDevice } from './lib/console.ts';
+
+// The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
+const START_UTC = '2030-06-03 05:00:00';
+const MONDAY = '2030-06-03';
+const TUESDAY = '2030-06-04';
+const CARWASH = 'Spălătoria Mărăști';
+const STAFF = 'angajat@demo.spumex.ro';
+
+type Booked = { id: number; booked_date: string };
+
+/** A driver of the app with a session, booking and cancelling through the app's API. */
+type Driver = { page: Page; token: string; close(): Promise<void> };
+
+async function driverOf(started: ProductInBrowser, identity: string): Promise<Driver> {
+  const device = await consoleDevice(started.browser, 'phone', started.product);
+  await signInWithGoogle(device.page, started.product, identity);
+  return { page: device.page, token: await tokenOf(device.page), close: () => device.context.close() };
+}
+
+async function book(product: Product, driver: Driver, carwashId: number, date: string, plate: string, note = ''): Promise<Booked> {
+  const services = (await appApi<{ services: { id: number; type: number }[] }>(product, `/carwashes/${carwashId}`, driver.token)).services.filter((service) => service.type === 1);
+  const service = [{ id: services[0].id }];
+  const [hour] = await appApi<string[]>(product, `/carwashes/${carwashId}/availablehours`, driver.token, { method: 'POST', body: { date, service } });
+  return appApi<Booked>(product, '/appointments/app', driver.token, {
+    method: 'POST',
+    body: {
+      booked_date: `${date} ${hour}`, carwash: { id: carwashId }, service, additional_details: note,
+      user: { car_type: 1, registration_plate: plate, name: 'Ioana Pavel', phone: '0744 123 456' },
+    },
+  });
+}
+
+/** The messages in the driver's own notification list in the app. */
+async function driverSees(driver: Driver, text: RegExp) {
+  await driver.page.getByTestId('navigation-bar-menu').filter({ visible: true }).last().tap(WAIT);
+  await driver.page.getByTestId('menu-notifications').tap(WAIT);
+  await driver.page.getByTestId('notification-row').filter({ hasText: text }).first().waitFor(WAIT);
+}
+
+/** Breaks the page's live stream as a dropped connection does (the browser reports an error on it). */
+const breakStream = (page: Page) =>
+  page.evaluate(() => (window as unknown as { streams: EventSource[] }).streams.at(-1)!.dispatchEvent(new Event('error')));
+
+const countChimes = (page: Page) => page.evaluate(() => (window as unknown as { chimes: number }).chimes);
+
+async function openBoard(started: ProductInBrowser, size: keyof typeof consoleDevices, carwashId: number, date?: string): Promise<ConsoleDevice> {
+  const staff = await consoleDevice(started.browser, size, started.product);
+  await staff.page.addInitScript(() => {
+    const counted = window as unknown as { chimes: number };
+    counted.chimes = 0;
+    // Counted instead of played: a test machine has no speakers.
+    HTMLMediaElement.prototype.play = () => {
+      counted.chimes += 1;
+      return Promise.resolve();
+    };
+    const streams: EventSource[] = [];
+    (window as unknown as { streams: EventSource[] }).streams = streams;
+    window.EventSource = class extends window.EventSource {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        streams.push(this);
+      }
+    };
+  });
+  await signInToConsole(staff.page, started.product, STAFF);
+  if (date) await staff.page.goto(`${started.product.origin}/console/spalatorii/${carwashId}/zi?data=${date}`);
+  await staff.page.getByText('Actualizare automată').waitFor(WAIT);
+  return staff;
+}
+
+describe('the counter’s day on the console', () => {
+  let started: ProductInBrowser;
+  let carwashId: number;
+  before(async () => {
+    started = await openProductInBrowser({ env: productClockAt(START_UTC) });
+    const list = (await (await fetch(`${started.product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
+    carwashId = list.data.find((row) => row.name === CARWASH)!.id;
+  });
+  after(() => started?.close());
+
+  for (const size of ['tablet', 'phone'] as const) {
+    test(`${size}: a booking for another day and a cancellation are announced; confirm takes one tap; a refusal asks first`, async () => {
+      const { product } = started;
+      const staff = await openBoard(started, size, carwashId);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const plate = size === 'tablet' ? 'CJ42SPU' : 'CJ43SPU';
+        await staff.page.getByTestId('board-now').waitFor(WAIT);
+        const tuesday = await book(product, driver, carwashId, TUESDAY, plate, 'Vin cu remorcă, intru pe poarta din spate.');
+
+        const toConfirm = staff.page.getByTestId(`to-confirm-${tuesday.id}`);
+        await toConfirm.waitFor(WAIT);
+        await staff.page.getByText(new RegExp(`^Programare nouă: mar\\. 4 iunie, ora ${tuesday.booked_date.slice(11, 16)} · ${plate}`)).waitFor(WAIT);
+        await staff.page.waitForFunction(() => document.title === '(1) Spumex', undefined, WAIT);
+        assert.ok((await countChimes(staff.page)) >= 1, 'the announcement sounded');
+        await screenshot(staff.page, `console-${size}-announced`);
+
+        await toConfirm.getByRole('button', { name: /mar\. 4 iunie/ }).tap();
+        const panel = staff.page.getByRole('dialog', { name: `Programarea #${tuesday.id}` });
+        await panel.getByText('Vin cu remorcă, intru pe poarta din spate.').waitFor(WAIT);
+        await panel.getByText('Total').waitFor();
+        const call = panel.getByRole('link', { name: 'Sună: 0744 123 456' });
+        assert.equal(await call.getAttribute('href'), 'tel:0744123456');
+        assert.ok((await call.boundingBox())!.height >= 48, 'the phone link is a finger high');
+        await screenshot(staff.page, `console-${size}-booking-panel`);
+        await staff.page.keyboard.press('Escape');
+        await panel.waitFor({ state: 'detached', ...WAIT });
+
+        await toConfirm.getByRole('button', { name: 'Confirmă' }).tap();
+        await toConfirm.waitFor({ state: 'detached', ...WAIT });
+        await driverSees(driver, /din 04\.06\.2030, ora \d\d:\d\d a fost confirmată\./);
+
+        await appApi(product, `/appointments/${tuesday.id}`, driver.token, { method: 'DELETE' });
+        await staff.page.getByText(new RegExp(`^Programare anulată: mar\\. 4 iunie, ora ${tuesday.booked_date.slice(11, 16)} · ${plate}`)).waitFor(WAIT);
+        await staff.page.waitForFunction(() => document.title === '(2) Spumex', undefined, WAIT);
+        await staff.page.getByRole('button', { name: 'Am văzut' }).tap();
+        await staff.page.waitForFunction(() => document.title === 'Consola Spumex', undefined, WAIT);
+
+        const today = await book(product, driver, carwashId, MONDAY, plate);
+        const onBoard = staff.page.getByTestId(`booking-${today.id}`);
+        await onBoard.tap(WAIT);
+        const todayPanel = staff.page.getByRole('dialog', { name: `Programarea #${today.id}` });
+        await todayPanel.getByRole('button', { name: 'Refuză' }).tap();
+        const question = staff.page.getByRole('dialog', { name: `Refuzați programarea #${today.id}?` });
+        await question.getByText(/primește mesajul că programarea de la \d\d:\d\d a fost anulată de spălătorie/).waitFor(WAIT);
+        await screenshot(staff.page, `console-${size}-refuse-question`);
+        await staff.page.keyboard.press('Escape');
+        await question.waitFor({ state: 'detached', ...WAIT });
+        await todayPanel.getByRole('button', { name: 'Refuză' }).tap();
+        await question.getByRole('button', { name: 'Anulează' }).tap();
+        await question.waitFor({ state: 'detached', ...WAIT });
+        await todayPanel.getByText('În așteptare').waitFor();
+        await todayPanel.getByRole('button', { name: 'Refuză' }).tap();
+        await question.getByRole('button', { name: 'Refuză programarea' }).tap();
+        await onBoard.filter({ hasText: 'Refuzată' }).waitFor(WAIT);
+        await driverSees(driver, /a fost anulată de spălătorie\./);
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
+
+    test(`${size}: a lost connection and an ended session say so; back, the day is read again`, async () => {
+      const { product } = started;
+      const staff = await openBoard(started, size, carwashId, TUESDAY);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        await staff.context.setOffline(true);
+        await breakStream(staff.page);
+        await staff.page.getByText('Deconectat: reîncercăm…').waitFor(WAIT);
+        await screenshot(staff.page, `console-${size}-offline`);
+        const meanwhile = await book(product, driver, carwashId, TUESDAY, size === 'tablet' ? 'CJ50OFF' : 'CJ51OFF');
+        await staff.context.setOffline(false);
+        await staff.page.getByTestId(`booking-${meanwhile.id}`).waitFor(WAIT);
+        await staff.page.getByText('Deconectat: reîncercăm…').waitFor({ state: 'detached', ...WAIT });
+
+        const signOut = await staff.page.request.delete(`${product.origin}/api/console/session`, { headers: { origin: product.origin } });
+        assert.equal(signOut.status(), 200);
+        await staff.page.getByRole('button', { name: 'Ziua următoare' }).tap();
+        await staff.page.waitForURL(/zi\?data=2030-06-05$/, { waitUntil: 'commit', ...WAIT });
+        const band = staff.page.getByRole('alert').filter({ hasText: 'Sesiunea a expirat: intră din nou' });
+        await band.waitFor(WAIT);
+        await screenshot(staff.page, `console-${size}-expired`);
+        await band.getByRole('link', { name: 'intră din nou' }).tap();
+        await staff.page.getByLabel('E-mail').fill(STAFF, WAIT);
+        await staff.page.getByLabel('Parolă').fill(demoPassword(product, STAFF));
+        await staff.page.getByRole('button', { name: 'Intră în cont' }).tap();
+        await staff.page.waitForURL(/zi\?data=2030-06-05$/, { waitUntil: 'commit', ...WAIT });
+        await staff.page.getByText('Actualizare automată').waitFor(WAIT);
+        assert.equal(await band.count(), 0);
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
+  }
+});

@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { phoneContext } from './chromium.ts';
+import { followProductClock } from './clock.ts';
+import { PHONE, TABLET } from './devices.ts';
+import { WAIT } from './wait.ts';
+import type { Product } from './product.ts';
+
+export const consoleDevices = { tablet: TABLET, phone: PHONE } as const;
+
+export type ConsoleDevice = { context: BrowserContext; page: Page; problems: string[] };
+
+/** A touch device of the given size, in Romania, collecting the page's errors; on the product's clock when asked. */
+export async function consoleDevice(browser: Browser, size: keyof typeof consoleDevices, clockOf?: Product): Promise<ConsoleDevice> {
+  const context = await phoneContext(browser, consoleDevices[size]);
+  const page = await context.newPage();
+  if (clockOf) await followProductClock(page, clockOf);
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(String(error)));
+  return { context, page, problems };
+}
+
+/** The demo account's password, as the started product printed it. */
+export const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1];
+
+export async function signInToConsole(page: Page, product: Product, email: string, password = demoPassword(product, email)) {
+  await page.goto(`${product.origin}/console/`);
+  await page.getByLabel('E-mail').fill(email, WAIT);
+  await page.getByLabel('Parolă').fill(password);
+  await page.getByRole('button', { name: 'Intră în cont' }).tap();
+  await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
+}
+
+/** A call to the app's API with a driver's token; fails the test on a refusal. */
+export async function appApi<T>(product: Product, path: string, token: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const answer = await fetch(`${product.apiUrl}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { authorization: token, ...(init.body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
+  assert.ok(answer.ok, `${path}: ${answer.status} ${await answer.clone().text()}`);
+  return (await answer.json()) as T;
+}

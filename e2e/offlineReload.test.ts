@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { describeOnEachDevice, eventually, pagePerTest, screenshot, signInWithGoogle, WAIT } from './lib/index.ts';
+
+/** How many car washes the app kept in the browser's IndexedDB. */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('spumex');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    });
+    if (!database.objectStoreNames.contains('values')) return 0;
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const request = database.transaction('values').objectStore('values').get('carwashes');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
+    });
+    database.close();
+    return typeof text === 'string' ? (JSON.parse(text) as { data: unknown[] }).data.length : 0;
+  });
+}
+
+const rowLabels = (page: Page) => page.getByTestId(/^carwash-row-/).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+describeOnEachDevice('a reload without the server', (device) => {
+  const suite = pagePerTest(device);
+
+  test('opens the app from what the browser keeps and shows the kept list, saying it is offline', async () => {
+    const { page } = suite.phone;
+    const { product } = suite.started;
+    await signInWithGoogle(page, product, 'g-2001');
+    await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+    const online = await rowLabels(page);
+    assert.equal(await page.getByTestId('offline-band').count(), 0);
+    // The service worker is registered once the page is idle and keeps the build; the list is written after its rows.
+    await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), (controlled) => controlled, 'the service worker controlling the page');
+    const demoCarwashes = ((await (await fetch(`${product.apiUrl}/carwashes`)).json()) as { data: unknown[] }).data.length;
+    await eventually(() => keptCount(page), (count) => count === demoCarwashes, 'the whole list kept on the device');
+
+    await product.stop();
+    await page.reload();
+    await page.getByTestId('offline-band').waitFor(WAIT);
+    assert.match((await page.getByTestId('offline-band').textContent()) ?? '', /Nu ești conectat la internet/);
+    // The list draws its rows in batches: the rows drawn both times are the same, in the same order.
+    const offline = await rowLabels(page);
+    const drawn = Math.min(online.length, offline.length);
+    assert.ok(drawn > 0);
+    assert.deepEqual(offline.slice(0, drawn), online.slice(0, drawn));
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
+    await screenshot(page, 'offline-reload');
+  });
+});

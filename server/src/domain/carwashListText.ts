@@ -1,0 +1,22 @@
+import type { Queryable } from '../db/index.ts';
+import { loadCarwashes, type CarwashQuery } from './carwashes.ts';
+
+/** Car washes built and serialised at a time: each batch holds the server's thread for a few tens of milliseconds. */
+const BATCH = 250;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The whole list's answer `{ data, meta: { count } }` as JSON text, built in batches of car washes with a turn of
+ * the event loop between them, so that a large list does not hold other requests up while it is built.
+ */
+export async function carwashListText(db: Queryable, query: Omit<CarwashQuery, 'carwashId' | 'carwashIds'>): Promise<Buffer> {
+  const { rows } = await db.read<{ id: number }>('SELECT id FROM carwashes WHERE active ORDER BY id');
+  const records: string[] = [];
+  for (let start = 0; start < rows.length; start += BATCH) {
+    const batch = await loadCarwashes(db, { ...query, carwashIds: rows.slice(start, start + BATCH).map((row) => row.id) });
+    for (const record of batch) records.push(JSON.stringify(record));
+    await nextTurn();
+  }
+  return Buffer.from(`{"data":[${records.join(',')}],"meta":{"count":${records.length}}}`);
+}
