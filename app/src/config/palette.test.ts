@@ -30,4 +30,11 @@ describe('the palette reads at 4.5:1 wherever it draws text', () => {
   it('onMain as text and icons on a main header bar', () => {
     expect(contrast(palette.onMain, palette.main)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it('white on the plate over the brightest cyan of the sign-in picture', () => {
+    const [r, g, b, alpha] = palette.picturePlate.match(/[\d.]+/g)!.map(Number);
+    const blend = (under: number, over: number) => Math.round(over * alpha + under * (1 - alpha));
+    const ground = [1, 3, 5].map((at, i) => blend(parseInt(palette.main.slice(at, at + 2), 16), [r, g, b][i]));
+    expect(contrast(palette.white, `#${ground.map((c) => c.toString(16).padStart(2, '0')).join('')}`)).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -25,6 +25,8 @@ export const palette = {
   descriptionsDeep: '#6d6d6d',
   /** Text and icons drawn on a `main` fill (header bars): 4.5:1 or more on it. */
   onMain: '#004f53',
+  /** Behind white text on the sign-in picture, whose cyan runs from bright to deep: white reads at 4.5:1 on it anywhere. */
+  picturePlate: 'rgba(0, 60, 64, 0.6)',
 } as const;
 
 export type TextSizes = {
