@@ -1,8 +1,8 @@
 /**
  * GET /api/carwashes over 2,000 generated car washes, under a bounded concurrent load on loopback, against a bare
  * Node HTTP server that answers the same bytes from memory, in the same run. The list is measured as deployed
- * (its answer kept for a few seconds), to clients that take gzip (the bare server then sends the same gzipped
- * bytes), and with that cache turned off (every request builds the list).
+ * (its answer kept for a few seconds), to clients that take brotli or gzip (the bare server then sends the same
+ * compressed bytes), and with that cache turned off (every request builds the list).
  *
  * Last, the longest health-check answer while the whole list of 10,000 car washes is built, beside the longest one
  * with nothing else running.
@@ -12,7 +12,7 @@
 import { createServer } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer } from '../server/src/testing/testServer.ts';
 import { generateCarwashes } from '../server/src/seed/generate.ts';
 import { load, report, type LoadResult } from './lib.ts';
@@ -41,7 +41,8 @@ async function measure(label: string, cacheSeconds: number, connections: number,
     const first = await server.app.inject({ method: 'GET', url: '/api/carwashes', headers: requestHeaders });
     const body = first.rawPayload;
     const encoding = first.headers['content-encoding'];
-    const parsed = JSON.parse((encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8')) as { data: unknown[] };
+    const decoded = encoding === 'gzip' ? gunzipSync(body) : encoding === 'br' ? brotliDecompressSync(body) : body;
+    const parsed = JSON.parse(decoded.toString('utf8')) as { data: unknown[] };
     if (parsed.data.length !== CARWASHES) throw new Error(`expected ${CARWASHES} car washes, got ${parsed.data.length}`);
     const bare = await bareServerAnswering(body, {
       'content-type': String(first.headers['content-type']),
@@ -74,7 +75,8 @@ async function measure(label: string, cacheSeconds: number, connections: number,
 }
 
 await measure('as deployed (answer kept 30 s)', 30, CONNECTIONS, SECONDS);
-await measure('as deployed, to clients that take gzip (as the app and browsers do)', 30, CONNECTIONS, SECONDS, 'gzip, deflate, br');
+await measure('as deployed, to clients that take brotli and gzip (as browsers do)', 30, CONNECTIONS, SECONDS, 'gzip, deflate, br');
+await measure('as deployed, to clients that take gzip (as the app on Android does)', 30, CONNECTIONS, SECONDS, 'gzip');
 // A build of the whole list takes a few hundred milliseconds of one thread, so without the cache the load is
 // kept small and long enough that answers complete inside the measured window.
 await measure('cache off (every request builds the list)', 0, 4, 10);

@@ -178,5 +178,72 @@ describe('the counter’s day on the console', () => {
         await Promise.all([staff.context.close(), driver.close()]);
       }
     });
+
+    test(`${size}: a car without a booking takes a bay, a no-show frees it, and a moved booking reaches the driver`, async () => {
+      const { product } = started;
+      const staff = await openBoard(started, size, carwashId);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const plate = size === 'tablet' ? 'CJ77WLK' : 'CJ78WLK';
+        await staff.page.getByRole('button', { name: 'Programare nouă' }).tap();
+        const form = staff.page.getByRole('dialog', { name: 'Programare nouă' });
+        await form.getByRole('group', { name: 'Servicii' }).getByRole('checkbox').first().check();
+        await form.getByLabel('Număr de înmatriculare (opțional)').fill(plate);
+        await screenshot(staff.page, `console-${size}-walk-in`);
+        await form.getByRole('button', { name: 'Adaugă pe tablă' }).tap();
+        const walkIn = staff.page.getByTestId(/^booking-/).filter({ hasText: plate });
+        await walkIn.filter({ hasText: 'Confirmată' }).waitFor(WAIT);
+
+        await walkIn.tap();
+        await staff.page.getByRole('dialog', { name: /\(fără programare\)$/ }).getByRole('button', { name: 'Nu s-a prezentat' }).tap();
+        await staff.page.getByRole('button', { name: 'Da, nu s-a prezentat' }).tap();
+        await walkIn.filter({ hasText: 'Nu s-a prezentat' }).waitFor(WAIT);
+
+        const booked = await book(product, driver, carwashId, MONDAY, size === 'tablet' ? 'CJ60MUT' : 'CJ61MUT');
+        const onBoard = staff.page.getByTestId(`booking-${booked.id}`);
+        await onBoard.tap(WAIT);
+        await staff.page.getByRole('dialog', { name: `Programarea #${booked.id}` }).getByRole('button', { name: 'Mută' }).tap();
+        const moveForm = staff.page.getByRole('dialog', { name: `Mută programarea #${booked.id}` });
+        await moveForm.getByLabel('Ora').selectOption('15:00');
+        await moveForm.getByRole('button', { name: 'Mută aici' }).tap();
+        await onBoard.filter({ hasText: /^15:00/ }).waitFor(WAIT);
+        await driverSees(driver, /Programarea ta a fost mutată la ora 15:00, pe 03\.06\.2030/);
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
+
+    test(`${size}: search by plate, the week and the day on paper`, async () => {
+      const { product } = started;
+      const staff = await openBoard(started, size, carwashId, TUESDAY);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const plate = size === 'tablet' ? 'CJ90SRC' : 'CJ91SRC';
+        const booked = await book(product, driver, carwashId, TUESDAY, plate);
+        await staff.page.getByTestId(`booking-${booked.id}`).waitFor(WAIT);
+        await staff.page.getByPlaceholder('Caută după număr, telefon sau nume').fill(plate.slice(0, 5).toLowerCase());
+        await staff.page.getByRole('button', { name: new RegExp(plate) }).first().tap(WAIT);
+        await staff.page.getByRole('dialog', { name: `Programarea #${booked.id}` }).waitFor(WAIT);
+        await staff.page.keyboard.press('Escape');
+        await staff.page.getByPlaceholder('Caută după număr, telefon sau nume').fill('');
+
+        await staff.page.getByRole('button', { name: 'Săptămâna', exact: true }).tap();
+        const tuesday = staff.page.getByRole('listitem', { name: 'mar. 4 iunie' });
+        await tuesday.getByRole('button', { name: new RegExp(plate) }).waitFor(WAIT);
+        await screenshot(staff.page, `console-${size}-week`);
+        await tuesday.getByRole('button', { name: /mar\. 4 iunie/ }).tap();
+        await staff.page.getByTestId(`booking-${booked.id}`).waitFor(WAIT);
+
+        await staff.page.emulateMedia({ media: 'print' });
+        assert.equal(await staff.page.locator('button:visible, input:visible, nav:visible').count(), 0, 'no controls on paper');
+        await staff.page.getByRole('cell', { name: plate }).waitFor(WAIT);
+        const pdf = await staff.page.pdf({ format: 'A4' });
+        assert.equal(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)?.length, 1, 'one A4 page');
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
   }
 });

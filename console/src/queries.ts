@@ -10,6 +10,8 @@ export const queryKeys = {
   day: (carwashId: number) => ['day', carwashId] as const,
   dayOf: (carwashId: number, date: string) => ['day', carwashId, date] as const,
   inbox: (carwashId: number) => ['inbox', carwashId] as const,
+  week: (carwashId: number, date: string) => ['week', carwashId, date] as const,
+  search: (carwashId: number, text: string) => ['search', carwashId, text] as const,
   reviews: (carwashId: number) => ['reviews', carwashId] as const,
   staff: (carwashId: number) => ['staff', carwashId] as const,
   catalogue: (carwashId: number) => ['catalogue', carwashId] as const,
@@ -73,6 +75,12 @@ export const passwordResetMutation = mutationOptions({ mutationFn: (email: strin
 export const setPasswordMutation = (token: string) =>
   mutationOptions({ mutationFn: (password: string) => call('consoleSetPassword', { params: { token }, body: { password } }) });
 
+export const weekQuery = (carwashId: number, date: string) =>
+  queryOptions({ queryKey: queryKeys.week(carwashId, date), queryFn: () => call('weekBoard', { params: { carwashId }, query: { date } }), placeholderData: keepPreviousData });
+
+export const searchQuery = (carwashId: number, text: string) =>
+  queryOptions({ queryKey: queryKeys.search(carwashId, text), queryFn: () => call('searchBookings', { params: { carwashId }, query: { q: text } }), enabled: text.trim().length >= 2 });
+
 export const inboxQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.inbox(carwashId), queryFn: () => call('boardInbox', { params: { carwashId } }) });
 
 // The day board: a change is read again on the car wash's every day and list
@@ -90,6 +98,15 @@ export const boardActionMutation = (queryClient: QueryClient, carwashId: number,
   mutationOptions({
     mutationFn: (action: ParamsOf<'boardAction'>['action']) =>
       call('boardAction', { params: { carwashId, id: appointmentId, action } }),
+    onSuccess: refreshDays(queryClient, carwashId),
+  });
+
+export const walkInMutation = (queryClient: QueryClient, carwashId: number) =>
+  mutationOptions({ mutationFn: (walkIn: BodyOf<'walkIn'>) => call('walkIn', { params: { carwashId }, body: walkIn }), onSuccess: refreshDays(queryClient, carwashId) });
+
+export const moveBookingMutation = (queryClient: QueryClient, carwashId: number, appointmentId: number) =>
+  mutationOptions({
+    mutationFn: (place: BodyOf<'moveBooking'>) => call('moveBooking', { params: { carwashId, id: appointmentId }, body: place }),
     onSuccess: refreshDays(queryClient, carwashId),
   });
 

@@ -4,6 +4,9 @@ import { Done } from './common.ts';
 import {
   BaysBlocked,
   BoardInbox,
+  BookingMatches,
+  BookingMoved,
+  WeekBoard,
   Catalogue,
   ConsoleSession,
   DaysOff,
@@ -51,6 +54,7 @@ import { CarwashListQuery, ImageFileParams, NewReviewBody, NoQuery, PlatesQuery 
 import {
   BayBlockBody,
   BoardActionParams,
+  BookingSearchQuery,
   CarwashItemParams,
   CarwashParams,
   CompanyItemParams,
@@ -61,6 +65,7 @@ import {
   LinkParams,
   ManagerInvitationBody,
   MonthQuery,
+  MoveBody,
   PlateBody,
   PlateChangeBody,
   ProfileBody,
@@ -70,6 +75,7 @@ import {
   SetPasswordBody,
   SignInBody,
   StaffInvitationBody,
+  WalkInBody,
 } from './requests/console.ts';
 import { DeliveriesQuery, OutboxQuery } from './requests/dev.ts';
 import { ContractSignIn, FacebookSignIn, GoogleSignIn, PhoneParams } from './requests/signIn.ts';
@@ -108,6 +114,8 @@ export const endpoints = {
   health: { method: 'GET', path: '/api/health', answers: { 200: Health } },
   assetLinks: { method: 'GET', path: '/.well-known/assetlinks.json', answers: { 200: AssetLinks } },
   ready: { method: 'GET', path: '/api/ready', answers: { 200: Ready, 503: Ready } },
+  /** The process's figures in the Prometheus text format; the operator key or the metrics token. */
+  metrics: { method: 'GET', path: '/api/metrics', answers: { 200: Text } },
 
   // Signing in (app)
   facebookSignIn: { method: 'POST', path: '/api/v2/auth/facebook', body: FacebookSignIn, answers: { 200: SignInAnswer, 201: SignInAnswer } },
@@ -166,7 +174,11 @@ export const endpoints = {
   dayBoard: { method: 'GET', path: '/api/console/carwashes/:carwashId/day', params: CarwashParams, query: DayQuery, answers: { 200: DayBoard } },
   boardEvents: { method: 'GET', path: '/api/console/carwashes/:carwashId/events', params: CarwashParams, answers: noAnswers },
   boardAction: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/:action', params: BoardActionParams, answers: { 200: StatusChanged } },
+  weekBoard: { method: 'GET', path: '/api/console/carwashes/:carwashId/week', params: CarwashParams, query: DayQuery, answers: { 200: WeekBoard } },
+  searchBookings: { method: 'GET', path: '/api/console/carwashes/:carwashId/search', params: CarwashParams, query: BookingSearchQuery, answers: { 200: BookingMatches } },
   boardInbox: { method: 'GET', path: '/api/console/carwashes/:carwashId/inbox', params: CarwashParams, answers: { 200: BoardInbox } },
+  walkIn: { method: 'POST', path: '/api/console/carwashes/:carwashId/walk-ins', params: CarwashParams, body: WalkInBody, answers: { 201: Created } },
+  moveBooking: { method: 'POST', path: '/api/console/carwashes/:carwashId/appointments/:id/move', params: CarwashItemParams, body: MoveBody, answers: { 200: BookingMoved } },
   blockBay: { method: 'POST', path: '/api/console/carwashes/:carwashId/blocks', params: CarwashParams, body: BayBlockBody, answers: { 201: BaysBlocked } },
   unblockBay: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/blocks/:id', params: CarwashItemParams, answers: { 200: Done } },
 

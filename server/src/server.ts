@@ -31,8 +31,15 @@ export function connectionLimitsOf(settings: Pick<Settings, 'requestTimeoutSecon
   };
 }
 
+/** Behind a proxy, the client's address (limits, logs) is taken from X-Forwarded-For as far as TRUST_PROXY allows. */
+export function proxyOptionsOf({ trustProxy }: Pick<Settings, 'trustProxy'>) {
+  if (trustProxy === undefined) return {};
+  // A hop count: the n proxies nearest to this server are believed, whatever their addresses.
+  return { trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy };
+}
+
 export function buildServer(settings: Settings) {
-  const fastify = Fastify({ ...fastifyOptions, ...connectionLimitsOf(settings), logger: { level: settings.logLevel } });
+  const fastify = Fastify({ ...fastifyOptions, ...connectionLimitsOf(settings), ...proxyOptionsOf(settings), logger: { level: settings.logLevel } });
   fastify.register(fp(app), { settings });
   return fastify;
 }

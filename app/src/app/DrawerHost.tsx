@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Menu } from '@/components/Menu';
@@ -24,6 +24,9 @@ export function DrawerHost({ children }: { children: ReactNode }) {
   // The drawer also reports the moves the store asked for; those are already recorded.
   const isOpen = () => navigationDrawer.selectors.menuDrawer(store.getState());
   const { width } = useWindowDimensions();
+  // The menu (and its pictures) is drawn from the first time the drawer starts to open, not with the first screen.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
 
   return (
     <Drawer
@@ -36,8 +39,9 @@ export function DrawerHost({ children }: { children: ReactNode }) {
       drawerStyle={{ width: width * (1 - UNCOVERED_SHARE), backgroundColor: 'transparent', overflow: 'hidden' }}
       swipeEdgeWidth={width * EDGE_SWIPE_SHARE}
       overlayAccessibilityLabel="Închide meniul"
+      onTransitionStart={(closing) => !closing && setWanted(true)}
       renderDrawerContent={() =>
-        removeDrawer ? <View testID="drawer-emptied" /> : <Menu logout={auth.actions.logout} hidden={!open} />
+        removeDrawer || !wanted ? <View testID="drawer-emptied" /> : <Menu logout={auth.actions.logout} hidden={!open} />
       }
     >
       {children}

@@ -24,6 +24,8 @@ export const BoardActionParams = Type.Object({
   action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete'), Type.Literal('no_show')]),
 });
 export const DayQuery = Type.Object({ date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) });
+/** A plate, a phone or a name, or a part of one. */
+export const BookingSearchQuery = Type.Object({ q: LineText(60, 2) });
 
 export const StaffInvitationBody = Type.Object({ email: Email, name: Name });
 export const ManagerInvitationBody = Type.Object({
@@ -86,3 +88,22 @@ export const PlateChangeBody = Type.Object({ car_type: Type.Integer({ minimum: 1
 export const CompanyItemParams = Type.Object({ companyId: Id, id: Id });
 
 export const ImageParams = Type.Object({ carwashId: Id, kind: Type.Union([Type.Literal('photo'), Type.Literal('cover')]) });
+
+const LocalDayText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+const Hour = Type.String({ pattern: '^\\d{2}:\\d{2}$' });
+
+/** A car that came without a booking: its services, car and (optionally) who brought it, and where it goes. */
+export const WalkInBody = Type.Object({
+  service_ids: Type.Array(Id, { minItems: 1, maxItems: 20 }),
+  car_type: Type.Integer({ minimum: 1, maximum: 3 }),
+  registration_plate: LineText(16),
+  name: LineText(120),
+  phone: LineText(32),
+  date: LocalDayText,
+  start: Hour,
+  /** null: the lowest free bay. */
+  bay: Nullable(Type.Integer({ minimum: 1, maximum: 100 })),
+});
+
+/** Where a booking moves: a day, an hour and a bay (null: any free one). */
+export const MoveBody = Type.Object({ date: LocalDayText, start: Hour, bay: Nullable(Type.Integer({ minimum: 1, maximum: 100 })) });

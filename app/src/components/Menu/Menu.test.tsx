@@ -8,11 +8,11 @@ import auth from '@/store/auth';
 import { StoreProvider } from '@/store/binding';
 import { navigationDrawer, route } from '@/store/navigation';
 
-function drawDrawer() {
+function drawDrawer({ opened = true } = {}) {
   const store = createAppStore();
   const { navigator } = createRouteNavigator([{ title: 'MainView', index: 1 }]);
   store.dispatch(route.actions.setNavigator(navigator));
-  store.dispatch(navigationDrawer.actions.openDrawer());
+  if (opened) store.dispatch(navigationDrawer.actions.openDrawer());
   render(
     <StoreProvider store={store}>
       <DrawerHost>
@@ -26,6 +26,15 @@ function drawDrawer() {
 beforeEach(clearStorage);
 
 describe('side menu', () => {
+  test('is not drawn, nor its pictures fetched, until the drawer first opens', () => {
+    const { store } = drawDrawer({ opened: false });
+    expect(screen.queryByTestId('menu')).toBeNull();
+    act(() => {
+      store.dispatch(navigationDrawer.actions.openDrawer());
+    });
+    expect(screen.getByTestId('menu')).toBeTruthy();
+  });
+
   test.each([
     ['menu-account', ' Contul Meu', ['MainView', 'User'], 0],
     ['menu-carwashes', ' Spălătorii', ['MainView', 'MainView'], undefined],

@@ -1,5 +1,5 @@
-import * as Device from 'expo-device';
 import type { DeviceApi, DeviceInfo, PlatformId } from './types';
+import { describeUserAgent } from './userAgent';
 
 export type { DeviceInfo } from './types';
 
@@ -22,11 +22,8 @@ export const PLATFORM_ID: PlatformId = 'web';
 
 export const device = {
   async getDeviceInfo(): Promise<DeviceInfo> {
-    return {
-      uniqueId: browserId(),
-      id: Device.modelName ?? 'browser',
-      system: Device.osName ?? 'web',
-    };
+    const { model, system } = describeUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+    return { uniqueId: browserId(), id: model ?? 'browser', system: system || 'web' };
   },
   platformName: 'web',
 } satisfies DeviceApi;

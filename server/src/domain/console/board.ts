@@ -1,7 +1,7 @@
 import type { Database, Queryable } from '../../db/types.ts';
-import { carwashDay } from '../dayBookings.ts';
+import { carwashDay, carwashDays } from '../dayBookings.ts';
 import { openingWindow } from '../slots.ts';
-import { formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
+import { addDays, formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
 import { loadCarwash } from '../slotQueries.ts';
 import { bookingRefusals } from '../refusals/booking.ts';
 import { refuse } from '../refusal.ts';
@@ -31,6 +31,15 @@ async function blocksOfDay(q: Queryable, carwashId: number, start: number, end: 
   return rows.map((row) => ({ id: row.id, bay: row.bay, start: local(row.start_ms), end: local(row.end_ms), reason: row.reason }));
 }
 
+/** The public services of the car wash, for a car entered at the counter. */
+async function counterServices(q: Queryable, carwashId: number) {
+  const { rows } = await q.read<{ id: number; name: string; type: number; price: number; norm_multiple: number }>(
+    'SELECT id, name, type, price::float8 AS price, norm_multiple FROM services WHERE carwash_id = $1 AND contract_id IS NULL ORDER BY type, id',
+    [carwashId],
+  );
+  return rows;
+}
+
 /** One local day of a car wash for its board: bays, opening hours, norm, the bookings and the bay blocks. */
 export async function dayBoard(q: Queryable, carwashId: number, date: string) {
   const carwash = await loadCarwash(q, carwashId);
@@ -41,6 +50,7 @@ export async function dayBoard(q: Queryable, carwashId: number, date: string) {
   const bookings = (await carwashDay(q, carwashId, day)).filter((booking) => booking.status !== 'cancelled');
   return {
     carwash: { id: carwash.id, name: carwash.name, bays: carwash.bays, norm: carwash.normMinutes, time_zone: carwash.timeZone },
+    services: await counterServices(q, carwashId),
     date: day,
     hours: window ? { open: formatMinutes(window.openMinutes), close: formatMinutes(window.closeMinutes) } : null,
     bookings,
@@ -103,4 +113,22 @@ export async function unblockBay(db: Queryable, carwashId: number, blockId: numb
 export async function appointmentCarwash(q: Queryable, appointmentId: number): Promise<number | null> {
   const { rows } = await q.read<{ carwash_id: number }>('SELECT carwash_id FROM appointments WHERE id = $1', [appointmentId]);
   return rows[0]?.carwash_id ?? null;
+}
+
+/** Seven local days of a car wash from `date`: each day's opening hours (null when closed) and its bookings. */
+export async function weekBoard(q: Queryable, carwashId: number, date: string) {
+  const carwash = await loadCarwash(q, carwashId);
+  if (!carwash) throw refuse(bookingRefusals.carwashMissing);
+  const first = checkedDay(date);
+  const last = addDays(first, 6);
+  const bookings = (await carwashDays(q, carwashId, first, last)).filter((booking) => booking.status !== 'cancelled');
+  const days = Array.from({ length: 7 }, (_, index) => addDays(first, index)).map((day) => {
+    const window = openingWindow(carwash, day);
+    return {
+      date: day,
+      hours: window ? { open: formatMinutes(window.openMinutes), close: formatMinutes(window.closeMinutes) } : null,
+      bookings: bookings.filter((booking) => booking.date === day),
+    };
+  });
+  return { carwash: { id: carwash.id, name: carwash.name, time_zone: carwash.timeZone }, days };
 }

@@ -1,4 +1,5 @@
 import type { RefusalCatalogue, RefusalText } from '../refusal.ts';
+import { statusName } from '../statusNames.ts';
 
 const dayKindNames = { weekday: 'luni–vineri', saturday: 'sâmbătă', sunday: 'duminică' } as const;
 export type DayKind = keyof typeof dayKindNames;
@@ -82,6 +83,11 @@ export const boardRefusals = {
   }),
   blockMissing: { status: 404, code: 'block_not_found', message: 'Blocarea nu există.' },
   appointmentElsewhere: { status: 404, code: 'appointment_not_found', message: 'Programarea nu a fost găsită la această spălătorie.' },
+  bayTaken: (bay: number): RefusalText => ({ status: 409, code: 'slot_taken', message: `Boxa ${bay} este ocupată la ora aleasă. Alegeți altă oră sau altă boxă.` }),
+  noBayFree: { status: 409, code: 'slot_taken', message: 'Nicio boxă nu este liberă la ora aleasă. Alegeți altă oră.' },
+  startOver: { status: 400, code: 'start_passed', message: 'Ora aleasă a trecut deja; alegeți ora de acum sau una mai târzie.' },
+  notMovable: (status: string): RefusalText => ({ status: 409, code: 'status_conflict', message: `Programarea este ${statusName(status)}; doar o programare în așteptare sau confirmată se poate muta.` }),
+  samePlace: { status: 400, code: 'move_same_place', message: 'Programarea este deja la această oră și în această boxă.' },
 } as const satisfies RefusalCatalogue;
 
 /** A fleet manager's plates and month. */

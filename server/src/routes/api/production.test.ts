@@ -140,6 +140,7 @@ describe('a production server', () => {
       ['POST /api/operator/reviews/:id/publish', '/api/operator/reviews/1/publish'],
       ['GET /api/operator/carwashes/:id/day', `/api/operator/carwashes/${carwash}/day?date=2030-03-06`],
       ['GET /api/operator/carwashes', '/api/operator/carwashes'],
+      ['GET /api/metrics', '/api/metrics'],
       ['POST /api/operator/console-invitations', '/api/operator/console-invitations'],
     ];
     const consolePublicRoutes = [

@@ -5,9 +5,10 @@ import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
+import { appointmentCarwash, blockBays, dayBoard, unblockBay, weekBoard } from '../../../domain/console/board.ts';
+import { createWalkIn, moveBooking } from '../../../domain/console/counterBookings.ts';
 import { watchedSessionAccount } from '../../../domain/console/sessions.ts';
-import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
+import { bookingsToConfirm, cancellationsSince, searchBookings } from '../../../domain/dayBookings.ts';
 import { refuse } from '../../../domain/refusal.ts';
 import { boardRefusals } from '../../../domain/refusals/console.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
@@ -32,6 +33,12 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
+  app.get('/carwashes/:carwashId/week', { schema: schemaOf(endpoints.weekBoard) }, async (request) => weekBoard(app.db, request.params.carwashId, request.query.date));
+
+  app.get('/carwashes/:carwashId/search', { schema: schemaOf(endpoints.searchBookings) }, async (request) => ({
+    data: await searchBookings(app.db, request.params.carwashId, request.query.q),
+  }));
+
   app.get('/carwashes/:carwashId/inbox', { schema: schemaOf(endpoints.boardInbox) }, async (request) => {
     const since = new Date(now().getTime() - CANCELLATIONS_SHOWN_HOURS * 3_600_000);
     return { pending: await bookingsToConfirm(app.db, request.params.carwashId), cancelled: await cancellationsSince(app.db, request.params.carwashId, since) };
@@ -43,6 +50,18 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
     const result = await applyOperatorAction(app.db, id, action, now(), rules, { washedFromStart: true });
     void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a console action failed'));
     return { success: true as const, ...result };
+  });
+
+  app.post('/carwashes/:carwashId/walk-ins', { schema: schemaOf(endpoints.walkIn) }, async (request, reply) => {
+    const { service_ids: serviceIds, car_type: carType, registration_plate: plate, ...rest } = request.body;
+    const created = await createWalkIn(app.db, { ...rest, serviceIds, carType, plate, carwashId: request.params.carwashId, accountId: accountOf(request).id }, now(), rules);
+    return reply.code(201).send({ success: true as const, ...created });
+  });
+
+  app.post('/carwashes/:carwashId/appointments/:id/move', { schema: schemaOf(endpoints.moveBooking) }, async (request) => {
+    const moved = await moveBooking(app.db, { ...request.body, carwashId: request.params.carwashId, appointmentId: request.params.id }, now(), rules);
+    void app.outbox.runOnce().catch((error: unknown) => app.log.warn({ err: error }, 'outbox run after a move failed'));
+    return { success: true as const, ...moved };
   });
 
   app.post('/carwashes/:carwashId/blocks', { schema: schemaOf(endpoints.blockBay) }, async (request, reply) => {
