@@ -11,8 +11,9 @@ export const fastifyOptions = {
   ajv: { customOptions: { coerceTypes: 'array' as const, removeAdditional: false, allErrors: false } },
   bodyLimit: 256 * 1024,
   // Opening the embedded database and running the migrations can take well over Fastify's default
-  // 10 s for one plugin on a busy machine (a cold WASM start); a stuck start still ends, after a minute.
-  pluginTimeout: 60_000,
+  // 10 s for one plugin on a busy machine (a cold WASM start, a long migration); a stuck start still
+  // ends, after five minutes.
+  pluginTimeout: 300_000,
 };
 
 /**

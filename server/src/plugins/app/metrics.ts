@@ -1,10 +1,10 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import fp from 'fastify-plugin';
 import type { FastifyRequest } from 'fastify';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 import { Refusal } from '../../domain/refusal.ts';
 import { outboxBacklog } from '../../domain/outbox.ts';
 import { isDatabaseUnavailable } from '../../db/index.ts';
+import { sameKey } from './operator.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,11 +17,6 @@ declare module 'fastify' {
 
 /** The routes that create a booking (a new one, or one replacing another). */
 const BOOKING_ROUTES = new Set(['POST /api/appointments/app']);
-
-const sameSecret = (given: string, expected: string) => {
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
-};
 
 /**
  * This process's figures in the Prometheus text format: requests and their latency by route, bookings made and
@@ -78,7 +73,7 @@ export default fp(
       registry,
       allowed: (request: FastifyRequest) => {
         const given = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-        return token !== undefined && given !== undefined && sameSecret(given, token);
+        return token !== undefined && given !== undefined && sameKey(given, token);
       },
     });
   },
