@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
   // A name too long to share its line with the stars keeps the line and sends the stars below.
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
-  date: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
-  verified: { color: palette.third, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
+  date: { color: palette.descriptionsDeep, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
+  verified: { color: palette.thirdDeep, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
   pros: { color: palette.subtitle, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 4 },
   answer: { marginTop: 8, paddingLeft: 10, borderLeftWidth: 3, borderLeftColor: palette.listingLines },
   answerFrom: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
