@@ -11,7 +11,7 @@ import { clientHolds } from '../../http/conditional.ts';
  */
 export const DEVELOPMENT_MARKER = '<meta name="spumex-development-server" content="1" />';
 
-type Page = { body: Buffer; etag: string; modifiedAt: number; scriptHashes: string[]; encoded(encoding: Encoding): Promise<Buffer> };
+type Page = { body: Buffer; etag: string; modifiedAt: number; scriptHashes: string[]; encoded: (encoding: Encoding) => Promise<Buffer> };
 
 /** The page's brotli and gzip forms, each made on the first request that takes it. */
 function encodings(body: Buffer): Page['encoded'] {
