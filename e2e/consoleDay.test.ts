@@ -213,5 +213,37 @@ describe('the counter’s day on the console', () => {
         await Promise.all([staff.context.close(), driver.close()]);
       }
     });
+
+    test(`${size}: search by plate, the week and the day on paper`, async () => {
+      const { product } = started;
+      const staff = await openBoard(started, size, carwashId, TUESDAY);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const plate = size === 'tablet' ? 'CJ90SRC' : 'CJ91SRC';
+        const booked = await book(product, driver, carwashId, TUESDAY, plate);
+        await staff.page.getByTestId(`booking-${booked.id}`).waitFor(WAIT);
+        await staff.page.getByPlaceholder('Caută după număr, telefon sau nume').fill(plate.slice(0, 5).toLowerCase());
+        await staff.page.getByRole('button', { name: new RegExp(plate) }).first().tap(WAIT);
+        await staff.page.getByRole('dialog', { name: `Programarea #${booked.id}` }).waitFor(WAIT);
+        await staff.page.keyboard.press('Escape');
+        await staff.page.getByPlaceholder('Caută după număr, telefon sau nume').fill('');
+
+        await staff.page.getByRole('button', { name: 'Săptămâna', exact: true }).tap();
+        const tuesday = staff.page.getByRole('listitem', { name: 'mar. 4 iunie' });
+        await tuesday.getByRole('button', { name: new RegExp(plate) }).waitFor(WAIT);
+        await screenshot(staff.page, `console-${size}-week`);
+        await tuesday.getByRole('button', { name: /mar\. 4 iunie/ }).tap();
+        await staff.page.getByTestId(`booking-${booked.id}`).waitFor(WAIT);
+
+        await staff.page.emulateMedia({ media: 'print' });
+        assert.equal(await staff.page.locator('button:visible, input:visible, nav:visible').count(), 0, 'no controls on paper');
+        await staff.page.getByRole('cell', { name: plate }).waitFor(WAIT);
+        const pdf = await staff.page.pdf({ format: 'A4' });
+        assert.equal(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)?.length, 1, 'one A4 page');
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
   }
 });

@@ -1,6 +1,6 @@
 // Runs every test suite one after the other, also after one has failed, so that a single run
 // reports every failing suite; ends with a summary and a non-zero exit when any failed.
-//   node scripts/test-all.mjs             lint, type checks, server, app, browser tests
+//   node scripts/test-all.mjs             lint, type checks, server, app, browser tests, the Dockerfile's steps
 //   node scripts/test-all.mjs --any-day   and then the date-touching tests on the moved-clock days
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -18,6 +18,7 @@ const suites = [
   { name: 'server tests', command: [npm, 'run', 'test:server'] },
   { name: 'app tests', command: [npm, 'run', 'test:app'] },
   { name: 'browser tests', command: [npm, 'run', 'test:e2e'] },
+  { name: 'the Dockerfile\'s steps, without Docker', command: ['node', 'scripts/test-artefact.mjs'] },
   { name: 'Android checks', command: ['bash', 'scripts/check-android.sh'] },
 ];
 if (process.argv.includes('--any-day')) {

@@ -21,6 +21,8 @@ const routes = {
   consoleSetPassword: 'POST /api/console/links/:token/password',
   dayBoard: 'GET /api/console/carwashes/:carwashId/day',
   boardInbox: 'GET /api/console/carwashes/:carwashId/inbox',
+  weekBoard: 'GET /api/console/carwashes/:carwashId/week',
+  searchBookings: 'GET /api/console/carwashes/:carwashId/search',
   boardEvents: 'GET /api/console/carwashes/:carwashId/events',
   boardAction: 'POST /api/console/carwashes/:carwashId/appointments/:id/:action',
   walkIn: 'POST /api/console/carwashes/:carwashId/walk-ins',

@@ -10,6 +10,8 @@ export const queryKeys = {
   day: (carwashId: number) => ['day', carwashId] as const,
   dayOf: (carwashId: number, date: string) => ['day', carwashId, date] as const,
   inbox: (carwashId: number) => ['inbox', carwashId] as const,
+  week: (carwashId: number, date: string) => ['week', carwashId, date] as const,
+  search: (carwashId: number, text: string) => ['search', carwashId, text] as const,
   reviews: (carwashId: number) => ['reviews', carwashId] as const,
   staff: (carwashId: number) => ['staff', carwashId] as const,
   catalogue: (carwashId: number) => ['catalogue', carwashId] as const,
@@ -72,6 +74,12 @@ export const passwordResetMutation = mutationOptions({ mutationFn: (email: strin
 
 export const setPasswordMutation = (token: string) =>
   mutationOptions({ mutationFn: (password: string) => call('consoleSetPassword', { params: { token }, body: { password } }) });
+
+export const weekQuery = (carwashId: number, date: string) =>
+  queryOptions({ queryKey: queryKeys.week(carwashId, date), queryFn: () => call('weekBoard', { params: { carwashId }, query: { date } }), placeholderData: keepPreviousData });
+
+export const searchQuery = (carwashId: number, text: string) =>
+  queryOptions({ queryKey: queryKeys.search(carwashId, text), queryFn: () => call('searchBookings', { params: { carwashId }, query: { q: text } }), enabled: text.trim().length >= 2 });
 
 export const inboxQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.inbox(carwashId), queryFn: () => call('boardInbox', { params: { carwashId } }) });
 

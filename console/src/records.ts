@@ -5,6 +5,7 @@ export type Role = Account['role'];
 export type DayBoard = Contract.DayBoard;
 export type Booking = Contract.DayBooking;
 export type BoardInbox = Contract.BoardInbox;
+export type WeekBoard = Contract.WeekBoard;
 export type BayBlock = DayBoard['blocks'][number];
 export type Review = Contract.PendingReview;
 export type StaffMember = Contract.StaffMember;

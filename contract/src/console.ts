@@ -52,6 +52,16 @@ export const DayBooking = Type.Object({
   created_at: Instant,
 });
 
+const DayHours = Type.Object({ open: Type.String(), close: Type.String() });
+
+/** Seven days of a car wash from the one asked for: each day's hours (null: closed) and bookings. */
+export const WeekBoard = Type.Object({
+  carwash: Type.Object({ id: Id, name: Type.String(), time_zone: Type.String() }),
+  days: Type.Array(Type.Object({ date: LocalDay, hours: Type.Union([DayHours, Type.Null()]), bookings: Type.Array(DayBooking) })),
+});
+
+export const BookingMatches = Type.Object({ data: Type.Array(DayBooking) });
+
 /** The bookings still to confirm (any day, oldest request first) and the drivers' cancellations of the last day. */
 export const BoardInbox = Type.Object({ pending: Type.Array(DayBooking), cancelled: Type.Array(DayBooking) });
 
@@ -63,7 +73,6 @@ export const BaysBlocked = Type.Object({ success: Type.Literal(true), id: Id, id
 
 export const BayBlock = Type.Object({ id: Id, bay: Type.Integer(), start: LocalHour, end: LocalHour, reason: Type.String() });
 
-const DayHours = Type.Object({ open: Type.String(), close: Type.String() });
 
 export const DayBoard = Type.Object({
   carwash: Type.Object({ id: Id, name: Type.String(), bays: Type.Integer(), norm: Type.Integer(), time_zone: Type.String() }),
@@ -161,6 +170,7 @@ export type CatalogueContract = Static<typeof Catalogue>['contracts'][number];
 export type DayBoard = Static<typeof DayBoard>;
 export type DayBooking = Static<typeof DayBooking>;
 export type BoardInbox = Static<typeof BoardInbox>;
+export type WeekBoard = Static<typeof WeekBoard>;
 export type Catalogue = Static<typeof Catalogue>;
 
 const holidayRules = ['closed', 'sunday', 'own'] as const;

@@ -15,6 +15,7 @@ import consoleSessionPlugin from './plugins/app/consoleSession.ts';
 import consoleEventsPlugin from './plugins/app/consoleEvents.ts';
 import userEventsPlugin from './plugins/app/userEvents.ts';
 import catalogueEventsPlugin from './plugins/app/catalogueEvents.ts';
+import metricsPlugin from './plugins/app/metrics.ts';
 import consoleStatic from './plugins/external/consoleStatic.ts';
 import apiRoutes from './routes/api/index.ts';
 import wellKnownRoutes from './routes/wellKnown.ts';
@@ -61,6 +62,7 @@ export default async function app(fastify: FastifyInstance, opts: AppOptions) {
   await fastify.register(consoleEventsPlugin);
   await fastify.register(userEventsPlugin);
   await fastify.register(catalogueEventsPlugin);
+  await fastify.register(metricsPlugin);
 
   installJsonParser(fastify);
   fastify.setErrorHandler(handleError);

@@ -11,8 +11,9 @@ export const fastifyOptions = {
   ajv: { customOptions: { coerceTypes: 'array' as const, removeAdditional: false, allErrors: false } },
   bodyLimit: 256 * 1024,
   // Opening the embedded database and running the migrations can take well over Fastify's default
-  // 10 s for one plugin on a busy machine (a cold WASM start); a stuck start still ends, after a minute.
-  pluginTimeout: 60_000,
+  // 10 s for one plugin on a busy machine (a cold WASM start, a long migration); a stuck start still
+  // ends, after five minutes.
+  pluginTimeout: 300_000,
 };
 
 /**
@@ -31,8 +32,15 @@ export function connectionLimitsOf(settings: Pick<Settings, 'requestTimeoutSecon
   };
 }
 
+/** Behind a proxy, the client's address (limits, logs) is taken from X-Forwarded-For as far as TRUST_PROXY allows. */
+export function proxyOptionsOf({ trustProxy }: Pick<Settings, 'trustProxy'>) {
+  if (trustProxy === undefined) return {};
+  // A hop count: the n proxies nearest to this server are believed, whatever their addresses.
+  return { trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy };
+}
+
 export function buildServer(settings: Settings) {
-  const fastify = Fastify({ ...fastifyOptions, ...connectionLimitsOf(settings), logger: { level: settings.logLevel } });
+  const fastify = Fastify({ ...fastifyOptions, ...connectionLimitsOf(settings), ...proxyOptionsOf(settings), logger: { level: settings.logLevel } });
   fastify.register(fp(app), { settings });
   return fastify;
 }

@@ -14,6 +14,7 @@ import { loadConsent, type ConsentAnswer } from '@/services/consent';
 import { createAppStore, type AppStore } from '@/store';
 import { StoreProvider } from '@/store/binding';
 import { PushController } from '@/screens/notifications/PushController';
+import { LiveUpdates } from '@/screens/notifications/LiveUpdates';
 import { isLiveNavigator, route as routeSlice } from '@/store/navigation';
 import { watchBookingLinks } from './bookingLinks';
 import { ConsentGate } from './ConsentGate';
@@ -90,6 +91,7 @@ export function AppRoot({ store }: { store: AppStore }) {
             <LoadingView />
           )}
           {routeNavigator ? <PushController /> : null}
+          {routeNavigator ? <LiveUpdates /> : null}
           {startUp ? <ConsentGate answered={startUp.consent} /> : null}
           <AlertHost />
         </GestureRoot>

@@ -7,24 +7,27 @@ import { settings } from '@/config/settings';
 import type {
   AppointmentRecord,
   CarwashRecord,
-  FeedbackSent,
   FreeHour,
   Id,
   ListAnswer,
   NamedFreeDay,
   NotificationRecord,
   RefusalAnswer,
+  Sent,
   ReviewRecord,
   SignInAnswer,
-  UserRecord,
   WaitRecord,
 } from '@/services/records';
+import type { AnswerOf, BodyOf } from '@spumex/contract';
 import { storageKeys } from '@/config/storageKeys';
 import { authorizationOf, readSession, readText, sessionUserId, writeJson, type AuthSession } from '@/services/storedData';
 import { messageOf } from '@/services/messageOf';
 import { newIdempotencyKey } from '@/services/idempotencyKey';
 
+/** A request's JSON body as it is sent. */
 type Body = Record<string, unknown>;
+/** A questionnaire's answer: the push message's fields as it gave them, with the user's answer. */
+type QuestionnaireRecord = Record<string, unknown>;
 
 /** What a provider's sign-in hands over: the provider's profile, the device and the provider's access token. */
 type ProviderSignIn = {
@@ -44,11 +47,11 @@ type CommandTable = {
   GOOGLE_LOGIN: { params: ProviderSignIn; answer: SignInAnswer };
   LOGIN_BY_CONTRACT: { params: { device_id?: string; phone_number: string; verification_code: string }; answer: SignInAnswer | RefusalAnswer };
   GET_CARWASH: { params: CarwashRef; answer: CarwashRecord };
-  SET_STORAGE_USER: { params: { user?: { id?: Id; contract?: unknown } } | undefined; answer: UserRecord };
-  GET_USER: { params: undefined; answer: UserRecord };
-  CREATE_APPOINTMENT: { params: Body; answer: Response | RefusalAnswer };
+  SET_STORAGE_USER: { params: { user?: { id?: Id; contract?: unknown } } | undefined; answer: AnswerOf<'profile'> };
+  GET_USER: { params: undefined; answer: AnswerOf<'profile'> };
+  CREATE_APPOINTMENT: { params: Sent<BodyOf<'book'>>; answer: Response | RefusalAnswer };
   GET_USER_APPOINTMENTS: { params: undefined; answer: ListAnswer<AppointmentRecord> };
-  SEND_REVIEW: { params: Body; answer: Response | RefusalAnswer };
+  SEND_REVIEW: { params: QuestionnaireRecord; answer: Response | RefusalAnswer };
   UPDATE_USER: { params: { email?: string; name?: string; phone?: string; registration_plates?: string[]; notificationActive?: boolean }; answer: Response };
   SEND_DEVICE_TOKEN: { params: unknown; answer: undefined };
   SEND_MAIL: { params: { email?: string; subject?: string; message?: string }; answer: Response };
@@ -58,9 +61,9 @@ type CommandTable = {
   GET_AVAILABLE_HOURS: { params: SlotQuestion; answer: FreeHour[] | RefusalAnswer };
   GET_AVAILABLE_DAYS: { params: SlotQuestion; answer: ListAnswer<NamedFreeDay> };
   GET_REVIEWS: { params: CarwashRef; answer: ListAnswer<ReviewRecord> };
-  SEND_USER_FEEDBACK: { params: Body; answer: FeedbackSent };
+  SEND_USER_FEEDBACK: { params: QuestionnaireRecord; answer: AnswerOf<'userFeedback'> };
   GET_BOOKING_CALENDAR: { params: { appointmentId: Id }; answer: Response };
-  START_WAIT: { params: Body; answer: Response };
+  START_WAIT: { params: Sent<BodyOf<'startWait'>>; answer: Response };
   GET_WAITS: { params: undefined; answer: ListAnswer<WaitRecord> };
   END_WAIT: { params: { waitId: Id }; answer: Response };
   SETUP_NAVIGATOR: { params: Navigator | undefined; answer: undefined };

@@ -17,6 +17,13 @@ type Loose<T> = T extends readonly (infer U)[]
     : T;
 type Held<T, K extends keyof T = never> = Loose<T> & Required<Pick<Loose<T>, Extract<K, keyof Loose<T>>>>;
 
+/** A request body of the contract as the app builds it: its identifiers may be held as text, which the backend reads too. */
+export type Sent<T> = T extends readonly (infer U)[]
+  ? Sent<U>[]
+  : T extends object
+    ? { [K in keyof T]: K extends 'id' | `${string}_id` ? HeldId<T[K]> : Sent<T[K]> }
+    : T;
+
 export type Id = Contract.Id | string;
 export type ServiceRecord = Held<Contract.ServiceRecord, 'id' | 'name' | 'type' | 'price'>;
 export type PromotionRecord = Held<Contract.PromotionRecord, 'id'>;

@@ -11,6 +11,8 @@ import { BlockPanel } from '../board/BlockPanel.tsx';
 import { ToConfirmList } from '../board/ToConfirmList.tsx';
 import { WalkInForm } from '../board/WalkInForm.tsx';
 import { MoveForm } from '../board/MoveForm.tsx';
+import { BookingSearch } from '../board/BookingSearch.tsx';
+import { WeekView } from '../board/WeekView.tsx';
 import { count, daySummary } from '../board/daySummary.ts';
 import { useLive } from '../live/LiveCarwash.tsx';
 import { statusLabels } from '../board/statusLabels.ts';
@@ -28,52 +30,65 @@ export function BoardPage() {
   const [open, setOpen] = useState<Open>(null);
   const live = useLive()?.state ?? 'connecting';
   const board = useQuery(dayBoardQuery(carwashId, date));
-  const goTo = (day: string) => setSearch({ data: day });
+  const weekly = search.get('vedere') === 'saptamana';
+  const goTo = (day: string, week = weekly) => setSearch(week ? { data: day, vedere: 'saptamana' } : { data: day });
+  const step = weekly ? 7 : 1;
   const timeZone = board.data?.carwash.time_zone ?? 'Europe/Bucharest';
   const summary = board.data ? daySummary(board.data.bookings) : null;
 
   return (
     <>
       <div className="board-toolbar no-print">
-        <button type="button" className="square" aria-label="Ziua precedentă" onClick={() => goTo(addDays(date, -1))}>‹</button>
+        <button type="button" className="square" aria-label={weekly ? 'Săptămâna precedentă' : 'Ziua precedentă'} onClick={() => goTo(addDays(date, -step))}>‹</button>
         <label className="date-picker">
           <span className="sr-only">Ziua</span>
           <input type="date" value={date} onChange={(event) => event.target.value && goTo(event.target.value)} />
         </label>
-        <button type="button" className="square" aria-label="Ziua următoare" onClick={() => goTo(addDays(date, 1))}>›</button>
+        <button type="button" className="square" aria-label={weekly ? 'Săptămâna următoare' : 'Ziua următoare'} onClick={() => goTo(addDays(date, step))}>›</button>
         <button type="button" onClick={() => goTo(todayIn(timeZone))}>Azi</button>
+        <button type="button" aria-pressed={!weekly} onClick={() => goTo(date, false)}>Ziua</button>
+        <button type="button" aria-pressed={weekly} onClick={() => goTo(date, true)}>Săptămâna</button>
         <button type="button" onClick={() => window.print()}>Tipărește ziua</button>
         <span className={`live live-${live}`}>{liveLabels[live]}</span>
       </div>
       <div className="no-print">
+        <BookingSearch carwashId={carwashId} onOpen={(booking) => setOpen({ kind: 'booking', booking })} />
         <ToConfirmList carwashId={carwashId} onOpen={(booking) => setOpen({ kind: 'booking', booking })} />
       </div>
-      <h1 className="board-title">{board.data ? `${board.data.carwash.name} — ${longDate(date)}` : longDate(date)}</h1>
-      {board.error ? <Notice kind="error">{board.error.message}</Notice> : null}
-      {board.isPending ? <p className="loading">Se încarcă ziua…</p> : null}
-      {board.data && !board.data.hours ? <p>Spălătoria este închisă în această zi.</p> : null}
-      {board.data?.hours && summary ? (
+      {weekly ? (
         <>
-          <div className="board-summary">
-            <p>
-              Program {board.data.hours.open}–{board.data.hours.close} · {count(board.data.bookings.length, 'programare', 'programări')} · rezervat {lei(summary.booked)} · spălat {lei(summary.washed)}
-            </p>
-            {summary.byStatus.length > 0 ? (
-              <ul className="status-counts" aria-label="Programări după stare">
-                {summary.byStatus.map((entry) => <li key={entry.status}>{entry.label}: {entry.count}</li>)}
-              </ul>
-            ) : null}
-            <button type="button" className="primary no-print" onClick={() => setOpen({ kind: 'walk-in' })}>Programare nouă</button>
-            <button type="button" className="no-print" onClick={() => setOpen({ kind: 'new-block' })}>Blochează boxe</button>
-          </div>
-          <BoardGrid
-            board={board.data}
-            onBookingPressed={(booking) => setOpen({ kind: 'booking', booking })}
-            onBlockPressed={(block) => setOpen({ kind: 'block', block })}
-          />
-          <PrintList bookings={board.data.bookings} />
+          <h1 className="board-title">Săptămâna din {longDate(weekStart(date))}</h1>
+          <WeekView carwashId={carwashId} from={weekStart(date)} onDay={(day) => goTo(day, false)} onOpen={(booking) => setOpen({ kind: 'booking', booking })} />
         </>
       ) : null}
+      <div hidden={weekly}>
+        <h1 className="board-title">{board.data ? `${board.data.carwash.name} — ${longDate(date)}` : longDate(date)}</h1>
+        {board.error ? <Notice kind="error">{board.error.message}</Notice> : null}
+        {board.isPending ? <p className="loading">Se încarcă ziua…</p> : null}
+        {board.data && !board.data.hours ? <p>Spălătoria este închisă în această zi.</p> : null}
+        {board.data?.hours && summary ? (
+          <>
+            <div className="board-summary">
+              <p>
+                Program {board.data.hours.open}–{board.data.hours.close} · {count(board.data.bookings.length, 'programare', 'programări')} · rezervat {lei(summary.booked)} · spălat {lei(summary.washed)}
+              </p>
+              {summary.byStatus.length > 0 ? (
+                <ul className="status-counts" aria-label="Programări după stare">
+                  {summary.byStatus.map((entry) => <li key={entry.status}>{entry.label}: {entry.count}</li>)}
+                </ul>
+              ) : null}
+              <button type="button" className="primary no-print" onClick={() => setOpen({ kind: 'walk-in' })}>Programare nouă</button>
+              <button type="button" className="no-print" onClick={() => setOpen({ kind: 'new-block' })}>Blochează boxe</button>
+            </div>
+            <BoardGrid
+              board={board.data}
+              onBookingPressed={(booking) => setOpen({ kind: 'booking', booking })}
+              onBlockPressed={(block) => setOpen({ kind: 'block', block })}
+            />
+            <PrintList bookings={board.data.bookings} />
+          </>
+        ) : null}
+      </div>
       {open?.kind === 'booking' ? (
         <BookingPanel carwashId={carwashId} timeZone={timeZone} booking={open.booking} onClose={() => setOpen(null)} onMove={() => setOpen({ kind: 'move', booking: open.booking })} />
       ) : null}
@@ -85,6 +100,12 @@ export function BoardPage() {
       ) : null}
     </>
   );
+}
+
+/** The Monday of the week a day is in. */
+function weekStart(date: string): string {
+  const weekday = new Date(`${date}T12:00:00Z`).getUTCDay();
+  return addDays(date, -((weekday + 6) % 7));
 }
 
 /** The day as a table for paper: only in the print layout, where the grid and every control are left out. */

@@ -24,6 +24,8 @@ export const BoardActionParams = Type.Object({
   action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete'), Type.Literal('no_show')]),
 });
 export const DayQuery = Type.Object({ date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) });
+/** A plate, a phone or a name, or a part of one. */
+export const BookingSearchQuery = Type.Object({ q: LineText(60, 2) });
 
 export const StaffInvitationBody = Type.Object({ email: Email, name: Name });
 export const ManagerInvitationBody = Type.Object({

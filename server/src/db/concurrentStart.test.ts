@@ -42,7 +42,7 @@ describe('migrations from several processes at once on an empty database', { ski
 
   before(() => Promise.all(names.map((name) => onServer(`CREATE DATABASE ${name}`))));
   after(async () => {
-    await Promise.all(servers.map((server) => (server.status === 'fulfilled' ? server.value.stop() : undefined)));
+    await Promise.all(servers.flatMap((server) => (server.status === 'fulfilled' ? [server.value.stop()] : [])));
     await Promise.all(names.map((name) => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)));
   });
 

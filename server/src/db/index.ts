@@ -14,6 +14,8 @@ export type DatabaseTarget = {
   /** PostgreSQL: reads on connections that refuse writes (see `PostgresOptions`). */
   readsRefuseWrites?: boolean | undefined;
   log?: DatabaseLog | undefined;
+  /** PostgreSQL: a replica for the reads that may lag (`Database.mayLag`). */
+  readUrl?: string | undefined;
 };
 
 /**
@@ -21,7 +23,7 @@ export type DatabaseTarget = {
  * process then holds locked until the database is closed.
  */
 export async function openDatabase(target: DatabaseTarget): Promise<Database> {
-  if (target.databaseUrl) return openPostgres(target.databaseUrl, target.schema, { readsRefuseWrites: target.readsRefuseWrites, log: target.log });
+  if (target.databaseUrl) return openPostgres(target.databaseUrl, target.schema, { readsRefuseWrites: target.readsRefuseWrites, log: target.log, readUrl: target.readUrl });
   if (target.dataDir.startsWith('memory://')) return openPglite(target.dataDir);
   const dataDir = target.dataDir.replace(/\/$/, '');
   if (!existsSync(dataDir)) {

@@ -102,5 +102,7 @@ export async function openPglite(dataDir: string): Promise<Database> {
     listen: (channel, onPayload) => enqueue('read', () => pg.listen(channel, onPayload)),
     // In process: its notifications cannot be lost on the way.
     listenerUp: () => true,
+    connections: () => null,
+    mayLag: (work) => work(),
   };
 }

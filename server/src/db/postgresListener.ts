@@ -19,7 +19,7 @@ const LONGEST_RETRY_MS = 5000;
  * server restarted, failed over, or dropped it) it is opened again with a growing wait, forever, and LISTENs
  * again on every channel; each subscriber is then told to resume, since notifications sent meanwhile are lost.
  */
-export function createListener(clientConfig: pg.ClientConfig, log: DatabaseLog): Listener {
+export function createListener(Client: typeof pg.Client, clientConfig: pg.ClientConfig, log: DatabaseLog): Listener {
   const channels = new Map<string, Set<Subscription>>();
   let client: pg.Client | null = null;
   let connecting: Promise<void> | null = null;
@@ -53,7 +53,7 @@ export function createListener(clientConfig: pg.ClientConfig, log: DatabaseLog):
 
   const open = (): Promise<void> =>
     (connecting ??= (async () => {
-      const next = new pg.Client(clientConfig);
+      const next = new Client(clientConfig);
       next.on('notification', deliver);
       next.on('error', (error) => lost(next, error));
       next.on('end', () => lost(next));

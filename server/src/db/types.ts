@@ -34,6 +34,14 @@ export type Database = Queryable & {
   listen(channel: string, onPayload: (payload: string) => void, onResume?: () => void): Promise<() => Promise<void>>;
   /** False while the notification connection is broken and being opened again. */
   listenerUp(): boolean;
+  /**
+   * Runs work whose plain reads may be answered by a replica a moment behind (DATABASE_READ_URL): the list and
+   * the free days and hours, which no write of the same request precedes. Writes and transactions inside still
+   * go to the primary. Without a replica, work runs as it is.
+   */
+  mayLag<T>(work: () => Promise<T>): Promise<T>;
+  /** The connection pool's state (PostgreSQL); null for the embedded database, which has one connection. */
+  connections(): { open: number; idle: number; waiting: number } | null;
 };
 
 /** Where the database reports what happens to its connections. */

@@ -57,11 +57,25 @@ export async function markDone(tx: Queryable, id: number, now: Date): Promise<vo
 }
 
 /** Puts a failed row back with a growing delay; after the last attempt it is kept as failed. */
-export async function markFailed(db: Queryable, row: OutboxRow, now: Date, error: string): Promise<void> {
+/** Records a failed attempt; resolves to when the job is tried again, or null when it was given up. */
+export async function markFailed(db: Queryable, row: OutboxRow, now: Date, error: string): Promise<Date | null> {
   if (row.attempts >= MAX_ATTEMPTS) {
     await db.query('UPDATE outbox SET failed_at = $2, claimed_until = NULL, last_error = $3 WHERE id = $1', [row.id, now, error]);
-    return;
+    return null;
   }
   const retryAt = new Date(now.getTime() + 30_000 * row.attempts ** 2);
   await db.query('UPDATE outbox SET due_at = $2, claimed_until = NULL, last_error = $3 WHERE id = $1', [row.id, retryAt, error]);
+  return retryAt;
+}
+
+/** The jobs due and not yet done, and how long the oldest of them has waited past its due time. */
+export async function outboxBacklog(db: Queryable): Promise<{ waiting: number; oldestSeconds: number; failed: number }> {
+  const { rows } = await db.read<{ waiting: number; oldest_seconds: number | null; failed: number }>(
+    `SELECT count(*) FILTER (WHERE done_at IS NULL AND failed_at IS NULL AND due_at <= now())::int AS waiting,
+            extract(epoch FROM now() - min(due_at) FILTER (WHERE done_at IS NULL AND failed_at IS NULL AND due_at <= now()))::float8 AS oldest_seconds,
+            count(*) FILTER (WHERE failed_at IS NOT NULL)::int AS failed
+       FROM outbox`,
+  );
+  const row = rows[0]!;
+  return { waiting: row.waiting, oldestSeconds: row.oldest_seconds ?? 0, failed: row.failed };
 }

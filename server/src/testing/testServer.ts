@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import app, { type AppOptions } from '../app.ts';
 import { resolveSettings, type SettingsInput } from '../plugins/external/settings.ts';
-import { connectionLimitsOf, fastifyOptions } from '../server.ts';
+import { connectionLimitsOf, fastifyOptions, proxyOptionsOf } from '../server.ts';
 import { checkAnswers, describeMismatches } from './answerCheck.ts';
 import { testDatabase } from './testDatabase.ts';
 
@@ -40,6 +40,7 @@ export async function startTestServer(
   const instance = Fastify({
     ...fastifyOptions,
     ...connectionLimitsOf(settings),
+    ...proxyOptionsOf(settings),
     logger: { level: settings.logLevel, stream: process.stderr },
   });
   const mismatches = checked ? checkAnswers(instance) : [];

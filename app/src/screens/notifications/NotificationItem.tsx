@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
 import { fonts, palette, textSizes } from '@/config/palette';
 import type { NotificationRecord } from '@/services/records';
@@ -6,10 +6,11 @@ import type { NotificationRecord } from '@/services/records';
 /** The least height of one notification row, its bottom line included; a long message makes it taller. */
 export const NOTIFICATION_ROW_MIN_HEIGHT = 88;
 
-export function NotificationItem({ notification }: { notification: NotificationRecord }) {
+/** One notification; a freed-place notice opens that car wash's booking on its day when pressed. */
+export function NotificationItem({ notification, onOpen }: { notification: NotificationRecord; onOpen: (notification: NotificationRecord) => void }) {
   const photo = notification.carwash?.photo_url;
-  return (
-    <View testID="notification-row" style={styles.row}>
+  const content = (
+    <>
       <Image source={photo ? { uri: photo } : carwashImages.defaultLogo} style={styles.picture} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={styles.title}>
@@ -18,8 +19,21 @@ export function NotificationItem({ notification }: { notification: NotificationR
         <Text style={styles.message}>
           {notification.message ?? ''}
         </Text>
+        {notification.freed_place ? <Text style={styles.action}>Programează-te acum</Text> : null}
       </View>
-    </View>
+    </>
+  );
+  if (!notification.freed_place) {
+    return (
+      <View testID="notification-row" style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID="notification-row" accessibilityRole="button" onPress={() => onOpen(notification)} style={styles.row}>
+      {content}
+    </Pressable>
   );
 }
 
@@ -38,4 +52,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, fontWeight: 'bold', color: palette.subtitle },
   message: { marginTop: 4, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptions },
+  action: { marginTop: 4, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, fontWeight: 'bold', color: palette.blueColor },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { LoadingView } from '@/components/LoadingView';
@@ -7,6 +7,7 @@ import { push } from '@/platform/push';
 import { logEvent } from '@/services/analytics';
 import type { NotificationRecord } from '@/services/records';
 import account from '@/store/account';
+import booking from '@/store/booking';
 import { useBoundActions, useProjection } from '@/store/binding';
 import notification from '@/store/notification';
 import { NEXT_NOTIFICATIONS } from '@/store/notification/constants';
@@ -16,19 +17,27 @@ import { NotificationItem } from './NotificationItem';
 const NOTIFICATIONS_TAB = 2;
 
 const keyOf = (item: NotificationRecord, index: number) => `${String(item.id)}-${index}`;
-const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationItem notification={item} />;
 
 /** The user's notifications, newest first, one page more each time the end is reached. */
 export function NotificationList() {
-  const { user, all, dataSource, loading, tabChoices, chosenTab } = useProjection((s) => ({
+  const { user, all, dataSource, loading, tabChoices, chosenTab, news } = useProjection((s) => ({
     user: s.Account.user,
     all: s.Notification.all,
     dataSource: s.Notification.dataSource,
     loading: s.Notification.loading,
     tabChoices: s.NavigationDrawer.userTabChoices,
     chosenTab: s.NavigationDrawer.userInitialTab,
+    news: s.Notification.news,
   }));
-  const actions = useBoundActions({ getUser: account.actions.getUser, getAll: notification.actions.getAll });
+  const actions = useBoundActions({
+    getUser: account.actions.getUser,
+    getAll: notification.actions.getAll,
+    openFreedPlace: booking.actions.openFreedPlace,
+  });
+  const renderRow = useCallback(
+    ({ item }: { item: NotificationRecord }) => <NotificationItem notification={item} onOpen={(pressed) => void actions.openFreedPlace(pressed)} />,
+    [actions],
+  );
 
   useEffect(() => {
     void actions.getUser();
@@ -48,6 +57,14 @@ export function NotificationList() {
     choicesSeen.current = tabChoices;
     if (chosenTab === NOTIFICATIONS_TAB) void actions.getAll();
   }, [tabChoices, chosenTab, actions]);
+
+  // News the backend announced while the list is open: the first page again.
+  const newsSeen = useRef(news);
+  useEffect(() => {
+    if (newsSeen.current === news) return;
+    newsSeen.current = news;
+    void actions.getAll();
+  }, [news, actions]);
 
   const onEndReached = () => actions.getAll(all.meta.next, NEXT_NOTIFICATIONS);
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PushPayload } from '@/platform/push';
 import { inPageSource } from '@/platform/push/inPageSource';
 import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedText, storeSession } from '@/testing/storage';
 import { insertAppointment, insertNotification } from '@/testing/userArea';
+import { renderWithStore } from '@/testing/withStore';
 import { PushController } from './PushController';
 
 const backend = useBackend({ fresh: true });
@@ -52,7 +53,7 @@ async function questionnaire(type: '2' | '3', extra: Partial<PushPayload> = {}):
 const patiently = { timeout: 20000 };
 
 async function deliver(payload: PushPayload) {
-  render(<PushController />);
+  renderWithStore(<PushController />);
   await act(async () => inPageSource.feed.deliver(payload));
 }
 
@@ -65,7 +66,7 @@ const feedbackFor = async (notificationId: unknown) =>
 describe('PushController', () => {
   it('keeps the first and every refreshed token under "deviceToken" as bare text', async () => {
     inPageSource.feed.setToken('token-one');
-    render(<PushController />);
+    renderWithStore(<PushController />);
     await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-one'), patiently);
     await act(async () => inPageSource.feed.refreshToken('token-two'));
     await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-two'), patiently);
@@ -138,7 +139,7 @@ describe('PushController', () => {
 
   it('the message that opened the app opens its questionnaire', async () => {
     inPageSource.feed.setInitialNotification(await questionnaire('2'));
-    render(<PushController />);
+    renderWithStore(<PushController />);
     expect(await screen.findByText('Ai fost servit la timp?')).toBeTruthy();
   });
 });

@@ -7,6 +7,8 @@ import { push, type PushPayload } from '@/platform/push';
 import { manageExceptions } from '@/services/errors';
 import { keepDeviceToken } from '@/services/deviceToken';
 import { isForSignedInUser, sendQuestionnaireAnswer } from '@/services/questionnaireAnswers';
+import { useBoundActions } from '@/store/binding';
+import notification from '@/store/notification';
 import {
   closedQuestionnaire,
   openedBy,
@@ -26,22 +28,29 @@ const storeToken = (token: string | null | undefined) => keepDeviceToken(token, 
 const send = (command: 'SEND_USER_FEEDBACK' | 'SEND_REVIEW', record: Record<string, unknown>) => sendQuestionnaireAnswer(command, record, view);
 
 /**
- * Over every screen for the whole run: keeps the push token under "deviceToken" and opens the
- * questionnaire that a push message after a wash asks.
+ * Over every screen for the whole run: keeps the push token under "deviceToken", counts each message for the
+ * signed-in user as news (the open lists read again), and opens the questionnaire that a push message after a
+ * wash asks.
  */
 export function PushController() {
   const [state, setState] = useState<QuestionnaireState>(closedQuestionnaire);
   const mounted = useRef(true);
+  const { newsArrived } = useBoundActions({ newsArrived: notification.actions.newsArrived });
 
-  const receive = useCallback((payload: PushPayload | null) => {
-    const opened = openedBy(payload);
-    if (!opened || !payload) return;
-    isForSignedInUser(payload.user_id)
-      .then((isOwn) => {
-        if (isOwn && mounted.current) setState((current) => ({ ...current, ...opened }));
-      })
-      .catch((failure: unknown) => manageExceptions(failure, view, 'onNotification'));
-  }, []);
+  const receive = useCallback(
+    (payload: PushPayload | null) => {
+      if (!payload) return;
+      const opened = openedBy(payload);
+      isForSignedInUser(payload.user_id)
+        .then((isOwn) => {
+          if (!isOwn || !mounted.current) return;
+          newsArrived();
+          if (opened) setState((current) => ({ ...current, ...opened }));
+        })
+        .catch((failure: unknown) => manageExceptions(failure, view, 'onNotification'));
+    },
+    [newsArrived],
+  );
 
   useEffect(() => {
     mounted.current = true;

@@ -79,7 +79,7 @@ function fetchProfile(dispatch: Dispatch): Promise<void> {
         dispatch(plain.getUser.error());
         return;
       }
-      dispatch(plain.getUser.success(applyPictureRule(withPlate(answer)) as unknown as AccountUser));
+      dispatch(plain.getUser.success(applyPictureRule(withPlate(answer))));
     } catch (failure) {
       manageExceptions(failure, accountView, 'getUser');
       dispatch(plain.getUser.error(failure));

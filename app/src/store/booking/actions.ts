@@ -6,7 +6,8 @@ import { logEvent, logRevenue } from '@/services/analytics';
 import { api, refusalMessage } from '@/services/api';
 import { offerOnBusy } from '@/services/busyOffer';
 import { manageExceptions } from '@/services/errors';
-import type { AppointmentRecord, CarwashRecord, ServiceRecord } from '@/services/records';
+import type { AppointmentRecord, CarwashRecord, Sent, ServiceRecord } from '@/services/records';
+import type { BodyOf } from '@spumex/contract';
 import carWash from '../carwash';
 import { dispatching } from '../dispatching';
 import { isLiveNavigator } from '../navigation';
@@ -19,13 +20,13 @@ import type { BookingPayloads as P } from './payloads';
 type Id = CarwashRecord['id'];
 
 /** The body of "CREATE_APPOINTMENT": the details screen builds it for a new booking, the Time screen for a reschedule. */
-export type AppointmentRequest = {
-  booked_date: string;
-  additional_details: string;
-  carwash: Partial<CarwashRecord> & Pick<CarwashRecord, 'id' | 'name'>;
+type BookBody = Sent<BodyOf<'book'>>;
+
+/** The body of a booking: the contract's, with the records the app holds whole (the backend reads the fields it names). */
+export type AppointmentRequest = Omit<BookBody, 'carwash' | 'service' | 'user'> & {
+  carwash: BookBody['carwash'] & Partial<CarwashRecord> & Pick<CarwashRecord, 'id' | 'name'>;
   service: ServiceRecord[];
-  contract_id?: Id | null;
-  user: Record<string, unknown>;
+  user: BookBody['user'] & Record<string, unknown>;
 };
 
 /** What the bookings list hands over when a booking is cancelled. */
@@ -183,7 +184,7 @@ async function bookedIdOf(answer: unknown): Promise<AppointmentRecord['id'] | nu
 async function submit(
   dispatch: Dispatch,
   getState: GetState,
-  body: Record<string, unknown>,
+  body: AppointmentRequest,
   request: AppointmentRequest,
   idempotencyKey?: string,
 ) {

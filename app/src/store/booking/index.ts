@@ -1,4 +1,5 @@
-import actions from './actions';
+import bookingActions from './actions';
+import { openFreedPlace } from './freedPlace';
 import constants from './constants';
 import reducer from './reducer';
 import selectors from './selectors';
@@ -8,6 +9,7 @@ export type { AppointmentRequest, CancelledAppointment, BookingReview } from './
 export { initialState } from './initialState';
 export { texts as bookingTexts } from './texts';
 
+const actions = { ...bookingActions, openFreedPlace };
 const booking = { actions, constants, reducer, selectors };
 
 export default booking;

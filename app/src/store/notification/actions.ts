@@ -19,6 +19,7 @@ export const plain = {
   },
   markNotificationAsSeen: (): PlainAction => ({ type: constants.MARK_NOTIFICATION_AS_SEEN }),
   resetInitialState: (): PlainAction => ({ type: constants.RESET_INITIAL_STATE }),
+  newsArrived: (): PlainAction => ({ type: constants.NEWS_ARRIVED }),
 };
 
 const isUnread = (value: unknown) => value === 0 || value === false;
@@ -60,6 +61,7 @@ const actions = {
   getAll,
   markNotificationAsSeen,
   resetInitialState: dispatching(plain.resetInitialState),
+  newsArrived: dispatching(plain.newsArrived),
 };
 
 export default actions;

@@ -11,6 +11,8 @@ export type NotificationState = {
   /** The first page is being fetched. */
   loading: boolean;
   errorText: unknown;
+  /** Counts the news the backend announced to the open app (a push, the live stream); open lists read again on a change. */
+  news: number;
 };
 
 export const initialState: NotificationState = {
@@ -19,4 +21,5 @@ export const initialState: NotificationState = {
   pageCursors: [],
   loading: false,
   errorText: undefined,
+  news: 0,
 };

@@ -11,5 +11,6 @@ export type NotificationPayloads = PayloadMap<
     [constants.GET_NOTIFICATIONS_ERROR]: unknown;
     [constants.MARK_NOTIFICATION_AS_SEEN]: undefined;
     [constants.RESET_INITIAL_STATE]: undefined;
+    [constants.NEWS_ARRIVED]: undefined;
   }
 >;

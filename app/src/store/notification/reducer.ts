@@ -27,6 +27,8 @@ export default function reducer(state: NotificationState = initialState, plain: 
       return merge(state, action.payload, action.kind as FetchKind, action.cursor as string | undefined);
     case constants.GET_NOTIFICATIONS_ERROR:
       return { ...state, loading: false, errorText: action.payload };
+    case constants.NEWS_ARRIVED:
+      return { ...state, news: state.news + 1 };
     case constants.RESET_INITIAL_STATE:
       return initialState;
     default:

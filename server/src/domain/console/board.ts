@@ -1,7 +1,7 @@
 import type { Database, Queryable } from '../../db/types.ts';
-import { carwashDay } from '../dayBookings.ts';
+import { carwashDay, carwashDays } from '../dayBookings.ts';
 import { openingWindow } from '../slots.ts';
-import { formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
+import { addDays, formatMinutes, instantToLocal, localToInstant, parseLocalDate, parseLocalTime } from '../slotsLocalTime.ts';
 import { loadCarwash } from '../slotQueries.ts';
 import { bookingRefusals } from '../refusals/booking.ts';
 import { refuse } from '../refusal.ts';
@@ -113,4 +113,22 @@ export async function unblockBay(db: Queryable, carwashId: number, blockId: numb
 export async function appointmentCarwash(q: Queryable, appointmentId: number): Promise<number | null> {
   const { rows } = await q.read<{ carwash_id: number }>('SELECT carwash_id FROM appointments WHERE id = $1', [appointmentId]);
   return rows[0]?.carwash_id ?? null;
+}
+
+/** Seven local days of a car wash from `date`: each day's opening hours (null when closed) and its bookings. */
+export async function weekBoard(q: Queryable, carwashId: number, date: string) {
+  const carwash = await loadCarwash(q, carwashId);
+  if (!carwash) throw refuse(bookingRefusals.carwashMissing);
+  const first = checkedDay(date);
+  const last = addDays(first, 6);
+  const bookings = (await carwashDays(q, carwashId, first, last)).filter((booking) => booking.status !== 'cancelled');
+  const days = Array.from({ length: 7 }, (_, index) => addDays(first, index)).map((day) => {
+    const window = openingWindow(carwash, day);
+    return {
+      date: day,
+      hours: window ? { open: formatMinutes(window.openMinutes), close: formatMinutes(window.closeMinutes) } : null,
+      bookings: bookings.filter((booking) => booking.date === day),
+    };
+  });
+  return { carwash: { id: carwash.id, name: carwash.name, time_zone: carwash.timeZone }, days };
 }

@@ -5,7 +5,7 @@ import { eventStreams, type EventStreams } from './eventStreams.ts';
  * A car wash's board stream: "changed" whenever the car wash's bookings, blocks or catalogue change (the database
  * announces each move of the car wash's counter), while the console session behind it holds.
  */
-export type BoardEvents = Pick<EventStreams, 'stream'>;
+export type BoardEvents = Pick<EventStreams, 'stream' | 'open'>;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,7 +16,7 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const streams = eventStreams(app, 'carwash_changed', 'changed');
-    app.decorate('boardEvents', { stream: streams.stream });
+    app.decorate('boardEvents', { stream: streams.stream, open: streams.open });
     app.addHook('preClose', () => streams.close());
   },
   { name: 'consoleEvents', dependencies: ['database'] },

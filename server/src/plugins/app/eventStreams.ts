@@ -9,6 +9,8 @@ export type EventStreams = {
    * the session behind it has ended.
    */
   stream: (reply: FastifyReply, key: number, stillAllowed: () => Promise<boolean>) => Promise<void>;
+  /** How many streams are open in this process. */
+  open: () => number;
   /** Ends every open stream and stops listening. */
   close: () => Promise<void>;
 };
@@ -62,6 +64,7 @@ export function eventStreams(app: FastifyInstance, channel: string, event: strin
         if (set.size === 0) streams.delete(key);
       });
     },
+    open: () => [...streams.values()].reduce((total, set) => total + set.size, 0),
     close: async () => {
       for (const set of streams.values()) for (const reply of set.keys()) reply.raw.end();
       if (listening) await (await listening)();

@@ -33,7 +33,7 @@ function operatorKeyOf(settings: { mode: string; operatorKey?: string | undefine
 }
 
 /** Compares digests of equal length, so the time taken tells neither the key's content nor its length. */
-function sameKey(given: string, expected: string): boolean {
+export function sameKey(given: string, expected: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(given), digest(expected));
 }

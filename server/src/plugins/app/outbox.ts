@@ -79,9 +79,12 @@ export function createOutboxWorker(app: FastifyInstance): OutboxWorker {
             await deliver(tx);
             await markDone(tx, row.id, at);
           });
+          app.log.info({ outboxId: row.id, kind: row.kind, attempt: row.attempts }, 'outbox job done');
         } catch (error) {
-          app.log.warn({ err: error, outboxId: row.id, kind: row.kind }, 'outbox delivery failed');
-          await markFailed(app.db, row, at, error instanceof Error ? error.message : String(error));
+          const retryAt = await markFailed(app.db, row, at, error instanceof Error ? error.message : String(error));
+          const detail = { err: error, outboxId: row.id, kind: row.kind, attempt: row.attempts };
+          if (retryAt) app.log.warn({ ...detail, retryAt }, 'outbox delivery failed; tried again later');
+          else app.log.error(detail, 'outbox delivery failed for the last time; the job is kept as failed');
         }
         handled += 1;
       }

@@ -22,7 +22,7 @@ export default fp<DatabaseOptions>(
     const db =
       opts.database ??
       (await openDatabase({ databaseUrl: app.settings.databaseUrl, dataDir: app.settings.dataDir, schema: opts.schema,
-        readsRefuseWrites: opts.readsRefuseWrites, log: app.log, createDataDir: app.settings.mode === 'development' }));
+        readsRefuseWrites: opts.readsRefuseWrites, log: app.log, readUrl: app.settings.databaseReadUrl, createDataDir: app.settings.mode === 'development' }));
     const applied = await migrate(db);
     if (applied.length > 0) app.log.info({ applied }, 'migrations applied');
     app.decorate('db', db);

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,8 @@ export const SettingsSchema = Type.Object({
   logLevel: Type.String({ default: 'info' }),
   dataDir: Type.String({ default: path.join(serverRoot, '.data') }),
   databaseUrl: Type.Optional(Type.String({ minLength: 1 })),
+  /** A replica for the car-wash list and the free days and hours (PostgreSQL only). */
+  databaseReadUrl: Type.Optional(Type.String({ minLength: 1 })),
   webDir: Type.String({ default: path.resolve(serverRoot, '../app/dist') }),
   jwtSecret: Type.Optional(Type.String({ minLength: 32 })),
   tokenLifetimeSeconds: Int(60 * 60 * 24 * 30, 60),
@@ -41,6 +44,8 @@ export const SettingsSchema = Type.Object({
   notificationsPageSize: Int(20, 1),
   outboxPollMs: Int(1000, 10),
   operatorKey: Type.Optional(Type.String({ minLength: 16 })),
+  /** A bearer token for /api/metrics alone, for a scraper that should not hold the operator key. */
+  metricsToken: Type.Optional(Type.String({ minLength: 16 })),
   pushEndpoint: Type.Optional(Type.String({ minLength: 1 })),
   pushAuthToken: Type.Optional(Type.String({ minLength: 1 })),
   smtpUrl: Type.Optional(Type.String({ minLength: 1 })),
@@ -50,6 +55,11 @@ export const SettingsSchema = Type.Object({
   smsOtpHost: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9.-]+(:[0-9]{1,5})?$' })),
   consoleDir: Type.String({ default: path.resolve(serverRoot, '../console/dist') }),
   consolePublicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/]+$' })),
+  /**
+   * The proxies in front whose X-Forwarded-For is believed: how many hops, or their addresses and ranges
+   * (`10.0.0.0/8`, `loopback`). Unset: the connection's address is the client's.
+   */
+  trustProxy: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.Array(Type.String({ minLength: 1 }), { minItems: 1 })])),
   /** The SHA-256 fingerprints of the certificates the Android app is signed with (Play's app signing key, the upload key). */
   androidCertSha256: Type.Optional(Type.Array(Type.String({ pattern: '^([0-9A-F]{2}:){31}[0-9A-F]{2}$' }), { minItems: 1 })),
 });
@@ -69,6 +79,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     logLevel: textOrUndefined(env.LOG_LEVEL),
     dataDir: textOrUndefined(env.DATA_DIR),
     databaseUrl: textOrUndefined(env.DATABASE_URL),
+    databaseReadUrl: textOrUndefined(env.DATABASE_READ_URL),
     webDir: textOrUndefined(env.WEB_DIR),
     jwtSecret: textOrUndefined(env.JWT_SECRET),
     tokenLifetimeSeconds: numberOrUndefined(env.TOKEN_LIFETIME_SECONDS),
@@ -93,6 +104,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     notificationsPageSize: numberOrUndefined(env.NOTIFICATIONS_PAGE_SIZE),
     outboxPollMs: numberOrUndefined(env.OUTBOX_POLL_MS),
     operatorKey: textOrUndefined(env.OPERATOR_KEY),
+    metricsToken: textOrUndefined(env.METRICS_TOKEN),
     pushEndpoint: textOrUndefined(env.PUSH_ENDPOINT),
     pushAuthToken: textOrUndefined(env.PUSH_AUTH_TOKEN),
     smtpUrl: textOrUndefined(env.SMTP_URL),
@@ -101,9 +113,31 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     smsOtpHost: textOrUndefined(env.SMS_OTP_HOST),
     consoleDir: textOrUndefined(env.CONSOLE_DIR),
     consolePublicUrl: textOrUndefined(env.CONSOLE_PUBLIC_URL),
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
     androidCertSha256: textOrUndefined(env.ANDROID_CERT_SHA256)?.split(',').map((print) => print.trim().toUpperCase()).filter(Boolean),
   };
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined));
+}
+
+/** "2" is two hops; "10.0.0.1, 10.0.1.0/24" the proxies' addresses. */
+function trustProxyOf(value: string | undefined): number | string[] | undefined {
+  const text = textOrUndefined(value?.trim());
+  if (text === undefined) return undefined;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text.split(',').map((item) => item.trim()).filter(Boolean);
+  const wrong = entries.filter((entry) => !isTrustedAddress(entry));
+  if (wrong.length > 0) {
+    throw new SettingsError(`TRUST_PROXY nu este valid: ${wrong.join(', ')} (un număr de proxy-uri sau adrese IP și intervale, de ex. 10.0.0.0/8).`);
+  }
+  return entries;
+}
+
+function isTrustedAddress(entry: string): boolean {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
 }
 
 export class SettingsError extends Error {}

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../answers.ts';
 import ready from './ready.ts';
+import metrics from './metrics.ts';
 import users from './users/index.ts';
 import providerAuth from './v2/auth/index.ts';
 import contractAuth from './auth/index.ts';
@@ -28,6 +29,7 @@ import waitlist from './waitlist/index.ts';
 const api: FastifyPluginAsync = async (app) => {
   app.get('/health', { schema: schemaOf(endpoints.health) }, async () => ({ ok: true }));
   await app.register(ready);
+  await app.register(metrics);
   await app.register(users, { prefix: '/users' });
   await app.register(providerAuth, { prefix: '/v2/auth' });
   await app.register(contractAuth, { prefix: '/auth' });

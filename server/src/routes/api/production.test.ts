@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { SignJWT, type JWTPayload } from 'jose';
 import Fastify from 'fastify';
+import { endpoints, type Access, type Endpoint } from '@spumex/contract';
 import fp from 'fastify-plugin';
 import app from '../../app.ts';
 import { fastifyOptions } from '../../server.ts';
@@ -99,99 +100,32 @@ describe('a production server', () => {
       .setProtectedHeader({ alg: 'HS256' })
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('a-secret-that-is-not-this-servers-0123456789'));
-    const carwash = fx.carwashes[0]!.id;
-    const service = [{ id: fx.carwashes[0]!.serviceIds[0]! }];
-    const publicRoutes = [
-      'GET /api/health',
-      'GET /api/ready',
-      'POST /api/v2/auth/facebook',
-      'POST /api/v2/auth/google',
-      'POST /api/auth/contract',
-      'GET /api/contracts/phone_number/:phone',
-      'GET /api/carwashes',
-      'GET /api/images/:file',
-    ];
-    const sessionRoutes: [route: string, url: string, body?: unknown][] = [
-      ['GET /api/users/profile', '/api/users/profile'],
-      ['GET /api/users/events', '/api/users/events'],
-      ['PUT /api/users/profile', '/api/users/profile', { name: 'Altcineva' }],
-      ['GET /api/carwashes/:id', `/api/carwashes/${carwash}`],
-      ['GET /api/carwashes/:id/reviews', `/api/carwashes/${carwash}/reviews`],
-      ['POST /api/carwashes/:id/availabledays', `/api/carwashes/${carwash}/availabledays`, { date: '2030-03-06', service }],
-      ['POST /api/carwashes/:id/availablehours', `/api/carwashes/${carwash}/availablehours`, { date: '2030-03-06', service }],
-      ['POST /api/v2/carwashes/:id/availabledays', `/api/v2/carwashes/${carwash}/availabledays`, { date: '2030-03-06', service }],
-      ['POST /api/reviews', '/api/reviews', { carwash_id: carwash, rating: 5 }],
-      ['GET /api/companies/:id/reg_plates', `/api/companies/${fx.washCompany.id}/reg_plates`],
-      ['POST /api/appointments/app', '/api/appointments/app', { booked_date: '2030-03-06 10:00', carwash: { id: carwash }, service, user: { car_type: 1 } }],
-      ['GET /api/appointments', '/api/appointments?sort=-booked_date'],
-      ['GET /api/appointments/:id', '/api/appointments/1'],
-      ['GET /api/appointments/:id/calendar.ics', '/api/appointments/1/calendar.ics'],
-      ['DELETE /api/appointments/:id', '/api/appointments/1'],
-      ['GET /api/notifications', '/api/notifications?sort=-created_at'],
-      ['PUT /api/notifications/:id', '/api/notifications/1', { is_read: true }],
-      ['POST /api/waitlist', '/api/waitlist', { carwash_id: carwash, date: '2030-03-06', service }],
-      ['GET /api/waitlist', '/api/waitlist'],
-      ['DELETE /api/waitlist/:id', '/api/waitlist/1'],
-      ['POST /api/sendmail/contact', '/api/sendmail/contact', { email: 'a@b.ro', subject: 's', message: 'm' }],
-      ['POST /api/user_feedback', '/api/user_feedback', { notification_id: 1, appointment_id: 1, response: '{}' }],
-    ];
-    const operatorRoutes: [route: string, url: string][] = [
-      ['POST /api/operator/appointments/:id/:action', '/api/operator/appointments/1/confirm'],
-      ['POST /api/operator/reviews/:id/publish', '/api/operator/reviews/1/publish'],
-      ['GET /api/operator/carwashes/:id/day', `/api/operator/carwashes/${carwash}/day?date=2030-03-06`],
-      ['GET /api/operator/carwashes', '/api/operator/carwashes'],
-      ['POST /api/operator/console-invitations', '/api/operator/console-invitations'],
-    ];
-    const consolePublicRoutes = [
-      'POST /api/console/session',
-      'DELETE /api/console/session',
-      'POST /api/console/password-reset',
-      'GET /api/console/links/:token',
-      'POST /api/console/links/:token/password',
-    ];
-    const consoleRoutes: [route: string, url: string, body?: unknown][] = [
-      ['GET /api/console/session', '/api/console/session'],
-      ['GET /api/console/carwashes/:carwashId/day', `/api/console/carwashes/${carwash}/day?date=2030-03-06`],
-      ['GET /api/console/carwashes/:carwashId/events', `/api/console/carwashes/${carwash}/events`],
-      ['POST /api/console/carwashes/:carwashId/appointments/:id/:action', `/api/console/carwashes/${carwash}/appointments/1/confirm`],
-      ['POST /api/console/carwashes/:carwashId/blocks', `/api/console/carwashes/${carwash}/blocks`, { bay: 1, date: '2030-03-06', from: '08:00', to: '09:00', reason: '' }],
-      ['DELETE /api/console/carwashes/:carwashId/blocks/:id', `/api/console/carwashes/${carwash}/blocks/1`],
-      ['GET /api/console/carwashes/:carwashId/reviews', `/api/console/carwashes/${carwash}/reviews`],
-      ['POST /api/console/carwashes/:carwashId/reviews/:id/publish', `/api/console/carwashes/${carwash}/reviews/1/publish`],
-      ['POST /api/console/carwashes/:carwashId/reviews/:id/hide', `/api/console/carwashes/${carwash}/reviews/1/hide`],
-      ['GET /api/console/carwashes/:carwashId/staff', `/api/console/carwashes/${carwash}/staff`],
-      ['POST /api/console/carwashes/:carwashId/staff', `/api/console/carwashes/${carwash}/staff`, { email: 'a@b.ro', name: 'A' }],
-      ['DELETE /api/console/carwashes/:carwashId/staff/:id', `/api/console/carwashes/${carwash}/staff/1`],
-      ['GET /api/console/carwashes/:carwashId/catalogue', `/api/console/carwashes/${carwash}/catalogue`],
-      ['PUT /api/console/carwashes/:carwashId/profile', `/api/console/carwashes/${carwash}/profile`, {}],
-      ['GET /api/console/carwashes/:carwashId/days-off', `/api/console/carwashes/${carwash}/days-off`],
-      ['PUT /api/console/carwashes/:carwashId/days-off', `/api/console/carwashes/${carwash}/days-off`, {}],
-      ['POST /api/console/carwashes/:carwashId/services', `/api/console/carwashes/${carwash}/services`, {}],
-      ['PUT /api/console/carwashes/:carwashId/services/:id', `/api/console/carwashes/${carwash}/services/1`, {}],
-      ['DELETE /api/console/carwashes/:carwashId/services/:id', `/api/console/carwashes/${carwash}/services/1`],
-      ['POST /api/console/carwashes/:carwashId/sales', `/api/console/carwashes/${carwash}/sales`, {}],
-      ['DELETE /api/console/carwashes/:carwashId/sales/:id', `/api/console/carwashes/${carwash}/sales/1`],
-      ['POST /api/console/carwashes/:carwashId/images/:kind', `/api/console/carwashes/${carwash}/images/cover`],
-      ['GET /api/console/companies/:companyId/plates', `/api/console/companies/${fx.washCompany.id}/plates?month=2030-03`],
-      ['POST /api/console/companies/:companyId/plates', `/api/console/companies/${fx.washCompany.id}/plates`, {}],
-      ['PUT /api/console/companies/:companyId/plates/:id', `/api/console/companies/${fx.washCompany.id}/plates/1`, {}],
-      ['DELETE /api/console/companies/:companyId/plates/:id', `/api/console/companies/${fx.washCompany.id}/plates/1`],
-      ['GET /api/console/companies/:companyId/washes.csv', `/api/console/companies/${fx.washCompany.id}/washes.csv?month=2030-03`],
-    ];
-    const classified = [
-      ...publicRoutes, ...sessionRoutes.map(([route]) => route), ...operatorRoutes.map(([route]) => route),
-      ...consolePublicRoutes, ...consoleRoutes.map(([route]) => route),
-    ];
+    // Each path's parameters take some value of the right shape; every refusal here comes before the request is read.
+    const sample: Record<string, string> = {
+      id: '1',
+      carwashId: String(fx.carwashes[0]!.id),
+      companyId: String(fx.washCompany.id),
+      action: 'confirm',
+      kind: 'cover',
+    };
+    const apiEndpoints = Object.values(endpoints as Record<string, Endpoint>).filter((endpoint) => endpoint.path.startsWith('/api/'));
+    const routesOf = (access: Access): [route: string, url: string][] =>
+      apiEndpoints
+        .filter((endpoint) => endpoint.access === access)
+        .map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint.path.replace(/:(\w+)/g, (_match, name: string) => sample[name] ?? name)]);
+    const sessionRoutes = routesOf('session');
+    const operatorRoutes = routesOf('operator');
+    const consoleRoutes = routesOf('console');
     assert.deepEqual(
       server.routes.filter((route) => route.includes(' /api')).sort(),
-      [...classified].sort(),
-      'every API route is classified here as public, session or operator',
+      apiEndpoints.filter((endpoint) => endpoint.access !== 'development').map((endpoint) => `${endpoint.method} ${endpoint.path}`).sort(),
+      'a production server serves every API endpoint of the table but the development ones',
     );
 
-    for (const [route, url, body] of sessionRoutes) {
+    for (const [route, url] of sessionRoutes) {
       const method = route.split(' ')[0] as 'GET' | 'POST' | 'PUT' | 'DELETE';
       for (const [token, code, message] of [[undefined, 'token_missing', 'Introduceți un token'], [foreignToken, 'token_invalid', 'Token-ul nu este valid']] as const) {
-        const answer = await call(method, url, { ...(token ? { token } : {}), ...(body === undefined ? {} : { body }) });
+        const answer = await call(method, url, token ? { token } : {});
         assert.equal(answer.status, 401, `${route} ${token ? 'foreign token' : 'no token'}`);
         assert.deepEqual(answer.body, { code, message }, route);
       }
@@ -207,13 +141,12 @@ describe('a production server', () => {
       });
       assert.equal(answer.statusCode, 401, route);
     }
-    for (const [route, url, body] of consoleRoutes) {
+    for (const [route, url] of consoleRoutes) {
       const method = route.split(' ')[0] as 'GET' | 'POST' | 'PUT' | 'DELETE';
       const answer = await server.app.inject({
         method,
         url,
         headers: { authorization: userToken, cookie: 'spumex_console=not-a-session', origin: 'http://localhost:80' },
-        ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
       });
       assert.equal(answer.statusCode, 401, route);
     }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { LoadingView } from '@/components/LoadingView';
@@ -33,6 +33,7 @@ export function BookingList() {
     user: s.Account.user,
     contract: s.Auth.contract,
     waits: s.Booking.waits,
+    news: s.Notification.news,
   }));
   const actions = useBoundActions({
     getUser: account.actions.getUser,
@@ -57,6 +58,15 @@ export function BookingList() {
     void actions.getWaits();
     logEvent('User bookings');
   }, [actions]);
+
+  // A status or a freed place the backend announced while the list is open: the bookings and waits again.
+  const newsSeen = useRef(state.news);
+  useEffect(() => {
+    if (newsSeen.current === state.news) return;
+    newsSeen.current = state.news;
+    void actions.getAll();
+    void actions.getWaits();
+  }, [state.news, actions]);
 
   const onCancel = (appointment: AppointmentRecord) =>
     confirm('Sunteți sigur că doriți să anulați programarea?', () => {

@@ -34,7 +34,11 @@ function slotQueryOf(app: FastifyInstance) {
 
 const refuseSession = (reply: FastifyReply) => reply.code(401).send(sessionRefusal('invalid'));
 
-/** Free days and hours of one car wash for a choice of services; registered under the /carwashes prefix. */
+/**
+ * Free days and hours of one car wash for a choice of services; registered under the /carwashes prefix. The
+ * session's user is read from the primary (it may have been made a moment ago); the bookings and blocks may come
+ * from a replica, since a slot offered a moment late is still refused by the booking itself.
+ */
 const availability: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSessionToken);
   const slotQuery = slotQueryOf(app);
@@ -42,13 +46,13 @@ const availability: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/:id/availabledays', { schema: schemaOf(endpoints.availableDays) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
-    return availableDays(app.db, query, dayOf(request.body.date));
+    return app.db.mayLag(() => availableDays(app.db, query, dayOf(request.body.date)));
   });
 
   app.post('/:id/availablehours', { schema: schemaOf(endpoints.availableHours) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
-    return availableHours(app.db, query, dayOf(request.body.date));
+    return app.db.mayLag(() => availableHours(app.db, query, dayOf(request.body.date)));
   });
 };
 
@@ -60,7 +64,7 @@ export const namedAvailability: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/:id/availabledays', { schema: schemaOf(endpoints.namedAvailableDays) }, async (request, reply) => {
     const query = await slotQuery(request.userId, request.params.id, request.body);
     if (!query) return refuseSession(reply);
-    const days = await availableDays(app.db, query, dayOf(request.body.date));
+    const days = await app.db.mayLag(() => availableDays(app.db, query, dayOf(request.body.date)));
     return { data: days.map((date) => ({ date, holiday: holidayName(date) })), meta: { count: days.length } };
   });
 };

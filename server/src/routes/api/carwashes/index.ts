@@ -28,7 +28,9 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/', { schema: schemaOf(endpoints.carwashes) }, async (request, reply) => {
     const contractId = request.query.contract_id;
-    const answer = await cache.get(String(contractId ?? ''), async () => encodedJsonText(await carwashListText(app.db, { contractId, now: now(), leadMinutes })));
+    // The public list may come from a replica a moment behind.
+    const answer = await cache.get(String(contractId ?? ''), async () =>
+      encodedJsonText(await app.db.mayLag(() => carwashListText(app.db, { contractId, now: now(), leadMinutes }))));
     return sendEncodedJson(request, reply, answer);
   });
 

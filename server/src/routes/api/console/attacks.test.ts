@@ -6,7 +6,6 @@ import { now, setClock } from '../../../domain/clock.ts';
 import { inviteAccount, setPasswordWithLink } from '../../../domain/console/accounts.ts';
 import { hashComparison } from '../../../domain/console/passwords.ts';
 import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
-import { DISCOUNT_PLATE } from '../../../testing/fixture.ts';
 import { waitUntil } from '../../../testing/waitUntil.ts';
 import { insertCarwash } from '../../../seed/insert.ts';
 import { startTestServer } from '../../../testing/testServer.ts';
@@ -82,6 +81,8 @@ async function managerOfFirstCarwash(email: string) {
 }
 
 const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+/** The wash-contract employee's company plate (the fixture's). */
+const WASH_PLATE = 'CJ01ABC';
 
 /** Holds a company plate's row locked in a transaction of its own until released (PostgreSQL only). */
 async function holdPlate(plate: string): Promise<{ release(): Promise<void> }> {
@@ -260,12 +261,12 @@ const attacks: [string, () => Promise<void>][] = [
     assert.equal((await manager.save({ bays: 2 })).status, 200);
     const start = '2030-06-05T09:00';
     assert.equal((await manager.book(h.tokens.private, start)).status, 201);
-    const lateBooking = () => h.call('POST', '/api/appointments/app', h.tokens.discountContract, h.booking(manager.carwash.id, start, [manager.carwash.serviceIds[0]!], { plate: DISCOUNT_PLATE }));
+    const lateBooking = () => h.call('POST', '/api/appointments/app', h.tokens.washContract, h.booking(manager.carwash.id, start, [manager.carwash.serviceIds[0]!], { plate: WASH_PLATE }));
     let booking: { status: number };
     let fewer: { status: number };
     if (onPostgres) {
-      // The contract booking locks its plate after reading the car wash: holding the plate stops it right there.
-      const hold = await holdPlate(DISCOUNT_PLATE);
+      // A wash-contract booking locks its company plate after reading the car wash: holding the plate stops it right there.
+      const hold = await holdPlate(WASH_PLATE);
       const booked = lateBooking();
       await waitUntil('the booking to wait for the plate', () => waitersOn('plates'), 10_000);
       const saved = manager.save({ bays: 1 });

@@ -5,10 +5,10 @@ import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { appointmentCarwash, blockBays, dayBoard, unblockBay } from '../../../domain/console/board.ts';
+import { appointmentCarwash, blockBays, dayBoard, unblockBay, weekBoard } from '../../../domain/console/board.ts';
 import { createWalkIn, moveBooking } from '../../../domain/console/counterBookings.ts';
 import { watchedSessionAccount } from '../../../domain/console/sessions.ts';
-import { bookingsToConfirm, cancellationsSince } from '../../../domain/dayBookings.ts';
+import { bookingsToConfirm, cancellationsSince, searchBookings } from '../../../domain/dayBookings.ts';
 import { refuse } from '../../../domain/refusal.ts';
 import { boardRefusals } from '../../../domain/refusals/console.ts';
 import { consoleTokenOf } from '../../../plugins/app/consoleSession.ts';
@@ -32,6 +32,12 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
       return account !== null && account.carwashIds.includes(carwashId);
     });
   });
+
+  app.get('/carwashes/:carwashId/week', { schema: schemaOf(endpoints.weekBoard) }, async (request) => weekBoard(app.db, request.params.carwashId, request.query.date));
+
+  app.get('/carwashes/:carwashId/search', { schema: schemaOf(endpoints.searchBookings) }, async (request) => ({
+    data: await searchBookings(app.db, request.params.carwashId, request.query.q),
+  }));
 
   app.get('/carwashes/:carwashId/inbox', { schema: schemaOf(endpoints.boardInbox) }, async (request) => {
     const since = new Date(now().getTime() - CANCELLATIONS_SHOWN_HOURS * 3_600_000);

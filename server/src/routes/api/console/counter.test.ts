@@ -71,6 +71,23 @@ describe('what the counter must not miss', () => {
   });
 });
 
+describe('finding a booking', () => {
+  it('by plate (blanks and dashes ignored), phone or name; a week holds each day with its hours', async () => {
+    const id = await book('2030-06-07 10:00', { user: { ...(h.booking(carwash, '', []).user as object), registration_plate: 'B-123 XYZ', name: 'Radu Ţăranu', phone: '0722 333 444' } });
+    const search = async (q: string) => (await call('GET', `/api/console/carwashes/${carwash}/search?q=${encodeURIComponent(q)}`, { cookie: staff.cookie })).body.data.map((row: { id: number }) => row.id);
+    for (const q of ['b123xyz', 'B 123', '0722333444', '333 444', 'ţăranu', 'Radu']) assert.deepEqual(await search(q), [id], q);
+    assert.deepEqual(await search('%%'), []);
+    assert.equal((await call('GET', `/api/console/carwashes/${carwash}/search?q=x`, { cookie: staff.cookie })).status, 400);
+
+    const week = await call('GET', `/api/console/carwashes/${carwash}/week?date=2030-06-03`, { cookie: staff.cookie });
+    assert.deepEqual(week.body.days.map((day: { date: string; hours: unknown }) => [day.date, day.hours]), [
+      ['2030-06-03', { open: '08:00', close: '12:00' }], ['2030-06-04', { open: '08:00', close: '12:00' }], ['2030-06-05', { open: '08:00', close: '12:00' }],
+      ['2030-06-06', { open: '08:00', close: '12:00' }], ['2030-06-07', { open: '08:00', close: '12:00' }], ['2030-06-08', null], ['2030-06-09', null],
+    ]);
+    assert.ok(week.body.days[4].bookings.some((row: { id: number }) => row.id === id));
+  });
+});
+
 describe('the console session', () => {
   it('is renewed while it is used and ends 12 hours after its last use or 24 hours after the sign-in', async () => {
     at('2030-06-03T05:00:00Z');
