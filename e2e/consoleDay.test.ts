@@ -245,5 +245,42 @@ describe('the counter’s day on the console', () => {
         await Promise.all([staff.context.close(), driver.close()]);
       }
     });
+
+    test(`${size}: the manager answers a review, the driver reads the answer in the app; a hidden review is published again`, async () => {
+      const { product } = started;
+      const manager = await consoleDevice(started.browser, size, product);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const text = size === 'tablet' ? 'Curat și rapid, recomand.' : 'Bine, dar am așteptat puțin.';
+        const answer = size === 'tablet' ? 'Mulțumim, vă așteptăm cu drag!' : 'Ne pare rău pentru așteptare, am adăugat un om la tura de dimineață.';
+        await appApi(product, '/reviews', driver.token, { method: 'POST', body: { carwash_id: carwashId, rating: 5, pros: text } });
+        await signInToConsole(manager.page, product, 'manager@demo.spumex.ro');
+        await manager.page.getByLabel('Spălătoria').selectOption({ label: CARWASH });
+        await manager.page.getByRole('link', { name: 'Recenzii' }).tap(WAIT);
+        const card = manager.page.getByRole('listitem').filter({ hasText: text });
+        await card.getByRole('button', { name: 'Răspunde' }).tap(WAIT);
+        await card.getByLabel('Răspunsul spălătoriei').fill(answer);
+        await card.getByRole('button', { name: 'Salvează răspunsul' }).tap();
+        await card.getByText(answer).waitFor(WAIT);
+        await card.getByRole('button', { name: 'Publică' }).tap();
+        await manager.page.getByText(/^Nota spălătoriei: \d,\d din \d+ (recenzie publicată|recenzii publicate)\.$/).waitFor(WAIT);
+
+        await manager.page.getByRole('button', { name: 'Publicate' }).tap();
+        await card.getByRole('button', { name: 'Ascunde' }).tap(WAIT);
+        await card.waitFor({ state: 'detached', ...WAIT });
+        await manager.page.getByRole('button', { name: 'Ascunse' }).tap();
+        await card.getByRole('button', { name: 'Publică din nou' }).tap(WAIT);
+        await card.waitFor({ state: 'detached', ...WAIT });
+        await screenshot(manager.page, `console-${size}-reviews`);
+
+        await driver.page.getByText(CARWASH).first().tap(WAIT);
+        await driver.page.getByRole('tab', { name: 'Review' }).tap(WAIT);
+        const shown = driver.page.getByTestId('review-answer').filter({ hasText: answer });
+        await shown.getByText(`Răspuns de la ${CARWASH}`).waitFor(WAIT);
+        assert.deepEqual(manager.problems, []);
+      } finally {
+        await Promise.all([manager.context.close(), driver.close()]);
+      }
+    });
   }
 });

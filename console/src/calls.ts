@@ -32,6 +32,7 @@ const routes = {
   pendingReviews: 'GET /api/console/carwashes/:carwashId/reviews',
   publishReview: 'POST /api/console/carwashes/:carwashId/reviews/:id/publish',
   hideReview: 'POST /api/console/carwashes/:carwashId/reviews/:id/hide',
+  answerReview: 'POST /api/console/carwashes/:carwashId/reviews/:id/answer',
   staff: 'GET /api/console/carwashes/:carwashId/staff',
   inviteStaff: 'POST /api/console/carwashes/:carwashId/staff',
   removeStaff: 'DELETE /api/console/carwashes/:carwashId/staff/:id',

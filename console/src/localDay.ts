@@ -39,3 +39,9 @@ export function localNow(timeZone: string, at = new Date()): string {
 /** "1.234,50 lei", as Romanian writes amounts. */
 export const lei = (amount: number): string =>
   `${new Intl.NumberFormat('ro-RO', { minimumFractionDigits: Number.isInteger(amount) ? 0 : 2, maximumFractionDigits: 2 }).format(amount)} lei`;
+
+/** "iunie 2030" of "2030-06" */
+export function monthName(month: string): string {
+  const [year, number] = month.split('-').map(Number) as [number, number];
+  return `${monthNames[number - 1]} ${year}`;
+}

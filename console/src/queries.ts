@@ -13,6 +13,7 @@ export const queryKeys = {
   week: (carwashId: number, date: string) => ['week', carwashId, date] as const,
   search: (carwashId: number, text: string) => ['search', carwashId, text] as const,
   reviews: (carwashId: number) => ['reviews', carwashId] as const,
+  reviewShelf: (carwashId: number, shelf: ReviewShelf) => ['reviews', carwashId, shelf] as const,
   staff: (carwashId: number) => ['staff', carwashId] as const,
   catalogue: (carwashId: number) => ['catalogue', carwashId] as const,
   daysOff: (carwashId: number) => ['days-off', carwashId] as const,
@@ -49,7 +50,16 @@ export const dayBoardQuery = (carwashId: number, date: string) =>
     placeholderData: keepPreviousData,
   });
 
-export const reviewsQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.reviews(carwashId), queryFn: () => call('pendingReviews', { params: { carwashId } }) });
+export type ReviewShelf = 'pending' | 'published' | 'hidden';
+
+export const reviewsQuery = (carwashId: number, shelf: ReviewShelf = 'pending') =>
+  queryOptions({ queryKey: queryKeys.reviewShelf(carwashId, shelf), queryFn: () => call('pendingReviews', { params: { carwashId }, query: { show: shelf } }) });
+
+export const answerReviewMutation = (queryClient: QueryClient, carwashId: number, reviewId: number) =>
+  mutationOptions({
+    mutationFn: (answer: string) => call('answerReview', { params: { carwashId, id: reviewId }, body: { answer } }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.reviews(carwashId) }),
+  });
 
 export const staffQuery = (carwashId: number) => queryOptions({ queryKey: queryKeys.staff(carwashId), queryFn: () => call('staff', { params: { carwashId } }) });
 

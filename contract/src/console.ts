@@ -96,7 +96,21 @@ export const RatingChanged = Type.Object({
   rating_count: Type.Integer({ minimum: 0 }),
 });
 
-export const PendingReview = Type.Object({ id: Id, rating: Type.Integer(), pros: Type.String(), user_name: Type.String(), created_at: Instant });
+export const PendingReview = Type.Object({
+  id: Id,
+  rating: Type.Integer(),
+  pros: Type.String(),
+  user_name: Type.String(),
+  created_at: Instant,
+  /** Written for the reviewer's own washed booking here. */
+  verified_wash: Type.Boolean(),
+  /** The booking the review was written for, when it names one of this car wash. */
+  appointment: Type.Union([Type.Object({ id: Id, date: LocalDay, start: LocalHour }), Type.Null()]),
+  published: Type.Boolean(),
+  hidden: Type.Boolean(),
+  /** The car wash's public answer ("" for none). */
+  answer: Type.String(),
+});
 
 export const StaffMember = Type.Object({ id: Id, email: Type.String(), name: Type.String(), role: ConsoleRole, active: Type.Boolean() });
 

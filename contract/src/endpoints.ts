@@ -55,6 +55,8 @@ import {
   BayBlockBody,
   BoardActionParams,
   BookingSearchQuery,
+  ReviewAnswerBody,
+  ReviewsQuery,
   CarwashItemParams,
   CarwashParams,
   CompanyItemParams,
@@ -191,7 +193,8 @@ export const endpoints = {
   unblockBay: { method: 'DELETE', path: '/api/console/carwashes/:carwashId/blocks/:id', access: 'console', params: CarwashItemParams, answers: { 200: Done } },
 
   // Console: a manager's reviews, staff and catalogue
-  pendingReviews: { method: 'GET', path: '/api/console/carwashes/:carwashId/reviews', access: 'console', params: CarwashParams, answers: { 200: PendingReviewList } },
+  pendingReviews: { method: 'GET', path: '/api/console/carwashes/:carwashId/reviews', access: 'console', params: CarwashParams, query: ReviewsQuery, answers: { 200: PendingReviewList } },
+  answerReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/answer', access: 'console', params: CarwashItemParams, body: ReviewAnswerBody, answers: { 200: Done } },
   publishReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/publish', access: 'console', params: CarwashItemParams, answers: { 200: RatingChanged } },
   hideReview: { method: 'POST', path: '/api/console/carwashes/:carwashId/reviews/:id/hide', access: 'console', params: CarwashItemParams, answers: { 200: RatingChanged } },
   staff: { method: 'GET', path: '/api/console/carwashes/:carwashId/staff', access: 'console', params: CarwashParams, answers: { 200: StaffList } },

@@ -82,6 +82,8 @@ export const ReviewRecord = Type.Object({
   user: Type.Object({ id: Id, name: Type.String(), photo_url: Type.String() }),
   /** Written for the reviewer's own booking at this car wash that was washed. */
   verified_wash: Type.Boolean(),
+  /** The car wash's public answer, with its name. */
+  answer: Type.Union([Type.Object({ text: Type.String(), carwash_name: Type.String(), answered_at: Instant }), Type.Null()]),
 });
 export type ReviewRecord = Static<typeof ReviewRecord>;
 

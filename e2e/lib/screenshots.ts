@@ -19,6 +19,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   // A dialog still fading in shows blended colours and a scene still sliding shows it half-way.
   await untilScreenStill(page, `the screen of ${name}`);
   await page.screenshot({ path });
-  await assertAccessible(page, name, join(folder, `${name}.contrast.json`));
+  await assertAccessible(page, name);
   return path;
 }

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: STRIP_HEIGHT,
-    backgroundColor: palette.second,
+    backgroundColor: palette.secondDeep,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

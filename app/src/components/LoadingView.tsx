@@ -5,7 +5,7 @@ import { palette } from '@/config/palette';
 export function LoadingView() {
   return (
     <View testID="loading-view" style={styles.view}>
-      <ActivityIndicator size="small" color={palette.main} accessibilityLabel="Se încarcă" />
+      <ActivityIndicator size="small" color={palette.mainDeep} accessibilityLabel="Se încarcă" />
     </View>
   );
 }

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: textSizes.description,
     fontFamily: fonts.nimbusSansLight,
-    color: palette.descriptions,
+    color: palette.descriptionsDeep,
     textAlign: 'center',
   },
 });

@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: palette.lightGray },
   value: { flex: 1, fontSize: textSizes.height40, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  placeholder: { color: palette.descriptions },
+  placeholder: { color: palette.descriptionsDeep },
 });

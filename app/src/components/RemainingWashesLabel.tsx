@@ -17,5 +17,5 @@ export function RemainingWashesLabel({ remaining }: { remaining?: number | null 
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.third, marginLeft: 8 },
+  label: { fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.thirdDeep, marginLeft: 8 },
 });

@@ -32,7 +32,7 @@ function NameField({ name, setReviewName }: Pick<ReviewFormProps, 'name' | 'setR
   const [isFocused, setIsFocused] = useState(false);
   const controlled = setReviewName !== undefined;
   return (
-    <View style={[styles.nameSection, { width: width / 1.3, borderColor: isFocused ? palette.main : palette.inputLines }]}>
+    <View style={[styles.nameSection, { width: width / 1.3, borderColor: isFocused ? palette.mainDeep : palette.inputLines }]}>
       <TextInput
         testID="review-name"
         value={controlled ? (name ?? '') : ownText}
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   description: {
     marginTop: 6,
     marginBottom: 8,
-    color: palette.descriptions,
+    color: palette.descriptionsDeep,
     fontSize: textSizes.description,
     fontFamily: fonts.nimbusSansRegular,
     textAlign: 'center',
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14, gap: 16 },
   buttonBox: { borderRadius: 4 },
   button: { minWidth: 120, paddingVertical: 10, borderRadius: 4 },
-  backButton: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.third },
-  backText: { color: palette.third },
+  backButton: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.thirdDeep },
+  backText: { color: palette.thirdDeep },
 });

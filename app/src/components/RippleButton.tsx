@@ -71,7 +71,7 @@ export function RippleButton({
 const styles = StyleSheet.create({
   clip: { flexGrow: 1, overflow: 'hidden' },
   face: {
-    backgroundColor: palette.third,
+    backgroundColor: palette.thirdDeep,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -11,8 +11,8 @@ export function TabsBar(props: TabsBarProps) {
       {...props}
       style={styles.bar}
       indicatorStyle={styles.indicator}
-      activeColor={palette.main}
-      inactiveColor={palette.descriptions}
+      activeColor={palette.mainDeep}
+      inactiveColor={palette.descriptionsDeep}
     />
   );
 }

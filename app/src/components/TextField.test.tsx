@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { palette } from '@/config/palette';
 import { TextField } from './TextField';
 
 describe('TextField', () => {
@@ -16,19 +17,19 @@ describe('TextField', () => {
     expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@exemplu.r');
   });
 
-  it('turns its underline main while focused, calls onFocus, and greys its placeholder', () => {
+  it('turns its underline the deep main shade while focused, calls onFocus, and greys its placeholder', () => {
     const onFocus = jest.fn();
     render(<TextField placeholder="Telefon" onFocus={onFocus} inputSectionStyle={{ marginTop: 3 }} />);
     const field = screen.getByPlaceholderText('Telefon');
     const underline = () => StyleSheet.flatten(field.parent?.parent?.props.style).borderColor;
     expect(field.props.placeholderTextColor).toBe('#4d4d4d');
-    expect(underline()).not.toBe('#00CDD8');
+    expect(underline()).not.toBe(palette.mainDeep);
 
     fireEvent(field, 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
-    expect(underline()).toBe('#00CDD8');
+    expect(underline()).toBe(palette.mainDeep);
 
     fireEvent(field, 'blur');
-    expect(underline()).not.toBe('#00CDD8');
+    expect(underline()).not.toBe(palette.mainDeep);
   });
 });

@@ -61,7 +61,7 @@ export function TextField({
       style={[
         styles.section,
         multiline ? [styles.box, { width: width / 1.3, minHeight: height / 6 }] : { width: width / 1.3 },
-        { borderColor: isFocused ? palette.main : palette.inputLines },
+        { borderColor: isFocused ? palette.mainDeep : palette.inputLines },
         inputSectionStyle,
       ]}
     >

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   panel: { paddingVertical: 24, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'space-between' },
   texts: { alignItems: 'center', marginBottom: 24 },
   text: { textAlign: 'center', fontFamily: fonts.nimbusSansRegular, marginVertical: 6 },
-  highlight: { color: palette.second, fontSize: textSizes.title },
+  highlight: { color: palette.secondDeep, fontSize: textSizes.title },
   description: { color: palette.subtitle, fontSize: textSizes.subtitle },
   buttonBox: { borderRadius: 4 },
   button: { minWidth: 160, paddingVertical: 10, borderRadius: 4 },

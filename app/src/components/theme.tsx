@@ -28,9 +28,9 @@ export const theme: Theme = {
   toolbar: {
     height: 50,
     backgroundColor: palette.main,
-    titleColor: palette.white,
-    iconColor: palette.white,
-    searchPlaceholderColor: 'rgba(255, 255, 255, 0.7)',
+    titleColor: palette.onMain,
+    iconColor: palette.onMain,
+    searchPlaceholderColor: palette.onMain,
   },
 };
 

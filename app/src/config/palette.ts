@@ -16,15 +16,17 @@ export const palette = {
   white: '#ffffff',
   blueColor: '#3b5998',
   /**
-   * Text and small icons in the hues above: the bright hues stay for fills and large shapes, these darker
-   * shades of them read at 4.5:1 or more on white and on `lightGray`.
+   * The hues above in deeper shades, for text, small icons and the fills white text is drawn on: each reads at
+   * 4.5:1 or more on white and on `lightGray` (and white on it). The bright hues stay for large shapes.
    */
-  mainText: '#00787f',
-  secondText: '#c93701',
-  thirdText: '#097f06',
-  descriptionsText: '#6d6d6d',
-  /** Text and icons drawn on a `main` fill (header bars, cyan buttons): 4.5:1 or more on it. */
+  mainDeep: '#00787f',
+  secondDeep: '#c93701',
+  thirdDeep: '#097f06',
+  descriptionsDeep: '#6d6d6d',
+  /** Text and icons drawn on a `main` fill (header bars): 4.5:1 or more on it. */
   onMain: '#004f53',
+  /** Behind white text on the sign-in picture, whose cyan runs from bright to deep: white reads at 4.5:1 on it anywhere. */
+  picturePlate: 'rgba(0, 60, 64, 0.6)',
 } as const;
 
 export type TextSizes = {

@@ -9,6 +9,8 @@ import { allowanceProblem, allowanceValue } from './allowance.ts';
 /** One plate: its counts, and on "Modifică" its car type and allowance; "Retrage" takes it out of use. */
 export function PlateRow({ companyId, plate }: { companyId: number; plate: FleetPlate }) {
   const [editing, setEditing] = useState(false);
+  // No wash left: the allowance is used by washes done and bookings still open.
+  const atLimit = plate.allowed_washes !== null && (plate.completed_washes ?? 0) + plate.open_bookings >= plate.allowed_washes;
   const [asking, setAsking] = useState(false);
   const [carType, setCarType] = useState(plate.car_type);
   const [allowance, setAllowance] = useState(plate.allowed_washes === null ? '' : String(plate.allowed_washes));
@@ -28,8 +30,9 @@ export function PlateRow({ companyId, plate }: { companyId: number; plate: Fleet
       <div className="row-card">
         <div>
           <strong>{plate.registration_plate}</strong> · {carTypeNames[plate.car_type]}
+          {atLimit ? <span className="limit-mark"> · Limită atinsă</span> : null}
           <p className="muted">
-            Luna aceasta: {plate.washes_this_month} · Total: {plate.completed_washes} din {plate.allowed_washes ?? 'nelimitat'}
+            În luna aleasă: {plate.washes_this_month} · Total: {plate.completed_washes} din {plate.allowed_washes ?? 'nelimitat'}
             {plate.open_bookings > 0 ? ` · ${plate.open_bookings} programate` : ''}
           </p>
         </div>

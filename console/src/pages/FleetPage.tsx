@@ -4,7 +4,7 @@ import { carTypeNames } from '../records.ts';
 import { urlOf } from '../calls.ts';
 import { addPlateMutation, fleetQuery } from '../queries.ts';
 import { useSession } from '../session.ts';
-import { todayIn } from '../localDay.ts';
+import { monthName, todayIn } from '../localDay.ts';
 import { PlateRow } from '../fleet/PlateRow.tsx';
 import { allowanceProblem, allowanceValue } from '../fleet/allowance.ts';
 import { Field, Notice } from '../components/Field.tsx';
@@ -44,6 +44,7 @@ export function FleetPage() {
         </label>
         <a className="button" href={urlOf('monthWashes', { params: { companyId }, query: { month } })} download>Descarcă spălările lunii (CSV)</a>
       </div>
+      <h2 className="month-title">Spălările din {monthName(month)}</h2>
       <form className="card" onSubmit={onSubmit} noValidate aria-label="Număr nou">
         <h2>Adaugă un număr</h2>
         <div className="row">

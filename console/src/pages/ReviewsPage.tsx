@@ -1,36 +1,48 @@
-import { useParams } from 'react-router';
+import { useParams, useSearchParams } from 'react-router';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { reviewDecisionMutation, reviewsQuery } from '../queries.ts';
+import { reviewDecisionMutation, reviewsQuery, type ReviewShelf } from '../queries.ts';
 import { Notice } from '../components/Field.tsx';
+import { ReviewCard } from '../reviews/ReviewCard.tsx';
+import { ratingText } from '../reviews/ratingText.ts';
 
-const stars = (rating: number) => '★'.repeat(rating) + '☆'.repeat(5 - rating);
+const shelves: { shelf: ReviewShelf; label: string; empty: string; decisions: { label: string; decision: 'publish' | 'hide'; primary?: boolean }[] }[] = [
+  { shelf: 'pending', label: 'De aprobat', empty: 'Nu există recenzii noi.', decisions: [{ label: 'Publică', decision: 'publish', primary: true }, { label: 'Ascunde', decision: 'hide' }] },
+  { shelf: 'published', label: 'Publicate', empty: 'Nicio recenzie publicată.', decisions: [{ label: 'Ascunde', decision: 'hide' }] },
+  { shelf: 'hidden', label: 'Ascunse', empty: 'Nicio recenzie ascunsă.', decisions: [{ label: 'Publică din nou', decision: 'publish', primary: true }] },
+];
 
-/** The reviews waiting for the manager: publish counts them in the rating, hide keeps them out of the app. */
+/** The car wash's reviews by shelf: publish counts one in the rating, hide keeps it out of the app; each may get an answer. */
 export function ReviewsPage() {
   const carwashId = Number(useParams().carwashId);
+  const [search, setSearch] = useSearchParams();
+  const current = shelves.find((entry) => entry.shelf === search.get('raft')) ?? shelves[0]!;
   const queryClient = useQueryClient();
-  const reviews = useQuery(reviewsQuery(carwashId));
+  const reviews = useQuery(reviewsQuery(carwashId, current.shelf));
   const decide = useMutation(reviewDecisionMutation(queryClient, carwashId));
 
   return (
     <>
-      <h1>Recenzii de aprobat</h1>
-      {decide.data ? <Notice kind="success">{`Nota spălătoriei: ${(decide.data.rating_sum / Math.max(decide.data.rating_count, 1)).toFixed(1)} din ${decide.data.rating_count} recenzii publicate.`}</Notice> : null}
+      <h1>Recenzii</h1>
+      <div className="board-toolbar" role="group" aria-label="Recenziile">
+        {shelves.map((entry) => (
+          <button key={entry.shelf} type="button" aria-pressed={entry.shelf === current.shelf} onClick={() => setSearch({ raft: entry.shelf })}>{entry.label}</button>
+        ))}
+      </div>
+      {decide.data ? <Notice kind="success">{ratingText(decide.data.rating_sum, decide.data.rating_count)}</Notice> : null}
       {decide.error ? <Notice kind="error">{decide.error.message}</Notice> : null}
       {reviews.error ? <Notice kind="error">{reviews.error.message}</Notice> : null}
       {reviews.isPending ? <p className="loading">Se încarcă recenziile…</p> : null}
-      {reviews.data?.data.length === 0 ? <p>Nu există recenzii noi.</p> : null}
+      {reviews.data?.data.length === 0 ? <p>{current.empty}</p> : null}
       <ul className="cards">
         {reviews.data?.data.map((review) => (
-          <li key={review.id} className="card">
-            <p className="stars" aria-label={`${review.rating} stele`}>{stars(review.rating)}</p>
-            <p>{review.pros || <em>Fără comentariu</em>}</p>
-            <p className="muted">{review.user_name} · {new Date(review.created_at).toLocaleDateString('ro-RO')}</p>
-            <div className="actions">
-              <button type="button" className="primary" disabled={decide.isPending} onClick={() => decide.mutate({ id: review.id, decision: 'publish' })}>Publică</button>
-              <button type="button" disabled={decide.isPending} onClick={() => decide.mutate({ id: review.id, decision: 'hide' })}>Ascunde</button>
-            </div>
-          </li>
+          <ReviewCard
+            key={review.id}
+            carwashId={carwashId}
+            review={review}
+            decisions={current.decisions}
+            deciding={decide.isPending}
+            onDecide={(decision) => decide.mutate({ id: review.id, decision })}
+          />
         ))}
       </ul>
     </>

@@ -23,6 +23,10 @@ export const BoardActionParams = Type.Object({
   id: Id,
   action: Type.Union([Type.Literal('confirm'), Type.Literal('decline'), Type.Literal('wash'), Type.Literal('complete'), Type.Literal('no_show')]),
 });
+/** Which reviews the manager looks at: waiting for a decision, published, or hidden. */
+export const ReviewsQuery = Type.Object({ show: Type.Optional(Type.Union([Type.Literal('pending'), Type.Literal('published'), Type.Literal('hidden')])) });
+/** The car wash's answer under a review; empty takes it away. */
+export const ReviewAnswerBody = Type.Object({ answer: MultiLineText(1000) });
 export const DayQuery = Type.Object({ date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) });
 /** A plate, a phone or a name, or a part of one. */
 export const BookingSearchQuery = Type.Object({ q: LineText(60, 2) });

@@ -10,9 +10,12 @@ export type ReviewRecord = {
   user: { id: number; name: string; photo_url: string };
   /** Written for the reviewer's own booking at this car wash that was washed. */
   verified_wash: boolean;
+  answer: { text: string; carwash_name: string; answered_at: string } | null;
 };
 
-type ReviewRow = Omit<ReviewRecord, 'user' | 'created_at'> & { created_at: Date | string; user_id: number; name: string; photo_url: string };
+type ReviewRow = Omit<ReviewRecord, 'user' | 'created_at' | 'answer'> & {
+  created_at: Date | string; user_id: number; name: string; photo_url: string; answer: string; answered_at: Date | string | null; carwash_name: string;
+};
 
 /** Published reviews of a car wash, newest first; the wash is verified from the booking the review names. */
 export async function publishedReviews(db: Queryable, carwashId: number): Promise<ReviewRecord[]> {
@@ -20,8 +23,9 @@ export async function publishedReviews(db: Queryable, carwashId: number): Promis
     `SELECT r.id, r.carwash_id, r.rating, r.user_name, r.pros, r.created_at, u.id AS user_id, u.name, u.photo_url,
             EXISTS (SELECT 1 FROM appointments a
                      WHERE a.id = r.appointment_id AND a.user_id = r.user_id AND a.carwash_id = r.carwash_id
-                       AND a.status IN ('washed', 'completed')) AS verified_wash
-       FROM reviews r JOIN users u ON u.id = r.user_id
+                       AND a.status IN ('washed', 'completed')) AS verified_wash,
+            r.answer, r.answered_at, c.name AS carwash_name
+       FROM reviews r JOIN users u ON u.id = r.user_id JOIN carwashes c ON c.id = r.carwash_id
       WHERE r.carwash_id = $1 AND r.published
       ORDER BY r.created_at DESC, r.id DESC`,
     [carwashId],
@@ -35,6 +39,7 @@ export async function publishedReviews(db: Queryable, carwashId: number): Promis
     created_at: new Date(row.created_at).toISOString(),
     user: { id: row.user_id, name: row.name, photo_url: row.photo_url },
     verified_wash: row.verified_wash,
+    answer: row.answer && row.answered_at ? { text: row.answer, carwash_name: row.carwash_name, answered_at: new Date(row.answered_at).toISOString() } : null,
   }));
 }
 

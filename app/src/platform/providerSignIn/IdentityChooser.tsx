@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   box: { width: '85%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', color: palette.subtitle },
-  note: { fontSize: 13, color: palette.descriptions },
+  note: { fontSize: 13, color: palette.descriptionsDeep },
   identity: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.listingLines },
   name: { fontSize: 16, color: palette.subtitle },
   cancel: { marginTop: 12, alignSelf: 'flex-end', padding: 8 },
-  cancelText: { fontSize: 15, color: palette.main, fontWeight: 'bold' },
+  cancelText: { fontSize: 15, color: palette.mainDeep, fontWeight: 'bold' },
 });

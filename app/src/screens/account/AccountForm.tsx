@@ -93,7 +93,7 @@ export function AccountForm() {
             <MaterialIcons
               name={user.notificationActive ? 'check-circle' : 'radio-button-unchecked'}
               size={textSizes.title * 1.4}
-              color={palette.main}
+              color={palette.mainDeep}
             />
           </Pressable>
           <View style={styles.fields}>

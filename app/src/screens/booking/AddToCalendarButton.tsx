@@ -55,9 +55,9 @@ export function AddToCalendarButton({ appointmentId, look, onAddToCalendar }: Ad
     >
       {reach.area}
       {isPending ? (
-        <ActivityIndicator size="small" color={palette.main} />
+        <ActivityIndicator size="small" color={palette.mainDeep} />
       ) : (
-        <MaterialIcons name="event" size={textSizes.height30} color={palette.main} />
+        <MaterialIcons name="event" size={textSizes.height30} color={palette.mainDeep} />
       )}
     </Pressable>
   );
@@ -65,6 +65,6 @@ export function AddToCalendarButton({ appointmentId, look, onAddToCalendar }: Ad
 
 const styles = StyleSheet.create({
   box: { borderRadius: 4, marginTop: 12 },
-  button: { minWidth: 160, paddingVertical: 10, borderRadius: 4, backgroundColor: palette.main },
+  button: { minWidth: 160, paddingVertical: 10, borderRadius: 4, backgroundColor: palette.mainDeep },
   icon: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
 });

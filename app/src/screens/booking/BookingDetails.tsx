@@ -66,7 +66,7 @@ export function BookingDetails({ navigator }: ScreenProps) {
       <NavigationBar title="Confirmare" hideMenuButton hideSearchButton onPressMenuButton={() => navigator.pop()} />
       {state.pending ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="create-pending" size="small" color={palette.main} accessibilityLabel="Se trimite programarea" />
+          <ActivityIndicator testID="create-pending" size="small" color={palette.mainDeep} accessibilityLabel="Se trimite programarea" />
         </View>
       ) : (
         // One page that scrolls as a whole on a small screen; the button ends it, at the bottom when it all fits.

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   icon: { width: 48, height: 32 },
   label: { fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  chosen: { color: palette.second },
+  chosen: { color: palette.secondDeep },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   serviceName: { flex: 1, fontSize: textSizes.descriptionBookingDetails, color: palette.subtitle },
   price: { fontSize: textSizes.descriptionBookingDetails, color: palette.subtitle },
-  description: { fontSize: textSizes.description, color: palette.descriptions },
+  description: { fontSize: textSizes.description, color: palette.descriptionsDeep },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.listingLines },
   total: { paddingHorizontal: 16, paddingVertical: 8, borderTopWidth: 1, borderTopColor: palette.listingLines },
   totalText: { fontSize: textSizes.descriptionBookingDetails, color: palette.subtitle, fontWeight: 'bold' },

@@ -27,7 +27,7 @@ export function PromotionsBand({ sales, open, onToggle }: PromotionsBandProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: 'red', minHeight: TOUCH_TARGET, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: '#db0000', minHeight: TOUCH_TARGET, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   bandText: { color: palette.white, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
   panel: { maxHeight: 120, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: palette.lightGray },
   line: { fontSize: textSizes.description, color: palette.subtitle, marginVertical: 2 },

@@ -26,7 +26,7 @@ export function ServiceRow({ service, selected, price, onToggle }: ServiceRowPro
       <MaterialIcons
         name={selected ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={selected ? palette.second : palette.descriptions}
+        color={selected ? palette.secondDeep : palette.descriptionsDeep}
       />
       <View style={styles.texts}>
         <View style={styles.line}>
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   price: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle, marginLeft: 8 },
-  accent: { color: palette.second },
-  description: { fontSize: textSizes.description, color: palette.descriptions, marginTop: 2 },
+  accent: { color: palette.secondDeep },
+  description: { fontSize: textSizes.description, color: palette.descriptionsDeep, marginTop: 2 },
 });

@@ -92,7 +92,7 @@ export function ServicesTab() {
       <View style={styles.listArea}>
         {!state.renderServices ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="small" color={palette.main} accessibilityLabel="Se încarcă" />
+            <ActivityIndicator size="small" color={palette.mainDeep} accessibilityLabel="Se încarcă" />
           </View>
         ) : state.services.length === 0 ? (
           <View style={styles.centre}>

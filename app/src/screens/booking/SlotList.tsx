@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   day: { flexShrink: 1, paddingRight: 12 },
   holiday: { fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   text: { fontSize: textSizes.dateTime, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  selected: { color: palette.second },
+  selected: { color: palette.secondDeep },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.listingLines },
 });

@@ -24,7 +24,7 @@ export function WaitForHourButton({ onPress }: { onPress: () => Promise<unknown>
       onPress={() => void onPressed()}
       style={styles.button}
     >
-      {isPending ? <ActivityIndicator size="small" color={palette.main} /> : <Text style={styles.text}>{texts.waitForHour}</Text>}
+      {isPending ? <ActivityIndicator size="small" color={palette.mainDeep} /> : <Text style={styles.text}>{texts.waitForHour}</Text>}
     </Pressable>
   );
 }

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   title: { fontSize: textSizes.title, fontFamily: fonts.nimbusSansRegular, fontWeight: 'bold', color: palette.subtitle, marginBottom: 12 },
   text: { fontSize: textSizes.subtitle, lineHeight: textSizes.subtitle * 1.4, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   refuse: { alignSelf: 'center', justifyContent: 'center', minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET * 2, marginTop: 8, paddingHorizontal: 16 },
-  refuseText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.mainText, textAlign: 'center' },
+  refuseText: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.mainDeep, textAlign: 'center' },
 });

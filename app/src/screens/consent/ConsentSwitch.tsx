@@ -32,7 +32,7 @@ export function ConsentSwitch() {
       style={styles.line}
     >
       <Text style={styles.text}>{CONSENT_SWITCH}</Text>
-      <MaterialIcons name={accepted ? 'check-box' : 'check-box-outline-blank'} size={textSizes.title * 1.4} color={palette.main} />
+      <MaterialIcons name={accepted ? 'check-box' : 'check-box-outline-blank'} size={textSizes.title * 1.4} color={palette.mainDeep} />
     </Pressable>
   );
 }

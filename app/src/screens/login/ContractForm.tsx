@@ -114,13 +114,15 @@ export function ContractForm({ form }: { form: ContractFormState }) {
   );
 }
 
+const plate = { backgroundColor: palette.picturePlate, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 };
+
 const styles = StyleSheet.create({
   form: { alignItems: 'center', marginTop: 12 },
   field: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 4, paddingHorizontal: 8 },
   fieldText: { color: palette.subtitle },
-  note: { color: palette.white, fontSize: textSizes.description, marginBottom: 8 },
+  note: { ...plate, color: palette.white, fontSize: textSizes.description, marginBottom: 8 },
   waiting: { marginVertical: 24 },
   button: { marginTop: 8 },
   link: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  linkText: { color: palette.white, fontSize: textSizes.description, textDecorationLine: 'underline' },
+  linkText: { ...plate, color: palette.white, fontSize: textSizes.description, textDecorationLine: 'underline' },
 });

@@ -88,9 +88,12 @@ export function ResendCode({ form, onCodeRead }: { form: ContractFormState; onCo
   );
 }
 
+const plate = { backgroundColor: palette.picturePlate, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 };
+
 const styles = StyleSheet.create({
   area: { alignItems: 'center', marginTop: 4, marginBottom: 4, minHeight: 40 },
-  link: { color: palette.white, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, textDecorationLine: 'underline' },
-  waiting: { textDecorationLine: 'none', opacity: 0.75 },
-  notice: { color: palette.white, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 4, textAlign: 'center' },
+  link: { ...plate, color: palette.white, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, textDecorationLine: 'underline' },
+  // The countdown reads as plain text, not as a link, without losing contrast on the picture.
+  waiting: { textDecorationLine: 'none' },
+  notice: { ...plate, color: palette.white, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 4, textAlign: 'center' },
 });

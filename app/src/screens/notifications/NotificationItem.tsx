@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   picture: { width: 56, height: 56, borderRadius: 28 },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, fontWeight: 'bold', color: palette.subtitle },
-  message: { marginTop: 4, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptions },
+  message: { marginTop: 4, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptionsDeep },
   action: { marginTop: 4, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, fontWeight: 'bold', color: palette.blueColor },
 });

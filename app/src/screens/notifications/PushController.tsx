@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 6, padding: 20, paddingTop: 32 },
   // 48x48 for a finger, the "x" kept in the corner where it is drawn.
   close: { position: 'absolute', top: 6, right: 10, padding: 4, minWidth: 48, minHeight: 48, alignItems: 'flex-end' },
-  closeText: { fontSize: textSizes.title, color: palette.descriptions },
+  closeText: { fontSize: textSizes.title, color: palette.descriptionsDeep },
   message: {
     fontSize: textSizes.title,
     fontFamily: fonts.nimbusSansRegular,
@@ -204,13 +204,13 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   button: { minWidth: 110, paddingVertical: 10, borderRadius: 4, marginTop: 8, alignSelf: 'center' },
-  noButton: { backgroundColor: palette.second },
+  noButton: { backgroundColor: palette.secondDeep },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginBottom: 12 },
   // The pressable area reaches 48 px high around the drawn choice, without moving anything.
   choiceReach: { paddingVertical: 7, marginVertical: -7 },
-  choice: { borderWidth: 1, borderColor: palette.main, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  chosen: { backgroundColor: palette.main },
-  choiceText: { color: palette.main, fontSize: textSizes.description },
+  choice: { borderWidth: 1, borderColor: palette.mainDeep, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chosen: { backgroundColor: palette.mainDeep },
+  choiceText: { color: palette.mainDeep, fontSize: textSizes.description },
   chosenText: { color: palette.white },
   comment: {
     borderWidth: 1,

@@ -50,7 +50,7 @@ export function PlatePicker({ navigator, screenInputs }: ScreenProps<PlatePicker
     <View style={styles.screen}>
       <View style={styles.header}>
         <Pressable testID="plate-picker-close" accessibilityRole="button" accessibilityLabel="Închide" onPress={() => navigator.pop()} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={palette.white} />
+          <MaterialIcons name="close" size={24} color={palette.onMain} />
         </Pressable>
         <Text style={styles.title}>Număr înmatriculare</Text>
       </View>
@@ -68,7 +68,7 @@ export function PlatePicker({ navigator, screenInputs }: ScreenProps<PlatePicker
       />
       {showLabel ? <Text style={styles.label}>Rezervări disponibile</Text> : null}
       {api.pending && !held ? (
-        <ActivityIndicator style={styles.wait} size="small" color={palette.main} accessibilityLabel="Se încarcă" />
+        <ActivityIndicator style={styles.wait} size="small" color={palette.mainDeep} accessibilityLabel="Se încarcă" />
       ) : failed ? (
         <Text testID="plate-picker-error" style={styles.failure}>
           {failureText(api.error)}
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   header: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: palette.main, paddingHorizontal: 4 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: palette.white, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, marginLeft: 8 },
+  title: { color: palette.onMain, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, marginLeft: 8 },
   search: {
     marginHorizontal: 16,
     marginTop: 12,
@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
     fontSize: textSizes.height40,
     paddingVertical: 6,
   },
-  label: { alignSelf: 'flex-end', marginRight: 16, marginTop: 8, fontSize: textSizes.description, color: palette.descriptions },
+  label: { alignSelf: 'flex-end', marginRight: 16, marginTop: 8, fontSize: textSizes.description, color: palette.descriptionsDeep },
   wait: { marginTop: 24 },
-  failure: { margin: 24, textAlign: 'center', color: palette.second, fontSize: textSizes.description },
+  failure: { margin: 24, textAlign: 'center', color: palette.secondDeep, fontSize: textSizes.description },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 28 },
   plate: { flex: 1, marginLeft: 12, fontSize: textSizes.height40, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   left: { fontSize: textSizes.height40, color: palette.subtitle },
-  selected: { color: palette.main },
+  selected: { color: palette.mainDeep },
 });

@@ -89,21 +89,39 @@ function cell(value: string | number): string {
   return `"${safe.replace(/"/g, '""')}"`;
 }
 
-/** The month's washes per plate as CSV (semicolons and a UTF-8 mark, as spreadsheets in Romania expect). */
+/** An amount as a Romanian spreadsheet reads a number: two decimals after a comma, no thousands mark. */
+const amount = (value: number) => value.toFixed(2).replace('.', ',');
+
+/**
+ * The month's washes per plate as CSV for the month's end (semicolons and a UTF-8 mark, as spreadsheets in Romania
+ * expect; dates as DD.MM.YYYY and amounts with a decimal comma, so they are read as dates and numbers): the booking,
+ * its day and hour, plate, driver, car wash, services, list and contract price and status, then a line of totals.
+ */
 export async function monthWashesCsv(q: Queryable, companyId: number, month: string): Promise<string> {
   const range = checkedMonth(month);
-  const { rows } = await q.read<{ registration_plate: string; car_type: number; day: string; time: string; carwash: string; services: string; status: string }>(
-    `SELECT p.registration_plate, p.car_type,
+  const { rows } = await q.read<{
+    id: number; registration_plate: string; car_type: number; day: string; time: string; driver: string; carwash: string; services: string;
+    price: number; contract_price: number; status: string;
+  }>(
+    `SELECT a.id, p.registration_plate, p.car_type,
             to_char(lower(a.during) AT TIME ZONE c.time_zone, 'DD.MM.YYYY') AS day, to_char(lower(a.during) AT TIME ZONE c.time_zone, 'HH24:MI') AS time,
-            c.name AS carwash,
+            COALESCE(NULLIF(a.contact->>'name', ''), u.name, '') AS driver, c.name AS carwash,
             COALESCE((SELECT string_agg(s.record->>'name', ', ' ORDER BY s.position) FROM appointment_services s WHERE s.appointment_id = a.id), '') AS services,
+            COALESCE((SELECT sum((s.record->>'price')::numeric) FROM appointment_services s WHERE s.appointment_id = a.id), 0)::float8 AS price,
+            COALESCE((SELECT sum(CASE WHEN s.record->>'contract_id' IS NOT NULL THEN (s.record->>'display_price')::numeric ELSE (s.record->>'price')::numeric END)
+                        FROM appointment_services s WHERE s.appointment_id = a.id), 0)::float8 AS contract_price,
             a.status
-       FROM appointments a JOIN plates p ON p.id = a.plate_id JOIN carwashes c ON c.id = a.carwash_id
+       FROM appointments a JOIN plates p ON p.id = a.plate_id JOIN carwashes c ON c.id = a.carwash_id LEFT JOIN users u ON u.id = a.user_id
       WHERE p.company_id = $1 AND ${doneIn}
       ORDER BY p.registration_plate, lower(a.during)`,
     [companyId, range.start, range.next],
   );
-  const header = ['Număr', 'Tip', 'Data', 'Ora', 'Spălătoria', 'Servicii', 'Stare'];
-  const lines = rows.map((row) => [row.registration_plate, carTypeNames[row.car_type] ?? '', row.day, row.time, row.carwash, row.services, row.status === 'washed' ? 'spălată' : 'încheiată']);
-  return `\uFEFF${[header, ...lines].map((line) => line.map(cell).join(';')).join('\r\n')}\r\n`;
+  const header = ['Nr. programare', 'Data', 'Ora', 'Număr', 'Tip', 'Șofer', 'Spălătoria', 'Servicii', 'Preț (lei)', 'Preț contract (lei)', 'Stare'];
+  const lines = rows.map((row) => [
+    row.id, row.day, row.time, row.registration_plate, carTypeNames[row.car_type] ?? '', row.driver, row.carwash, row.services,
+    amount(row.price), amount(row.contract_price), row.status === 'washed' ? 'spălată' : 'încheiată',
+  ]);
+  const sum = (pick: (row: (typeof rows)[number]) => number) => rows.reduce((total, row) => total + pick(row), 0);
+  const totals = ['Total', '', '', '', '', '', '', rows.length === 1 ? '1 spălare' : `${rows.length} spălări`, amount(sum((row) => row.price)), amount(sum((row) => row.contract_price)), ''];
+  return `\uFEFF${[header, ...lines, totals].map((line) => line.map(cell).join(';')).join('\r\n')}\r\n`;
 }

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, marginTop: 6 },
   box: { borderRadius: 3 },
   button: { paddingVertical: 5, paddingHorizontal: 8, borderRadius: 3 },
-  cancel: { backgroundColor: palette.second },
+  cancel: { backgroundColor: palette.secondDeep },
   text: { fontSize: textSizes.description },
 });

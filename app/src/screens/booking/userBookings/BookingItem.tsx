@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   services: { flex: 1, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  total: { marginLeft: 8, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.third },
-  line: { marginTop: 2, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptions },
+  total: { marginLeft: 8, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.thirdDeep },
+  line: { marginTop: 2, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptionsDeep },
 });

@@ -5,10 +5,10 @@ import { bookingStatusLook, type StatusLook } from './bookingStatus';
 
 const toneColours: Record<StatusLook['tone'], string> = {
   waiting: palette.subtitle,
-  good: palette.thirdText,
-  refused: palette.secondText,
-  done: palette.mainText,
-  ended: palette.descriptionsText,
+  good: palette.thirdDeep,
+  refused: palette.secondDeep,
+  done: palette.mainDeep,
+  ended: palette.descriptionsDeep,
 };
 
 /** The booking's status in words, coloured by what it means for the driver; an unknown status shows nothing. */

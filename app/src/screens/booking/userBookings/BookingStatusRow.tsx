@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   // On a narrow screen "Programează din nou" goes under "Adaugă review" rather than being cut, their
   // pressable areas apart.
   done: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 24 },
-  again: { color: palette.thirdText },
+  again: { color: palette.thirdDeep },
   // On a narrow screen the calendar button goes under the two buttons rather than past the edge.
   active: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
   // The pressable area reaches 48 px high around a one-line link, without moving anything.

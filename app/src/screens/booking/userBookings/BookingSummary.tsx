@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
   photo: { width: 64, height: 64, borderRadius: 32 },
   details: { flex: 1, marginLeft: 12 },
   name: { fontSize: textSizes.title, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
-  line: { marginTop: 2, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptions },
+  line: { marginTop: 2, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptionsDeep },
   servicesLine: { flexDirection: 'row', alignItems: 'center' },
   services: { flex: 1 },
-  total: { marginLeft: 8, fontSize: textSizes.subtitle, color: palette.third },
+  total: { marginLeft: 8, fontSize: textSizes.subtitle, color: palette.thirdDeep },
 });

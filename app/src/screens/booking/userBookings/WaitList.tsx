@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
   list: { backgroundColor: palette.lightGray, borderBottomWidth: 1, borderBottomColor: palette.listingLines },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, minHeight: 44 },
   text: { flex: 1, color: palette.subtitle, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
-  giveUp: { color: palette.second, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
+  giveUp: { color: palette.secondDeep, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });

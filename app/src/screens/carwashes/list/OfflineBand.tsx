@@ -14,5 +14,5 @@ export function OfflineBand() {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: palette.lightGray, paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: palette.listingLines },
-  text: { color: palette.secondText, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
+  text: { color: palette.secondDeep, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });

@@ -37,7 +37,7 @@ export function Map({ carwashes, contract, position, visible, onPressCarwash }: 
       drawn.flatMap((carwash, index): MapPin[] => {
         const at = pinPosition(carwash);
         if (!at) return [];
-        const badge = offersContractService(carwash, contract) ? { text: CONTRACT_MARK, color: palette.third } : undefined;
+        const badge = offersContractService(carwash, contract) ? { text: CONTRACT_MARK, color: palette.thirdDeep } : undefined;
         return [{ key: `${String(carwash.id)}-${index}`, ...at, label: carwash.name, badge, onPress: () => onPressCarwash(carwash) }];
       }),
     [drawn, contract, onPressCarwash],

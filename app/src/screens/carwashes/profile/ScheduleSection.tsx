@@ -19,7 +19,7 @@ export function ScheduleSection({ carwash }: { carwash: CarwashRecord }) {
 
 export const sectionStyles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.listingLines },
-  title: { color: palette.main, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, marginBottom: 8 },
+  title: { color: palette.mainDeep, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, marginBottom: 8 },
 });
 
 const styles = StyleSheet.create({

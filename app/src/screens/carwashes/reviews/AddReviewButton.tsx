@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  face: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: palette.main, paddingHorizontal: 0, paddingVertical: 0 },
+  face: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: palette.mainDeep, paddingHorizontal: 0, paddingVertical: 0 },
   plus: { fontSize: 28, lineHeight: 32, color: palette.white },
 });

@@ -11,7 +11,7 @@ export type ReviewItemProps = {
   pictureOf?: (user: ReviewRecord['user']) => string | undefined;
 };
 
-/** One published review: the reviewer's picture and name, the stars, the date, the verified-wash mark and the text. */
+/** One published review: the reviewer's picture and name, the stars, the date, the verified-wash mark, the text and the car wash's answer. */
 export function ReviewItem({ review, pictureOf = reviewerPicture }: ReviewItemProps) {
   const { width } = useWindowDimensions();
   const side = width / 7;
@@ -37,6 +37,12 @@ export function ReviewItem({ review, pictureOf = reviewerPicture }: ReviewItemPr
           </Text>
         ) : null}
         {review.pros ? <Text style={styles.pros}>{review.pros}</Text> : null}
+        {review.answer ? (
+          <View testID="review-answer" style={styles.answer}>
+            <Text style={styles.answerFrom}>Răspuns de la {review.answer.carwash_name}</Text>
+            <Text style={styles.pros}>{review.answer.text}</Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -55,7 +61,9 @@ const styles = StyleSheet.create({
   // A name too long to share its line with the stars keeps the line and sends the stars below.
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, color: palette.subtitle, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular },
-  date: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
-  verified: { color: palette.third, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
+  date: { color: palette.descriptionsDeep, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
+  verified: { color: palette.thirdDeep, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 2 },
   pros: { color: palette.subtitle, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, marginTop: 4 },
+  answer: { marginTop: 8, paddingLeft: 10, borderLeftWidth: 3, borderLeftColor: palette.listingLines },
+  answerFrom: { color: palette.descriptions, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular },
 });

@@ -169,6 +169,36 @@ describe('reviews', () => {
   });
 });
 
+describe('review answers and the moderation shelves', () => {
+  it('the answer shows under the published review with the car wash’s name; hidden reviews are found and published again', async () => {
+    const washed = await book('2030-06-11 09:00');
+    await h.server.app.db.query(`UPDATE appointments SET status = 'washed' WHERE id = $1`, [washed]);
+    const { rows } = await h.server.app.db.query<{ id: number }>(
+      'INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, pros) VALUES ($1, $2, $3, 4, $4) RETURNING id',
+      [carwashA, h.fx.users.private, washed, 'Bine, dar am așteptat'],
+    );
+    const review = rows[0]!.id;
+    const shelf = async (show: string) => (await call('GET', `/api/console/carwashes/${carwashA}/reviews?show=${show}`, { cookie: managerA.cookie })).body.data;
+    const waiting = (await shelf('pending')).find((row: { id: number }) => row.id === review);
+    assert.deepEqual({ verified: waiting.verified_wash, appointment: waiting.appointment }, { verified: true, appointment: { id: washed, date: '2030-06-11', start: '09:00' } });
+
+    const answered = await call('POST', `/api/console/carwashes/${carwashA}/reviews/${review}/answer`, { cookie: managerA.cookie, body: { answer: 'Ne pare rău, am adăugat un angajat dimineața.' } });
+    assert.equal(answered.status, 200);
+    assert.equal((await call('POST', `/api/console/carwashes/${carwashA}/reviews/${review}/answer`, { cookie: staffA.cookie, body: { answer: 'x' } })).status, 403);
+    await call('POST', `/api/console/carwashes/${carwashA}/reviews/${review}/hide`, { cookie: managerA.cookie });
+    assert.ok((await shelf('hidden')).some((row: { id: number }) => row.id === review));
+    await call('POST', `/api/console/carwashes/${carwashA}/reviews/${review}/publish`, { cookie: managerA.cookie });
+    assert.ok((await shelf('published')).some((row: { id: number; hidden: boolean }) => row.id === review && !row.hidden));
+
+    const shown = await h.call('GET', `/api/carwashes/${carwashA}/reviews`, h.tokens.other);
+    const inApp = shown.body.data.find((row: { id: number }) => row.id === review);
+    assert.equal(inApp.answer.text, 'Ne pare rău, am adăugat un angajat dimineața.');
+    assert.equal(inApp.answer.carwash_name, 'Spălătoria Un Box');
+    assert.equal((await call('POST', `/api/console/carwashes/${carwashA}/reviews/${review}/answer`, { cookie: managerA.cookie, body: { answer: '  ' } })).status, 200);
+    assert.equal((await h.call('GET', `/api/carwashes/${carwashA}/reviews`, h.tokens.other)).body.data.find((row: { id: number }) => row.id === review).answer, null);
+  });
+});
+
 describe('staff', () => {
   it('a manager invites staff to their car wash and removes them again', async () => {
     const invited = await call('POST', `/api/console/carwashes/${carwashA}/staff`, { cookie: managerA.cookie, body: { email: 'nou@example.ro', name: 'Angajat Nou' } });

@@ -67,8 +67,9 @@ describe('plates', () => {
     assert.match(String(csv.headers['content-disposition']), /spalari-2030-06\.csv/);
     const lines = csv.body.replace(/^\uFEFF/, '').trim().split('\r\n');
     assert.deepEqual(lines, [
-      '"Număr";"Tip";"Data";"Ora";"Spălătoria";"Servicii";"Stare"',
-      '"CJ12NEW";"Autoturism";"04.06.2030";"10:00";"Spălătoria Mărăști";"Spălare flotă";"spălată"',
+      '"Nr. programare";"Data";"Ora";"Număr";"Tip";"Șofer";"Spălătoria";"Servicii";"Preț (lei)";"Preț contract (lei)";"Stare"',
+      `"${booking.body.id}";"04.06.2030";"10:00";"CJ12NEW";"Autoturism";"Andrei";"Spălătoria Mărăști";"Spălare flotă";"30,00";"20,00";"spălată"`,
+      '"Total";"";"";"";"";"";"";"1 spălare";"30,00";"20,00";""',
     ]);
     assert.equal((await call('GET', `/api/console/companies/${company}/washes.csv?month=2030-13`, { cookie: fleet.cookie })).status, 400);
   });

@@ -23,7 +23,7 @@ before(async () => {
 after(() => h.close());
 
 const managersOnly = new Set<EndpointName>([
-  'pendingReviews', 'publishReview', 'hideReview', 'staff', 'inviteStaff', 'removeStaff', 'catalogue', 'saveProfile', 'daysOff', 'saveDaysOff',
+  'pendingReviews', 'publishReview', 'hideReview', 'answerReview', 'staff', 'inviteStaff', 'removeStaff', 'catalogue', 'saveProfile', 'daysOff', 'saveDaysOff',
   'addService', 'changeService', 'removeService', 'addSale', 'removeSale', 'uploadImage',
 ]);
 
