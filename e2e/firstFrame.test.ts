@@ -24,8 +24,9 @@ describeOnEachDevice('the first frame from the page', (device) => {
     assert.equal(await page.getByText('Login cu Facebook').isVisible(), true);
     assert.equal(await page.getByPlaceholder('Număr de telefon').isVisible(), true);
     assert.equal(await page.getByTestId('google-button').count(), 0, 'the frame carries no test ids');
-    const preloaded = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
-    assert.ok(preloaded.some((href) => /\/login\/logo\.[0-9a-f]{32}\.png$/.test(href ?? '')), `the logo is preloaded: ${preloaded.join(', ')}`);
+    // The logo comes with the page itself: nothing but the page is needed for the first paint.
+    const pictures = await page.locator('#first-frame img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && image.getAttribute('src')?.startsWith('data:image/png')));
+    assert.deepEqual(pictures, [true, true], 'the background and the logo');
 
     await page.unroute(/\.js$/);
     const errors = collectConsoleErrors(page);

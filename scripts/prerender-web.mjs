@@ -61,6 +61,18 @@ async function renderFrames() {
  */
 const withoutTestIds = (html) => html.replace(/ data-testid="[^"]*"/g, '');
 
+/**
+ * The frames' pictures (the sign-in screen's logo and background, a few KiB each) are written into the page, so the
+ * first paint is whole without waiting for them behind the scripts on a slow line.
+ */
+function withPicturesInline(html) {
+  const pictures = frames.images.map((uri) => [uri, `data:image/png;base64,${readFileSync(path.join(appDir, 'dist', uri)).toString('base64')}`]);
+  const unpreloaded = html.replace(/<link rel="preload" as="image" href="[^"]*"\/>/g, '');
+  return pictures.reduce((text, [uri, data]) => text.split(uri).join(data), unpreloaded);
+}
+
+const frame = (html) => withPicturesInline(withoutTestIds(html));
+
 /** The style sheets only the map uses: the map's chunk links them when it is first drawn (MAP_STYLES_META). */
 const MAP_STYLE = /^\/_expo\/static\/css\/(leaflet|touchTargets)-[0-9a-f]{32}\.css$/;
 const MAP_STYLES_META = 'spumex-map-styles';
@@ -78,13 +90,10 @@ const html = withMapStylesOnDemand(readFileSync(page, 'utf8'));
 if (!html.includes(ROOT)) throw new Error(`${page} has no ${ROOT} to draw the first frames beside`);
 const frames = await renderFrames();
 const chooser = `try{if(localStorage.getItem(${JSON.stringify(STORED_USER_KEY)})!==null){document.getElementById("first-frame").innerHTML=document.getElementById("list-frame").innerHTML}}catch(e){}`;
-const head = [
-  ...frames.images.map((uri) => `<link rel="preload" as="image" href="${uri}" fetchpriority="high">`),
-  frames.style,
-].join('\n');
+const head = frames.style;
 const body = [
-  `<div id="first-frame" aria-hidden="true" aria-disabled="true" inert>${withoutTestIds(frames.signIn)}</div>`,
-  `<template id="list-frame">${withoutTestIds(frames.list)}</template>`,
+  `<div id="first-frame" aria-hidden="true" aria-disabled="true" inert>${frame(frames.signIn)}</div>`,
+  `<template id="list-frame">${frame(frames.list)}</template>`,
   `<script>${chooser}</script>`,
   ROOT,
 ].join('\n');

@@ -1,8 +1,8 @@
 import type { Queryable } from '../db/index.ts';
 import { loadCarwashes, type CarwashQuery } from './carwashes.ts';
 
-/** Car washes built and serialised at a time: each batch holds the server's thread for a few tens of milliseconds. */
-const BATCH = 250;
+/** Car washes built and serialised at a time: each batch holds the server's thread for a few milliseconds at a time. */
+const BATCH = 100;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -12,11 +12,14 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  */
 export async function carwashListText(db: Queryable, query: Omit<CarwashQuery, 'carwashId' | 'carwashIds'>): Promise<Buffer> {
   const { rows } = await db.read<{ id: number }>('SELECT id FROM carwashes WHERE active ORDER BY id');
-  const records: string[] = [];
+  // Serialised batch by batch too: one text of a whole large list would hold the thread as long as a batch's build.
+  const parts: Buffer[] = [];
+  let count = 0;
   for (let start = 0; start < rows.length; start += BATCH) {
     const batch = await loadCarwashes(db, { ...query, carwashIds: rows.slice(start, start + BATCH).map((row) => row.id) });
-    for (const record of batch) records.push(JSON.stringify(record));
+    if (batch.length > 0) parts.push(Buffer.from(`${count > 0 ? ',' : ''}${batch.map((record) => JSON.stringify(record)).join(',')}`));
+    count += batch.length;
     await nextTurn();
   }
-  return Buffer.from(`{"data":[${records.join(',')}],"meta":{"count":${records.length}}}`);
+  return Buffer.concat([Buffer.from('{"data":['), ...parts, Buffer.from(`],"meta":{"count":${count}}}`)]);
 }

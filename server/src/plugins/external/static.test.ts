@@ -63,7 +63,7 @@ describe('web build delivery', () => {
     }
   });
 
-  it('answers the page, its deep links and unhashed files with no-cache, and 304 to a client holding the page', async () => {
+  it('answers the page (compressed to a client that takes it), its deep links and unhashed files with no-cache, and 304 to a client holding the page', async () => {
     const page = await production.inject({ url: '/' });
     assert.equal(page.statusCode, 200);
     assert.equal(page.body, INDEX);
@@ -76,6 +76,10 @@ describe('web build delivery', () => {
       assert.equal(deep.body, INDEX, url);
       assert.equal(deep.headers['cache-control'], 'no-cache', url);
     }
+    const compressed = await production.inject({ url: '/', headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(compressed.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(compressed.rawPayload).toString(), INDEX);
+    assert.equal(compressed.headers.etag, etag, 'one version, whatever its encoding');
     const again = await production.inject({ url: '/', headers: { 'if-none-match': etag } });
     assert.equal(again.statusCode, 304);
     assert.equal(again.body, '');
