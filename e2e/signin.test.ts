@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, enter, press, lastCodeSentTo, pagePerTest, screenshot, WAIT, type Product } from './lib/index.ts';
+import { describeOnEachDevice, enter, press, lastCodeSentTo, pagePerTest, screenshot, untilScreenStill, untilStill, WAIT, type Product } from './lib/index.ts';
 
 const DEMO_CONTRACT_PHONE = '0740000001';
 
@@ -103,11 +103,17 @@ describeOnEachDevice('signing in and out in the browser', (device) => {
 
     await page.reload();
     await page.getByTestId('main-view').waitFor(WAIT);
-    // Without the login screen on the way the menu is drawn at once, inside the closed drawer.
-    const menu = page.getByTestId('menu');
-    await menu.waitFor({ state: 'attached', ...WAIT });
+    // The menu (and its pictures) is drawn from the drawer's first opening: the closed drawer holds nothing of it.
+    await page.getByTestId('drawer-emptied').waitFor({ state: 'attached', ...WAIT });
     await screenshot(page, 'signin-reloaded-main-view');
-    const box = await menu.boundingBox();
+    assert.equal(await page.getByTestId('menu').count(), 0, 'nothing of the menu is drawn before the drawer opens');
+
+    // Opened once and closed again, the menu stays drawn, wholly left of the screen.
+    await press(page.getByTestId('navigation-bar-menu').filter({ visible: true }).last());
+    await untilStill(page, 'menu-close');
+    await press(page.getByTestId('menu-close'));
+    await untilScreenStill(page, 'the closed drawer');
+    const box = await page.getByTestId('menu').boundingBox();
     assert.ok(box, 'the menu is laid out');
     assert.ok(box.x + box.width <= 0, `the menu ends at ${box.x + box.width} px, left of the screen`);
     assert.deepEqual(pageErrors(errors), []);
