@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, pagePerTest, press, productClockAt, screenshot, signInWithGoogle, tokenOf, WAIT, type Product } from './lib/index.ts';
+import { call, describeOnEachDevice, pagePerTest, press, productClockAt, screenshot, signInWithGoogle, tokenOf, WAIT, type Product } from './lib/index.ts';
 
 // Monday 2030-06-03, 08:00 in Cluj.
 const START_UTC = '2030-06-03 05:00:00';
@@ -9,17 +9,6 @@ const OPERATOR_KEY = 'operator-key-of-the-live-news-browser-test';
 // One bay, 07:30-19:30 on weekdays, a 15-minute grid.
 const CARWASH = 'Spălătoria Borhanci';
 const TUESDAY = '2030-06-04';
-
-async function call<T>(product: Product, headers: Record<string, string>, method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${product.apiUrl}${path}`, {
-    method,
-    headers: { ...headers, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  assert.ok(answer.ok, `${method} ${path} answered ${answer.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
 
 /** A second driver, signed in through the API: the token of the development identity. */
 async function otherDriver(product: Product): Promise<Record<string, string>> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
-import { describeOnEachDevice, pagePerTest, press, productClockAt, screenshot, signInWithGoogle, tokenOf, untilStill, WAIT, type Product } from './lib/index.ts';
+import { call, describeOnEachDevice, pagePerTest, press, productClockAt, screenshot, signInWithGoogle, tokenOf, untilStill, WAIT, type Product } from './lib/index.ts';
 
 // Monday 2030-06-03, 08:00 in Cluj; the bookings are made for the Tuesday after.
 const START_UTC = '2030-06-03 05:00:00';
@@ -9,17 +9,6 @@ const OPERATOR_KEY = 'operator-key-of-the-user-section-browser-test';
 const PAGE_SIZE = 3;
 const LONG_NAMED_CARWASH = 'Spumă & Luciu Mănăștur';
 const CARWASH = 'Spălătoria Mărăști';
-
-async function call<T>(product: Product, headers: Record<string, string>, method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${product.apiUrl}${path}`, {
-    method,
-    headers: { ...headers, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  assert.ok(answer.ok, `${method} ${path} answered ${answer.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
 
 const asUser = async (page: Page) => ({ Authorization: `Bearer ${await tokenOf(page)}` });
 const operator = (product: Product, id: number, action: 'confirm' | 'decline' | 'wash') =>

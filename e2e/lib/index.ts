@@ -13,3 +13,4 @@ export { pagePerTest, type PagePerTest } from './suite.ts';
 export { lastCodeSentTo, signInWithContract, signInWithGoogle, tokenOf } from './signIn.ts';
 export { untilScreenStill, untilStill } from './stillness.ts';
 export { eventually, WAIT } from './wait.ts';
+export { call } from './api.ts';
