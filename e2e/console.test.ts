@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openProductInBrowser, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
-import { appApi, consoleDevice, demoPassword, signInToConsole } from './lib/console.ts';
+import { appApi, chooseCarwash, consoleDevice, demoPassword, openSection, signInToConsole } from './lib/console.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
 
@@ -62,9 +62,9 @@ describe('the car washes’ console', () => {
     const driver = await device(browser, 'phone');
     try {
       await signInToConsole(manager.page, product, 'manager@demo.spumex.ro', demoPassword(product, 'manager@demo.spumex.ro'));
-      await manager.page.getByLabel('Spălătoria').selectOption({ label: CARWASH });
-      await manager.page.getByRole('link', { name: 'Echipa' }).tap(WAIT);
-      await manager.page.getByLabel('Nume').fill('Vlad Spălătorul', WAIT);
+      await chooseCarwash(manager.page, CARWASH);
+      await openSection(manager.page, 'Echipa');
+      await manager.page.getByLabel('Nume', { exact: true }).fill('Vlad Spălătorul', WAIT);
       await manager.page.getByLabel('E-mail angajat').fill('vlad@example.ro');
       await manager.page.getByRole('button', { name: 'Trimite invitația' }).tap();
       await manager.page.getByText('Invitația a fost trimisă la vlad@example.ro.').waitFor(WAIT);
@@ -110,7 +110,7 @@ describe('the car washes’ console', () => {
       await screenshot(driver.page, 'console-driver-questionnaire');
 
       await api(product, '/reviews', token, { method: 'POST', body: { carwash_id: carwashId, rating: 5, pros: 'Rapid și foarte curat, mulțumesc!' } });
-      await manager.page.getByRole('link', { name: 'Recenzii' }).tap();
+      await openSection(manager.page, 'Recenzii');
       const review = manager.page.locator('li', { hasText: 'Rapid și foarte curat, mulțumesc!' });
       await review.getByRole('button', { name: 'Publică' }).tap(WAIT);
       await review.waitFor({ state: 'detached', ...WAIT });
@@ -129,8 +129,8 @@ describe('the car washes’ console', () => {
     const employee = await device(browser, 'phone');
     try {
       await signInToConsole(manager.page, product, 'manager@demo.spumex.ro', demoPassword(product, 'manager@demo.spumex.ro'));
-      await manager.page.getByLabel('Spălătoria').selectOption({ label: CARWASH });
-      await manager.page.getByRole('link', { name: 'Catalog' }).tap(WAIT);
+      await chooseCarwash(manager.page, CARWASH);
+      await openSection(manager.page, 'Catalog');
       const edit = manager.page.getByRole('button', { name: /^Modifică / }).first();
       const serviceName = (await edit.getAttribute('aria-label'))!.slice('Modifică '.length);
       await edit.tap(WAIT);

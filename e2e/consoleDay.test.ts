@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openProductInBrowser, productClockAt, screenshot, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
-import { appApi, consoleDevice, consoleDevices, demoPassword, signInToConsole, type ConsoleDevice } from './lib/console.ts';
+import { appApi, chooseCarwash, consoleDevice, consoleDevices, demoPassword, openSection, signInToConsole, type ConsoleDevice } from './lib/console.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
 const START_UTC = '2030-06-03 05:00:00';
@@ -255,8 +255,8 @@ describe('the counter’s day on the console', () => {
         const answer = size === 'tablet' ? 'Mulțumim, vă așteptăm cu drag!' : 'Ne pare rău pentru așteptare, am adăugat un om la tura de dimineață.';
         await appApi(product, '/reviews', driver.token, { method: 'POST', body: { carwash_id: carwashId, rating: 5, pros: text } });
         await signInToConsole(manager.page, product, 'manager@demo.spumex.ro');
-        await manager.page.getByLabel('Spălătoria').selectOption({ label: CARWASH });
-        await manager.page.getByRole('link', { name: 'Recenzii' }).tap(WAIT);
+        await chooseCarwash(manager.page, CARWASH);
+        await openSection(manager.page, 'Recenzii');
         const card = manager.page.getByRole('listitem').filter({ hasText: text });
         await card.getByRole('button', { name: 'Răspunde' }).tap(WAIT);
         await card.getByLabel('Răspunsul spălătoriei').fill(answer);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { describeOnEachDevice, pagePerTest, press, productClockAt, screenshot, signInWithGoogle, WAIT, type Product } from './lib/index.ts';
+import { chooseCarwash, openSection } from './lib/console.ts';
 
 // New Year's Eve 2030, 20:40 in Cluj: 1 and 2 January are public holidays.
 const START_UTC = '2030-12-31 18:40:00';
@@ -53,8 +54,8 @@ describeOnEachDevice('public holidays and closed dates', (device) => {
     await console.getByLabel('E-mail').fill('manager@demo.spumex.ro', WAIT);
     await console.getByLabel('Parolă').fill(demoPassword(product, 'manager@demo.spumex.ro'));
     await press(console.getByRole('button', { name: 'Intră în cont' }));
-    await console.getByLabel('Spălătoria').selectOption({ label: SUNDAY_HOURS }, WAIT);
-    await press(console.getByRole('link', { name: 'Catalog' }));
+    await chooseCarwash(console, SUNDAY_HOURS);
+    await openSection(console, 'Catalog');
     await console.getByText('Sărbători legale și zile închise').waitFor(WAIT);
     await console.getByLabel('Zi închisă').fill('2031-01-03');
     await press(console.getByRole('button', { name: 'Adaugă ziua' }));

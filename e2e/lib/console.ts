@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext } from './chromium.ts';
 import { followProductClock } from './clock.ts';
 import { PHONE, TABLET } from './devices.ts';
+import { press } from './finger.ts';
 import { WAIT } from './wait.ts';
 import type { Product } from './product.ts';
 
@@ -29,6 +30,24 @@ export async function signInToConsole(page: Page, product: Product, email: strin
   await page.getByLabel('Parolă').fill(password);
   await page.getByRole('button', { name: 'Intră în cont' }).tap();
   await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
+}
+
+/**
+ * Chooses the car wash in the top bar and waits for its board: until the board is drawn, the section links still
+ * lead to the car wash chosen before.
+ */
+export async function chooseCarwash(page: Page, name: string) {
+  await page.getByLabel('Spălătoria').selectOption({ label: name }, WAIT);
+  await page.getByRole('heading', { level: 1, name: new RegExp(`^${name} — `) }).waitFor(WAIT);
+}
+
+/**
+ * Opens a section of the console and waits until it is the page on screen: the page drawn before stays up for a
+ * moment, and a field found on it by a label such as "Nume" would take what was meant for the new one.
+ */
+export async function openSection(page: Page, section: 'Ziua' | 'Catalog' | 'Recenzii' | 'Echipa') {
+  await press(page.getByRole('navigation', { name: 'Secțiuni' }).getByRole('link', { name: section, exact: true }));
+  await page.locator('nav[aria-label="Secțiuni"] a[aria-current="page"]', { hasText: section }).waitFor(WAIT);
 }
 
 /** A call to the app's API with a driver's token; fails the test on a refusal. */
