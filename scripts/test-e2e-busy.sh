@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# The browser suite on a busy machine: every core kept busy by Debian's stress-ng and the suite held
-# to a few of them with taskset, several runs in a row, so that a test measuring mid-animation or
-# racing the machine shows up here before it turns CI red elsewhere.
-#   bash scripts/test-e2e-busy.sh              three runs on 4 cores beside one stress worker per core
+# The browser suite on a busy machine: the suite held to a few cores with taskset and one of Debian's
+# stress-ng workers per core on the same cores, several runs in a row, so that a test measuring
+# mid-animation or racing the machine shows up here before it turns CI red elsewhere. The rest of the
+# machine is left alone, so the check can run beside other work.
+#   bash scripts/test-e2e-busy.sh              three runs on cores 0-3, four stress workers beside them
 #   RUNS=5 CORES=0-1 bash scripts/test-e2e-busy.sh -- layout.test.ts
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -23,13 +24,14 @@ fi
 node scripts/build-web.mjs
 node scripts/build-console.mjs
 
-stress-ng --cpu "$(nproc)" --timeout 2h >/dev/null 2>&1 &
+workers=$(taskset -c "$cores" nproc)
+taskset -c "$cores" stress-ng --cpu "$workers" --timeout 2h >/dev/null 2>&1 &
 stress=$!
 trap 'kill $stress 2>/dev/null || true' EXIT
 
 failed=0
 for run in $(seq 1 "$runs"); do
-  echo "### run $run of $runs: the browser suite on cores $cores beside $(nproc) stress workers"
+  echo "### run $run of $runs: the browser suite on cores $cores beside $workers stress workers"
   if (cd e2e && if [ ${#files[@]} -gt 0 ]; then taskset -c "$cores" node --import tsx --test "${files[@]}"; else taskset -c "$cores" npm test; fi); then
     echo "### run $run passed"
   else
