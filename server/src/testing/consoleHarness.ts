@@ -1,7 +1,7 @@
 import { now } from '../domain/clock.ts';
 import { inviteAccount, setPasswordWithLink, type ConsoleRole } from '../domain/console/accounts.ts';
 import { CONSOLE_COOKIE } from '../plugins/app/consoleSession.ts';
-import type { BookingHarness } from './bookingHarness.ts';
+import { startBookingHarness, type BookingHarness } from './bookingHarness.ts';
 import type { Answer } from './inject.ts';
 
 export const CONSOLE_HOST = 'console.test';
@@ -48,4 +48,15 @@ export async function consoleAccount(
   const cookie = cookieValue(signedIn.setCookie);
   if (signedIn.status !== 200 || !cookie) throw new Error(`sign-in failed: ${JSON.stringify(signedIn.body)}`);
   return { id: accountId, cookie };
+}
+
+export type CounterHarness = { h: BookingHarness; call: ConsoleCaller; carwash: number; staff: { id: number; cookie: string } };
+
+/** The booking harness's one-bay car wash with a signed-in account of its counter staff. */
+export async function startCounterHarness(): Promise<CounterHarness> {
+  const h = await startBookingHarness();
+  const call = consoleCaller(h);
+  const carwash = h.fx.oneBay.id;
+  const staff = await consoleAccount(h, call, 'tejghea@example.ro', 'staff', { carwashIds: [carwash] });
+  return { h, call, carwash, staff };
 }

@@ -1,19 +1,16 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { setClock } from '../../../domain/clock.ts';
-import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
-import { consoleAccount, consoleCaller, cookieValue, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { MONDAY_8AM } from '../../../testing/bookingHarness.ts';
+import { consoleAccount, cookieValue, startCounterHarness, type CounterHarness } from '../../../testing/consoleHarness.ts';
 
-let h: BookingHarness;
-let call: ConsoleCaller;
-let staff: { id: number; cookie: string };
+let h: CounterHarness['h'];
+let call: CounterHarness['call'];
+let staff: CounterHarness['staff'];
 let carwash: number;
 
 before(async () => {
-  h = await startBookingHarness();
-  call = consoleCaller(h);
-  carwash = h.fx.oneBay.id;
-  staff = await consoleAccount(h, call, 'tejghea@example.ro', 'staff', { carwashIds: [carwash] });
+  ({ h, call, staff, carwash } = await startCounterHarness());
 });
 after(() => h.close());
 

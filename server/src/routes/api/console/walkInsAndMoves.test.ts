@@ -1,20 +1,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { setClock } from '../../../domain/clock.ts';
-import { MONDAY_8AM, startBookingHarness, type BookingHarness } from '../../../testing/bookingHarness.ts';
-import { consoleAccount, consoleCaller, type ConsoleCaller } from '../../../testing/consoleHarness.ts';
+import { MONDAY_8AM } from '../../../testing/bookingHarness.ts';
+import { consoleAccount, startCounterHarness, type CounterHarness } from '../../../testing/consoleHarness.ts';
 
 // The one-bay car wash: 08:00-12:00 on weekdays, a 30-minute norm. The clock starts on Monday 2030-06-03, 08:00.
-let h: BookingHarness;
-let call: ConsoleCaller;
-let staff: { id: number; cookie: string };
+let h: CounterHarness['h'];
+let call: CounterHarness['call'];
+let staff: CounterHarness['staff'];
 let carwash: number;
 
 before(async () => {
-  h = await startBookingHarness();
-  call = consoleCaller(h);
-  carwash = h.fx.oneBay.id;
-  staff = await consoleAccount(h, call, 'tejghea@example.ro', 'staff', { carwashIds: [carwash] });
+  ({ h, call, staff, carwash } = await startCounterHarness());
 });
 after(() => h.close());
 
