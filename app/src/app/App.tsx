@@ -44,17 +44,15 @@ function beginStartUp(store: AppStore, onChecked: (startUp: StartUp) => void): (
     if (status === 'background' || status === 'inactive') stopSessionRecording();
   });
   void loadConsent().then(async (consent) => {
-    const logged = await checkSession(store.dispatch);
-    // The list's code and the navigator's arrive side by side.
-    if (logged) preloadPastSignIn();
-    onChecked({ logged, consent });
+    // The list's code and the navigator's are fetched side by side while the backend confirms the session.
+    onChecked({ logged: await checkSession(store.dispatch, preloadPastSignIn), consent });
   });
   track('SETUP');
   return unsubscribe;
 }
 
 function preloadPastSignIn(): void {
-  loadNavigatorShell().catch(() => undefined);
+  void loadNavigatorShell().catch(() => undefined);
   preloadScene(MAIN_VIEW_ROUTE.title);
 }
 
@@ -107,7 +105,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   useEffect(() => {
     if (!routeNavigator || shellShown) return undefined;
     // Fetched once the sign-in screen is drawn and the page is idle, so it does not compete with the screen's own code.
-    const task = afterInteractions(() => loadNavigatorShell().catch(() => undefined));
+    const task = afterInteractions(() => void loadNavigatorShell().catch(() => undefined));
     return () => task.cancel();
   }, [routeNavigator, shellShown]);
 
