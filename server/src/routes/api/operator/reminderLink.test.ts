@@ -14,7 +14,7 @@ describe('the reminder before a confirmed booking', () => {
 
   const pushesOf = async (userId: number) =>
     (await h.server.app.db.query<{ message: unknown }>(`SELECT message FROM dev_outbox WHERE channel = 'push' AND user_id = $1 ORDER BY id`, [userId])).rows
-      .map((row) => (typeof row.message === 'string' ? JSON.parse(row.message) : row.message) as { data: Record<string, string> });
+      .map((row) => (typeof row.message === 'string' ? JSON.parse(row.message) : row.message) as { data: Partial<Record<string, string>> });
 
   it('goes by push and by SMS to the booking’s phone, both with the booking’s HTTPS link, once', async () => {
     const booked = await h.call('POST', '/api/appointments/app', h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-10T10:00', [h.fx.oneBay.serviceId]));
@@ -27,7 +27,7 @@ describe('the reminder before a confirmed booking', () => {
       setClock(MONDAY_8AM);
     }
     const link = `https://spumex.example.ro/programare/${id}`;
-    const reminder = (await pushesOf(h.fx.users.private)).filter((push) => push.data.message.startsWith('Îți amintim'));
+    const reminder = (await pushesOf(h.fx.users.private)).filter((push) => push.data.message?.startsWith('Îți amintim'));
     assert.equal(reminder.length, 1);
     assert.equal(reminder[0]!.data.appointment_id, String(id));
     assert.equal(reminder[0]!.data.link, link);
