@@ -75,6 +75,25 @@ describe('news reaching an open app', () => {
     expect(await screen.findByText('Programarea ta a fost confirmată.', {}, { timeout: 20000 })).toBeTruthy();
   });
 
+  it('news reaching a list scrolled past its first page keeps the rows below and puts the new one on top', async () => {
+    for (let n = 1; n <= 25; n += 1) {
+      await insertNotification(backend, { userId, carwashId: carwash.id, message: `Mesaj ${n}`, isRead: true, createdAt: new Date(Date.UTC(2030, 0, 1, 0, n)).toISOString() });
+    }
+    const { store } = openList();
+    const held = () => store.getState().Notification.all.data.map((n) => n.message);
+    await waitFor(() => expect(held()).toHaveLength(20), { timeout: 20000 });
+    await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
+    await waitFor(() => expect(store.getState().Notification.all.meta.next).toBeUndefined(), { timeout: 20000 });
+    const before = held();
+    const list = screen.getByTestId('notification-list');
+
+    await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Programarea ta a fost confirmată.', createdAt: '2030-01-02T00:00:00Z' });
+    await act(async () => inPageSource.feed.deliver({ type: '1', message: 'Programarea ta a fost confirmată.', user_id: String(userId) }));
+    await waitFor(() => expect(held()[0]).toBe('Programarea ta a fost confirmată.'), { timeout: 20000 });
+    expect(held()).toEqual(['Programarea ta a fost confirmată.', ...before]);
+    expect(screen.getByTestId('notification-list')).toBe(list);
+  });
+
   it('in the browser the live stream announces each new notification of the user', async () => {
     let news = 0;
     const stop = liveEvents.subscribe(`${backend.apiHost}/users/events`, async () => token, () => (news += 1));
