@@ -66,10 +66,10 @@ describe('news reaching an open app', () => {
   });
 
   it('a push for the signed-in user reads the open list again', async () => {
-    await insertNotification(backend, { userId, carwashId: carwash.id, appointmentId: undefined as unknown as number, message: 'Mesaj vechi' });
+    await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Mesaj vechi' });
     const { store } = openList();
     await screen.findByText('Mesaj vechi', {}, { timeout: 20000 });
-    await insertNotification(backend, { userId, carwashId: carwash.id, appointmentId: undefined as unknown as number, message: 'Programarea ta a fost confirmată.' });
+    await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Programarea ta a fost confirmată.' });
     await act(async () => inPageSource.feed.deliver({ type: '1', message: 'Programarea ta a fost confirmată.', user_id: String(userId) }));
     expect(store.getState().Notification.news).toBe(1);
     expect(await screen.findByText('Programarea ta a fost confirmată.', {}, { timeout: 20000 })).toBeTruthy();
@@ -100,7 +100,7 @@ describe('news reaching an open app', () => {
     try {
       // The stream is open once the backend counts a listener; a notice written then is announced.
       await waitFor(async () => {
-        await insertNotification(backend, { userId, carwashId: carwash.id, appointmentId: undefined as unknown as number, message: 'Ping' });
+        await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Ping' });
         expect(news).toBeGreaterThan(0);
       }, { timeout: 20000 });
     } finally {
