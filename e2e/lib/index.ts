@@ -13,5 +13,6 @@ export { screenshot, screenshotDir } from './screenshots.ts';
 export { pagePerTest, type PagePerTest } from './suite.ts';
 export { lastCodeSentTo, signInWithContract, signInWithGoogle, tokenOf } from './signIn.ts';
 export { untilScreenStill, untilStill } from './stillness.ts';
+export { keptCount, keptList, type KeptList } from './keptList.ts';
 export { eventually, WAIT } from './wait.ts';
 export { call } from './api.ts';
