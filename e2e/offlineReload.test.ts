@@ -1,26 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, eventually, pagePerTest, screenshot, signInWithGoogle, WAIT } from './lib/index.ts';
-
-/** How many car washes the app kept in the browser's IndexedDB. */
-function keptCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('spumex');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    });
-    if (!database.objectStoreNames.contains('values')) return 0;
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const request = database.transaction('values').objectStore('values').get('carwashes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
-    });
-    database.close();
-    return typeof text === 'string' ? (JSON.parse(text) as { data: unknown[] }).data.length : 0;
-  });
-}
+import { describeOnEachDevice, eventually, keptCount, pagePerTest, screenshot, signInWithGoogle, WAIT } from './lib/index.ts';
 
 const rowLabels = (page: Page) => page.getByTestId(/^carwash-row-/).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 

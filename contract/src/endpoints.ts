@@ -142,7 +142,7 @@ export const endpoints = {
   companyPlates: { method: 'GET', path: '/api/companies/:id/reg_plates', access: 'session', params: IdParams, query: PlatesQuery, answers: { 200: PlateList } },
 
   // Car washes, free days and hours, reviews
-  carwashes: { method: 'GET', path: '/api/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashList } },
+  carwashes: { method: 'GET', path: '/api/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashList, 304: Type.Null() } },
   carwash: { method: 'GET', path: '/api/carwashes/:id', access: 'session', params: IdParams, query: CarwashListQuery, answers: { 200: CarwashRecord } },
   carwashReviews: { method: 'GET', path: '/api/carwashes/:id/reviews', access: 'session', params: IdParams, query: NoQuery, answers: { 200: ReviewList } },
   availableDays: { method: 'POST', path: '/api/carwashes/:id/availabledays', access: 'session', params: IdParams, body: SlotQueryBody, answers: { 200: FreeDays } },

@@ -22,7 +22,8 @@ if (files.length === 0) {
   console.error('no test files found');
   process.exit(1);
 }
-const args = ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files.map((file) => path.relative(root, file))];
+// A test that hangs fails on its own after five minutes, named, instead of holding the whole run.
+const args = ['--import', 'tsx', '--test', '--test-timeout=300000', ...process.argv.slice(2), ...files.map((file) => path.relative(root, file))];
 const { TEST_DATABASE_URL: postgresUrl, ...embeddedEnv } = process.env;
 const runs = [{ name: 'embedded database (PGlite)', env: embeddedEnv }];
 if (postgresUrl) runs.push({ name: `PostgreSQL (${postgresUrl.replace(/\/\/[^@/]*@/, '//')})`, env: { ...embeddedEnv, TEST_DATABASE_URL: postgresUrl } });
