@@ -98,14 +98,17 @@ export function AppointmentScreen({ navigator, screenInputs }: ScreenProps<Input
     const missing = 'missing' in lookup;
     content = (
       <View testID={missing ? 'appointment-missing' : 'appointment-failed'} style={styles.notShown}>
-        <Placeholder
-          title={missing ? 'Programarea nu a fost găsită' : 'Programarea nu a putut fi încărcată'}
-          message={
-            missing
-              ? 'Poate a fost anulată sau este a altui cont. Programările dumneavoastră sunt în „Programări”.'
-              : 'Verificați conexiunea la internet și încercați din nou.'
-          }
-        />
+        {/* The message keeps to its text's height, so that the buttons stand right under it. */}
+        <View>
+          <Placeholder
+            title={missing ? 'Programarea nu a fost găsită' : 'Programarea nu a putut fi încărcată'}
+            message={
+              missing
+                ? 'Poate a fost anulată sau este a altui cont. Programările dumneavoastră sunt în „Programări”.'
+                : 'Verificați conexiunea la internet și încercați din nou.'
+            }
+          />
+        </View>
         {missing ? null : <MainButton testID="appointment-retry" text="Încearcă din nou" onPress={load} style={styles.button} />}
         <MainButton testID="appointment-to-bookings" text="Programări" onPress={toBookings} style={styles.button} />
       </View>
@@ -128,6 +131,6 @@ const styles = StyleSheet.create({
   line: { marginTop: 2, fontSize: textSizes.description, fontFamily: fonts.nimbusSansRegular, color: palette.descriptionsDeep },
   date: { marginTop: 6, fontSize: textSizes.subtitle, fontFamily: fonts.nimbusSansRegular, color: palette.subtitle },
   actions: { paddingHorizontal: 16, paddingTop: 8 },
-  notShown: { flex: 1, paddingHorizontal: 16, paddingBottom: 32 },
+  notShown: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   button: { alignSelf: 'center', marginTop: 16 },
 });
