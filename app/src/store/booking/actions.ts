@@ -253,6 +253,24 @@ export const getAll = (): DeferredAction<Promise<void>> => async (dispatch) => {
   }
 };
 
+/** One booking of the user: found, not the user's or no longer there (the backend tells both alike), or not read. */
+export type AppointmentLookup = { found: AppointmentRecord } | { missing: true } | { failed: true };
+
+export const getAppointment =
+  (appointmentId: AppointmentRecord['id']): DeferredAction<Promise<AppointmentLookup>> =>
+  async () => {
+    try {
+      // A lost connection or a refusal is told to the user by the client; the screen then offers to try again.
+      const answer = await api('GET_APPOINTMENT', { appointmentId });
+      if (!answer) return { failed: true };
+      if (answer.status === 404) return { missing: true };
+      return { found: (await answer.json()) as AppointmentRecord };
+    } catch (failure) {
+      manageExceptions(failure, 'Appointment', 'getAppointment()');
+      return { failed: true };
+    }
+  };
+
 export const cancelAppointment =
   (appointment: CancelledAppointment): DeferredAction<Promise<boolean>> =>
   async (dispatch) => {
@@ -448,6 +466,7 @@ export const actions = {
   rescheduleAppointment,
   cancelAppointment,
   getAll,
+  getAppointment,
   sendBookingReview,
   setCurrentAppointment,
   addToCalendar,

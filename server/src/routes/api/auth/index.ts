@@ -11,7 +11,7 @@ import { refusalBody } from '../../../domain/refusal.ts';
 import { codeRefusals } from '../../../domain/refusals/signIn.ts';
 
 type CodeRefusal = Exclude<CodeCheck, { ok: true }>['reason'];
-type SignInOutcome = { refused: CodeRefusal } | { userId: number; contract: ContractRecord };
+type SignInOutcome = { refused: CodeRefusal } | { user: { id: number; generation: number }; contract: ContractRecord };
 
 const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/contract', { schema: schemaOf(endpoints.contractSignIn), config: signInLimit(app) }, async (request, reply) => {
@@ -25,15 +25,15 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       if (!check.ok) return { refused: check.reason };
       const found = await contractOfPhone(tx, phone);
       if (!found) return { refused: 'wrong' };
-      const userId = await upsertContractUser(
+      const user = await upsertContractUser(
         tx,
         { phoneId: found.phoneId, phone, employeeName: found.employeeName, contractId: found.contract.id, companyId: found.contract.company_id },
         { device_id: request.body.device_id ?? '', platform: request.body.platform ?? '' },
       );
-      return { userId, contract: found.contract };
+      return { user, contract: found.contract };
     });
     if ('refused' in outcome) return reply.code(401).send(refusalBody(codeRefusals[outcome.refused]));
-    return { success: true as const, token: await app.tokens.sign(outcome.userId), contract: outcome.contract };
+    return { success: true as const, token: await app.tokens.sign(outcome.user.id, undefined, outcome.user.generation), contract: outcome.contract };
   });
 };
 
