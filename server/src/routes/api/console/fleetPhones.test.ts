@@ -101,7 +101,8 @@ describe('the employees’ phones of a fleet', () => {
     assert.equal((await lookup(phone)).status, 200);
     const id = await phoneIdOf(phone);
     assert.equal((await call('DELETE', `${phonesOf()}/${id}`, { cookie: fleet.cookie })).status, 200);
-    assert.equal((await signInWithLastCode(phone)).status, 401);
+    const late = await signInWithLastCode(phone);
+    assert.deepEqual([late.status, late.body.message], [401, 'Numărul de telefon nu mai este înregistrat pe niciun contract.']);
     assert.equal((await lookup(phone)).status, 404);
     assert.ok(!(await listed()).data.some((row) => row.phone_number === phone));
     for (const [method, url] of [['GET', '/api/users/profile'], ['GET', '/api/appointments'], ['POST', '/api/appointments/app']] as const) {
