@@ -30,6 +30,7 @@ describe('the employees’ phones of a fleet', () => {
         await fleet.page.getByLabel('Nume angajat (opțional)').fill('Radu Ilie', WAIT);
         await fleet.page.getByRole('button', { name: 'Adaugă telefonul' }).tap(WAIT);
         const row = fleet.page.getByTestId(`phone-${phone}`);
+        await fleet.page.getByText(`Numărul ${shown} a fost adăugat`, { exact: false }).waitFor(WAIT);
         await row.filter({ hasText: 'Radu Ilie' }).filter({ hasText: shown }).waitFor(WAIT);
         await screenshot(fleet.page, `fleet-${size}-phones`);
 

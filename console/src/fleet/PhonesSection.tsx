@@ -25,14 +25,13 @@ export function PhonesSection({ companyId }: { companyId: number }) {
     const missing = phone.trim() === '' ? 'Introduceți numărul de telefon al angajatului (de exemplu 0740 123 456).' : undefined;
     setProblem(missing);
     if (missing) return;
-    const typed = phone;
     add.mutate(
-      { phone_number: typed, ...(name.trim() ? { name: name.trim() } : {}), ...(contracts.length > 1 && chosen !== undefined ? { contract_id: chosen } : {}) },
+      { phone_number: phone, ...(name.trim() ? { name: name.trim() } : {}), ...(contracts.length > 1 && chosen !== undefined ? { contract_id: chosen } : {}) },
       {
-        onSuccess: () => {
+        onSuccess: (answer) => {
           setPhone('');
           setName('');
-          setAdded(`Numărul ${typed.trim()} a fost adăugat: angajatul se poate conecta acum în aplicație cu un cod prin SMS.`);
+          setAdded(answer.message);
         },
       },
     );

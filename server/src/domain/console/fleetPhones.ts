@@ -54,7 +54,7 @@ async function chosenContract(q: Queryable, companyId: number, chosen: number | 
  * before comes back as the same phone (and so the same account), with the new name when one is given; the allowance
  * it had stays only on its own contract. A number already on a contract is refused, whoever's it is.
  */
-export async function addFleetPhone(db: Database, companyId: number, input: FleetPhoneInput): Promise<{ id: number }> {
+export async function addFleetPhone(db: Database, companyId: number, input: FleetPhoneInput): Promise<{ id: number; message: string }> {
   const phone = mobileOf(input.phone_number);
   if (!phone) throw refuse(fleetRefusals.badPhone);
   return db.transaction(async (tx) => {
@@ -70,7 +70,7 @@ export async function addFleetPhone(db: Database, companyId: number, input: Flee
        RETURNING id`,
       [contractId, phone, input.name?.trim() ?? ''],
     );
-    if (rows[0]) return { id: rows[0].id };
+    if (rows[0]) return { id: rows[0].id, message: `Numărul ${shownPhone(phone)} a fost adăugat: angajatul se poate conecta acum în aplicație cu un cod primit prin SMS.` };
     const holder = await tx.query<{ company_id: number }>(
       'SELECT k.company_id FROM contract_phones p JOIN contracts k ON k.id = p.contract_id WHERE p.phone_number = $1',
       [phone],

@@ -89,7 +89,8 @@ describe('the employees’ phones of a fleet', () => {
   it('sign in at once when added; once removed they neither sign in nor keep their sessions, and come back as the same account', async () => {
     const phone = '0740123460';
     assert.equal((await lookup(phone)).status, 404);
-    assert.equal((await add({ phone_number: '0740 123 460', name: '  Radu Ilie ' })).status, 201);
+    const added = await add({ phone_number: '+40 740 123 460', name: '  Radu Ilie ' });
+    assert.deepEqual([added.status, added.body.message], [201, 'Numărul 0740 123 460 a fost adăugat: angajatul se poate conecta acum în aplicație cu un cod primit prin SMS.']);
     assert.ok((await listed()).data.some((row) => row.phone_number === phone && row.name === 'Radu Ilie'));
 
     const token = await signIn(phone);
@@ -100,7 +101,8 @@ describe('the employees’ phones of a fleet', () => {
     assert.equal((await lookup(phone)).status, 200);
     const id = await phoneIdOf(phone);
     assert.equal((await call('DELETE', `${phonesOf()}/${id}`, { cookie: fleet.cookie })).status, 200);
-    assert.equal((await signInWithLastCode(phone)).status, 401);
+    const late = await signInWithLastCode(phone);
+    assert.deepEqual([late.status, late.body.message], [401, 'Numărul de telefon nu mai este înregistrat pe niciun contract.']);
     assert.equal((await lookup(phone)).status, 404);
     assert.ok(!(await listed()).data.some((row) => row.phone_number === phone));
     for (const [method, url] of [['GET', '/api/users/profile'], ['GET', '/api/appointments'], ['POST', '/api/appointments/app']] as const) {
