@@ -11,6 +11,7 @@ import {
   ConsoleSession,
   DaysOff,
   DayBoard,
+  FleetPhones,
   FleetPlates,
   ImageSaved,
   Invited,
@@ -63,6 +64,7 @@ import {
   CompanyParams,
   DayQuery,
   DaysOffBody,
+  FleetPhoneBody,
   ImageParams,
   LinkParams,
   ManagerInvitationBody,
@@ -216,6 +218,9 @@ export const endpoints = {
   addPlate: { method: 'POST', path: '/api/console/companies/:companyId/plates', access: 'console', params: CompanyParams, body: PlateBody, answers: { 201: Created } },
   changePlate: { method: 'PUT', path: '/api/console/companies/:companyId/plates/:id', access: 'console', params: CompanyItemParams, body: PlateChangeBody, answers: { 200: Done } },
   retirePlate: { method: 'DELETE', path: '/api/console/companies/:companyId/plates/:id', access: 'console', params: CompanyItemParams, answers: { 200: Done } },
+  fleetPhones: { method: 'GET', path: '/api/console/companies/:companyId/phones', access: 'console', params: CompanyParams, answers: { 200: FleetPhones } },
+  addFleetPhone: { method: 'POST', path: '/api/console/companies/:companyId/phones', access: 'console', params: CompanyParams, body: FleetPhoneBody, answers: { 201: Created } },
+  removeFleetPhone: { method: 'DELETE', path: '/api/console/companies/:companyId/phones/:id', access: 'console', params: CompanyItemParams, answers: { 200: Done } },
   monthWashes: { method: 'GET', path: '/api/console/companies/:companyId/washes.csv', access: 'console', params: CompanyParams, query: MonthQuery, answers: { 200: Text } },
 
   // Development only: the stand-ins for SMS, push, mail, crash reports and analytics

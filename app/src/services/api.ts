@@ -51,6 +51,8 @@ type CommandTable = {
   GET_USER: { params: undefined; answer: AnswerOf<'profile'> };
   CREATE_APPOINTMENT: { params: Sent<BodyOf<'book'>>; answer: Response | RefusalAnswer };
   GET_USER_APPOINTMENTS: { params: undefined; answer: ListAnswer<AppointmentRecord> };
+  /** The answer itself: a 404 says the booking is not the user's or no longer exists. */
+  GET_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
   SEND_REVIEW: { params: QuestionnaireRecord; answer: Response | RefusalAnswer };
   UPDATE_USER: { params: { email?: string; name?: string; phone?: string; registration_plates?: string[]; notificationActive?: boolean }; answer: Response };
   SEND_DEVICE_TOKEN: { params: unknown; answer: undefined };
@@ -117,6 +119,7 @@ const signInJudge = (status: number): Verdict => (status === 200 || status === 2
 const bodyJudge = (status: number): Verdict => (isOk(status) ? 'body' : 'refused');
 const bodyOr404Judge = (status: number): Verdict => (isOk(status) ? 'body' : status === 404 ? 'silent' : 'refused');
 const responseJudge = (status: number): Verdict => (isOk(status) ? 'response' : 'refused');
+const responseOr404Judge = (status: number): Verdict => (isOk(status) || status === 404 ? 'response' : 'refused');
 
 const segment = (value: unknown) => encodeURIComponent(String(value));
 
@@ -206,6 +209,12 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     session: true,
     build: () => ({ method: 'GET', path: '/appointments?sort=-booked_date' }),
     judge: bodyOr404Judge,
+  },
+  GET_APPOINTMENT: {
+    session: true,
+    build: (params) => ({ method: 'GET', path: `/appointments/${segment(params?.appointmentId)}` }),
+    judge: responseOr404Judge,
+    describe: 'methodAPI',
   },
   SEND_REVIEW: {
     session: true,

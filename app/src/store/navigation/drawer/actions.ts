@@ -8,6 +8,7 @@ export const plain = {
   openDrawer: () => ({ type: constants.OPEN_DRAWER }),
   closeDrawer: (context?: string) => ({ type: constants.CLOSE_DRAWER, context }),
   setUserInitialTab: (tab: P[typeof constants.SET_INITIAL_USER_TAB]) => ({ type: constants.SET_INITIAL_USER_TAB, payload: tab }),
+  setBookingToOpen: (id: P[typeof constants.SET_BOOKING_TO_OPEN]) => ({ type: constants.SET_BOOKING_TO_OPEN, payload: id }),
 };
 
 /** The user section opened on its bookings tab, as the root of a new route stack. */
@@ -18,11 +19,22 @@ const openBookings =
     navigator.resetRouteStack([{ title: 'User' }]);
   };
 
+/** One booking of the user over the bookings list, so that back leads to "Programări". */
+const openBooking =
+  (navigator: Navigator, appointmentId: string): DeferredAction<void> =>
+  (dispatch) => {
+    dispatch(plain.setBookingToOpen(null));
+    dispatch(plain.setUserInitialTab(1));
+    navigator.resetRouteStack([{ title: 'User' }, { title: 'Appointment', screenInputs: { appointmentId } }]);
+  };
+
 const actions = {
   openDrawer: dispatching(plain.openDrawer),
   closeDrawer: dispatching(plain.closeDrawer),
   setUserInitialTab: dispatching(plain.setUserInitialTab),
   openBookings,
+  askToOpenBooking: dispatching(plain.setBookingToOpen),
+  openBooking,
 };
 
 export default actions;
