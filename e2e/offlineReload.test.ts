@@ -30,6 +30,9 @@ describeOnEachDevice('a reload without the server', (device) => {
     assert.ok(drawn > 0);
     assert.deepEqual(offline.slice(0, drawn), online.slice(0, drawn));
     assert.equal(await page.getByTestId('login-screen').count(), 0);
+    // The band alone says it: no alert over it.
+    await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+    assert.deepEqual(await page.getByTestId('alert').evaluateAll((alerts) => alerts.map((alert) => alert.getAttribute('aria-label'))), []);
     await screenshot(page, 'offline-reload');
   });
 });

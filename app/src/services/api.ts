@@ -1,7 +1,7 @@
 import { HttpTimeoutError, httpRequest, NetworkError } from '@/platform/http';
 import type { Navigator } from '@/platform/navigation/types';
 import { PLATFORM_ID } from '@/platform/device';
-import { errors, exceptions, forgetLoginRedirect } from '@/services/errors';
+import { errors, exceptions, forgetLoginRedirect, isConnectionFailure } from '@/services/errors';
 import type { RequestDescription } from '@/services/errors';
 import { settings } from '@/config/settings';
 import type {
@@ -87,6 +87,8 @@ export type CallOptions = {
   answersRefusal?: boolean;
   /** A transport failure reaches the caller (after it is reported), as with the commands that always do. */
   throwsOnTransport?: boolean;
+  /** The caller tells the user of a lost connection its own way, so the client shows no alert for it. */
+  tellsConnectionLoss?: boolean;
 };
 
 /** The backend's text of a refusal handed to the caller (`answersRefusal`); undefined for any other result. */
@@ -461,12 +463,16 @@ export async function api<N extends ApiCommand>(
         return undefined;
     }
   } catch (failure) {
-    exceptions({
-      error: failure,
-      errFunction: name === 'SEND_DEVICE_TOKEN' ? 'SEND_DEVICE_TOKEN1' : name,
-      view: name === 'SET_STORAGE_USER' ? 'api' : 'api()',
-      message: messageOf(failure),
-    });
+    // Work the user did not ask for never alerts of a lost connection; neither does a call whose caller tells it.
+    const quietLoss = (command.background === true || options.tellsConnectionLoss === true) && isConnectionFailure(failure);
+    if (!quietLoss) {
+      exceptions({
+        error: failure,
+        errFunction: name === 'SEND_DEVICE_TOKEN' ? 'SEND_DEVICE_TOKEN1' : name,
+        view: name === 'SET_STORAGE_USER' ? 'api' : 'api()',
+        message: messageOf(failure),
+      });
+    }
     if (command.throwsOnTransport || options.throwsOnTransport) throw failure;
     return undefined;
   }

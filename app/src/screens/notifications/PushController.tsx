@@ -4,7 +4,7 @@ import { RippleButton } from '@/components/RippleButton';
 import { StarRating } from '@/components/StarRating';
 import { fonts, palette, textSizes } from '@/config/palette';
 import { push, type PushPayload } from '@/platform/push';
-import { manageExceptions } from '@/services/errors';
+import { isConnectionFailure, manageExceptions } from '@/services/errors';
 import { keepDeviceToken } from '@/services/deviceToken';
 import { isForSignedInUser, sendQuestionnaireAnswer } from '@/services/questionnaireAnswers';
 import { useBoundActions } from '@/store/binding';
@@ -61,7 +61,10 @@ export function PushController() {
 
   useEffect(() => {
     mounted.current = true;
-    push.getToken().then(storeToken, (failure: unknown) => manageExceptions(failure, view, 'getToken'));
+    // The token is asked for again at the next start, and a refreshed one is kept: a lost connection is no news for the user.
+    push.getToken().then(storeToken, (failure: unknown) => {
+      if (!isConnectionFailure(failure)) manageExceptions(failure, view, 'getToken');
+    });
     push.getInitialNotification().then((payload) => receive(payload, true), (failure: unknown) => manageExceptions(failure, view, 'getInitialNotification'));
     const offMessage = push.onMessage(receive);
     const offToken = push.onTokenRefresh(storeToken);

@@ -178,9 +178,9 @@ describe('car-wash list and its kept copy', () => {
     expect(store.getState().CarWash.all).toEqual(kept);
     expect(store.getState().CarWash.shownFromDevice).toBe(true);
     expect(loading).toEqual([false, true, false]);
-    // A lost connection is told to the user instead of reported.
+    // The offline band tells the lost connection: it is neither reported nor put in an alert over the band.
     expect(reportsOf('getCarwashes()')).toHaveLength(0);
-    expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
+    expect(alertLog).toEqual([]);
     expect(reportsOf('getCarwashesFromCache()')).toHaveLength(0);
     expect((await keptFor(null, null))?.list).toEqual(kept);
   });
@@ -196,11 +196,14 @@ describe('car-wash list and its kept copy', () => {
   ])('unreachable backend, %s: the list stays, "No cached data" is reported once', async (_name, stored, readFailures) => {
     await stored();
     unreachable();
+    alertLog.length = 0;
     const { store, loading } = storeWith();
     const before = store.getState().CarWash.all;
 
     await store.dispatch(carWash.actions.getAll({}));
 
+    // With no band to say it, the lost connection is told once.
+    expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
     expect(store.getState().CarWash.all).toBe(before);
     expect(loading).toEqual([false, true, false]);
     expect(reportsOf('MainViewAndroid:getCarwashesCache()')).toHaveLength(readFailures);

@@ -3,7 +3,7 @@ import type { RouteRecord } from '@/platform/navigation/types';
 import { keyValueStore } from '@/platform/storage';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
-import { manageExceptions } from '@/services/errors';
+import { isConnectionFailure, manageExceptions } from '@/services/errors';
 import { sameId, type CarwashRecord } from '@/services/records';
 import { getAll as requestCarwashes, type ListRefresh } from '@/services/request';
 import { readSession, sessionUserId } from '@/services/storedData';
@@ -75,10 +75,13 @@ function getAll(query: Record<string, unknown>): DeferredAction<Promise<void>> {
     try {
       answer = await refreshing;
     } catch (failure) {
-      manageExceptions(failure, 'MainView', 'getCarwashes()');
       dispatch(list.error(failure));
-      if (drawn) dispatch(list.fromDevice());
-      else {
+      if (drawn) {
+        // The offline band over the kept list says that the connection is lost; an alert would cover it.
+        if (!isConnectionFailure(failure)) manageExceptions(failure, 'MainView', 'getCarwashes()');
+        dispatch(list.fromDevice());
+      } else {
+        manageExceptions(failure, 'MainView', 'getCarwashes()');
         const missing = new Error('No cached data');
         manageExceptions(missing, 'MainView', 'getCarwashesFromCache()');
       }
