@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openProductInBrowser, productClockAt, screenshot, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
+import { openProductInBrowser, openTab, productClockAt, screenshot, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
 import { appApi, chooseCarwash, consoleDevice, consoleDevices, demoPassword, openSection, signInToConsole, type ConsoleDevice } from './lib/console.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
@@ -274,7 +274,7 @@ describe('the counter’s day on the console', () => {
         await screenshot(manager.page, `console-${size}-reviews`);
 
         await driver.page.getByText(CARWASH).first().tap(WAIT);
-        await driver.page.getByRole('tab', { name: 'Review' }).tap(WAIT);
+        await openTab(driver.page, 'Review');
         const shown = driver.page.getByTestId('review-answer').filter({ hasText: answer });
         await shown.getByText(`Răspuns de la ${CARWASH}`).waitFor(WAIT);
         assert.deepEqual(manager.problems, []);
