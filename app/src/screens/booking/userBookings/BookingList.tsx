@@ -9,6 +9,7 @@ import type { AppointmentRecord } from '@/services/records';
 import account from '@/store/account';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
+import { navigationDrawer } from '@/store/navigation';
 import { BookingItem } from './BookingItem';
 import { BookingReviewForm } from './BookingReviewForm';
 import { useBookingChanges } from './useBookingChanges';
@@ -43,6 +44,7 @@ export function BookingList() {
     bookAgain: booking.actions.bookAgain,
     getWaits: booking.actions.getWaits,
     endWait: booking.actions.endWait,
+    showBooking: navigationDrawer.actions.showBooking,
   });
 
   useEffect(() => {
@@ -72,6 +74,7 @@ export function BookingList() {
       onReview={actions.setAppointmentToBeReviewed}
       onAddToCalendar={actions.addToCalendar}
       onBookAgain={actions.bookAgain}
+      onOpen={(appointment) => actions.showBooking(String(appointment.id))}
     />
   );
 

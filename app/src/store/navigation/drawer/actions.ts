@@ -1,5 +1,6 @@
 import type { Navigator } from '@/platform/navigation/types';
 import { dispatching } from '../../dispatching';
+import { isLiveNavigator } from '../route/liveNavigator';
 import type { DeferredAction } from '../../types';
 import constants from './constants';
 import type { DrawerPayloads as P } from './payloads';
@@ -28,6 +29,14 @@ const openBooking =
     navigator.resetRouteStack([{ title: 'User' }, { title: 'Appointment', screenInputs: { appointmentId } }]);
   };
 
+/** A booking tapped in "Programări": its own screen, over the list. */
+const showBooking =
+  (appointmentId: string): DeferredAction<void> =>
+  (dispatch, getState) => {
+    const { navigator } = getState().Route;
+    if (isLiveNavigator(navigator)) dispatch(openBooking(navigator, appointmentId));
+  };
+
 const actions = {
   openDrawer: dispatching(plain.openDrawer),
   closeDrawer: dispatching(plain.closeDrawer),
@@ -35,6 +44,7 @@ const actions = {
   openBookings,
   askToOpenBooking: dispatching(plain.setBookingToOpen),
   openBooking,
+  showBooking,
 };
 
 export default actions;

@@ -22,6 +22,8 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       // A wrong code still counts as an attempt, so the check commits whatever it finds.
       const check = await checkCode(tx, rules, phone, code, requesterOf(rules.secret, request.ip));
       if (!check.ok) return { refused: codeRefusals[check.reason] };
+      // A removal of the phone waits for this sign-in, or this one sees it: no token outlives the removal.
+      await tx.query('SELECT 1 FROM contract_phones WHERE phone_number = $1 FOR SHARE', [phone]);
       const found = await contractOfPhone(tx, phone);
       if (!found) return { refused: signInRefusals.phoneOffContract };
       const user = await upsertContractUser(
