@@ -274,6 +274,12 @@ describe('the counter’s day on the console', () => {
         await press(form.getByRole('button', { name: 'Adaugă pe tablă' }));
         await form.waitFor({ state: 'detached', ...WAIT });
         await staff.page.getByTestId(/^booking-\d+$/).filter({ hasText: walkInPlate }).filter({ hasText: 'Confirmată' }).waitFor(WAIT);
+        // Both stay on the board, the no-show as a strip beside the car that took its hours, and both open.
+        await screenshot(staff.page, `console-${size}-no-show-beside-walk-in`);
+        assert.match((await onBoard.getAttribute('aria-label')) ?? '', new RegExp(`^${hour}–\\d\\d:\\d\\d · ${plate} · Nu s-a prezentat$`));
+        await press(onBoard);
+        await staff.page.getByRole('dialog', { name: `Programarea #${id}` }).getByText('Nu s-a prezentat', { exact: true }).waitFor(WAIT);
+        await staff.page.keyboard.press('Escape');
 
         await press(driver.page.getByTestId('navigation-bar-menu').filter({ visible: true }).last());
         await press(driver.page.getByTestId('menu-bookings'));
