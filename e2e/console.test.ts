@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openProductInBrowser, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
+import { openProductInBrowser, openTab, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
 import { appApi, chooseCarwash, consoleDevice, demoPassword, openSection, signInToConsole } from './lib/console.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
@@ -28,7 +28,7 @@ async function lastMailTo(product: Product, to: string): Promise<string> {
 /** The driver's road in the app: the car wash, its first service, the first free day and hour, the form, booked. */
 async function bookInApp(page: Page) {
   await page.getByText(CARWASH).first().tap(WAIT);
-  await page.getByRole('tab', { name: 'Servicii' }).tap(WAIT);
+  await openTab(page, 'Servicii');
   await page.getByTestId(/^service-row-/).first().tap(WAIT);
   await page.getByTestId('book-button').tap();
   await page.getByText('Selectează data').waitFor(WAIT);
@@ -155,7 +155,7 @@ describe('the car washes’ console', () => {
 
       await signInWithGoogle(employee.page, product, 'g-2002');
       await employee.page.getByText(CARWASH).first().tap(WAIT);
-      await employee.page.getByRole('tab', { name: 'Servicii' }).tap(WAIT);
+      await openTab(employee.page, 'Servicii');
       await employee.page.getByText('123 Lei').first().waitFor(WAIT);
 
       await signInToConsole(fleet.page, product, 'flota@demo.spumex.ro', demoPassword(product, 'flota@demo.spumex.ro'));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  continueToDetails, fillPrivateForm, movableProductClock, openProductInBrowser, press, roadToForm, screenshot, signInWithGoogle, tokenOf, WAIT,
+  continueToDetails, fillPrivateForm, movableProductClock, openProductInBrowser, openTab, press, roadToForm, screenshot, signInWithGoogle, tokenOf, WAIT,
   type MovableClock, type Product, type ProductInBrowser,
 } from './lib/index.ts';
 import { appApi, chooseCarwash, consoleDevice, consoleDevices, demoPassword, openSection, signInToConsole, type ConsoleDevice } from './lib/console.ts';
@@ -351,7 +351,7 @@ describe('the counter’s day on the console', () => {
         await screenshot(manager.page, `console-${size}-reviews`);
 
         await driver.page.getByText(CARWASH).first().tap(WAIT);
-        await driver.page.getByRole('tab', { name: 'Review' }).tap(WAIT);
+        await openTab(driver.page, 'Review');
         const shown = driver.page.getByTestId('review-answer').filter({ hasText: answer });
         await shown.getByText(`Răspuns de la ${CARWASH}`).waitFor(WAIT);
         assert.deepEqual(manager.problems, []);

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { followProductClock, lastCodeSentTo, openProductInBrowser, phoneContext, PHONE, productClockAt, screenshot, tokenOf, WAIT, type Product, type ProductInBrowser, untilStill } from './lib/index.ts';
+import { followProductClock, lastCodeSentTo, openProductInBrowser, phoneContext, PHONE, openTab, productClockAt, screenshot, tokenOf, WAIT, type Product, type ProductInBrowser, untilStill } from './lib/index.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
 const START_UTC = '2030-06-03 05:00:00';
@@ -211,7 +211,7 @@ describe('what drivers get beyond booking, on a phone', () => {
       await other.goto(product.origin);
       await other.getByTestId('main-view').waitFor(WAIT);
       await openCarwash(other, BUFFERED);
-      await other.getByRole('tab', { name: 'Review' }).tap(WAIT);
+      await openTab(other, 'Review');
       await other.getByText('Uscată perfect, fără urme.').waitFor(WAIT);
       const marks = await other.getByTestId(/^review-\d+$/).evaluateAll((rows) =>
         rows.map((row) => [row.textContent?.includes('Uscată perfect') ?? false, row.querySelector('[data-testid="verified-wash"]') !== null]),
@@ -273,7 +273,7 @@ describe('what drivers get beyond booking, on a phone', () => {
       await marked.getByText('Contract', { exact: true }).waitFor(WAIT);
       assert.equal(await page.getByRole('button', { name: PLAIN_CARWASH }).getByText('Contract', { exact: true }).count(), 0);
       await shot(page, 'extras-contract-list', 'main-view');
-      await page.getByRole('tab', { name: 'Hartă' }).tap(WAIT);
+      await openTab(page, 'Hartă');
       await page.locator(`.spumex-pin [aria-label="${CONTRACT_CARWASH}, Contract"] [data-pin-badge]`).waitFor(WAIT);
       assert.equal(await page.locator(`.spumex-pin [aria-label="${PLAIN_CARWASH}"] [data-pin-badge]`).count(), 0);
       await shot(page, 'extras-contract-map', 'carwash-map');

@@ -125,6 +125,11 @@ function walkTheApp(device: Device) {
     await press(page.getByText('PROGRAMĂRILE MELE'));
     await page.getByTestId(/^booking-\d+$/).first().waitFor(WAIT);
     await look(page, 'bookings', findings);
+    await press(page.getByTestId(/^booking-open-\d+$/).first());
+    await untilStill(page, 'appointment');
+    await look(page, 'booking', findings);
+    await press(page.getByRole('button', { name: 'Înapoi' }).filter({ visible: true }).last());
+    await page.getByRole('tab', { name: 'Programări', selected: true }).waitFor(WAIT);
     await press(page.getByRole('tab', { name: 'Profil' }));
     await untilStill(page, 'account-notifications', 'across');
     await look(page, 'account', findings);

@@ -3,34 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { openDatabase } from '../server/src/db/index.ts';
 import { migrate } from '../server/src/db/migrate.ts';
 import { generateCarwashes } from '../server/src/seed/generate.ts';
-import { eventually, launchBrowser, openPage, startProduct, WAIT, type PhonePage, type Product } from './lib/index.ts';
+import { eventually, keptList, launchBrowser, openPage, startProduct, WAIT, type PhonePage, type Product } from './lib/index.ts';
 
 const CARWASHES = 10_000;
 const LONG_WAIT = { timeout: 300_000 };
-
-/** The car-wash list the app kept in the browser's IndexedDB, and whether localStorage holds one too. */
-function keptList(page: Page) {
-  return page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('spumex');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    });
-    if (!database.objectStoreNames.contains('values')) return { count: 0, inLocalStorage: localStorage.getItem('carwashes') !== null };
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const request = database.transaction('values').objectStore('values').get('carwashes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
-    });
-    database.close();
-    const count = typeof text === 'string' ? (JSON.parse(text) as { data: unknown[] }).data.length : 0;
-    return { count, inLocalStorage: localStorage.getItem('carwashes') !== null };
-  });
-}
 
 describe('the car-wash list without a connection, at 10,000 car washes', () => {
   let dataDir: string;
@@ -66,8 +46,8 @@ describe('the car-wash list without a connection, at 10,000 car washes', () => {
     const firstOnline = await page.getByTestId(/^carwash-row-/).first().getAttribute('aria-label');
 
     // The list is written to the device after the rows are drawn.
-    const kept = await eventually(() => keptList(page), ({ count }) => count === CARWASHES, 'the whole list kept on the device', LONG_WAIT);
-    assert.deepEqual(kept, { count: CARWASHES, inLocalStorage: false });
+    const { inLocalStorage } = await eventually(() => keptList(page), ({ kept }) => kept?.list.data.length === CARWASHES, 'the whole list kept on the device', LONG_WAIT);
+    assert.equal(inLocalStorage, false);
 
     // The start-up confirms the session; the list's request is the one that finds no connection.
     await page.route(/\/api\/carwashes(\?|$)/, (route) => route.abort('internetdisconnected'));

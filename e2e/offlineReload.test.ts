@@ -1,26 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeOnEachDevice, eventually, pagePerTest, screenshot, signInWithGoogle, WAIT } from './lib/index.ts';
-
-/** How many car washes the app kept in the browser's IndexedDB. */
-function keptCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('spumex');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    });
-    if (!database.objectStoreNames.contains('values')) return 0;
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const request = database.transaction('values').objectStore('values').get('carwashes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
-    });
-    database.close();
-    return typeof text === 'string' ? (JSON.parse(text) as { data: unknown[] }).data.length : 0;
-  });
-}
+import { describeOnEachDevice, eventually, keptCount, pagePerTest, screenshot, signInWithGoogle, WAIT } from './lib/index.ts';
 
 const rowLabels = (page: Page) => page.getByTestId(/^carwash-row-/).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
@@ -49,6 +30,9 @@ describeOnEachDevice('a reload without the server', (device) => {
     assert.ok(drawn > 0);
     assert.deepEqual(offline.slice(0, drawn), online.slice(0, drawn));
     assert.equal(await page.getByTestId('login-screen').count(), 0);
+    // The band alone says it: no alert over it.
+    await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+    assert.deepEqual(await page.getByTestId('alert').evaluateAll((alerts) => alerts.map((alert) => alert.getAttribute('aria-label'))), []);
     await screenshot(page, 'offline-reload');
   });
 });

@@ -8,6 +8,7 @@ import {
   openPage,
   openPhone,
   openProductInBrowser,
+  openTab,
   signInWithGoogle,
   tokenOf,
   WAIT,
@@ -43,7 +44,7 @@ function receiptsUntil(product: Product, done: (received: Receipt[]) => boolean,
 /** Books the car wash's first service at its first free day and hour. */
 async function bookFirstFreeSlot(page: Page) {
   await page.getByText(CARWASH).first().tap(WAIT);
-  await page.getByRole('tab', { name: 'Servicii' }).tap(WAIT);
+  await openTab(page, 'Servicii');
   await page.getByTestId(/^service-row-/).first().tap(WAIT);
   await page.getByTestId('book-button').tap(WAIT);
   await page.getByTestId(/^slot-\d{4}-\d{2}-\d{2}$/).first().tap(WAIT);

@@ -123,9 +123,8 @@ describeOnEachDevice('the user section in the browser', (device) => {
     const rows = page.getByTestId('notification-row');
     const allRows = () => page.waitForFunction((total) => document.querySelectorAll('[data-testid="notification-row"]').length >= total, PAGE_SIZE + 1, WAIT);
     await allRows();
+    // The news of the confirmations may reach the open list after its pages: the rows stay.
     await drawn(page);
-    // The news of the confirmations may reach the open list after its first pages and read it again.
-    await allRows();
     assert.equal(await page.getByTestId('notification-list').count(), 1, 'one list is mounted');
     const messages = await rows.evaluateAll((all) => all.map((row) => row.textContent ?? ''));
     assert.equal(messages.length, PAGE_SIZE + 1, messages.join('\n'));

@@ -51,6 +51,9 @@ const routes = {
   changePlate: 'PUT /api/console/companies/:companyId/plates/:id',
   retirePlate: 'DELETE /api/console/companies/:companyId/plates/:id',
   monthWashes: 'GET /api/console/companies/:companyId/washes.csv',
+  fleetPhones: 'GET /api/console/companies/:companyId/phones',
+  addFleetPhone: 'POST /api/console/companies/:companyId/phones',
+  removeFleetPhone: 'DELETE /api/console/companies/:companyId/phones/:id',
 } as const satisfies { [N in EndpointName]?: RouteOf<N> };
 
 export type ConsoleEndpoint = keyof typeof routes;

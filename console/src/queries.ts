@@ -19,6 +19,7 @@ export const queryKeys = {
   daysOff: (carwashId: number) => ['days-off', carwashId] as const,
   fleet: (companyId: number) => ['fleet', companyId] as const,
   fleetMonth: (companyId: number, month: string) => ['fleet', companyId, month] as const,
+  fleetPhones: (companyId: number) => ['fleet-phones', companyId] as const,
 };
 
 /**
@@ -209,3 +210,15 @@ export const changePlateMutation = (queryClient: QueryClient, companyId: number,
 
 export const retirePlateMutation = (queryClient: QueryClient, companyId: number, plateId: number) =>
   mutationOptions({ mutationFn: () => call('retirePlate', { params: { companyId, id: plateId } }), onSuccess: refreshFleet(queryClient, companyId) });
+
+// The phones that sign in on the company's contracts
+export const fleetPhonesQuery = (companyId: number) =>
+  queryOptions({ queryKey: queryKeys.fleetPhones(companyId), queryFn: () => call('fleetPhones', { params: { companyId } }) });
+
+const refreshPhones = (queryClient: QueryClient, companyId: number) => () => queryClient.invalidateQueries({ queryKey: queryKeys.fleetPhones(companyId) });
+
+export const addFleetPhoneMutation = (queryClient: QueryClient, companyId: number) =>
+  mutationOptions({ mutationFn: (phone: BodyOf<'addFleetPhone'>) => call('addFleetPhone', { params: { companyId }, body: phone }), onSuccess: refreshPhones(queryClient, companyId) });
+
+export const removeFleetPhoneMutation = (queryClient: QueryClient, companyId: number, phoneId: number) =>
+  mutationOptions({ mutationFn: () => call('removeFleetPhone', { params: { companyId, id: phoneId } }), onSuccess: refreshPhones(queryClient, companyId) });

@@ -14,6 +14,7 @@ export type DayHours = Catalogue['carwash']['hours']['weekday'];
 export type Service = Contract.CatalogueService;
 export type Sale = Contract.CatalogueSale;
 export type FleetPlate = Contract.FleetPlate;
+export type FleetPhone = Contract.FleetPhone;
 export type DaysOff = Contract.DaysOff;
 
 export const carTypeNames: Record<number, string> = { 1: 'Autoturism', 2: 'SUV', 3: 'Autoutilitară', 4: 'Toate' };

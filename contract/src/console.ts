@@ -159,6 +159,12 @@ export const FleetPlates = Type.Object({
   ),
 });
 
+/** The phones that sign in on the company's contracts, with the contracts they may be added to. */
+export const FleetPhones = Type.Object({
+  contracts: Type.Array(Type.Object({ id: Id, name: Type.String(), contract_type: Type.String() })),
+  data: Type.Array(Type.Object({ id: Id, phone_number: Type.String(), name: Type.String(), contract_id: Id })),
+});
+
 export const ImageSaved = Type.Object({ success: Type.Literal(true), url: Type.String() });
 
 export const Invited = Type.Object({ success: Type.Literal(true), id: Id, link: Type.String() });
@@ -178,6 +184,7 @@ export type ConsoleAccount = Static<typeof ConsoleAccount>;
 export type PendingReview = Static<typeof PendingReview>;
 export type StaffMember = Static<typeof StaffMember>;
 export type FleetPlate = Static<typeof FleetPlates>['data'][number];
+export type FleetPhone = Static<typeof FleetPhones>['data'][number];
 export type CatalogueService = Static<typeof Catalogue>['services'][number];
 export type CatalogueSale = Static<typeof Catalogue>['sales'][number];
 export type CatalogueContract = Static<typeof Catalogue>['contracts'][number];

@@ -11,6 +11,7 @@ import {
   ConsoleSession,
   DaysOff,
   DayBoard,
+  FleetPhones,
   FleetPlates,
   ImageSaved,
   Invited,
@@ -63,6 +64,7 @@ import {
   CompanyParams,
   DayQuery,
   DaysOffBody,
+  FleetPhoneBody,
   ImageParams,
   LinkParams,
   ManagerInvitationBody,
@@ -140,7 +142,7 @@ export const endpoints = {
   companyPlates: { method: 'GET', path: '/api/companies/:id/reg_plates', access: 'session', params: IdParams, query: PlatesQuery, answers: { 200: PlateList } },
 
   // Car washes, free days and hours, reviews
-  carwashes: { method: 'GET', path: '/api/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashList } },
+  carwashes: { method: 'GET', path: '/api/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashList, 304: Type.Null() } },
   carwash: { method: 'GET', path: '/api/carwashes/:id', access: 'session', params: IdParams, query: CarwashListQuery, answers: { 200: CarwashRecord } },
   carwashReviews: { method: 'GET', path: '/api/carwashes/:id/reviews', access: 'session', params: IdParams, query: NoQuery, answers: { 200: ReviewList } },
   availableDays: { method: 'POST', path: '/api/carwashes/:id/availabledays', access: 'session', params: IdParams, body: SlotQueryBody, answers: { 200: FreeDays } },
@@ -216,6 +218,9 @@ export const endpoints = {
   addPlate: { method: 'POST', path: '/api/console/companies/:companyId/plates', access: 'console', params: CompanyParams, body: PlateBody, answers: { 201: Created } },
   changePlate: { method: 'PUT', path: '/api/console/companies/:companyId/plates/:id', access: 'console', params: CompanyItemParams, body: PlateChangeBody, answers: { 200: Done } },
   retirePlate: { method: 'DELETE', path: '/api/console/companies/:companyId/plates/:id', access: 'console', params: CompanyItemParams, answers: { 200: Done } },
+  fleetPhones: { method: 'GET', path: '/api/console/companies/:companyId/phones', access: 'console', params: CompanyParams, answers: { 200: FleetPhones } },
+  addFleetPhone: { method: 'POST', path: '/api/console/companies/:companyId/phones', access: 'console', params: CompanyParams, body: FleetPhoneBody, answers: { 201: Created } },
+  removeFleetPhone: { method: 'DELETE', path: '/api/console/companies/:companyId/phones/:id', access: 'console', params: CompanyItemParams, answers: { 200: Done } },
   monthWashes: { method: 'GET', path: '/api/console/companies/:companyId/washes.csv', access: 'console', params: CompanyParams, query: MonthQuery, answers: { 200: Text } },
 
   // Development only: the stand-ins for SMS, push, mail, crash reports and analytics

@@ -6,6 +6,7 @@ export { DEVICES, NARROW_PHONE, PHONE, TABLET, WINDOW, type Device } from './dev
 export { describeOnEachDevice } from './eachDevice.ts';
 export { choicesWithoutState, clippedTexts, linesOf, pressablesOnScreen, smallPressables, TOUCH_TARGET, type ClippedText, type MuteChoice, type Pressable } from './layout.ts';
 export { deviceOf, enter, press, swipe } from './finger.ts';
+export { openTab } from './tabs.ts';
 export { openPage, openPhone, openProductInBrowser, type ErrorCollector, type Phone, type PhonePage, type ProductInBrowser } from './phone.ts';
 export { repoRoot, startProduct, type Product, type ProductOptions } from './product.ts';
 export { screenshot, screenshotDir } from './screenshots.ts';
@@ -13,5 +14,6 @@ export { pagePerTest, type PagePerTest } from './suite.ts';
 export { lastCodeSentTo, signInWithContract, signInWithGoogle, tokenOf } from './signIn.ts';
 export { untilScreenStill, untilStill } from './stillness.ts';
 export { look, type Findings, type LookOptions } from './look.ts';
+export { keptCount, keptList, type KeptList } from './keptList.ts';
 export { eventually, WAIT } from './wait.ts';
 export { call } from './api.ts';

@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { enter, press } from './finger.ts';
-import { WAIT } from './wait.ts';
+import { eventually, WAIT } from './wait.ts';
 import type { Product } from './product.ts';
 
 /** Signs in through the development identity chooser that stands in for Google. */
@@ -12,13 +11,18 @@ export async function signInWithGoogle(page: Page, product: Product, identity: s
   await page.getByTestId('main-view').waitFor(WAIT);
 }
 
-/** The newest sign-in code the development outbox holds for the phone. */
+/** The newest sign-in code the development outbox holds for the phone, once the backend has sent one. */
 export async function lastCodeSentTo(product: Product, phone: string): Promise<string> {
-  const answer = await fetch(`${product.apiUrl}/dev/outbox?phone=${encodeURIComponent(phone)}`);
-  const { data } = (await answer.json()) as { data: { code: string | null }[] };
-  const code = data.at(-1)?.code;
-  assert.ok(code, `a sign-in code was sent to ${phone}`);
-  return code;
+  const codes = await eventually(
+    async () => {
+      const answer = await fetch(`${product.apiUrl}/dev/outbox?phone=${encodeURIComponent(phone)}`);
+      const { data } = (await answer.json()) as { data: { code: string | null }[] };
+      return data.map((message) => message.code).filter((code) => code !== null);
+    },
+    (sent) => sent.length > 0,
+    `a sign-in code sent to ${phone}`,
+  );
+  return codes.at(-1)!;
 }
 
 /** Signs in as a contract employee with the SMS code the backend sent to the phone. */

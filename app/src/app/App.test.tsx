@@ -124,7 +124,8 @@ describe('start-up', () => {
     expect(titles(navigator)).toEqual(['MainView']);
     expect(profileRequests()).toBe(1);
     expect(store.getState().Auth.contract).toEqual(contract);
-    expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
+    // The main view tells the lost connection: with a band over the kept list, or an alert when none is kept.
+    expect(alertLog).toEqual([]);
   });
 
   it.each([

@@ -11,29 +11,32 @@ export function bookingIdOfLink(link: string | null | undefined): string | null 
 }
 
 /**
- * Opens the user's bookings when a booking link started the app or reached it while it runs. A link that comes
- * before the user is signed in waits until a screen past the sign-in is shown.
+ * Opens the booking a link names, whether it started the app or reached it while it runs, and the one a tapped push
+ * asked for (held in the store). One asked for before the user is signed in waits until a screen past the sign-in
+ * is shown.
  */
 export function watchBookingLinks(store: AppStore): () => void {
-  let pending = false;
   const openWhenSignedIn = () => {
-    const navigator = store.getState().Route.navigator;
-    if (!pending || !isLiveNavigator(navigator)) return;
+    const state = store.getState();
+    const appointmentId = state.NavigationDrawer.bookingToOpen;
+    const navigator = state.Route.navigator;
+    if (appointmentId === null || !isLiveNavigator(navigator)) return;
     const routes = navigator.getCurrentRoutes();
     if (routes.length === 0 || routes.some((route) => route.title === 'Login')) return;
-    pending = false;
-    void store.dispatch(navigationDrawer.actions.openBookings(navigator));
+    store.dispatch(navigationDrawer.actions.openBooking(navigator, appointmentId));
   };
   const receive = (link: string | null) => {
-    if (bookingIdOfLink(link) === null) return;
-    pending = true;
+    const appointmentId = bookingIdOfLink(link);
+    if (appointmentId === null) return;
+    store.dispatch(navigationDrawer.actions.askToOpenBooking(appointmentId));
     openWhenSignedIn();
   };
   let stopped = false;
   initialLink().then((link) => stopped || receive(link), () => undefined);
   const offLink = onLink(receive);
   const offScreen = onScreenPastSignIn(openWhenSignedIn);
-  // The first screen is shown before the root hands its navigator to the store: that handing over tries again.
+  // The first screen is shown before the root hands its navigator to the store: that handing over tries again, and
+  // so does a booking asked for by a tapped push.
   const unsubscribe = store.subscribe(openWhenSignedIn);
   return () => {
     stopped = true;

@@ -24,6 +24,7 @@ export const scenes: Record<string, Screen> = {
   BookConfirm: onDemand(() => import('@/screens/booking/ConfirmationForm').then((m) => m.ConfirmationForm)),
   BookingDetails: onDemand(() => import('@/screens/booking/BookingDetails').then((m) => m.BookingDetails)),
   ThankYouPage: onDemand(() => import('@/screens/booking/ThankYou').then((m) => m.ThankYou)),
+  Appointment: onDemand(() => import('@/screens/booking/userBookings/AppointmentScreen').then((m) => m.AppointmentScreen)),
   User: onDemand(() => import('@/screens/account/UserSection').then((m) => m.UserSection)),
   Feedback: onDemand(() => import('@/screens/feedback/Feedback').then((m) => m.Feedback)),
 };

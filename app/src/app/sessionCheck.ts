@@ -70,9 +70,10 @@ export async function checkSession(dispatch: Dispatch): Promise<boolean> {
     const contract = await readStored<ContractRecord>(storageKeys.contract);
     if (!hasId(user)) return false;
     // A stored session that is not JSON is reported by the client, which then sends nothing.
-    // A backend that never answers must not hold the start-up indicator for ever.
+    // A backend that never answers must not hold the start-up indicator for ever. A lost connection
+    // is told by the main view: its offline band over the kept list, or an alert when none is kept.
     const profile: unknown = await within(
-      api('SET_STORAGE_USER', { user: { id: user.id } }, { throwsOnTransport: true }).catch((failure: unknown) => {
+      api('SET_STORAGE_USER', { user: { id: user.id } }, { throwsOnTransport: true, tellsConnectionLoss: true }).catch((failure: unknown) => {
         if (failure instanceof NetworkError) return UNREACHABLE;
         throw failure;
       }),

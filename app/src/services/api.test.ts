@@ -203,6 +203,18 @@ describe('backend client on answers a real server never gives', () => {
     expect(recorder.crashReports).toEqual([]);
   });
 
+  it('a dropped connection alerts nobody for background work, nor for a caller that tells it its own way', async () => {
+    const fake = await scriptedServer((socket) => socket.destroy());
+    process.env.EXPO_PUBLIC_API_HOST = fake.host;
+    await storeText('deviceToken', 'push-token');
+    expect(await api('SEND_DEVICE_TOKEN')).toBeUndefined();
+    expect(await api('GET_USER', undefined, { tellsConnectionLoss: true })).toBeUndefined();
+    await expect(api('SET_STORAGE_USER', { user: { id: 1 } }, { throwsOnTransport: true, tellsConnectionLoss: true })).rejects.toThrow('Network request failed');
+    await fake.close();
+    expect(alertLog).toEqual([]);
+    expect(recorder.crashReports).toEqual([]);
+  });
+
   describe('a backend that never answers', () => {
     let stalled: Socket[];
     beforeEach(() => {

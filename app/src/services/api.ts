@@ -1,7 +1,7 @@
 import { HttpTimeoutError, httpRequest, NetworkError } from '@/platform/http';
 import type { Navigator } from '@/platform/navigation/types';
 import { PLATFORM_ID } from '@/platform/device';
-import { errors, exceptions, forgetLoginRedirect } from '@/services/errors';
+import { errors, exceptions, forgetLoginRedirect, isConnectionFailure } from '@/services/errors';
 import type { RequestDescription } from '@/services/errors';
 import { settings } from '@/config/settings';
 import type {
@@ -51,6 +51,8 @@ type CommandTable = {
   GET_USER: { params: undefined; answer: AnswerOf<'profile'> };
   CREATE_APPOINTMENT: { params: Sent<BodyOf<'book'>>; answer: Response | RefusalAnswer };
   GET_USER_APPOINTMENTS: { params: undefined; answer: ListAnswer<AppointmentRecord> };
+  /** The answer itself: a 404 says the booking is not the user's or no longer exists. */
+  GET_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
   SEND_REVIEW: { params: QuestionnaireRecord; answer: Response | RefusalAnswer };
   UPDATE_USER: { params: { email?: string; name?: string; phone?: string; registration_plates?: string[]; notificationActive?: boolean }; answer: Response };
   SEND_DEVICE_TOKEN: { params: unknown; answer: undefined };
@@ -85,6 +87,8 @@ export type CallOptions = {
   answersRefusal?: boolean;
   /** A transport failure reaches the caller (after it is reported), as with the commands that always do. */
   throwsOnTransport?: boolean;
+  /** The caller tells the user of a lost connection its own way, so the client shows no alert for it. */
+  tellsConnectionLoss?: boolean;
 };
 
 /** The backend's text of a refusal handed to the caller (`answersRefusal`); undefined for any other result. */
@@ -117,6 +121,7 @@ const signInJudge = (status: number): Verdict => (status === 200 || status === 2
 const bodyJudge = (status: number): Verdict => (isOk(status) ? 'body' : 'refused');
 const bodyOr404Judge = (status: number): Verdict => (isOk(status) ? 'body' : status === 404 ? 'silent' : 'refused');
 const responseJudge = (status: number): Verdict => (isOk(status) ? 'response' : 'refused');
+const responseOr404Judge = (status: number): Verdict => (isOk(status) || status === 404 ? 'response' : 'refused');
 
 const segment = (value: unknown) => encodeURIComponent(String(value));
 
@@ -206,6 +211,12 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     session: true,
     build: () => ({ method: 'GET', path: '/appointments?sort=-booked_date' }),
     judge: bodyOr404Judge,
+  },
+  GET_APPOINTMENT: {
+    session: true,
+    build: (params) => ({ method: 'GET', path: `/appointments/${segment(params?.appointmentId)}` }),
+    judge: responseOr404Judge,
+    describe: 'methodAPI',
   },
   SEND_REVIEW: {
     session: true,
@@ -452,12 +463,16 @@ export async function api<N extends ApiCommand>(
         return undefined;
     }
   } catch (failure) {
-    exceptions({
-      error: failure,
-      errFunction: name === 'SEND_DEVICE_TOKEN' ? 'SEND_DEVICE_TOKEN1' : name,
-      view: name === 'SET_STORAGE_USER' ? 'api' : 'api()',
-      message: messageOf(failure),
-    });
+    // Work the user did not ask for never alerts of a lost connection; neither does a call whose caller tells it.
+    const quietLoss = (command.background === true || options.tellsConnectionLoss === true) && isConnectionFailure(failure);
+    if (!quietLoss) {
+      exceptions({
+        error: failure,
+        errFunction: name === 'SEND_DEVICE_TOKEN' ? 'SEND_DEVICE_TOKEN1' : name,
+        view: name === 'SET_STORAGE_USER' ? 'api' : 'api()',
+        message: messageOf(failure),
+      });
+    }
     if (command.throwsOnTransport || options.throwsOnTransport) throw failure;
     return undefined;
   }

@@ -16,9 +16,13 @@ async function companyUser(companyId: number): Promise<void> {
 }
 
 describe('direct requests against the real server', () => {
-  it('getAll completes with the car-wash list', async () => {
-    const list = await getAll();
-    expect(JSON.stringify(list)).toContain(fixture.carwashes[0].name);
+  it('getAll completes with the car-wash list and its version; with that version held, only "unchanged"', async () => {
+    const first = await getAll();
+    if (!first.changed) throw new Error('A list asked for without a version came unchanged');
+    expect(first.list.data.map((carwash) => carwash.name)).toContain(fixture.carwashes[0].name);
+    expect(first.etag).toMatch(/^W\/"/);
+    await expect(getAll({}, first.etag)).resolves.toEqual({ changed: false });
+    await expect(getAll({}, 'W/"another"')).resolves.toMatchObject({ changed: true, etag: first.etag });
   });
 
   it('getUserContract completes with the contract of a known phone and fails with the server message otherwise', async () => {

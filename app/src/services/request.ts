@@ -52,20 +52,19 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/**
- * A plain GET, signed in with the session when one is given, with a time-out on the first byte. It fails with
- * a text, the one the user may be shown, and reports nothing itself.
- */
-export async function get<T = unknown>(url: string, query: Query = {}, session?: AuthSession, options: { retryLater?: boolean } = {}): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authorizationOf(session) };
+type GetOptions = { retryLater?: boolean; headers?: Record<string, string> };
 
-  let response: Response;
+/** Sends a plain GET, signed in with the session when one is given, with a time-out on the first byte. */
+async function send(url: string, query: Query, session: AuthSession | undefined, options: GetOptions): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authorizationOf(session), ...options.headers };
   try {
-    response = await httpRequest(withQuery(url, query), { method: 'GET', headers, timeoutMs: settings.api.timeout });
+    return await httpRequest(withQuery(url, query), { method: 'GET', headers, timeoutMs: settings.api.timeout });
   } catch (failure) {
     throw failure instanceof HttpTimeoutError ? TIMEOUT_MESSAGE : messageOf(failure, String);
   }
+}
 
+async function acceptedBody<T>(response: Response, options: GetOptions): Promise<T> {
   if (response.status < 200 || response.status > 299) {
     const body = (await readBody(response)) as { message?: unknown } | undefined;
     const text = typeof body?.message === 'string' ? body.message : `${STATUS_FAILURE_PREFIX} ${response.status}`;
@@ -86,9 +85,24 @@ export async function get<T = unknown>(url: string, query: Query = {}, session?:
   return body as T;
 }
 
-/** The car-wash list. */
-export function getAll(query: Query = {}): Promise<ListAnswer<CarwashRecord>> {
-  return get<ListAnswer<CarwashRecord>>(`${settings.api.host}/carwashes`, query);
+/**
+ * A plain GET, signed in with the session when one is given, with a time-out on the first byte. It fails with
+ * a text, the one the user may be shown, and reports nothing itself.
+ */
+export async function get<T = unknown>(url: string, query: Query = {}, session?: AuthSession, options: GetOptions = {}): Promise<T> {
+  return acceptedBody<T>(await send(url, query, session, options), options);
+}
+
+/** The car-wash list's answer to a client that may hold a version of it: unchanged, or the new list and its version. */
+export type ListRefresh = { changed: false } | { changed: true; list: ListAnswer<CarwashRecord>; etag: string | null };
+
+/** The car-wash list; with the ETag of a version held, the backend answers only whether it changed since. */
+export async function getAll(query: Query = {}, heldEtag: string | null = null): Promise<ListRefresh> {
+  const options = heldEtag === null ? {} : { headers: { 'If-None-Match': heldEtag } };
+  const response = await send(`${settings.api.host}/carwashes`, query, undefined, options);
+  if (heldEtag !== null && response.status === 304) return { changed: false };
+  const list = await acceptedBody<ListAnswer<CarwashRecord>>(response, options);
+  return { changed: true, list, etag: response.headers.get('etag') };
 }
 
 /** The contract of a phone number, for the login screen's check; the backend then sends a code, or refuses with a RetryLaterError. */

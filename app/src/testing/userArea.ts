@@ -34,7 +34,8 @@ export async function insertAppointment(backend: Backend, seed: AppointmentSeed)
 export type NotificationSeed = {
   userId: number;
   carwashId: number;
-  appointmentId: number;
+  /** None for a notice about no booking (a freed place, news of the car wash). */
+  appointmentId?: number;
   message: string;
   kind?: 'status' | 'reminder' | 'questionnaire_wait' | 'questionnaire_review';
   isRead?: boolean;
@@ -46,7 +47,7 @@ export async function insertNotification(backend: Backend, seed: NotificationSee
   const [row] = await backend.sql<{ id: number }>(
     `INSERT INTO notifications (user_id, carwash_id, appointment_id, kind, message, is_read, created_at)
      VALUES ($1, $2, $3, $4, $5, $6, COALESCE($7::timestamptz, now())) RETURNING id`,
-    [seed.userId, seed.carwashId, seed.appointmentId, seed.kind ?? 'status', seed.message, seed.isRead ?? false, seed.createdAt ?? null],
+    [seed.userId, seed.carwashId, seed.appointmentId ?? null, seed.kind ?? 'status', seed.message, seed.isRead ?? false, seed.createdAt ?? null],
   );
   return row.id;
 }

@@ -6,10 +6,11 @@ import { addPlateMutation, fleetQuery } from '../queries.ts';
 import { useSession } from '../session.ts';
 import { monthName, todayIn } from '../localDay.ts';
 import { PlateRow } from '../fleet/PlateRow.tsx';
+import { PhonesSection } from '../fleet/PhonesSection.tsx';
 import { allowanceProblem, allowanceValue } from '../fleet/allowance.ts';
 import { Field, Notice } from '../components/Field.tsx';
 
-/** A fleet manager's company: the plates with their washes this month, a new plate, the month's CSV. */
+/** A fleet manager's company: the plates with their washes this month, a new plate, the month's CSV, the employees' phones. */
 export function FleetPage() {
   const companyId = useSession().data!.account.companyId!;
   const [month, setMonth] = useState(todayIn('Europe/Bucharest').slice(0, 7));
@@ -65,6 +66,7 @@ export function FleetPage() {
       <ul className="cards">
         {plates.data?.data.map((row) => <PlateRow key={row.id} companyId={companyId} plate={row} />)}
       </ul>
+      <PhonesSection companyId={companyId} />
     </>
   );
 }

@@ -90,6 +90,12 @@ const Allowance = Nullable(Type.Integer({ minimum: 0, maximum: 10_000 }));
 export const PlateBody = Type.Object({ registration_plate: Type.String({ minLength: 1, maxLength: 16 }), car_type: Type.Integer({ minimum: 1, maximum: 3 }), allowed_washes: Allowance });
 export const PlateChangeBody = Type.Object({ car_type: Type.Integer({ minimum: 1, maximum: 3 }), allowed_washes: Allowance });
 export const CompanyItemParams = Type.Object({ companyId: Id, id: Id });
+/** An employee's phone for the company's contract: the number as typed, the name if known, the contract when the company has several. */
+export const FleetPhoneBody = Type.Object({
+  phone_number: LineText(32, 1),
+  name: Type.Optional(LineText(120)),
+  contract_id: Type.Optional(Id),
+});
 
 export const ImageParams = Type.Object({ carwashId: Id, kind: Type.Union([Type.Literal('photo'), Type.Literal('cover')]) });
 

@@ -38,7 +38,9 @@ export async function openPglite(dataDir: string): Promise<Database> {
     busy = true;
     void job().finally(() => {
       busy = false;
-      pump();
+      // The engine runs on this thread: the next statement waits a turn of the event loop, so that requests
+      // needing no database (or a read of their own) are served between the statements of a long chain.
+      setImmediate(pump);
     });
   };
 

@@ -40,4 +40,12 @@ describe('reads and writes of the embedded database', () => {
     await assert.rejects(db.read('SELECT * FROM nowhere'), /nowhere/);
     assert.equal((await db.read('SELECT 1 AS one')).rows.length, 1, 'the queue goes on after a failure');
   });
+
+  it('each statement takes its own turn of the event loop, so other work is served between queued ones', async () => {
+    const happened: string[] = [];
+    const reads = Array.from({ length: 10 }, (_, n) => db.read('SELECT 1').then(() => happened.push(`read ${n}`)));
+    setImmediate(() => happened.push('other work'));
+    await Promise.all(reads);
+    assert.ok(happened.includes('other work'), `other work waited for every statement: ${happened.join(', ')}`);
+  });
 });

@@ -1,8 +1,8 @@
 import type { Queryable } from '../db/index.ts';
 import { loadCarwashes, type CarwashQuery } from './carwashes.ts';
 
-/** Car washes built and serialised at a time: each batch holds the server's thread for a few milliseconds at a time. */
-const BATCH = 100;
+/** Car washes built and serialised at a time: each of a batch's statements holds the server's thread for a few milliseconds. */
+const BATCH = 50;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 

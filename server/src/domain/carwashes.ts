@@ -46,8 +46,13 @@ const hhmm = (time: string | null) => (time ? time.slice(0, 5) : '');
  * (never one per car wash), so the whole list costs the same handful of statements.
  */
 export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise<CarwashRecord[]> {
+  // The reviews are summed only for the car washes asked for: a batch of a long list does not add up every review.
   const only =
-    query.carwashId !== undefined ? { where: 'AND c.id = $1', value: query.carwashId as unknown } : query.carwashIds ? { where: 'AND c.id = ANY($1::int[])', value: query.carwashIds } : undefined;
+    query.carwashId !== undefined
+      ? { where: 'AND c.id = $1', reviews: 'AND carwash_id = $1', value: query.carwashId as unknown }
+      : query.carwashIds
+        ? { where: 'AND c.id = ANY($1::int[])', reviews: 'AND carwash_id = ANY($1::int[])', value: query.carwashIds }
+        : undefined;
   const byId = only !== undefined;
   const { rows } = await db.read<CarwashRow>(
     `SELECT c.id, c.name, c.address, c.city, c.neighborhood, c.latitude, c.longitude, c.photo_url, c.cover_url,
@@ -58,7 +63,7 @@ export async function loadCarwashes(db: Queryable, query: CarwashQuery): Promise
             coalesce(r.rating_sum, 0)::int AS rating_sum, coalesce(r.rating_count, 0)::int AS rating_count
        FROM carwashes c
        LEFT JOIN (SELECT carwash_id, sum(rating) AS rating_sum, count(*) AS rating_count
-                    FROM reviews WHERE published AND rating > 0 GROUP BY carwash_id) r ON r.carwash_id = c.id
+                    FROM reviews WHERE published AND rating > 0 ${only?.reviews ?? ''} GROUP BY carwash_id) r ON r.carwash_id = c.id
       WHERE c.active ${only?.where ?? ''}
       ORDER BY c.id`,
     only ? [only.value, query.now] : [query.now],

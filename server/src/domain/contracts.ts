@@ -21,6 +21,7 @@ export function normalisePhone(typed: string): string | null {
   return /^[0-9]{6,15}$/.test(digits) ? digits : null;
 }
 
+/** The contract a phone is on; null when it is on none, or was taken off. */
 export async function contractOfPhone(db: Queryable, phone: string): Promise<ContractOfPhone | null> {
   const { rows } = await db.read<{
     phone_id: number; employee_name: string; id: number; company_id: number; name: string; company_name: string; contract_type: string;
@@ -29,7 +30,7 @@ export async function contractOfPhone(db: Queryable, phone: string): Promise<Con
        FROM contract_phones p
        JOIN contracts c ON c.id = p.contract_id
        JOIN companies co ON co.id = c.company_id
-      WHERE p.phone_number = $1`,
+      WHERE p.phone_number = $1 AND p.removed_at IS NULL`,
     [phone],
   );
   const row = rows[0];

@@ -22,6 +22,8 @@ export type NewNotification = {
   title: string;
   /** The wait a freed-place notice answers. */
   waitId?: number;
+  /** The booking's address (https://<host>/programare/<id>), handed to the push's data when the server has one. */
+  link?: string | null;
 };
 
 /**
@@ -50,6 +52,7 @@ export async function notify(tx: Queryable, notification: NewNotification, now: 
         appointment_id: notification.appointmentId === null ? '' : String(notification.appointmentId),
         carwash_id: String(notification.carwashId),
         user_id: String(notification.userId),
+        ...(notification.link ? { link: notification.link } : {}),
       },
     },
   });

@@ -1,7 +1,7 @@
 import type { Database, Queryable } from '../db/types.ts';
 
-/** Work done after the change that caused it: a push, a mail, a reminder before an appointment. */
-export type OutboxKind = 'push' | 'mail' | 'reminder';
+/** Work done after the change that caused it: a push, a mail, an SMS, a reminder before an appointment. */
+export type OutboxKind = 'push' | 'mail' | 'sms' | 'reminder';
 
 export type OutboxRow = {
   id: number;

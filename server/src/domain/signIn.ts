@@ -41,14 +41,18 @@ export async function upsertProviderUser(tx: Queryable, provider: Provider, prof
 
 /**
  * The user of a contract phone: created on its first sign-in with the employee's name and the phone,
- * and always tied to the phone's current contract and company.
+ * and always tied to the phone's current contract and company. Answers the user's session generation too,
+ * for the new token.
  */
 export async function upsertContractUser(
   tx: Queryable,
   phone: { phoneId: number; phone: string; employeeName: string; contractId: number; companyId: number },
   device: DeviceFacts,
-): Promise<number> {
-  const found = await tx.query<{ id: number }>('SELECT id FROM users WHERE contract_phone_id = $1 FOR UPDATE', [phone.phoneId]);
+): Promise<{ id: number; generation: number }> {
+  const found = await tx.query<{ id: number; session_generation: number }>(
+    'SELECT id, session_generation FROM users WHERE contract_phone_id = $1 FOR UPDATE',
+    [phone.phoneId],
+  );
   const existing = found.rows[0];
   if (existing) {
     await tx.query(
@@ -57,12 +61,12 @@ export async function upsertContractUser(
         WHERE id = $1`,
       [existing.id, phone.companyId, phone.contractId, device.device_id, device.platform, phone.phone],
     );
-    return existing.id;
+    return { id: existing.id, generation: existing.session_generation };
   }
   const inserted = await tx.query<{ id: number }>(
     `INSERT INTO users (contract_phone_id, company_id, contract_id, name, phone, device_id, platform)
      VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
     [phone.phoneId, phone.companyId, phone.contractId, phone.employeeName, phone.phone, device.device_id, device.platform],
   );
-  return inserted.rows[0]!.id;
+  return { id: inserted.rows[0]!.id, generation: 0 };
 }

@@ -2,18 +2,21 @@ import { SignJWT, jwtVerify, errors } from 'jose';
 import { now } from './clock.ts';
 
 export type TokenCheck =
-  | { ok: true; userId: number }
+  | { ok: true; userId: number; generation: number }
   | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
 
 const VERIFIED_TOKENS_KEPT = 10_000;
 
-/** Session tokens: HS256 JWTs whose claim `iss` is `{ id }` of the signed-in user. */
+/**
+ * Session tokens: HS256 JWTs whose claim `iss` is `{ id }` of the signed-in user. A token issued after the user's
+ * sessions were ended also carries `gen`, the user's session generation then (none: 0).
+ */
 export function createTokenSigner(secret: string, lifetimeSeconds: number) {
   const key = new TextEncoder().encode(secret);
 
-  async function sign(userId: number, expiresInSeconds = lifetimeSeconds): Promise<string> {
+  async function sign(userId: number, expiresInSeconds = lifetimeSeconds, generation = 0): Promise<string> {
     const issuedAt = Math.floor(now().getTime() / 1000);
-    return new SignJWT({ iss: { id: userId } } as Record<string, unknown>)
+    return new SignJWT({ iss: { id: userId }, ...(generation > 0 ? { gen: generation } : {}) } as Record<string, unknown>)
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + expiresInSeconds)
@@ -24,23 +27,25 @@ export function createTokenSigner(secret: string, lifetimeSeconds: number) {
    * Tokens whose signature was already checked, with their user and expiry. A signature stays valid for the
    * same secret, so only the expiry is checked again; the user's existence is never cached here.
    */
-  const verified = new Map<string, { userId: number; exp: number }>();
+  const verified = new Map<string, { userId: number; generation: number; exp: number }>();
 
   async function verify(token: string | undefined): Promise<TokenCheck> {
     if (!token) return { ok: false, reason: 'missing' };
     const nowSeconds = Math.floor(now().getTime() / 1000);
     const known = verified.get(token);
-    if (known) return known.exp <= nowSeconds ? { ok: false, reason: 'expired' } : { ok: true, userId: known.userId };
+    if (known) return known.exp <= nowSeconds ? { ok: false, reason: 'expired' } : { ok: true, userId: known.userId, generation: known.generation };
     try {
       const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], currentDate: now(), requiredClaims: ['exp'] });
       const issuer = payload.iss as unknown;
       const id = typeof issuer === 'object' && issuer !== null ? (issuer as { id?: unknown }).id : undefined;
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return { ok: false, reason: 'invalid' };
+      const generation = payload.gen ?? 0;
+      if (typeof generation !== 'number' || !Number.isSafeInteger(generation) || generation < 0) return { ok: false, reason: 'invalid' };
       if (payload.nbf === undefined && typeof payload.exp === 'number') {
         if (verified.size >= VERIFIED_TOKENS_KEPT) verified.delete(verified.keys().next().value!);
-        verified.set(token, { userId: id, exp: payload.exp });
+        verified.set(token, { userId: id, generation, exp: payload.exp });
       }
-      return { ok: true, userId: id };
+      return { ok: true, userId: id, generation };
     } catch (error) {
       if (error instanceof errors.JWTExpired) return { ok: false, reason: 'expired' };
       return { ok: false, reason: 'invalid' };

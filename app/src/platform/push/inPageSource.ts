@@ -10,7 +10,7 @@ export function createInPageSource() {
   let token: string | null = null;
   let initial: PushPayload | null = null;
   let badge = 0;
-  const messageListeners = new Set<Listener<PushPayload>>();
+  const messageListeners = new Set<(payload: PushPayload, opened: boolean) => void>();
   const tokenListeners = new Set<Listener<string>>();
 
   const api: PushApi = {
@@ -47,8 +47,9 @@ export function createInPageSource() {
     setInitialNotification: (payload: PushPayload | null) => {
       initial = payload;
     },
-    deliver: (payload: PushPayload) => {
-      for (const listener of [...messageListeners]) listener(payload);
+    /** A message received while the app runs; `opened` as if the user tapped its notification. */
+    deliver: (payload: PushPayload, opened = false) => {
+      for (const listener of [...messageListeners]) listener(payload, opened);
     },
     badgeCount: () => badge,
     reset: () => {

@@ -31,13 +31,13 @@ function fcmPush(messaging: Messaging): PushApi {
     },
     getInitialNotification: async () => dataOf(await messaging.getInitialNotification(instance())),
     onMessage: (listener) => {
-      const deliver = (message: { data?: Record<string, unknown> }) => {
+      const deliver = (opened: boolean) => (message: { data?: Record<string, unknown> }) => {
         const payload = dataOf(message);
-        if (payload) listener(payload);
+        if (payload) listener(payload, opened);
       };
       // A message received while the app is open, and one whose notification brought it back from the background.
-      const offForeground = messaging.onMessage(instance(), deliver);
-      const offOpened = messaging.onNotificationOpenedApp(instance(), deliver);
+      const offForeground = messaging.onMessage(instance(), deliver(false));
+      const offOpened = messaging.onNotificationOpenedApp(instance(), deliver(true));
       return () => {
         offForeground();
         offOpened();

@@ -16,7 +16,8 @@ export type PushApi = {
   getToken: () => Promise<string | null>;
   /** The message whose notification opened the app, if any. */
   getInitialNotification: () => Promise<PushPayload | null>;
-  onMessage: (listener: (payload: PushPayload) => void) => Unsubscribe;
+  /** Each message received while the app runs; `opened` when the user tapped its notification to come back to it. */
+  onMessage: (listener: (payload: PushPayload, opened: boolean) => void) => Unsubscribe;
   onTokenRefresh: (listener: (token: string) => void) => Unsubscribe;
   /** Sets the number on the app's icon. */
   setBadgeCount: (count: number) => Promise<void>;

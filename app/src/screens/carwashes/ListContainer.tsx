@@ -56,7 +56,8 @@ export function ListContainer({ navigator }: ScreenProps) {
   const [index, setIndex] = useState(0);
 
   useLayoutEffect(() => {
-    void actions.getUser();
+    // The list tells a lost connection: its band over the kept copy, or an alert when none is kept.
+    void actions.getUser({ tellsConnectionLoss: true });
     sendDeviceToken();
   }, [actions]);
 

@@ -66,13 +66,32 @@ describe('news reaching an open app', () => {
   });
 
   it('a push for the signed-in user reads the open list again', async () => {
-    await insertNotification(backend, { userId, carwashId: carwash.id, appointmentId: undefined as unknown as number, message: 'Mesaj vechi' });
+    await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Mesaj vechi' });
     const { store } = openList();
     await screen.findByText('Mesaj vechi', {}, { timeout: 20000 });
-    await insertNotification(backend, { userId, carwashId: carwash.id, appointmentId: undefined as unknown as number, message: 'Programarea ta a fost confirmată.' });
+    await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Programarea ta a fost confirmată.' });
     await act(async () => inPageSource.feed.deliver({ type: '1', message: 'Programarea ta a fost confirmată.', user_id: String(userId) }));
     expect(store.getState().Notification.news).toBe(1);
     expect(await screen.findByText('Programarea ta a fost confirmată.', {}, { timeout: 20000 })).toBeTruthy();
+  });
+
+  it('news reaching a list scrolled past its first page keeps the rows below and puts the new one on top', async () => {
+    for (let n = 1; n <= 25; n += 1) {
+      await insertNotification(backend, { userId, carwashId: carwash.id, message: `Mesaj ${n}`, isRead: true, createdAt: new Date(Date.UTC(2030, 0, 1, 0, n)).toISOString() });
+    }
+    const { store } = openList();
+    const held = () => store.getState().Notification.all.data.map((n) => n.message);
+    await waitFor(() => expect(held()).toHaveLength(20), { timeout: 20000 });
+    await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
+    await waitFor(() => expect(store.getState().Notification.all.meta.next).toBeUndefined(), { timeout: 20000 });
+    const before = held();
+    const list = screen.getByTestId('notification-list');
+
+    await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Programarea ta a fost confirmată.', createdAt: '2030-01-02T00:00:00Z' });
+    await act(async () => inPageSource.feed.deliver({ type: '1', message: 'Programarea ta a fost confirmată.', user_id: String(userId) }));
+    await waitFor(() => expect(held()[0]).toBe('Programarea ta a fost confirmată.'), { timeout: 20000 });
+    expect(held()).toEqual(['Programarea ta a fost confirmată.', ...before]);
+    expect(screen.getByTestId('notification-list')).toBe(list);
   });
 
   it('in the browser the live stream announces each new notification of the user', async () => {
@@ -81,7 +100,7 @@ describe('news reaching an open app', () => {
     try {
       // The stream is open once the backend counts a listener; a notice written then is announced.
       await waitFor(async () => {
-        await insertNotification(backend, { userId, carwashId: carwash.id, appointmentId: undefined as unknown as number, message: 'Ping' });
+        await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Ping' });
         expect(news).toBeGreaterThan(0);
       }, { timeout: 20000 });
     } finally {

@@ -10,13 +10,14 @@ import account from '@/store/account';
 import booking from '@/store/booking';
 import { useBoundActions, useProjection } from '@/store/binding';
 import notification from '@/store/notification';
-import { NEXT_NOTIFICATIONS } from '@/store/notification/constants';
+import { FRESH_NOTIFICATIONS, NEXT_NOTIFICATIONS } from '@/store/notification/constants';
 import { NotificationItem } from './NotificationItem';
 
 /** Where the user section shows this list. */
 const NOTIFICATIONS_TAB = 2;
 
-const keyOf = (item: NotificationRecord, index: number) => `${String(item.id)}-${index}`;
+// The slice holds each notification once, so a row keeps its key when news is put on top of it.
+const keyOf = (item: NotificationRecord) => String(item.id);
 
 /** The user's notifications, newest first, one page more each time the end is reached. */
 export function NotificationList() {
@@ -50,20 +51,21 @@ export function NotificationList() {
     return () => cancelAnimationFrame(shown);
   }, [actions]);
 
-  // "Notificări" chosen from the menu while the list is already open shows what arrived since it was fetched.
+  // "Notificări" chosen from the menu while the list is already open shows what arrived since it was fetched,
+  // on top of the rows already loaded.
   const choicesSeen = useRef(tabChoices);
   useEffect(() => {
     if (choicesSeen.current === tabChoices) return;
     choicesSeen.current = tabChoices;
-    if (chosenTab === NOTIFICATIONS_TAB) void actions.getAll();
+    if (chosenTab === NOTIFICATIONS_TAB) void actions.getAll(undefined, FRESH_NOTIFICATIONS);
   }, [tabChoices, chosenTab, actions]);
 
-  // News the backend announced while the list is open: the first page again.
+  // News the backend announced while the list is open: the first page again, on top of the rows already loaded.
   const newsSeen = useRef(news);
   useEffect(() => {
     if (newsSeen.current === news) return;
     newsSeen.current = news;
-    void actions.getAll();
+    void actions.getAll(undefined, FRESH_NOTIFICATIONS);
   }, [news, actions]);
 
   const onEndReached = () => actions.getAll(all.meta.next, NEXT_NOTIFICATIONS);
@@ -82,6 +84,8 @@ export function NotificationList() {
           renderItem={renderRow}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
+          // News put on top leaves the rows the user is reading where they are (browsers anchor the scroll themselves).
+          maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         />
       ) : (
         <Placeholder

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PushPayload } from '@/platform/push';
+import { alertLog } from '@/platform/alert';
+import { recorder } from '@/platform/analytics/recorder';
+import { NetworkError } from '@/platform/http';
+import { push } from '@/platform/push';
 import { inPageSource } from '@/platform/push/inPageSource';
 import { useBackend } from '@/testing/useBackend';
 import { clearStorage, storedText, storeSession } from '@/testing/storage';
@@ -70,6 +74,20 @@ describe('PushController', () => {
     await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-one'), patiently);
     await act(async () => inPageSource.feed.refreshToken('token-two'));
     await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-two'), patiently);
+  });
+
+  it('a token that cannot be fetched for want of a connection alerts nobody; any other failure is reported', async () => {
+    const getToken = jest.spyOn(push, 'getToken').mockRejectedValueOnce(new NetworkError(new TypeError('Failed to fetch')));
+    alertLog.length = 0;
+    renderWithStore(<PushController />);
+    await waitFor(() => expect(getToken).toHaveBeenCalled());
+    getToken.mockRejectedValueOnce(new Error('no push service')).mockClear();
+    screen.unmount();
+    renderWithStore(<PushController />);
+    // The second failure's report also shows that the first one was handled by then.
+    await waitFor(() => expect(recorder.crashReports.map((report) => report.context.function)).toContain('getToken'));
+    expect(alertLog).toEqual([]);
+    getToken.mockRestore();
   });
 
   it.each([

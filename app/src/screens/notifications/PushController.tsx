@@ -4,12 +4,14 @@ import { RippleButton } from '@/components/RippleButton';
 import { StarRating } from '@/components/StarRating';
 import { fonts, palette, textSizes } from '@/config/palette';
 import { push, type PushPayload } from '@/platform/push';
-import { manageExceptions } from '@/services/errors';
+import { isConnectionFailure, manageExceptions } from '@/services/errors';
 import { keepDeviceToken } from '@/services/deviceToken';
 import { isForSignedInUser, sendQuestionnaireAnswer } from '@/services/questionnaireAnswers';
 import { useBoundActions } from '@/store/binding';
+import { navigationDrawer } from '@/store/navigation';
 import notification from '@/store/notification';
 import {
+  bookingOfNotice,
   closedQuestionnaire,
   openedBy,
   REVIEW,
@@ -29,33 +31,41 @@ const send = (command: 'SEND_USER_FEEDBACK' | 'SEND_REVIEW', record: Record<stri
 
 /**
  * Over every screen for the whole run: keeps the push token under "deviceToken", counts each message for the
- * signed-in user as news (the open lists read again), and opens the questionnaire that a push message after a
- * wash asks.
+ * signed-in user as news (the open lists read again), opens the questionnaire that a push message after a wash
+ * asks, and opens the booking of a tapped notice about it (a change of status, the reminder).
  */
 export function PushController() {
   const [state, setState] = useState<QuestionnaireState>(closedQuestionnaire);
   const mounted = useRef(true);
-  const { newsArrived } = useBoundActions({ newsArrived: notification.actions.newsArrived });
+  const { newsArrived, askToOpenBooking } = useBoundActions({
+    newsArrived: notification.actions.newsArrived,
+    askToOpenBooking: navigationDrawer.actions.askToOpenBooking,
+  });
 
   const receive = useCallback(
-    (payload: PushPayload | null) => {
+    (payload: PushPayload | null, tapped: boolean) => {
       if (!payload) return;
       const opened = openedBy(payload);
+      const booking = tapped && !opened ? bookingOfNotice(payload) : null;
       isForSignedInUser(payload.user_id)
         .then((isOwn) => {
           if (!isOwn || !mounted.current) return;
           newsArrived();
           if (opened) setState((current) => ({ ...current, ...opened }));
+          if (booking) askToOpenBooking(booking);
         })
         .catch((failure: unknown) => manageExceptions(failure, view, 'onNotification'));
     },
-    [newsArrived],
+    [newsArrived, askToOpenBooking],
   );
 
   useEffect(() => {
     mounted.current = true;
-    push.getToken().then(storeToken, (failure: unknown) => manageExceptions(failure, view, 'getToken'));
-    push.getInitialNotification().then(receive, (failure: unknown) => manageExceptions(failure, view, 'getInitialNotification'));
+    // The token is asked for again at the next start, and a refreshed one is kept: a lost connection is no news for the user.
+    push.getToken().then(storeToken, (failure: unknown) => {
+      if (!isConnectionFailure(failure)) manageExceptions(failure, view, 'getToken');
+    });
+    push.getInitialNotification().then((payload) => receive(payload, true), (failure: unknown) => manageExceptions(failure, view, 'getInitialNotification'));
     const offMessage = push.onMessage(receive);
     const offToken = push.onTokenRefresh(storeToken);
     return () => {

@@ -20,6 +20,7 @@ export const waitingChoices: { label: string; value: WaitingTime }[] = [
   { label: 'Peste 30 min.', value: 'more than 30' },
 ];
 
+export const NOTICE = '1';
 export const YES_NO = '2';
 export const REVIEW = '3';
 
@@ -40,6 +41,12 @@ export function openedBy(payload: PushPayload | null | undefined): Partial<Quest
   if (payload.type === YES_NO) return { notification: payload, showYesNoModal: true };
   if (payload.type === REVIEW) return { notification: payload, showReviewModal: true };
   return null;
+}
+
+/** The booking a notice about it names (a change of status, the reminder): its tap opens that booking. */
+export function bookingOfNotice(payload: PushPayload): string | null {
+  const id = String(payload.appointment_id ?? '');
+  return payload.type === NOTICE && /^\d+$/.test(id) ? id : null;
 }
 
 /** The yes/no answer record: the `response` member is JSON text of the two answers, in this order. */

@@ -60,21 +60,25 @@ async function readStoredDevice(): Promise<[string | null, string | null]> {
 /** The profile fetch in flight, per store: screens opened together share one request. */
 const profileFetches = new WeakMap<object, Promise<void>>();
 
-function getUser(): DeferredAction<Promise<void>> {
+/**
+ * Fetches the signed-in user's profile. A screen that tells a lost connection its own way (the main view's band
+ * over the kept list) asks with `tellsConnectionLoss`, so no alert covers it.
+ */
+function getUser(options: { tellsConnectionLoss?: boolean } = {}): DeferredAction<Promise<void>> {
   return (dispatch, getState) => {
     const running = profileFetches.get(getState);
     if (running) return running;
-    const fetching = fetchProfile(dispatch).finally(() => profileFetches.delete(getState));
+    const fetching = fetchProfile(dispatch, options.tellsConnectionLoss === true).finally(() => profileFetches.delete(getState));
     profileFetches.set(getState, fetching);
     return fetching;
   };
 }
 
-function fetchProfile(dispatch: Dispatch): Promise<void> {
+function fetchProfile(dispatch: Dispatch, tellsConnectionLoss: boolean): Promise<void> {
   return (async () => {
     dispatch(plain.getUser.pending());
     try {
-      const answer = await api('GET_USER');
+      const answer = await api('GET_USER', undefined, { tellsConnectionLoss });
       if (!answer) {
         dispatch(plain.getUser.error());
         return;

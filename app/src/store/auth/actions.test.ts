@@ -6,7 +6,7 @@ import { createRouteNavigator } from '@/platform/navigation';
 import { devAccessToken } from '@/platform/providerSignIn/devIdentities';
 import { getUserContract } from '@/services/request';
 import { useBackend } from '@/testing/useBackend';
-import { storedJson, storedText, storeJson } from '@/testing/storage';
+import { storedJson, storedText, storeJson, storeText } from '@/testing/storage';
 import { createStore } from '../createStore';
 import { rootReducer } from '../rootReducer';
 import { route } from '../navigation';
@@ -191,13 +191,14 @@ describe('contract sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('resets the slices in order, forgets the unsent feedback message, the stored session and profile and leaves only the login route', async () => {
+  test('resets the slices in order, forgets the unsent feedback message, the stored session, profile and kept car-wash list and leaves only the login route', async () => {
     const { store, types, routes } = signInStore();
     const profile = { id: 'g-88', name: 'Mihai Stan', email: 'mihai@example.ro' };
     await store.dispatch(auth.actions.googleLogin(profile, device, devAccessToken('google', profile.id)));
     await waitFor(async () => expect(await storedText('user')).not.toBeNull());
     await storeJson('contract', { id: 3 });
     await storeJson('device', device);
+    await storeText('carwashes', '{"owner":{"user":"g-88","contract":null},"etag":null}\n{"data":[]}');
     const start = rootReducer(undefined, { type: '@@test/INIT' });
     store.dispatch({ type: 'ACCOUNT/SET_ERROR_TEXT', payload: 'x' });
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: 3 } });
@@ -223,6 +224,7 @@ describe('sign-out', () => {
     await waitFor(async () => expect(await storedText('user')).toBeNull());
     await waitFor(() => expect(recorder.events).toContainEqual(expect.objectContaining({ name: 'Logged out' })));
     expect(await storedText('auth')).toBeNull();
+    expect(await storedText('carwashes')).toBeNull();
     expect(await storedJson('contract')).toEqual({ id: 3 });
     expect(await storedJson('device')).toEqual(device);
   });

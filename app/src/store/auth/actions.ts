@@ -162,6 +162,8 @@ function logout(): DeferredAction<void> {
     // The session token goes too, so a signed-out phone holds no live session.
     removeStored(storageKeys.user);
     removeStored(storageKeys.auth);
+    // The kept car-wash list carries the contract's marks and prices.
+    removeStored(storageKeys.carwashes);
     try {
       dispatch(accountFamily.actions.resetInitialState());
       dispatch(bookingFamily.actions.resetInitialState());

@@ -105,7 +105,7 @@ describe('free days and hours from the server', () => {
     expect(navigator.routes).toEqual([{ title: 'Time' }]);
   });
 
-  it('ends the wait when no day is free, and ends a reschedule started on such an answer', async () => {
+  it('ends the wait when no day is free, and ends a reschedule started on such an answer with the backend’s one message', async () => {
     const { store } = await signedInStore();
     const carwash = await oneBayCarwash();
     // The services of another car wash are refused, so no day comes back.
@@ -124,6 +124,8 @@ describe('free days and hours from the server', () => {
     expect(state.availableDays).toEqual([]);
     expect(state.appointmentToBeRescheduled).toBe(false);
     expect(state.appointmentId).toBe('');
+    await waitFor(() => expect(alertLog.map((a) => a.text)).toContain('Serviciile alese nu aparțin acestei spălătorii.'));
+    expect(alertLog.map((a) => [a.title, a.text])).toEqual([['', 'Serviciile alese nu aparțin acestei spălătorii.']]);
   });
 });
 

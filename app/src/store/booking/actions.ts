@@ -5,7 +5,7 @@ import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, logRevenue } from '@/services/analytics';
 import { api, refusalMessage } from '@/services/api';
 import { offerOnBusy } from '@/services/busyOffer';
-import { manageExceptions } from '@/services/errors';
+import { manageExceptions, TOKEN_REFUSALS } from '@/services/errors';
 import type { AppointmentRecord, CarwashRecord, Sent, ServiceRecord } from '@/services/records';
 import type { BodyOf } from '@spumex/contract';
 import carWash from '../carwash';
@@ -127,26 +127,34 @@ export const resetAppointmentState = dispatching(internal.setters.resetAppointme
  * Asks for the free days of a car wash for the services. Resolves with whether at least one day came;
  * an empty or failed answer ends the wait (the Date screen then says so).
  */
-export const getAvailableDays =
-  (carwashId: Id, services: ServiceRecord[], origin?: string): DeferredAction<Promise<boolean>> =>
+/** Whether free days came back, and the backend's words when it refused the question (for a caller that says them). */
+type DaysOutcome = { found: boolean; refusal?: string };
+
+const askDays =
+  (carwashId: Id, services: ServiceRecord[], origin?: string, answersRefusal = false): DeferredAction<Promise<DaysOutcome>> =>
   async (dispatch, getState) => {
     dispatch(internal.days.pending());
     try {
-      const answer = await api('GET_AVAILABLE_DAYS', { id: carwashId, service: services, date: dayjs().format('YYYY-MM-DD') });
+      const answer = await api('GET_AVAILABLE_DAYS', { id: carwashId, service: services, date: dayjs().format('YYYY-MM-DD') }, { answersRefusal });
       const named = Array.isArray(answer?.data) ? answer.data : [];
       if (named.length === 0) {
         dispatch(internal.days.error());
-        return false;
+        return { found: false, refusal: refusalMessage(answer) };
       }
       dispatch(internal.days.holidays(Object.fromEntries(named.flatMap((day) => (day.holiday ? [[day.date, day.holiday]] : [])))));
       dispatch(internal.days.success(named.map((day) => day.date)));
       if (origin === 'UserBookings') navigatorOf(getState)?.push({ title: 'Date' });
-      return true;
+      return { found: true };
     } catch (failure) {
       dispatch(internal.days.error(failure));
-      return false;
+      return { found: false };
     }
   };
+
+export const getAvailableDays =
+  (carwashId: Id, services: ServiceRecord[], origin?: string): DeferredAction<Promise<boolean>> =>
+  async (dispatch) =>
+    (await dispatch(askDays(carwashId, services, origin))).found;
 
 export const getAvailableHours =
   (carwashId: Id, services: ServiceRecord[], day: string): DeferredAction<Promise<void>> =>
@@ -245,6 +253,24 @@ export const getAll = (): DeferredAction<Promise<void>> => async (dispatch) => {
   }
 };
 
+/** One booking of the user: found, not the user's or no longer there (the backend tells both alike), or not read. */
+export type AppointmentLookup = { found: AppointmentRecord } | { missing: true } | { failed: true };
+
+export const getAppointment =
+  (appointmentId: AppointmentRecord['id']): DeferredAction<Promise<AppointmentLookup>> =>
+  async () => {
+    try {
+      // A lost connection or a refusal is told to the user by the client; the screen then offers to try again.
+      const answer = await api('GET_APPOINTMENT', { appointmentId });
+      if (!answer) return { failed: true };
+      if (answer.status === 404) return { missing: true };
+      return { found: (await answer.json()) as AppointmentRecord };
+    } catch (failure) {
+      manageExceptions(failure, 'Appointment', 'getAppointment()');
+      return { failed: true };
+    }
+  };
+
 export const cancelAppointment =
   (appointment: CancelledAppointment): DeferredAction<Promise<boolean>> =>
   async (dispatch) => {
@@ -304,6 +330,8 @@ export const sendBookingReview =
     }
   };
 
+const isSessionRefusal = (refusal: string | undefined) => (TOKEN_REFUSALS as readonly string[]).includes(refusal ?? '');
+
 /**
  * Starts a reschedule from the bookings list. When no free day comes back the reschedule mode ends at
  * once, so that a later new booking cannot silently replace this appointment.
@@ -312,12 +340,15 @@ export const setCurrentAppointment =
   (appointment: AppointmentRecord, origin?: string): DeferredAction<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(internal.setters.currentAppointment(appointment));
-    const daysArrived = dispatch(getAvailableDays(appointment.carwash.id, appointment.service ?? [], origin));
+    const fromList = origin === 'UserBookings';
+    const daysArrived = dispatch(askDays(appointment.carwash.id, appointment.service ?? [], origin, fromList));
     dispatch(carWash.actions.setCurrentCarWash(appointment.carwash, origin));
-    if (!(await daysArrived)) {
-      dispatch(internal.setters.resetAppointmentState());
-      if (origin === 'UserBookings' && !getState().Booking.daysUnreachable) showAlert('', texts.noFreeDay);
-    }
+    const { found, refusal } = await daysArrived;
+    if (found) return;
+    dispatch(internal.setters.resetAppointmentState());
+    // One message: the backend's reason when it gave one, else that no day is free; an ended session shows the sign-in instead.
+    if (!fromList || getState().Booking.daysUnreachable || isSessionRefusal(refusal)) return;
+    showAlert('', refusal?.trim() ? refusal : texts.noFreeDay);
   };
 
 const carTypeOf = (value: unknown): CarType => (value === 2 || value === 3 ? value : 1);
@@ -435,6 +466,7 @@ export const actions = {
   rescheduleAppointment,
   cancelAppointment,
   getAll,
+  getAppointment,
   sendBookingReview,
   setCurrentAppointment,
   addToCalendar,

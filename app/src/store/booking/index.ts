@@ -5,7 +5,7 @@ import reducer from './reducer';
 import selectors from './selectors';
 
 export type { BookingState, CarType } from './initialState';
-export type { AppointmentRequest, CancelledAppointment, BookingReview } from './actions';
+export type { AppointmentLookup, AppointmentRequest, CancelledAppointment, BookingReview } from './actions';
 export { initialState } from './initialState';
 export { texts as bookingTexts } from './texts';
 

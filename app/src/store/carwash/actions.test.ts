@@ -7,7 +7,8 @@ import { createAppStore } from '@/store';
 import { route } from '@/store/navigation';
 import type { Backend } from '@/testing/backend';
 import { useBackend } from '@/testing/useBackend';
-import { storedJson, storeSession, storeText } from '@/testing/storage';
+import { storeSession, storeText } from '@/testing/storage';
+import { keepList, listOwner, readKeptList } from './keptList';
 import carWash from '.';
 
 const backend = useBackend({ fresh: true });
@@ -58,9 +59,47 @@ async function signIn() {
   await storeSession(await backend.token(fixture.privateUser.id));
 }
 
-describe('car-wash list and its cache', () => {
-  test('a successful list replaces the cache entry, also with an empty list', async () => {
-    await storeText('carwashes', JSON.stringify({ data: [{ id: 99, name: 'Veche' }], meta: {} }));
+type List = { data: { id: number; name: string }[]; meta: Record<string, unknown> };
+
+/** Keeps a list on the device the way the app does, for the user and contract given. */
+const keep = (user: unknown, contract: unknown, list: List, etag: string | null = null) => keepList({ owner: listOwner(user, contract), etag }, list);
+
+async function keptFor(user: unknown, contract: unknown) {
+  const kept = await readKeptList(listOwner(user, contract));
+  return kept && { etag: kept.etag, list: kept.rows() };
+}
+
+/** Each list answer's status as the app received it, and what the screen's list held at that moment. */
+function watchListAnswers(store: ReturnType<typeof createAppStore>) {
+  const answers: { status: number; shownRows: number }[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const response = await realFetch(input, init);
+    if (String(input).includes('/carwashes')) answers.push({ status: response.status, shownRows: store.getState().CarWash.all.data.length });
+    return response;
+  });
+  return answers;
+}
+
+/** Every list the store held after the one it starts with. */
+const drawnLists = (store: ReturnType<typeof createAppStore>) => {
+  const drawn: unknown[] = [];
+  let last = store.getState().CarWash.all;
+  store.subscribe(() => {
+    const { all } = store.getState().CarWash;
+    if (all !== last) drawn.push((last = all));
+  });
+  return drawn;
+};
+
+const stranger: List = { data: [{ id: 99, name: 'Lista altcuiva' }], meta: {} };
+
+describe('car-wash list and its kept copy', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a changed list replaces the kept copy with its owner and version, also with an empty list', async () => {
+    await signIn();
+    await keep(fixture.privateUser.id, null, { data: [{ id: 99, name: 'Veche' }], meta: {} }, 'W/"old"');
     await backend.sql('UPDATE carwashes SET active = false');
     const { store, loading } = storeWith();
 
@@ -69,77 +108,119 @@ describe('car-wash list and its cache', () => {
 
     expect(store.getState().CarWash.all.data).toEqual([]);
     await cacheWritten();
-    expect(await storedJson('carwashes')).toEqual(store.getState().CarWash.all);
+    const kept = await keptFor(fixture.privateUser.id, null);
+    expect(kept?.list).toEqual(store.getState().CarWash.all);
+    expect(kept?.etag).toMatch(/^W\/"/);
     expect(loading).toEqual([false, true, false]);
   });
 
-  test('the answer is kept whole, in the store and under "carwashes"', async () => {
+  test('the answer is kept whole for the contract it was asked with', async () => {
     const { store } = storeWith();
     await store.dispatch(carWash.actions.getAll({ contract_id: fixture.washCompany.contractId }));
     const { all } = store.getState().CarWash;
     expect(all.data.map((c) => c.name)).toEqual(['Spălătoria Mărăști', 'Auto Spa Gheorgheni']);
     expect(all.meta).toEqual({ count: 2 });
     await cacheWritten();
-    expect(await storedJson('carwashes')).toEqual(all);
+    expect((await keptFor(null, fixture.washCompany.contractId))?.list).toEqual(all);
+    expect(await keptFor(null, null)).toBeUndefined();
   });
 
-  test('overlapping list requests: the answer that came last is shown and cached', async () => {
+  test('overlapping list requests: the answer that came last is shown and kept', async () => {
     const { store } = storeWith();
     await Promise.all([
       store.dispatch(carWash.actions.getAll({ contract_id: fixture.washCompany.contractId })),
       store.dispatch(carWash.actions.getAll({})),
     ]);
     await cacheWritten();
-    expect(await storedJson('carwashes')).toEqual(store.getState().CarWash.all);
+    expect((await keptFor(null, null))?.list).toEqual(store.getState().CarWash.all);
   });
 
-  test('an unreachable backend falls back to the cached list', async () => {
-    const cached = { data: [{ id: 5, name: 'Din cache' }], meta: { count: 1 } };
-    await storeText('carwashes', JSON.stringify(cached));
+  test('the own kept copy is drawn before the backend answers, and an unchanged list is not drawn again', async () => {
+    await signIn();
+    const contract = fixture.washCompany.contractId;
+    await storeWith().store.dispatch(carWash.actions.getAll({ contract_id: contract }));
+    await cacheWritten();
+    const { store, loading } = storeWith();
+    const drawn = drawnLists(store);
+    const answers = watchListAnswers(store);
+
+    await store.dispatch(carWash.actions.getAll({ contract_id: contract }));
+
+    expect(answers).toEqual([{ status: 304, shownRows: 2 }]);
+    expect(drawn).toHaveLength(1);
+    expect(store.getState().CarWash.all).toEqual((await keptFor(fixture.privateUser.id, contract))?.list);
+    expect(store.getState().CarWash.shownFromDevice).toBe(false);
+    expect(loading).toEqual([false, true, false]);
+  });
+
+  test('kept rows that cannot be read are reported, and the list is asked for whole', async () => {
+    const etag = (await fetch(`${process.env.EXPO_PUBLIC_API_HOST}/carwashes`)).headers.get('etag');
+    await storeText('carwashes', `${JSON.stringify({ owner: listOwner(null, null), etag })}\n{"data":`);
+    const { store } = storeWith();
+    const answers = watchListAnswers(store);
+
+    await store.dispatch(carWash.actions.getAll({}));
+
+    expect(answers.map((answer) => answer.status)).toEqual([304, 200]);
+    expect(store.getState().CarWash.all.data).toHaveLength(fixture.carwashes.length);
+    expect(reportsOf('MainViewAndroid:getCarwashesCache()')).toHaveLength(1);
+  });
+
+  test('an unreachable backend leaves the own kept copy shown, marked as the device’s', async () => {
+    const kept: List = { data: [{ id: 5, name: 'Din cache' }], meta: { count: 1 } };
+    await keep(null, null, kept, 'W/"v1"');
     unreachable();
     alertLog.length = 0;
     const { store, loading } = storeWith();
 
     await store.dispatch(carWash.actions.getAll({}));
 
-    expect(store.getState().CarWash.all).toEqual(cached);
+    expect(store.getState().CarWash.all).toEqual(kept);
     expect(store.getState().CarWash.shownFromDevice).toBe(true);
-    expect(loading).toEqual([false, true, false, true, false]);
-    // A lost connection is told to the user instead of reported.
+    expect(loading).toEqual([false, true, false]);
+    // The offline band tells the lost connection: it is neither reported nor put in an alert over the band.
     expect(reportsOf('getCarwashes()')).toHaveLength(0);
-    expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
+    expect(alertLog).toEqual([]);
     expect(reportsOf('getCarwashesFromCache()')).toHaveLength(0);
-    expect(await storedJson('carwashes')).toEqual(cached);
+    expect((await keptFor(null, null))?.list).toEqual(kept);
   });
 
   test.each([
-    ['no cache entry', undefined, 0],
-    ['a cache entry that is not JSON', '{not json', 1],
-    ['a cache entry without a list', '{"data":"x"}', 1],
-  ])('%s: the list stays, "No cached data" is reported once', async (_name, stored, readFailures) => {
-    if (stored !== undefined) await storeText('carwashes', stored);
+    ['nothing kept', () => Promise.resolve(), 0],
+    ['another user’s copy', () => keep(fixture.contractUser.id, null, stranger), 0],
+    ['another contract’s copy', () => keep(null, fixture.washCompany.contractId, stranger), 0],
+    ['a copy kept before owners were written down', () => storeText('carwashes', JSON.stringify(stranger)), 0],
+    ['a kept copy that is not JSON', () => storeText('carwashes', '{not json'), 1],
+    ['a kept copy whose header names no owner', () => storeText('carwashes', `{"owner":{"user":5}}\n${JSON.stringify(stranger)}`), 1],
+    ['own kept rows without a list', () => storeText('carwashes', `${JSON.stringify({ owner: listOwner(null, null), etag: null })}\n{"data":"x"}`), 1],
+  ])('unreachable backend, %s: the list stays, "No cached data" is reported once', async (_name, stored, readFailures) => {
+    await stored();
     unreachable();
+    alertLog.length = 0;
     const { store, loading } = storeWith();
     const before = store.getState().CarWash.all;
 
     await store.dispatch(carWash.actions.getAll({}));
 
+    // With no band to say it, the lost connection is told once.
+    expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']);
     expect(store.getState().CarWash.all).toBe(before);
-    expect(loading).toEqual([false, true, false, true, false]);
+    expect(loading).toEqual([false, true, false]);
     expect(reportsOf('MainViewAndroid:getCarwashesCache()')).toHaveLength(readFailures);
     const noCache = reportsOf('getCarwashesFromCache()');
     expect(noCache).toHaveLength(1);
     expect(noCache[0].context).toMatchObject({ screen: 'MainView', message: 'No cached data' });
   });
 
-  test('a refused list answer is reported and falls back the same way', async () => {
-    const cached = { data: [{ id: 5, name: 'Din cache' }], meta: {} };
-    await storeText('carwashes', JSON.stringify(cached));
+  test('a refused list answer is reported and falls back to the kept copy of that contract', async () => {
+    const kept: List = { data: [{ id: 5, name: 'Din cache' }], meta: {} };
+    await keep(null, 'nu-e-numar', kept);
     const { store } = storeWith();
 
     await store.dispatch(carWash.actions.getAll({ contract_id: 'nu-e-numar' }));
 
-    expect(store.getState().CarWash.all).toEqual(cached);
+    expect(store.getState().CarWash.all).toEqual(kept);
+    expect(store.getState().CarWash.shownFromDevice).toBe(true);
     expect(reportsOf('getCarwashes()')).toHaveLength(1);
   });
 });
@@ -271,12 +352,10 @@ describe('device token', () => {
 });
 
 describe('sign-out', () => {
-  test('empties the slice and leaves the cached list', async () => {
+  test('empties the slice', async () => {
     const { store } = storeWith();
     await store.dispatch(carWash.actions.getAll({ contract_id: fixture.washCompany.contractId }));
     store.dispatch({ type: 'AUTH/LOGOUT_SUCCESS' });
     expect(store.getState().CarWash.all.data).toEqual([]);
-    await cacheWritten();
-    expect((await storedJson<{ data: unknown[] }>('carwashes'))?.data).toHaveLength(2);
   });
 });

@@ -3,17 +3,17 @@ import type { RouteRecord } from '@/platform/navigation/types';
 import { keyValueStore } from '@/platform/storage';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
-import { manageExceptions } from '@/services/errors';
+import { isConnectionFailure, manageExceptions } from '@/services/errors';
 import { sameId, type CarwashRecord } from '@/services/records';
-import { getAll as requestCarwashes } from '@/services/request';
+import { getAll as requestCarwashes, type ListRefresh } from '@/services/request';
+import { readSession, sessionUserId } from '@/services/storedData';
 import { storageKeys } from '@/config/storageKeys';
 import { isLiveNavigator } from '@/store/navigation';
-import type { DeferredAction, GetState } from '@/store/types';
+import type { DeferredAction, Dispatch, GetState } from '@/store/types';
 import { dispatching } from '../dispatching';
-import type { CarwashList } from './initialState';
+import { keepList, listOwner, readKeptList, type KeptList, type ListOwner } from './keptList';
 import { list, one, reviews, sendReview, setters } from './plainActions';
 
-const CARWASHES_KEY = storageKeys.carwashes;
 const DEVICE_TOKEN_KEY = storageKeys.deviceToken;
 
 export type ReviewToSend = {
@@ -37,52 +37,61 @@ function isProfileOnTop(getState: GetState): boolean {
   return routes[routes.length - 1]?.title === 'Profile';
 }
 
-function isCarwashList(value: unknown): value is CarwashList {
-  return typeof value === 'object' && value !== null && Array.isArray((value as CarwashList).data);
+type Refresh = Promise<ListRefresh>;
+
+/** The kept copy for this user and contract, drawn at once; undefined when there is none to draw. */
+async function drawKeptList(dispatch: Dispatch, owner: ListOwner, refresh: (etag: string | null) => Refresh): Promise<{ refreshing: Refresh; drawn: boolean }> {
+  let kept: KeptList | undefined;
+  try {
+    kept = await readKeptList(owner);
+  } catch (failure) {
+    manageExceptions(failure, 'MainView', 'MainViewAndroid:getCarwashesCache()');
+  }
+  if (!kept) return { refreshing: refresh(null), drawn: false };
+  // The request leaves before the rows are parsed: parsing thousands of them is the longer wait.
+  const refreshing = refresh(kept.etag);
+  try {
+    dispatch(list.success(kept.rows()));
+    return { refreshing, drawn: true };
+  } catch (failure) {
+    manageExceptions(failure, 'MainView', 'MainViewAndroid:getCarwashesCache()');
+    // The backend's "unchanged" means nothing without the rows it refers to.
+    return { refreshing: refreshing.then((answer) => (answer.changed ? answer : refresh(null))), drawn: false };
+  }
 }
 
-function getCarwashesFromCache(): DeferredAction<Promise<void>> {
-  return async (dispatch) => {
-    dispatch(list.pending());
-    let cached: CarwashList | undefined;
-    try {
-      const text = await keyValueStore.getItem(CARWASHES_KEY);
-      if (text != null) {
-        const parsed: unknown = JSON.parse(text);
-        if (!isCarwashList(parsed)) throw new Error('Cached car-wash list has no data list');
-        cached = parsed;
-      }
-    } catch (failure) {
-      manageExceptions(failure, 'MainView', 'MainViewAndroid:getCarwashesCache()');
-    }
-    if (cached) {
-      dispatch(list.success(cached));
-      dispatch(list.fromDevice());
-      return;
-    }
-    const failure = new Error('No cached data');
-    manageExceptions(failure, 'MainView', 'getCarwashesFromCache()');
-    dispatch(list.error(failure));
-  };
-}
-
-/** Loads the whole list; a failed request falls back to the copy kept under "carwashes". */
+/**
+ * Loads the whole list. The copy kept on the device for this user and contract is drawn first, and the backend
+ * is asked only whether it changed since: an unchanged list is not drawn again, a changed one replaces the
+ * copy. A failed request leaves the kept copy shown as such (offline), or the list as it was when none is kept.
+ */
 function getAll(query: Record<string, unknown>): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(list.pending());
-    let answer: CarwashList;
+    const session = await readSession().catch(() => undefined);
+    const owner = listOwner(session && sessionUserId(session), query.contract_id);
+    const { refreshing, drawn } = await drawKeptList(dispatch, owner, (etag) => requestCarwashes(query, etag));
+    let answer: ListRefresh;
     try {
-      answer = await requestCarwashes(query);
+      answer = await refreshing;
     } catch (failure) {
-      manageExceptions(failure, 'MainView', 'getCarwashes()');
       dispatch(list.error(failure));
-      await dispatch(getCarwashesFromCache());
+      if (drawn) {
+        // The offline band over the kept list says that the connection is lost; an alert would cover it.
+        if (!isConnectionFailure(failure)) manageExceptions(failure, 'MainView', 'getCarwashes()');
+        dispatch(list.fromDevice());
+      } else {
+        manageExceptions(failure, 'MainView', 'getCarwashes()');
+        const missing = new Error('No cached data');
+        manageExceptions(missing, 'MainView', 'getCarwashesFromCache()');
+      }
       return;
     }
-    dispatch(list.success(answer));
+    if (!answer.changed) return;
+    dispatch(list.success(answer.list));
     // Turning a long list into text takes a while: the rows are drawn first. Writes keep the order of the answers.
     afterInteractions(() => {
-      keyValueStore.setItem(CARWASHES_KEY, JSON.stringify(answer)).catch(() => undefined);
+      keepList({ owner, etag: answer.etag }, answer.list).catch(() => undefined);
     });
   };
 }

@@ -24,6 +24,7 @@ const cases: Case[] = [
   ['reviews absent: empty list, invite first', { reviews: [review], ui: { loading: true } }, { type: constants.GET_REVIEWS_SUCCESS }, { reviews: [], addFirstReview: true, ui: { loading: false } }],
   ['reviews without data: empty list, invite first', {}, { type: constants.GET_REVIEWS_SUCCESS, payload: {} }, { reviews: [], addFirstReview: true }],
   ['reviews present: addFirstReview absent', { addFirstReview: true }, { type: constants.GET_REVIEWS_SUCCESS, payload: { data: [review] } }, { reviews: [review], addFirstReview: undefined }],
+  ['reviews arriving while the form is open keep it open', { reviewForm: true, addFirstReview: false, reviewText: 't' }, { type: constants.GET_REVIEWS_SUCCESS, payload: { data: [review] } }, { reviews: [review], addFirstReview: false, reviewForm: true, reviewText: 't' }],
   ['review sent: thank-you panel, stars cleared', { rating: 4, reviewText: 't', reviewName: 'n' }, { type: constants.SEND_CARWASH_REVIEW_SUCCESS, payload: {} }, { rating: 0, renderThankYouPage: true, reviewText: 't', reviewName: 'n' }],
   ['form opened', { addFirstReview: true }, { type: constants.SET_REVIEW_FORM, payload: true }, { reviewForm: true, addFirstReview: false }],
   ['back with no payload: addFirstReview absent', { reviewForm: true, addFirstReview: false, rating: 3, renderThankYouPage: true }, { type: constants.BACK_BUTTON_PRESSED_REVIEW }, { reviewForm: false, addFirstReview: undefined, rating: 0, renderThankYouPage: false }],

@@ -39,7 +39,9 @@ export default function reducer(state: CarWashState = initialState, plain: Plain
       return { ...state, renderCarWashProfileViewFistTime: false };
     case constants.GET_REVIEWS_SUCCESS: {
       const reviews = reviewsOf(action.payload);
-      return { ...state, reviews, addFirstReview: reviews.length === 0 ? true : undefined, ui: idle };
+      // Reviews arriving while the form is open leave it open, with what was typed in it.
+      const formOpen = state.reviewForm && state.addFirstReview === false;
+      return { ...state, reviews, addFirstReview: formOpen ? false : reviews.length === 0 ? true : undefined, ui: idle };
     }
     case constants.SEND_CARWASH_REVIEW_SUCCESS:
       return { ...state, rating: 0, renderThankYouPage: true };

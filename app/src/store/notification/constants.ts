@@ -9,6 +9,8 @@ const constants = {
 
 /** The kind of fetch that asks for the page after the ones held. */
 export const NEXT_NOTIFICATIONS = 'nextNotifications';
-export type FetchKind = typeof NEXT_NOTIFICATIONS | undefined;
+/** The kind of fetch that reads the first page again into an open list, keeping the pages held below it. */
+export const FRESH_NOTIFICATIONS = 'freshNotifications';
+export type FetchKind = typeof NEXT_NOTIFICATIONS | typeof FRESH_NOTIFICATIONS | undefined;
 
 export default constants;

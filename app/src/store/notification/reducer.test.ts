@@ -1,6 +1,6 @@
 import type { NotificationRecord } from '@/services/records';
 import { plain } from './actions';
-import { NEXT_NOTIFICATIONS } from './constants';
+import { FRESH_NOTIFICATIONS, NEXT_NOTIFICATIONS } from './constants';
 import { initialState, type NotificationState } from './initialState';
 import reducer from './reducer';
 
@@ -16,6 +16,7 @@ describe('Notification transitions', () => {
   it.each([
     ['a first-page fetch shows the loading view', undefined, true],
     ['a next-page fetch keeps the list on screen', NEXT_NOTIFICATIONS, false],
+    ['news read into the list keeps it on screen', FRESH_NOTIFICATIONS, false],
   ] as const)('%s', (_name, kind, loading) => {
     expect(reducer(initialState, plain.getNotifications.pending(kind)).loading).toBe(loading);
   });
@@ -40,6 +41,22 @@ describe('Notification transitions', () => {
     expect(ids(twice)).toEqual([1, 2, 3, 4]);
     const reopened = reducer(twice, plain.getNotifications.success({ data: [note(1)], meta: { count: 6 } }));
     expect(reopened.pageCursors).toEqual([]);
+  });
+
+  it.each([
+    ['news on top of the held pages keeps them and where they go on', held([note(3), note(2), note(1)], 3, 'n=1'), [note(4), note(3, 0)], undefined, [4, 3, 2, 1], 'n=1'],
+    ['news into an empty list is its first page', held([], 0), [note(1)], undefined, [1], undefined],
+    ['news that meets no held row while more are older starts afresh, leaving no gap', held([note(2), note(1)], 2), [note(9), note(8)], 'n=8', [9, 8], 'n=8'],
+  ] as const)('%s', (_name, state, data, next, expected, nextHeld) => {
+    const after = reducer(state, plain.getNotifications.success({ data: [...data], meta: { count: 9, next } }, FRESH_NOTIFICATIONS));
+    expect(ids(after)).toEqual(expected);
+    expect(after.dataSource.map((n) => n.id)).toEqual(expected);
+    expect(after.all.meta).toEqual({ count: 9, next: nextHeld });
+  });
+
+  it('news holds each row in its newest form', () => {
+    const after = reducer(held([note(2, 0), note(1)], 2), plain.getNotifications.success({ data: [note(3), note(2, 1)], meta: { count: 3 } }, FRESH_NOTIFICATIONS));
+    expect(after.all.data.map((n) => n.is_read)).toEqual([1, 1, 1]);
   });
 
   it('a failed fetch ends the loading and keeps the held list', () => {

@@ -96,4 +96,18 @@ export const fleetRefusals = {
   badPlate: { status: 400, code: 'bad_plate', message: 'Numărul de înmatriculare nu este valid (de exemplu CJ10ABC).' },
   plateInFleet: (plate: string): RefusalText => ({ status: 409, code: 'plate_in_fleet', message: `Numărul ${plate} este deja în flotă.` }),
   plateMissing: { status: 404, code: 'plate_not_in_fleet', message: 'Numărul nu este în flota companiei.' },
+  badPhone: {
+    status: 400,
+    code: 'bad_phone',
+    message: 'Numărul de telefon nu este valid: introduceți un număr de mobil din România, de exemplu 0740 123 456 sau +40 740 123 456.',
+  },
+  phoneOnContract: (phone: string): RefusalText => ({ status: 409, code: 'phone_on_contract', message: `Numărul ${phone} este deja pe contract.` }),
+  phoneElsewhere: (phone: string): RefusalText => ({
+    status: 409,
+    code: 'phone_elsewhere',
+    message: `Numărul ${phone} este înregistrat pe contractul altei companii: poate fi adăugat după ce acea companie îl elimină.`,
+  }),
+  phoneMissing: { status: 404, code: 'phone_not_on_contract', message: 'Numărul de telefon nu este pe contractul companiei.' },
+  contractChoice: { status: 400, code: 'contract_missing', message: 'Alegeți contractul companiei pe care se adaugă numărul.' },
+  noContract: { status: 409, code: 'contract_missing', message: 'Compania nu are încă un contract pe care să adăugați numere de telefon.' },
 } as const satisfies RefusalCatalogue;

@@ -23,6 +23,8 @@ export const signInRefusals = {
     message: 'Serviciul de autentificare nu răspunde acum. Te rugăm să încerci din nou peste puțin timp.',
   },
   unknownPhone: { status: 404, code: 'phone_unknown', message: 'Numărul de telefon nu este înregistrat pe niciun contract.' },
+  /** A right code of a phone taken off its contract since the code was sent. */
+  phoneOffContract: { status: 401, code: 'phone_unknown', message: 'Numărul de telefon nu mai este înregistrat pe niciun contract.' },
   cooldown: (seconds: number): RefusalText => ({
     status: 429,
     code: 'code_cooldown',

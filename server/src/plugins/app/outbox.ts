@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { now } from '../../domain/clock.ts';
 import { claimDue, markDone, markFailed, type OutboxRow } from '../../domain/outbox.ts';
 import { deliverReminder } from '../../domain/reminders.ts';
+import { unconfiguredSms } from '../../domain/sms.ts';
+import { bookingLink } from '../../routes/bookingLink.ts';
 import type { Queryable } from '../../db/types.ts';
 
 export type OutboxWorker = {
@@ -23,8 +25,13 @@ async function deliveryFor(app: FastifyInstance, row: OutboxRow, at: Date): Prom
   const payload = row.payload;
   if (row.kind === 'reminder') {
     return async (tx) => {
-      await deliverReminder(tx, Number(payload.appointment_id), at);
+      await deliverReminder(tx, Number(payload.appointment_id), at, (id) => bookingLink(app, id));
     };
+  }
+  if (row.kind === 'sms') {
+    // Without a gateway the reminder goes by push and in the app only; a retry could not send it either.
+    if (app.sms === unconfiguredSms) return async () => undefined;
+    return sendThenRecord(app, { inTransaction: false }, () => app.sms.send(String(payload.phone), String(payload.text)));
   }
   if (row.kind === 'push') {
     const { rows } = await app.db.read<{ device_token: string | null; notification_active: boolean }>(
@@ -125,5 +132,5 @@ export default fp<{ autoStart?: boolean }>(
       await worker.runOnce().catch(() => 0);
     });
   },
-  { name: 'outbox', dependencies: ['database', 'push', 'mail'] },
+  { name: 'outbox', dependencies: ['database', 'push', 'mail', 'sms'] },
 );

@@ -9,7 +9,7 @@ export const sessionRefusal = (reason: keyof typeof sessionRefusals) => ({ code:
 declare module 'fastify' {
   interface FastifyInstance {
     tokens: TokenSigner;
-    /** onRequest hook of the routes that need a signed-in user; sets request.userId. */
+    /** onRequest hook of the routes that need a signed-in user whose sessions were not ended since; sets request.userId. */
     requireSession: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
     /**
      * Checks the token's signature and expiry only and sets request.userId. A route using it must confirm
@@ -20,6 +20,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
+    /** The session generation the request's token was issued in (`users.session_generation`). */
+    sessionGeneration: number;
   }
 }
 
@@ -28,6 +30,7 @@ export default fp(
     const tokens = createTokenSigner(app.settings.jwtSecret, app.settings.tokenLifetimeSeconds);
     app.decorate('tokens', tokens);
     app.decorateRequest('userId', 0);
+    app.decorateRequest('sessionGeneration', 0);
 
     app.decorate('requireSessionToken', async (request: FastifyRequest, reply: FastifyReply) => {
       const check = await tokens.verify(tokenFromHeader(request.headers.authorization));
@@ -35,12 +38,13 @@ export default fp(
         return reply.code(401).send(sessionRefusal(check.reason));
       }
       request.userId = check.userId;
+      request.sessionGeneration = check.generation;
     });
 
     app.decorate('requireSession', async (request: FastifyRequest, reply: FastifyReply) => {
       await app.requireSessionToken(request, reply);
       if (reply.sent) return;
-      const found = await app.db.read('SELECT 1 FROM users WHERE id = $1', [request.userId]);
+      const found = await app.db.read('SELECT 1 FROM users WHERE id = $1 AND session_generation = $2', [request.userId, request.sessionGeneration]);
       if (found.rowCount === 0) {
         return reply.code(401).send(sessionRefusal('invalid'));
       }

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { carwashImages } from '@/assets/images/carwashes';
 import { fonts, palette, textSizes } from '@/config/palette';
 import type { AppointmentRecord, ContractRecord } from '@/services/records';
@@ -18,28 +18,37 @@ export type BookingItemProps = {
   onReview: (appointment: AppointmentRecord) => void;
   onAddToCalendar?: (appointmentId: AppointmentRecord['id']) => Promise<unknown>;
   onBookAgain?: (appointment: AppointmentRecord) => void;
+  /** Opens the booking's own screen from its car wash, services and day; without it they are only shown. */
+  onOpen?: (appointment: AppointmentRecord) => void;
 };
 
-export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview, onAddToCalendar, onBookAgain }: BookingItemProps) {
+export function BookingItem({ appointment, contract, onCancel, onReschedule, onReview, onAddToCalendar, onBookAgain, onOpen }: BookingItemProps) {
   const logo = appointment.carwash?.photo_url;
   return (
     <View testID={`booking-${appointment.id}`} style={[styles.row, !isActive(appointment) && styles.past]}>
       <Image source={logo ? { uri: logo } : carwashImages.defaultLogo} style={styles.logo} />
       <View style={styles.details}>
-        <View style={styles.titleLine}>
-          <Text testID={`booking-services-${appointment.id}`} numberOfLines={1} ellipsizeMode="tail" style={styles.services}>
-            {serviceNames(appointment.service)}
+        <Pressable
+          testID={`booking-open-${appointment.id}`}
+          accessibilityRole="button"
+          disabled={!onOpen}
+          onPress={() => onOpen?.(appointment)}
+        >
+          <View style={styles.titleLine}>
+            <Text testID={`booking-services-${appointment.id}`} numberOfLines={1} ellipsizeMode="tail" style={styles.services}>
+              {serviceNames(appointment.service)}
+            </Text>
+            <Text testID={`booking-total-${appointment.id}`} style={styles.total}>
+              {`${bookingTotal(appointment.service ?? [], contract)}Lei`}
+            </Text>
+          </View>
+          <Text testID={`booking-date-${appointment.id}`} style={styles.line}>
+            {bookingDateLine(appointment.booked_date)}
           </Text>
-          <Text testID={`booking-total-${appointment.id}`} style={styles.total}>
-            {`${bookingTotal(appointment.service ?? [], contract)}Lei`}
+          <Text style={styles.line}>
+            {appointment.carwash?.address ?? ''}
           </Text>
-        </View>
-        <Text testID={`booking-date-${appointment.id}`} style={styles.line}>
-          {bookingDateLine(appointment.booked_date)}
-        </Text>
-        <Text style={styles.line}>
-          {appointment.carwash?.address ?? ''}
-        </Text>
+        </Pressable>
         <BookingStatusLabel appointmentId={appointment.id} status={appointment.status} />
         <BookingStatusRow
           appointment={appointment}

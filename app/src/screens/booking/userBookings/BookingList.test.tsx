@@ -97,6 +97,16 @@ describe('BookingList', () => {
     expect(order).toEqual([`booking-${ids[2]}`, `booking-${ids[1]}`, `booking-${ids[0]}`]);
   });
 
+  it('opens a tapped booking’s own screen over the list', async () => {
+    const { ids } = await userWithBookings([{ status: 'confirmed' }]);
+    const stacks: RouteRecord[][] = [];
+    const store = createAppStore();
+    store.dispatch(route.actions.setNavigator({ ...recordingNavigator().navigator, resetRouteStack: (routes) => void stacks.push(routes) }));
+    renderWithStore(<BookingList />, store);
+    fireEvent.press(await screen.findByTestId(`booking-open-${ids[0]}`));
+    expect(stacks).toEqual([[{ title: 'User' }, { title: 'Appointment', screenInputs: { appointmentId: String(ids[0]) } }]]);
+  });
+
   it('shows "Nu aveți programări" when the user has none', async () => {
     await userWithBookings([]);
     open();

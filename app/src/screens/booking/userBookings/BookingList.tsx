@@ -4,22 +4,18 @@ import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { LoadingView } from '@/components/LoadingView';
 import { Placeholder } from '@/components/Placeholder';
 import { palette } from '@/config/palette';
-import { showAlert } from '@/platform/alert';
 import { logEvent } from '@/services/analytics';
 import type { AppointmentRecord } from '@/services/records';
 import account from '@/store/account';
 import { useBoundActions, useProjection } from '@/store/binding';
 import booking from '@/store/booking';
+import { navigationDrawer } from '@/store/navigation';
 import { BookingItem } from './BookingItem';
 import { BookingReviewForm } from './BookingReviewForm';
-import { isPastChangeDeadline, TOO_LATE_TO_RESCHEDULE } from './changeDeadline';
+import { useBookingChanges } from './useBookingChanges';
 import { WaitList } from './WaitList';
 
 const keyOf = (appointment: AppointmentRecord) => String(appointment.id);
-
-function confirm(text: string, onConfirmed: () => void) {
-  showAlert('Confirmare', text, [{ text: 'OK', onPress: onConfirmed }, { text: 'Cancel', style: 'cancel' }]);
-}
 
 /** The user's bookings, latest day first: cancel or move one still to come, review one carried out. */
 export function BookingList() {
@@ -38,8 +34,6 @@ export function BookingList() {
   const actions = useBoundActions({
     getUser: account.actions.getUser,
     getAll: booking.actions.getAll,
-    cancelAppointment: booking.actions.cancelAppointment,
-    setCurrentAppointment: booking.actions.setCurrentAppointment,
     setAppointmentToBeReviewed: booking.actions.setAppointmentToBeReviewed,
     closeBookingReviewForm: booking.actions.closeBookingReviewForm,
     sendBookingReview: booking.actions.sendBookingReview,
@@ -50,6 +44,7 @@ export function BookingList() {
     bookAgain: booking.actions.bookAgain,
     getWaits: booking.actions.getWaits,
     endWait: booking.actions.endWait,
+    showBooking: navigationDrawer.actions.showBooking,
   });
 
   useEffect(() => {
@@ -68,22 +63,7 @@ export function BookingList() {
     void actions.getWaits();
   }, [state.news, actions]);
 
-  const onCancel = (appointment: AppointmentRecord) =>
-    confirm('Sunteți sigur că doriți să anulați programarea?', () => {
-      void actions.cancelAppointment({
-        id: appointment.id,
-        carwashName: appointment.carwash.name ?? '',
-        carwashId: appointment.carwash.id,
-        booked_date: appointment.booked_date,
-        service: appointment.service,
-      });
-    });
-
-  // Inside the cancel notice the backend refuses the move: say so now, not after a day and an hour were chosen.
-  const onReschedule = (appointment: AppointmentRecord) => {
-    if (isPastChangeDeadline(appointment)) showAlert('Eroare', TOO_LATE_TO_RESCHEDULE);
-    else confirm('Sunteți sigur că doriți să reprogramați?', () => void actions.setCurrentAppointment(appointment, 'UserBookings'));
-  };
+  const { onCancel, onReschedule } = useBookingChanges();
 
   const renderItem = ({ item }: { item: AppointmentRecord }) => (
     <BookingItem
@@ -94,6 +74,7 @@ export function BookingList() {
       onReview={actions.setAppointmentToBeReviewed}
       onAddToCalendar={actions.addToCalendar}
       onBookAgain={actions.bookAgain}
+      onOpen={(appointment) => actions.showBooking(String(appointment.id))}
     />
   );
 

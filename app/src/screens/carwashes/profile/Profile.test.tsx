@@ -164,6 +164,19 @@ describe('review tab', () => {
     expect(screen.queryByText('Îți mulțumim!')).toBeNull();
   });
 
+  test('reviews arriving after the form was opened leave it open with what was typed; leaving the profile closes it', async () => {
+    const [first] = fixture.carwashes;
+    const { store } = await openProfile({ id: first.id, name: first.name });
+    fireEvent.press(tab('Review'));
+    fireEvent.press(screen.getByTestId('add-review'));
+    fireEvent.changeText(screen.getByTestId('review-text'), 'Scris înainte de listă');
+    await waitFor(() => expect(store.getState().CarWash.reviews).toHaveLength(1), { timeout: 5000 });
+    expect(screen.getByTestId('review-text').props.value).toBe('Scris înainte de listă');
+    expect(store.getState().CarWash.reviewText).toBe('Scris înainte de listă');
+    screen.unmount();
+    expect(store.getState().CarWash).toMatchObject({ reviewForm: false, addFirstReview: undefined, reviewText: '' });
+  });
+
   test('a car wash without reviews invites the first one; back from the form shows the invitation again', async () => {
     const [, second] = fixture.carwashes;
     await openProfile({ id: second.id, name: second.name });

@@ -60,6 +60,8 @@ export function ReviewsTab() {
     });
     return () => {
       task.cancel();
+      // The next profile opens on its list, not on a form left open here.
+      void actions.backButtonPressedReview();
       void actions.clearReview();
     };
   });

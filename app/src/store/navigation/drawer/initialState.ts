@@ -7,6 +7,8 @@ export type NavigationDrawerState = {
   userInitialTab: UserTab;
   /** Counts the tab choices, so a user section already open turns to a tab chosen again. */
   userTabChoices: number;
+  /** A booking a link or a tapped push asked to show; it opens once a screen past the sign-in is shown. */
+  bookingToOpen: string | null;
 };
 
 export const initialState: NavigationDrawerState = {
@@ -14,4 +16,5 @@ export const initialState: NavigationDrawerState = {
   removeDrawer: false,
   userInitialTab: 1,
   userTabChoices: 0,
+  bookingToOpen: null,
 };

@@ -9,5 +9,6 @@ export type DrawerPayloads = PayloadMap<
     [constants.OPEN_DRAWER]: undefined;
     [constants.CLOSE_DRAWER]: undefined;
     [constants.SET_INITIAL_USER_TAB]: UserTab;
+    [constants.SET_BOOKING_TO_OPEN]: string | null;
   }
 >;

@@ -13,6 +13,8 @@ export default function reducer(state: NavigationDrawerState = initialState, pla
       return { ...state, menuDrawer: false, removeDrawer: action.context === 'Login' };
     case constants.SET_INITIAL_USER_TAB:
       return { ...state, userInitialTab: action.payload, userTabChoices: state.userTabChoices + 1 };
+    case constants.SET_BOOKING_TO_OPEN:
+      return { ...state, bookingToOpen: action.payload };
     default:
       return state;
   }

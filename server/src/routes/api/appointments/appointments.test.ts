@@ -178,7 +178,11 @@ describe('listing, reading and cancelling', () => {
 
   it('another user can neither read nor cancel a booking, and it stays as it was', async () => {
     const mine = await create(h.tokens.private, h.booking(h.fx.oneBay.id, '2030-06-10T08:00', [h.fx.oneBay.serviceId]));
-    assert.equal((await h.call('GET', `/api/appointments/${mine.body.id}`, h.tokens.other)).status, 404);
+    const read = await h.call('GET', `/api/appointments/${mine.body.id}`, h.tokens.other);
+    assert.equal(read.status, 404);
+    // The refusal is the same as for a booking that does not exist, and carries nothing of the booking.
+    assert.deepEqual(read.body, (await h.call('GET', '/api/appointments/999999', h.tokens.other)).body);
+    assert.equal(read.body.message, 'Programarea nu a fost găsită.');
     const cancel = await h.call('DELETE', `/api/appointments/${mine.body.id}`, h.tokens.other);
     assert.equal(cancel.status, 404);
     assert.match(cancel.body.message, /nu a fost găsită/);

@@ -2,16 +2,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { contractOfPhone, normalisePhone, type ContractRecord } from '../../../domain/contracts.ts';
-import { checkCode, type CodeCheck } from '../../../domain/smsCodes.ts';
+import { checkCode } from '../../../domain/smsCodes.ts';
 import { requesterOf } from '../../../domain/codeSends.ts';
 import { upsertContractUser } from '../../../domain/signIn.ts';
 import { signInLimit } from '../../signInLimit.ts';
 import { smsCodeRules } from '../../smsCodeRules.ts';
-import { refusalBody } from '../../../domain/refusal.ts';
-import { codeRefusals } from '../../../domain/refusals/signIn.ts';
+import { refusalBody, type RefusalText } from '../../../domain/refusal.ts';
+import { codeRefusals, signInRefusals } from '../../../domain/refusals/signIn.ts';
 
-type CodeRefusal = Exclude<CodeCheck, { ok: true }>['reason'];
-type SignInOutcome = { refused: CodeRefusal } | { userId: number; contract: ContractRecord };
+type SignInOutcome = { refused: RefusalText } | { user: { id: number; generation: number }; contract: ContractRecord };
 
 const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/contract', { schema: schemaOf(endpoints.contractSignIn), config: signInLimit(app) }, async (request, reply) => {
@@ -19,21 +18,23 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     const code = request.body.verification_code.trim();
     const rules = smsCodeRules(app);
     const outcome = await app.db.transaction(async (tx): Promise<SignInOutcome> => {
-      if (!phone) return { refused: 'wrong' };
+      if (!phone) return { refused: codeRefusals.wrong };
       // A wrong code still counts as an attempt, so the check commits whatever it finds.
       const check = await checkCode(tx, rules, phone, code, requesterOf(rules.secret, request.ip));
-      if (!check.ok) return { refused: check.reason };
+      if (!check.ok) return { refused: codeRefusals[check.reason] };
+      // A removal of the phone waits for this sign-in, or this one sees it: no token outlives the removal.
+      await tx.query('SELECT 1 FROM contract_phones WHERE phone_number = $1 FOR SHARE', [phone]);
       const found = await contractOfPhone(tx, phone);
-      if (!found) return { refused: 'wrong' };
-      const userId = await upsertContractUser(
+      if (!found) return { refused: signInRefusals.phoneOffContract };
+      const user = await upsertContractUser(
         tx,
         { phoneId: found.phoneId, phone, employeeName: found.employeeName, contractId: found.contract.id, companyId: found.contract.company_id },
         { device_id: request.body.device_id ?? '', platform: request.body.platform ?? '' },
       );
-      return { userId, contract: found.contract };
+      return { user, contract: found.contract };
     });
-    if ('refused' in outcome) return reply.code(401).send(refusalBody(codeRefusals[outcome.refused]));
-    return { success: true as const, token: await app.tokens.sign(outcome.userId), contract: outcome.contract };
+    if ('refused' in outcome) return reply.code(outcome.refused.status).send(refusalBody(outcome.refused));
+    return { success: true as const, token: await app.tokens.sign(outcome.user.id, undefined, outcome.user.generation), contract: outcome.contract };
   });
 };
 

@@ -3,8 +3,9 @@ import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { addPlate, changePlate, fleetPlates, monthWashesCsv, retirePlate } from '../../../domain/console/fleet.ts';
+import { addFleetPhone, fleetPhones, removeFleetPhone } from '../../../domain/console/fleetPhones.ts';
 
-/** A fleet manager's company: its plates, their allowance and washes, and the month's washes as CSV. */
+/** A fleet manager's company: its plates, their allowance and washes, the employees' phones, and the month's washes as CSV. */
 const fleet: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/companies/:companyId/plates', { schema: schemaOf(endpoints.fleetPlates) }, async (request) => {
     const { rows } = await app.db.read<{ name: string }>('SELECT name FROM companies WHERE id = $1', [request.params.companyId]);
@@ -22,6 +23,17 @@ const fleet: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete('/companies/:companyId/plates/:id', { schema: schemaOf(endpoints.retirePlate) }, async (request) => {
     await retirePlate(app.db, request.params.companyId, request.params.id, now());
+    return { success: true as const };
+  });
+
+  app.get('/companies/:companyId/phones', { schema: schemaOf(endpoints.fleetPhones) }, async (request) => fleetPhones(app.db, request.params.companyId));
+
+  app.post('/companies/:companyId/phones', { schema: schemaOf(endpoints.addFleetPhone) }, async (request, reply) => {
+    return reply.code(201).send({ success: true as const, ...(await addFleetPhone(app.db, request.params.companyId, request.body)) });
+  });
+
+  app.delete('/companies/:companyId/phones/:id', { schema: schemaOf(endpoints.removeFleetPhone) }, async (request) => {
+    await removeFleetPhone(app.db, request.params.companyId, request.params.id, now());
     return { success: true as const };
   });
 

@@ -14,13 +14,14 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     return user;
   });
 
-  // The open app's live stream: it ends once the token expires or the user is gone.
+  // The open app's live stream: it ends once the token expires, the user is gone or the user's sessions were ended.
   app.get('/events', { schema: schemaOf(endpoints.userEvents) }, async (request, reply) => {
     const token = tokenFromHeader(request.headers.authorization);
     const { userId } = request;
     await app.userEvents.stream(reply, userId, async () => {
       const check = await app.tokens.verify(token);
-      return check.ok && check.userId === userId && (await app.db.read('SELECT 1 FROM users WHERE id = $1', [userId])).rowCount > 0;
+      if (!check.ok || check.userId !== userId) return false;
+      return (await app.db.read('SELECT 1 FROM users WHERE id = $1 AND session_generation = $2', [userId, check.generation])).rowCount > 0;
     });
   });
 

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { enter, openProductInBrowser, press, screenshot, signInWithContract, tokenOf, WAIT, type ProductInBrowser } from './lib/index.ts';
+import { consoleDevice, signInToConsole } from './lib/console.ts';
+
+const FLEET_MANAGER = 'flota@demo.spumex.ro';
+
+describe('the employees’ phones of a fleet', () => {
+  let started: ProductInBrowser;
+  before(async () => {
+    started = await openProductInBrowser();
+  });
+  after(() => started?.close());
+
+  for (const [size, phone] of [['tablet', '0741555101'], ['phone', '0741555102']] as const) {
+    test(`on a ${size}, a fleet manager adds a phone that then signs in by SMS, and removing it signs the employee out for good`, async () => {
+      const { product, browser } = started;
+      const fleet = await consoleDevice(browser, size);
+      const employee = await consoleDevice(browser, 'phone');
+      const typed = `+40 ${phone.slice(1, 4)} ${phone.slice(4, 7)} ${phone.slice(7)}`;
+      const shown = `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7)}`;
+      try {
+        await signInToConsole(fleet.page, product, FLEET_MANAGER);
+        await fleet.page.getByRole('heading', { name: 'Telefoanele angajaților' }).waitFor(WAIT);
+        await fleet.page.getByLabel('Telefon angajat').fill('nu e telefon', WAIT);
+        await fleet.page.getByRole('button', { name: 'Adaugă telefonul' }).tap(WAIT);
+        await fleet.page.getByText(/^Numărul de telefon nu este valid: introduceți un număr de mobil din România/).waitFor(WAIT);
+
+        await fleet.page.getByLabel('Telefon angajat').fill(typed, WAIT);
+        await fleet.page.getByLabel('Nume angajat (opțional)').fill('Radu Ilie', WAIT);
+        await fleet.page.getByRole('button', { name: 'Adaugă telefonul' }).tap(WAIT);
+        const row = fleet.page.getByTestId(`phone-${phone}`);
+        await fleet.page.getByText(`Numărul ${shown} a fost adăugat`, { exact: false }).waitFor(WAIT);
+        await row.filter({ hasText: 'Radu Ilie' }).filter({ hasText: shown }).waitFor(WAIT);
+        await screenshot(fleet.page, `fleet-${size}-phones`);
+
+        await signInWithContract(employee.page, product, phone);
+        const token = await tokenOf(employee.page);
+
+        await row.getByRole('button', { name: `Elimină Radu Ilie (${shown})` }).tap(WAIT);
+        const dialog = fleet.page.getByRole('dialog', { name: `Eliminați Radu Ilie (${shown}) de pe contract?` });
+        await dialog.getByRole('button', { name: 'Anulează' }).tap(WAIT);
+        await dialog.waitFor({ state: 'detached', ...WAIT });
+        await row.getByRole('button', { name: `Elimină Radu Ilie (${shown})` }).tap(WAIT);
+        await dialog.getByRole('button', { name: 'Elimină numărul' }).tap(WAIT);
+        await row.waitFor({ state: 'detached', ...WAIT });
+
+        // The app open on the employee's phone loses its session at its next request, and the number no longer signs in.
+        const profile = await fetch(`${product.apiUrl}/users/profile`, { headers: { authorization: token } });
+        assert.equal(profile.status, 401);
+        await employee.page.reload();
+        await enter(employee.page.getByPlaceholder('Număr de telefon'), phone);
+        await press(employee.page.getByTestId('continue-button'));
+        await employee.page.getByText('Numărul de telefon nu este înregistrat pe niciun contract.').waitFor(WAIT);
+        assert.equal(await employee.page.getByPlaceholder('Codul primit prin sms').count(), 0);
+        assert.deepEqual([...fleet.problems, ...employee.problems], []);
+      } finally {
+        await Promise.all([fleet, employee].map(({ context }) => context.close()));
+      }
+    });
+  }
+});

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import { demoPassword } from './lib/console.ts';
+import { call, describeOnEachDevice, eventually, keptList, pagePerTest, signInWithGoogle, WAIT, type KeptList, type Product } from './lib/index.ts';
+
+const LIST_REQUEST = /\/api\/carwashes(\?|$)/;
+const MANAGER = 'manager@demo.spumex.ro';
+
+type Held = { statuses: number[]; release: () => void };
+
+/**
+ * Holds the list's real answer (fetched from the server as the page asked for it) until the test releases it,
+ * so what the page draws before that answer can be seen.
+ */
+async function holdListAnswers(page: Page): Promise<Held> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const statuses: number[] = [];
+  await page.route(LIST_REQUEST, async (route: Route) => {
+    const answer = await route.fetch();
+    statuses.push(answer.status());
+    await released;
+    await route.fulfill({ response: answer });
+  });
+  return { statuses, release };
+}
+
+/** Changes a car wash's description the way its manager does in the console. */
+async function changeDescription(product: Product, carwashId: number, description: string) {
+  const signIn = await fetch(`${product.apiUrl}/console/session`, {
+    method: 'POST',
+    headers: { origin: product.origin, 'content-type': 'application/json' },
+    body: JSON.stringify({ email: MANAGER, password: demoPassword(product, MANAGER) }),
+  });
+  assert.ok(signIn.ok, `console sign-in answered ${signIn.status}`);
+  const session = { origin: product.origin, cookie: signIn.headers.getSetCookie().map((cookie) => cookie.split(';')[0]).join('; ') };
+  const { carwash } = await call<{ carwash: { phone: string; norm: number; bays: number; hours: unknown } }>(product, session, 'GET', `/console/carwashes/${carwashId}/catalogue`);
+  await call(product, session, 'PUT', `/console/carwashes/${carwashId}/profile`, { description, phone: carwash.phone, norm: carwash.norm, bays: carwash.bays, hours: carwash.hours });
+}
+
+const keptWhole = async (page: Page, product: Product): Promise<KeptList> => {
+  const served = (await fetch(`${product.apiUrl}/carwashes`)).headers.get('etag') ?? '';
+  const { kept } = await eventually(() => keptList(page), (read) => read.kept?.etag === served, `the list of version ${served} kept on the device`);
+  return kept!;
+};
+
+describeOnEachDevice('the list drawn from the device’s copy', (device) => {
+  const suite = pagePerTest(device);
+
+  test('a reload draws the kept list before the server answers; unchanged it stays, changed it replaces the copy', async () => {
+    const { page } = suite.phone;
+    const { product } = suite.started;
+    await signInWithGoogle(page, product, 'g-2001');
+    await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+    const before = await keptWhole(page, product);
+    assert.deepEqual(before.owner, { user: before.owner.user, contract: null });
+    assert.ok(before.owner.user, 'the kept list names its user');
+
+    const unchanged = await holdListAnswers(page);
+    await page.reload();
+    // Drawn while the list's answer is still held.
+    const firstRow = page.getByTestId(/^carwash-row-/).first();
+    await firstRow.waitFor(WAIT);
+    const answered = page.waitForResponse(LIST_REQUEST);
+    unchanged.release();
+    assert.equal((await answered).status(), 304);
+    assert.deepEqual(unchanged.statuses, [304]);
+    assert.equal(await page.getByTestId('offline-band').count(), 0);
+    await page.unroute(LIST_REQUEST);
+
+    const changedId = before.list.data[0].id;
+    await changeDescription(product, changedId, 'Spălare cu abur, fără zgârieturi.');
+    const changed = await holdListAnswers(page);
+    await page.reload();
+    await firstRow.waitFor(WAIT);
+    changed.release();
+    const after = await keptWhole(page, product);
+    assert.deepEqual(changed.statuses, [200]);
+    assert.notEqual(after.etag, before.etag);
+    assert.equal(after.list.data.find((carwash) => carwash.id === changedId)?.description, 'Spălare cu abur, fără zgârieturi.');
+  });
+});
