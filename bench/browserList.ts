@@ -4,14 +4,16 @@
  *  - from touching the Google identity on the sign-in screen to the first row of the list drawn;
  *  - from the third typed search character to the list showing only the matches, and from erasing it to the
  *    whole list back;
- *  - the server's own time for GET /api/carwashes (direct HTTP, answer read whole), for scale.
+ *  - the server's own time for GET /api/carwashes (direct HTTP, answer read whole), for scale;
+ *  - a reload of the signed-in page to the first row, with the list's answer held back 6 s: the list kept on the
+ *    device is drawn without waiting for it.
  * Times are taken inside the page (first event to the first frame after the change).
  *
  *   npx tsx bench/browserList.ts          (BENCH_ROUNDS=n for more sign-in rounds; default 7)
  *   npm run bench -- browserList
  */
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../e2e/lib/index.ts';
+import { eventually, keptCount, launchBrowser, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
 import { breakdown, timeCall, timeInPage, type Breakdown } from './lib/pageTiming.ts';
@@ -24,7 +26,12 @@ const LIST_CACHE_SECONDS = process.env.BENCH_LIST_CACHE_SECONDS;
 const KEY_ROUNDS = 3 * ROUNDS;
 const WAIT = { timeout: 60_000 };
 
-type Figures = { signIn: number[]; signInParts: Breakdown[]; third: number[]; erase: number[]; server: number[]; problems: string[] };
+/** How long the list's answer is held back in the reload rounds: a slow network's wait. */
+const HELD_ANSWER_MS = 6000;
+const RELOAD_ROUNDS = 3;
+const LIST_REQUEST = /\/api\/carwashes(\?|$)/;
+
+type Figures = { signIn: number[]; signInParts: Breakdown[]; third: number[]; erase: number[]; server: number[]; reload: number[]; problems: string[] };
 
 const firstRowDrawn = () => document.querySelector('[data-testid^="carwash-row-"]') !== null;
 
@@ -76,6 +83,28 @@ async function keyRound(page: Page, product: GeneratedProduct, figures: Figures)
   figures.erase.push((await timeInPage(page, 'keydown', wholeList, neighbourhood, () => page.keyboard.press('Backspace'))).ms);
 }
 
+/** Reloads of a signed-in page whose list answer is held back: from the navigation to the first row drawn. */
+async function reloadRounds(browser: Browser, product: GeneratedProduct, figures: Figures) {
+  const { page, close } = await openSignIn(browser, product, figures);
+  await page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click();
+  await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
+  await eventually(() => keptCount(page), (count) => count === product.carwashes, 'the whole list kept on the device');
+  await page.route(LIST_REQUEST, async (route) => {
+    const answer = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, HELD_ANSWER_MS));
+    await route.fulfill({ response: answer });
+  });
+  for (let round = 0; round < RELOAD_ROUNDS; round++) {
+    const answered = page.waitForResponse(LIST_REQUEST, WAIT);
+    await page.reload({ waitUntil: 'commit' });
+    const drawnAt = await page.waitForFunction(() => document.querySelector('[data-testid^="carwash-row-"]') !== null && performance.now(), null, { polling: 'raf', ...WAIT });
+    figures.reload.push((await drawnAt.jsonValue()) as number);
+    // The next reload waits for this one's answer, so no held answer is left to a page that is gone.
+    await answered;
+  }
+  await close();
+}
+
 async function serverList(product: GeneratedProduct): Promise<number> {
   let size = 0;
   const time = await timeCall(async () => {
@@ -91,7 +120,7 @@ const summary = (values: number[]) => ({ median: median(values), p90: percentile
 function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<GeneratedProduct, Figures>) {
   const [l, s] = [of.get(large)!, of.get(small)!];
   const rows: Record<string, string | number> = {};
-  const pair = (title: string, key: 'signIn' | 'third' | 'erase' | 'server') => {
+  const pair = (title: string, key: 'signIn' | 'third' | 'erase' | 'server' | 'reload') => {
     const [big, base] = [summary(l[key]), summary(s[key])];
     rows[`${title}, ${large.carwashes}: median ms`] = big.median;
     rows[`${title}, ${large.carwashes}: p90 ms`] = big.p90;
@@ -107,6 +136,7 @@ function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<Generat
   pair('third search key -> matches shown', 'third');
   pair('erasing it -> whole list shown', 'erase');
   pair('server GET /api/carwashes', 'server');
+  pair(`reload -> first row drawn, list answer held ${HELD_ANSWER_MS / 1000} s`, 'reload');
   rows[`first row / server list time, ${large.carwashes} (median)`] = summary(l.signIn).median / summary(l.server).median;
   rows['failed answers and page errors (both)'] = String(l.problems.length + s.problems.length);
   report(
@@ -123,7 +153,7 @@ const small = await startGeneratedProduct({ carwashes: 20, env });
 const browser = await launchBrowser();
 try {
   const products = [large, small];
-  const figures = new Map<GeneratedProduct, Figures>(products.map((product) => [product, { signIn: [], signInParts: [], third: [], erase: [], server: [], problems: [] }]));
+  const figures = new Map<GeneratedProduct, Figures>(products.map((product) => [product, { signIn: [], signInParts: [], third: [], erase: [], server: [], reload: [], problems: [] }]));
   for (const product of products) await signInRound(browser, product, figures.get(product)!);
   for (const figure of figures.values()) {
     figure.signIn.length = 0;
@@ -140,6 +170,7 @@ try {
     for (const [index, product] of products.entries()) await keyRound(sessions[index].page, product, figures.get(product)!);
   }
   for (const session of sessions) await session.close();
+  for (const product of products) await reloadRounds(browser, product, figures.get(product)!);
   print(large, small, figures);
 } finally {
   await browser.close();

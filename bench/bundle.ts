@@ -15,7 +15,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { repoRoot } from '../e2e/lib/index.ts';
 import { report } from './timing.ts';
 
-const AIM_FIRST_LOAD_GZIP = 250 * 1000;
+const AIM_FIRST_LOAD_GZIP = 200 * 1000;
 const TOP = 15;
 
 type Sizes = { raw: number; gzip: number; brotli: number };
@@ -81,11 +81,14 @@ function largest(totals: Map<string, number>, into: Record<string, string>, titl
   }
 }
 
+/** The file the screens fetched on demand share: the build takes it out of the page (scripts/prerender-web.mjs). */
+const SHARED_SCRIPT = /\/__common-[0-9a-f]{32}\.js$/;
+
 function modulesReport() {
   const out = exportWithSourceMaps();
   try {
     const perFile = new Map<string, number>();
-    for (const path of firstLoadOf(out)) {
+    for (const path of [...firstLoadOf(out)].filter((named) => !SHARED_SCRIPT.test(named))) {
       const mapPath = join(out, `${path}.map`);
       if (!path.endsWith('.js') || !existsSync(mapPath)) continue;
       const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[]; mappings: string };
@@ -125,6 +128,6 @@ for (const path of assets.sort((a, b) => Number(firstLoad.has(b)) - Number(first
 const firstTotal = sum(first);
 rows['first load, all'] = shown(firstTotal);
 rows['on demand, all'] = `${shown(sum(later))} in ${later.length} files`;
-rows['first load gzip / aim (250 KB)'] = (firstTotal.gzip / AIM_FIRST_LOAD_GZIP).toFixed(2);
+rows['first load gzip / aim (200 KB)'] = (firstTotal.gzip / AIM_FIRST_LOAD_GZIP).toFixed(2);
 report('Web build (app/dist): scripts and style sheets', rows);
 modulesReport();

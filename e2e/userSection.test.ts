@@ -149,6 +149,16 @@ describeOnEachDevice('the user section in the browser', (device) => {
     });
     assert.deepEqual(shown, { clipped: false, insideText: true, onScreen: true });
     await screenshot(page, 'notifications-whole-messages');
+
+    // News reaching the list after its second page goes on top, and the rows of both pages stay: the list is not drawn again.
+    const listInsertions = await countInsertions(page, 'notification-list');
+    await operator(product, confirmed[0], 'decline');
+    await page.waitForFunction((total) => document.querySelectorAll('[data-testid="notification-row"]').length >= total, PAGE_SIZE + 2, WAIT);
+    await drawn(page);
+    assert.equal(await listInsertions(), 0, 'the list stays on the page while the news is read');
+    const afterNews = await rows.evaluateAll((all) => all.map((row) => row.textContent ?? ''));
+    assert.deepEqual(afterNews.slice(1), messages, afterNews.join('\n'));
+    assert.match(afterNews[0], /anulată de spălătorie\.$/);
   });
 
   test('feedback: the error strip opens once per refusal, and the next user who signs in sees no unsent message', async () => {

@@ -1,7 +1,8 @@
 // Draws the app's first frames (prerender/firstFrames.tsx) at build time and writes them into app/dist/index.html:
 // the sign-in screen shows from the page's HTML, or for a stored user the list's frame, chosen by a small inline
 // script before the first paint; the app's script takes over when it draws its first screen. The map's style
-// sheets leave the page's head: the map links them when it is first drawn.
+// sheets leave the page's head: the map links them when it is first drawn; so does the file of code the screens
+// fetched on demand share: the app fetches it ahead of the first of them.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -86,7 +87,18 @@ function withMapStylesOnDemand(html) {
   return without.replace('</head>', `<meta name="${MAP_STYLES_META}" content="${addresses.join(' ')}">\n</head>`);
 }
 
-const html = withMapStylesOnDemand(readFileSync(page, 'utf8'));
+/** The file of code that files fetched on demand share: the app fetches it ahead of the first of them (SHARED_SCRIPT_META). */
+const SHARED_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>\n?/;
+const SHARED_SCRIPT_META = 'spumex-shared-script';
+
+/** The page without the shared file of the screens past the sign-in among its scripts; its address in a meta. */
+function withSharedScriptOnDemand(html) {
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return html;
+  return html.replace(found[0], '').replace('</head>', `<meta name="${SHARED_SCRIPT_META}" content="${found[1]}">\n</head>`);
+}
+
+const html = withSharedScriptOnDemand(withMapStylesOnDemand(readFileSync(page, 'utf8')));
 if (!html.includes(ROOT)) throw new Error(`${page} has no ${ROOT} to draw the first frames beside`);
 const frames = await renderFrames();
 const chooser = `try{if(localStorage.getItem(${JSON.stringify(STORED_USER_KEY)})!==null){document.getElementById("first-frame").innerHTML=document.getElementById("list-frame").innerHTML}}catch(e){}`;

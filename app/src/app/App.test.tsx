@@ -15,6 +15,7 @@ import { expectConsole } from '@/testing/consoleGuard';
 import { AppRoot } from './App';
 
 // The root is tested with stand-ins for the screens, which have their own tests.
+jest.mock('./shellOnDemand', () => jest.requireActual('@/testing/shellInPlace').shellInPlace());
 jest.mock('./scenes', () => {
   const { scenePlaceholder } = jest.requireActual('@/testing/scenePlaceholder');
   const titles = ['Login', 'MainView', 'Profile', 'Date', 'Time', 'BookConfirm', 'BookingDetails', 'ThankYouPage', 'User', 'Feedback'];
@@ -81,6 +82,18 @@ describe('start-up', () => {
     expect(recorder.trackerSetups).toHaveLength(1);
     expect(recorder.initializations).toHaveLength(1);
     expect(recorder.screens).toEqual(['Login']);
+  });
+
+  it('draws the sign-in screen without the navigator and its drawer, which arrive with the first screen past it', async () => {
+    const { navigator } = await start();
+    expect(screen.queryByTestId('drawer-emptied')).toBeNull();
+    act(() => navigator.resetRouteStack([{ title: 'MainView', index: 1 }]));
+    await screen.findByTestId('scene-MainView');
+    expect(screen.getByTestId('drawer-emptied')).toBeTruthy();
+    expect(screen.queryByTestId('scene-Login')).toBeNull();
+    act(() => navigator.resetRouteStack([{ title: 'Login', index: 0 }]));
+    await screen.findByTestId('scene-Login');
+    expect(screen.getByTestId('drawer-emptied')).toBeTruthy();
   });
 
   it('a confirmed session opens the main view and tells the services who the user is', async () => {

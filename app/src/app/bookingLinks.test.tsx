@@ -8,6 +8,7 @@ import { storeJson, storeSession } from '@/testing/storage';
 import { AppRoot } from './App';
 import { bookingIdOfLink } from './bookingLinks';
 
+jest.mock('./shellOnDemand', () => jest.requireActual('@/testing/shellInPlace').shellInPlace());
 jest.mock('./scenes', () => {
   const { scenePlaceholder } = jest.requireActual('@/testing/scenePlaceholder');
   const titles = ['Login', 'MainView', 'User', 'Appointment'];

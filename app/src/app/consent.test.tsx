@@ -9,6 +9,7 @@ import { useBackend } from '@/testing/useBackend';
 import { storedText, storeJson, storeSession, storeText } from '@/testing/storage';
 import { AppRoot } from './App';
 
+jest.mock('./shellOnDemand', () => jest.requireActual('@/testing/shellInPlace').shellInPlace());
 jest.mock('./scenes', () => {
   const { scenePlaceholder } = jest.requireActual('@/testing/scenePlaceholder');
   const titles = ['Login', 'MainView', 'User'];

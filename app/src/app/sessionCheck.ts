@@ -61,14 +61,16 @@ function hasId(record: unknown): record is UserRecord {
  * Writes the device description, then confirms the stored session with the backend. True when
  * the backend answered with the stored user's profile, or could not be reached at all (the app then
  * opens on what the device keeps); false on anything else (no stored user, a refused token, no answer
- * within the time-out, unreadable storage). Stored values are never removed here.
+ * within the time-out, unreadable storage). Stored values are never removed here. `onStoredUser` is told when a
+ * stored user is found, before the backend is asked.
  */
-export async function checkSession(dispatch: Dispatch): Promise<boolean> {
+export async function checkSession(dispatch: Dispatch, onStoredUser?: () => void): Promise<boolean> {
   try {
     await writeJson(storageKeys.device, await device.getDeviceInfo());
     const user = await readStored<unknown>(storageKeys.user);
     const contract = await readStored<ContractRecord>(storageKeys.contract);
     if (!hasId(user)) return false;
+    onStoredUser?.();
     // A stored session that is not JSON is reported by the client, which then sends nothing.
     // A backend that never answers must not hold the start-up indicator for ever. A lost connection
     // is told by the main view: its offline band over the kept list, or an alert when none is kept.

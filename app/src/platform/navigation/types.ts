@@ -34,3 +34,6 @@ export type Navigator = {
   /** The route stack, bottom first. */
   getCurrentRoutes(): RouteRecord[];
 };
+
+/** How the app wants a route's scene to arrive. */
+export type SceneConfig = { transition: SceneTransition; gesturesEnabled: boolean };

@@ -1,20 +1,22 @@
+import NetInfo from '@react-native-community/netinfo';
 import type { ConnectionType, NetInfoApi } from './types';
 
 export type { ConnectionType } from './types';
 
-type NetInfoModule = typeof import('@react-native-community/netinfo').default;
-
-let loading: Promise<NetInfoModule> | undefined;
+let configured = false;
 
 /**
- * The connection library is fetched when the connection is first asked about, not with the first script; its
- * reachability check asks the backend's health route (the page itself would be downloaded again each time).
+ * The connection library, set up when the connection is first asked about: its reachability check asks the
+ * backend's health route (the page itself would be downloaded again each time). It is part of the first script,
+ * since the sign-in screen asks at once: a file of its own would be one more fetch, and one that going offline
+ * before it has arrived would leave the screen without an answer.
  */
-function netInfo(): Promise<NetInfoModule> {
-  return (loading ??= import('@react-native-community/netinfo').then(({ default: module }) => {
-    module.configure({ reachabilityUrl: '/api/health', reachabilityTest: async (answer) => answer.status === 200 });
-    return module;
-  }));
+function netInfo(): typeof NetInfo {
+  if (!configured) {
+    NetInfo.configure({ reachabilityUrl: '/api/health', reachabilityTest: async (answer) => answer.status === 200 });
+    configured = true;
+  }
+  return NetInfo;
 }
 
 // The module's browser side names an offline browser "unknown" whenever the browser offers the
@@ -22,7 +24,7 @@ function netInfo(): Promise<NetInfoModule> {
 // The browser's own online flag and its online/offline events decide here.
 async function currentType(): Promise<ConnectionType> {
   if (!navigator.onLine) return 'none';
-  return (await (await netInfo()).fetch()).type;
+  return (await netInfo().fetch()).type;
 }
 
 export const netinfo = {
@@ -31,16 +33,11 @@ export const netinfo = {
     const report = () => {
       void currentType().then(listener);
     };
-    let unsubscribeModule: (() => void) | undefined;
-    let subscribed = true;
-    void netInfo().then((module) => {
-      if (subscribed) unsubscribeModule = module.addEventListener(() => report());
-    });
+    const unsubscribeModule = netInfo().addEventListener(() => report());
     window.addEventListener('online', report);
     window.addEventListener('offline', report);
     return () => {
-      subscribed = false;
-      unsubscribeModule?.();
+      unsubscribeModule();
       window.removeEventListener('online', report);
       window.removeEventListener('offline', report);
     };

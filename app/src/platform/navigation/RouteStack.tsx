@@ -8,27 +8,19 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useContext, type ReactNode } from 'react';
-import type { Navigator, RouteRecord, SceneTransition } from './types';
-
-export type { AnyScreen, Navigator, RouteRecord, SceneTransition, ScreenProps } from './types';
-
-/** How the app wants a route's scene to arrive. */
-export type SceneConfig = { transition: SceneTransition; gesturesEnabled: boolean };
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { RouteNavigator, StackDriver } from '.';
+import type { Navigator, RouteRecord, SceneConfig } from './types';
 
 type SceneParams = { record: RouteRecord; instant?: boolean };
 type StackParams = { Scene: SceneParams };
 
 const SCENE = 'Scene';
 
-/** A navigator together with the container it drives; drawn by `RouteStack`. */
-export type RouteNavigator = {
-  readonly navigator: Navigator;
-  readonly container: ReturnType<typeof createNavigationContainerRef<StackParams>>;
-  readonly initialState: PartialState<NavigationState>;
-  onReady(): void;
-  onStateChange(state: NavigationState | undefined): void;
-};
+/** The navigation container a route stack drives. */
+export type StackContainer = ReturnType<typeof createNavigationContainerRef<StackParams>>;
+
+export const createStackContainer = (): StackContainer => createNavigationContainerRef<StackParams>();
 
 function stackState(routes: RouteRecord[], instant: boolean): PartialState<NavigationState> {
   return {
@@ -41,53 +33,11 @@ function recordsOf(state: NavigationState): RouteRecord[] {
   return state.routes.map((route) => (route.params as SceneParams).record);
 }
 
-/**
- * Creates the one navigator of the app. The route stack is mirrored here, so that an action
- * reading it right after a push sees the pushed route; swipe-backs come back through
- * `onStateChange`. Every push stacks a new route instance, even of a title already shown.
- */
-export function createRouteNavigator(initialRoutes: RouteRecord[]): RouteNavigator {
-  const container = createNavigationContainerRef<StackParams>();
-  let routes = [...initialRoutes];
-  let waitingForContainer = false;
-
-  const apply = (action: Parameters<typeof container.dispatch>[0]) => {
-    if (container.isReady()) container.dispatch(action);
-    else waitingForContainer = true;
-  };
-
-  const navigator: Navigator = {
-    push(route) {
-      routes = [...routes, route];
-      apply(StackActions.push(SCENE, { record: route }));
-    },
-    pop() {
-      if (routes.length < 2) return;
-      routes = routes.slice(0, -1);
-      apply(StackActions.pop());
-    },
-    resetRouteStack(next) {
-      if (next.length === 0) return;
-      routes = [...next];
-      apply(CommonActions.reset(stackState(routes, true)));
-    },
-    getCurrentRoutes() {
-      return [...routes];
-    },
-  };
-
+function driverOf(container: StackContainer): StackDriver {
   return {
-    navigator,
-    container,
-    initialState: stackState(routes, false),
-    onReady() {
-      if (!waitingForContainer) return;
-      waitingForContainer = false;
-      container.dispatch(CommonActions.reset(stackState(routes, true)));
-    },
-    onStateChange(state) {
-      if (state) routes = recordsOf(state);
-    },
+    push: (record) => container.dispatch(StackActions.push(SCENE, { record })),
+    pop: () => container.dispatch(StackActions.pop()),
+    reset: (routes) => container.dispatch(CommonActions.reset(stackState(routes, true))),
   };
 }
 
@@ -118,20 +68,37 @@ export type RouteStackProps = {
   renderScene: (route: RouteRecord, navigator: Navigator) => ReactNode;
   /** The transition and gestures of a route's scene. */
   configureScene: (route: RouteRecord) => SceneConfig;
+  /** The container to drive; one of the stack's own when not given. */
+  container?: StackContainer;
 };
 
 /** Draws the navigator's route stack. A reset replaces the stack without a transition. */
-export function RouteStack({ routeNavigator, renderScene, configureScene }: RouteStackProps) {
+export function RouteStack({ routeNavigator, renderScene, configureScene, container: given }: RouteStackProps) {
+  const [container] = useState(() => given ?? createStackContainer());
+  const [initialState] = useState(() => {
+    const { routes, instant } = routeNavigator.beginStack();
+    return stackState(routes, instant);
+  });
+  const detach = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      detach.current?.();
+      detach.current = undefined;
+    },
+    [],
+  );
   return (
     <SceneContext.Provider value={{ navigator: routeNavigator.navigator, renderScene }}>
       <NavigationContainer
-        ref={routeNavigator.container}
+        ref={container}
         theme={theme}
         // The page keeps the app's own title; scene names are no titles.
         documentTitle={{ enabled: false }}
-        initialState={routeNavigator.initialState}
-        onReady={routeNavigator.onReady}
-        onStateChange={routeNavigator.onStateChange}
+        initialState={initialState}
+        onReady={() => {
+          detach.current = routeNavigator.attach(driverOf(container));
+        }}
+        onStateChange={(state) => state && routeNavigator.onStackChange(recordsOf(state))}
       >
         <Stack.Navigator
           screenOptions={({ route }) => optionsFor(route.params, configureScene(route.params.record))}
