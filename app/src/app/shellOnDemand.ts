@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { untilFetched } from './untilFetched';
 
 let loading: Promise<typeof import('./NavigatorShell')> | undefined;
 
@@ -11,5 +12,5 @@ export function loadNavigatorShell(): Promise<typeof import('./NavigatorShell')>
   return loading;
 }
 
-/** The navigator shell, drawn once its code has arrived. */
-export const NavigatorShell = lazy(() => loadNavigatorShell().then((shell) => ({ default: shell.NavigatorShell })));
+/** The navigator shell, drawn once its code has arrived (the loading view meanwhile). */
+export const NavigatorShell = lazy(() => untilFetched(loadNavigatorShell).then((shell) => ({ default: shell.NavigatorShell })));
