@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { carTypeNames, type Booking } from '../records.ts';
 import { boardActionMutation } from '../queries.ts';
@@ -17,6 +17,8 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
   const take = (action: BoardAction) => act.mutate(action, { onSuccess: onClose });
   const started = localNow(timeZone) >= `${booking.date} ${booking.start}`;
   const movable = booking.status === 'pending' || booking.status === 'confirmed';
+  const offered = actionsFor(booking, started);
+  const reasonId = useId();
 
   return (
     <Sheet title={`Programarea #${booking.id}${booking.walk_in ? ' (fără programare)' : ''}`} onClose={onClose}>
@@ -42,12 +44,13 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
       {booking.phone ? <a className="button call" href={`tel:${booking.phone.replace(/[^\d+]/g, '')}`}>Sună: {booking.phone}</a> : null}
       {act.error && !asking ? <Notice kind="error">{act.error.message}</Notice> : null}
       <div className="actions">
-        {actionsFor(booking, started).map(({ action, label, ask }) => (
+        {offered.map(({ action, label, ask, notYet }) => (
           <button
             type="button"
             key={action}
             className={ask ? 'danger' : 'primary'}
-            disabled={act.isPending}
+            disabled={act.isPending || notYet !== undefined}
+            aria-describedby={notYet ? `${reasonId}-${action}` : undefined}
             onClick={() => (ask ? setAsking({ action, question: ask(booking) }) : take(action))}
           >
             {label}
@@ -56,6 +59,7 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
         {movable && onMove ? <button type="button" onClick={onMove}>Mută</button> : null}
         <button type="button" onClick={onClose}>Închide</button>
       </div>
+      {offered.map(({ action, notYet }) => (notYet ? <p key={action} id={`${reasonId}-${action}`} className="muted">{notYet}</p> : null))}
       {asking ? (
         <ConfirmDialog
           {...asking.question}
