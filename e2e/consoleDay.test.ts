@@ -229,11 +229,11 @@ describe('the counter’s day on the console', () => {
         assert.ok(await wash.isDisabled(), 'not washed before its start');
         await panel.getByText(`Se poate marca spălată de la ora programării: lun. 3 iunie, ora ${hour}.`).waitFor(WAIT);
         assert.equal(await panel.getByRole('button', { name: 'Nu s-a prezentat' }).count(), 0, 'no no-show before the start');
-        await press(panel.getByRole('button', { name: 'Închide' }));
-        await panel.waitFor({ state: 'detached', ...WAIT });
 
+        // The start comes while the panel is open: within a quarter of a minute it offers what waited for it.
         await clock.moveTo(utcOfCluj(day, hour, 1), product, [staff.page, driver.page]);
-        await press(onBoard);
+        await staff.page.clock.runFor(15_000);
+        await panel.getByRole('button', { name: 'Nu s-a prezentat' }).waitFor(WAIT);
         const bay = /boxa (\d+)/.exec(await panel.getByText(/, boxa \d+$/).innerText())![1];
         assert.ok(await panel.getByRole('button', { name: 'Marchează spălată' }).isEnabled(), 'washed from its start on');
         await press(panel.getByRole('button', { name: 'Nu s-a prezentat' }));
