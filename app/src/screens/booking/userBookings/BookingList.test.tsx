@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import type { Navigator, RouteRecord } from '@/platform/navigation/types';
 import { createAppStore } from '@/store';
+import { initialState } from '@/store/booking/initialState';
 import { route } from '@/store/navigation';
 import { fixAppClock, releaseClock } from '@/testing/clock';
 import { useBackend } from '@/testing/useBackend';
@@ -57,10 +58,22 @@ function recordingNavigator() {
   return { navigator, pushed };
 }
 
-function open(seedStore = createAppStore()) {
+/**
+ * Draws the list and waits until its opening requests (bookings, profile, waits) have all answered, so that none
+ * is drawn after the test has looked, outside act(). Waits answered are a new list, even when empty.
+ */
+async function open(seedStore = createAppStore()) {
   const { navigator, pushed } = recordingNavigator();
   seedStore.dispatch(route.actions.setNavigator(navigator));
   renderWithStore(<BookingList />, seedStore);
+  await waitFor(() => {
+    const { Account, Booking } = seedStore.getState();
+    expect({ bookings: Booking.loadingBookings, profile: Account.userLoading, waits: Booking.waits === initialState.waits }).toEqual({
+      bookings: false,
+      profile: false,
+      waits: false,
+    });
+  });
   return { store: seedStore, pushed };
 }
 
@@ -81,7 +94,7 @@ describe('BookingList', () => {
         { id: fixture.carwashes[0].serviceIds[1], name: 'Spălare completă', price: 55.9 },
       ] },
     ]);
-    open();
+    await open();
     await screen.findByTestId(`booking-${ids[2]}`);
     expect(screen.getByText('Spălare exterior Spălare completă')).toBeTruthy();
     expect(screen.getByTestId(`booking-total-${ids[2]}`).props.children).toBe('85Lei');
@@ -109,7 +122,7 @@ describe('BookingList', () => {
 
   it('shows "Nu aveți programări" when the user has none', async () => {
     await userWithBookings([]);
-    open();
+    await open();
     expect(await screen.findByText('Nu aveți programări')).toBeTruthy();
   });
 
@@ -118,7 +131,7 @@ describe('BookingList', () => {
     const { ids } = await userWithBookings([{ status: 'completed', services: [contractService, { ...contractService, name: 'Altă flotă' }] }]);
     const store = createAppStore();
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: fixture.washCompany.contractId, company: { contract_type: 'wash' } } });
-    open(store);
+    await open(store);
     await screen.findByTestId(`booking-${ids[0]}`);
     expect(screen.getByTestId(`booking-total-${ids[0]}`).props.children).toBe('40Lei');
     fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
@@ -127,7 +140,7 @@ describe('BookingList', () => {
 
   it('cancels a booking only after "OK": it leaves the list and the backend', async () => {
     const { ids } = await userWithBookings([{ status: 'pending' }, { status: 'confirmed' }]);
-    open();
+    await open();
     await screen.findByTestId(`booking-${ids[0]}`);
     fireEvent.press(screen.getByTestId(`booking-cancel-${ids[0]}`));
     expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să anulați programarea?' });
@@ -150,7 +163,7 @@ describe('BookingList', () => {
 
   it('starts a reschedule only after "OK": the booking is taken over and the Date screen opens', async () => {
     const { ids } = await userWithBookings([{ status: 'confirmed' }]);
-    const { store, pushed } = open();
+    const { store, pushed } = await open();
     await screen.findByTestId(`booking-${ids[0]}`);
     fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
     expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să reprogramați?' });
@@ -169,7 +182,7 @@ describe('BookingList', () => {
     // A quarter of an hour before the start: inside the 30 minutes' notice.
     fixAppClock(new Date(Date.parse(row.start) - 15 * 60000).toISOString());
     try {
-      const { store, pushed } = open();
+      const { store, pushed } = await open();
       await screen.findByTestId(`booking-${ids[0]}`);
       fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
       expect(alertLog).toEqual([expect.objectContaining({ title: 'Eroare', text: 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.' })]);
@@ -182,7 +195,7 @@ describe('BookingList', () => {
 
   it('checks a review, never sends a text typed for another booking, and sends a complete one', async () => {
     const { ids } = await userWithBookings([{ status: 'washed' }, { status: 'completed' }]);
-    const { store } = open();
+    const { store } = await open();
     await screen.findByTestId(`booking-${ids[0]}`);
 
     fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
@@ -215,7 +228,7 @@ describe('BookingList', () => {
 
   it('a booking reviewed meanwhile (from its questionnaire) is refused with the backend\'s text and loses its link', async () => {
     const { userId, ids } = await userWithBookings([{ status: 'washed' }]);
-    open();
+    await open();
     fireEvent.press(await screen.findByTestId(`booking-review-${ids[0]}`));
     await backend.sql('INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, pros) VALUES ($1, $2, $3, 5, $4)', [
       fixture.carwashes[0].id,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
 import { LoadingView } from '@/components/LoadingView';
@@ -65,17 +65,22 @@ export function BookingList() {
 
   const { onCancel, onReschedule } = useBookingChanges();
 
-  const renderItem = ({ item }: { item: AppointmentRecord }) => (
-    <BookingItem
-      appointment={item}
-      contract={state.contract}
-      onCancel={onCancel}
-      onReschedule={onReschedule}
-      onReview={actions.setAppointmentToBeReviewed}
-      onAddToCalendar={actions.addToCalendar}
-      onBookAgain={actions.bookAgain}
-      onOpen={(appointment) => actions.showBooking(String(appointment.id))}
-    />
+  // The same while the list and contract are: the profile's or the waits' answer then leaves the rows as they are.
+  const { contract } = state;
+  const renderItem = useCallback(
+    ({ item }: { item: AppointmentRecord }) => (
+      <BookingItem
+        appointment={item}
+        contract={contract}
+        onCancel={onCancel}
+        onReschedule={onReschedule}
+        onReview={actions.setAppointmentToBeReviewed}
+        onAddToCalendar={actions.addToCalendar}
+        onBookAgain={actions.bookAgain}
+        onOpen={(appointment) => actions.showBooking(String(appointment.id))}
+      />
+    ),
+    [contract, onCancel, onReschedule, actions],
   );
 
   const data = state.appointments?.data ?? [];
