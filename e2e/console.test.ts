@@ -95,9 +95,13 @@ describe('the car washes’ console', () => {
       await booking.filter({ hasText: 'Confirmată' }).waitFor(WAIT);
       await booking.tap();
       // The booking is still to come: the counter cannot mark it washed yet; at its start the administrator's route does.
-      await staff.page.getByRole('button', { name: 'Marchează spălată' }).tap(WAIT);
-      await staff.page.getByRole('dialog', { name: /ca spălată\?$/ }).getByRole('button', { name: 'Da, e spălată' }).tap(WAIT);
-      await staff.page.getByText(/o puteți marca spălată abia de la ora ei\./).waitFor(WAIT);
+      const wash = staff.page.getByRole('button', { name: 'Marchează spălată' });
+      await wash.waitFor(WAIT);
+      assert.ok(await wash.isDisabled(), 'not washed before its start');
+      const reason = await wash.evaluate((button) => document.getElementById(button.getAttribute('aria-describedby') ?? '')?.textContent ?? '');
+      assert.match(reason, /^Se poate marca spălată de la ora programării: \S+ \d+ \S+, ora \d\d:\d\d\.$/);
+      await staff.page.getByText(reason).waitFor(WAIT);
+      await staff.page.keyboard.press('Escape');
       const bookingId = Number((await booking.getAttribute('data-testid'))!.replace(/^booking-/, ''));
       await operatorAction(product, bookingId, 'wash');
       await booking.filter({ hasText: 'Spălată' }).waitFor(WAIT);

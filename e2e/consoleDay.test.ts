@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openProductInBrowser, openTab, productClockAt, screenshot, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
+import {
+  continueToDetails, fillPrivateForm, movableProductClock, openProductInBrowser, openTab, press, roadToForm, screenshot, signInWithGoogle, tokenOf, WAIT,
+  type MovableClock, type Product, type ProductInBrowser,
+} from './lib/index.ts';
 import { appApi, chooseCarwash, consoleDevice, consoleDevices, demoPassword, openSection, signInToConsole, type ConsoleDevice } from './lib/console.ts';
 
-// The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
+// The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there (and moved on).
 const START_UTC = '2030-06-03 05:00:00';
+/** Cluj's wall clock in June is three hours ahead of UTC. */
+const utcOfCluj = (date: string, hour: string, minutesAfter = 0) =>
+  new Date(Date.parse(`${date}T${hour}:00+03:00`) + minutesAfter * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 const MONDAY = '2030-06-03';
 const TUESDAY = '2030-06-04';
 const CARWASH = 'Spălătoria Mărăști';
@@ -76,12 +82,16 @@ async function openBoard(started: ProductInBrowser, size: keyof typeof consoleDe
 describe('the counter’s day on the console', () => {
   let started: ProductInBrowser;
   let carwashId: number;
+  const clock: MovableClock = movableProductClock(START_UTC);
   before(async () => {
-    started = await openProductInBrowser({ env: productClockAt(START_UTC) });
+    started = await openProductInBrowser({ env: clock.env });
     const list = (await (await fetch(`${started.product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
     carwashId = list.data.find((row) => row.name === CARWASH)!.id;
   });
-  after(() => started?.close());
+  after(async () => {
+    await started?.close();
+    clock.remove();
+  });
 
   for (const size of ['tablet', 'phone'] as const) {
     test(`${size}: a booking for another day and a cancellation are announced; confirm takes one tap; a refusal asks first`, async () => {
@@ -201,6 +211,8 @@ describe('the counter’s day on the console', () => {
 
         const booked = await book(product, driver, carwashId, MONDAY, size === 'tablet' ? 'CJ60MUT' : 'CJ61MUT');
         const onBoard = staff.page.getByTestId(`booking-${booked.id}`);
+        // The news of the booking lies over the board's foot on a phone until it is seen.
+        await staff.page.getByRole('button', { name: 'Am văzut' }).tap(WAIT);
         await onBoard.tap(WAIT);
         await staff.page.getByRole('dialog', { name: `Programarea #${booked.id}` }).getByRole('button', { name: 'Mută' }).tap();
         const moveForm = staff.page.getByRole('dialog', { name: `Mută programarea #${booked.id}` });
@@ -208,6 +220,71 @@ describe('the counter’s day on the console', () => {
         await moveForm.getByRole('button', { name: 'Mută aici' }).tap();
         await onBoard.filter({ hasText: /^15:00/ }).waitFor(WAIT);
         await driverSees(driver, /Programarea ta a fost mutată la ora 15:00, pe 03\.06\.2030/);
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
+
+    test(`${size}: a driver booked in the app does not come: past its start staff mark it, the bay is free, the driver reads it`, async () => {
+      const { product } = started;
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      const staff = await openBoard(started, size, carwashId);
+      try {
+        const [plate, walkInPlate] = size === 'tablet' ? ['CJ30NUV', 'CJ40LIB'] : ['CJ31NUV', 'CJ41LIB'];
+        const { day, hour } = await roadToForm(driver.page, { carwash: CARWASH, services: 1 });
+        assert.equal(day, MONDAY, 'the first free hour is today');
+        await fillPrivateForm(driver.page, 'Ioana Pavel', '0744123456', plate);
+        await continueToDetails(driver.page);
+        await press(driver.page.getByTestId('book-now'));
+        await driver.page.getByText('Îți mulțumim!').waitFor(WAIT);
+
+        const booked = staff.page.getByTestId(/^booking-\d+$/).filter({ hasText: plate });
+        await booked.waitFor(WAIT);
+        await press(staff.page.getByRole('button', { name: 'Am văzut' }));
+        const id = (await booked.getAttribute('data-testid'))!.slice('booking-'.length);
+        const onBoard = staff.page.getByTestId(`booking-${id}`);
+        await press(onBoard);
+        const panel = staff.page.getByRole('dialog', { name: /^Programarea #\d+$/ });
+        const wash = panel.getByRole('button', { name: 'Marchează spălată' });
+        await wash.waitFor(WAIT);
+        assert.ok(await wash.isDisabled(), 'not washed before its start');
+        await panel.getByText(`Se poate marca spălată de la ora programării: lun. 3 iunie, ora ${hour}.`).waitFor(WAIT);
+        assert.equal(await panel.getByRole('button', { name: 'Nu s-a prezentat' }).count(), 0, 'no no-show before the start');
+
+        // The start comes while the panel is open: within a quarter of a minute it offers what waited for it.
+        await clock.moveTo(utcOfCluj(day, hour, 1), product, [staff.page, driver.page]);
+        await staff.page.clock.runFor(15_000);
+        await panel.getByRole('button', { name: 'Nu s-a prezentat' }).waitFor(WAIT);
+        const bay = /boxa (\d+)/.exec(await panel.getByText(/, boxa \d+$/).innerText())![1];
+        assert.ok(await panel.getByRole('button', { name: 'Marchează spălată' }).isEnabled(), 'washed from its start on');
+        await press(panel.getByRole('button', { name: 'Nu s-a prezentat' }));
+        const question = staff.page.getByRole('dialog', { name: 'Ioana Pavel nu s-a prezentat?' });
+        await question.getByText(new RegExp(`de la ${hour} rămâne în rapoarte ca neprezentare, iar boxa ${bay} se eliberează\\.$`)).waitFor(WAIT);
+        await press(question.getByRole('button', { name: 'Da, nu s-a prezentat' }));
+        await onBoard.filter({ hasText: 'Nu s-a prezentat' }).waitFor(WAIT);
+
+        // The bay is free at that hour: a car without a booking takes it.
+        await press(staff.page.getByRole('button', { name: 'Programare nouă' }));
+        const form = staff.page.getByRole('dialog', { name: 'Programare nouă' });
+        await press(form.getByRole('group', { name: 'Servicii' }).getByRole('checkbox').first());
+        await form.getByLabel('Ora').selectOption(hour);
+        await form.getByLabel('Boxa').selectOption(bay);
+        await form.getByLabel('Număr de înmatriculare (opțional)').fill(walkInPlate);
+        await press(form.getByRole('button', { name: 'Adaugă pe tablă' }));
+        await form.waitFor({ state: 'detached', ...WAIT });
+        await staff.page.getByTestId(/^booking-\d+$/).filter({ hasText: walkInPlate }).filter({ hasText: 'Confirmată' }).waitFor(WAIT);
+        // Both stay on the board, the no-show as a strip beside the car that took its hours, and both open.
+        await screenshot(staff.page, `console-${size}-no-show-beside-walk-in`);
+        assert.match((await onBoard.getAttribute('aria-label')) ?? '', new RegExp(`^${hour}–\\d\\d:\\d\\d · ${plate} · Nu s-a prezentat$`));
+        await press(onBoard);
+        await staff.page.getByRole('dialog', { name: `Programarea #${id}` }).getByText('Nu s-a prezentat', { exact: true }).waitFor(WAIT);
+        await staff.page.keyboard.press('Escape');
+
+        await press(driver.page.getByTestId('navigation-bar-menu').filter({ visible: true }).last());
+        await press(driver.page.getByTestId('menu-bookings'));
+        await driver.page.getByTestId(`booking-${id}`).filter({ hasText: 'Nu s-a prezentat' }).waitFor(WAIT);
+        await screenshot(driver.page, `console-${size}-no-show-driver`);
         assert.deepEqual(staff.problems, []);
       } finally {
         await Promise.all([staff.context.close(), driver.close()]);

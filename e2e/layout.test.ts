@@ -2,23 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  choicesWithoutState,
-  clippedTexts,
   describeOnEachDevice,
-  deviceOf,
   enter,
   linesOf,
   NARROW_PHONE,
   openPhone,
   press,
-  screenshot,
   signInWithGoogle,
-  smallPressables,
-  untilScreenStill,
   untilStill,
   WAIT,
+  look as lookAt,
   type ClippedText,
   type Device,
+  type Findings,
   type Phone,
   type Pressable,
 } from './lib/index.ts';
@@ -37,22 +33,9 @@ const SIZED_BY_DESIGN = (control: Pressable) => /^\d din 5, stea/.test(control.n
 /** A booking row's services line ends in an ellipsis when the names do not fit beside the total. */
 const CUT_BY_DESIGN = (clipped: ClippedText) => /^booking-services-/.test(clipped.testId ?? '');
 
-type Findings = Record<string, unknown[]>;
-
-/** What a user could not press, hear or read whole at one stop of the walk, filed under the stop's name. */
-async function look(page: Page, stop: string, findings: Findings, { texts = true, fixedSizes = false } = {}) {
-  // Scenes slide, tab labels fade and alerts grow in: measure the screen once it stands still.
-  await untilScreenStill(page, stop);
-  const small = (await smallPressables(page)).filter((control) => !(fixedSizes && SIZED_BY_DESIGN(control)));
-  const found = [
-    ...small.map((control) => `${control.role} "${control.name}" is ${control.width}x${control.height}`),
-    ...(await choicesWithoutState(page)).map((choice) => `${choice.role} "${choice.name}" does not tell whether it is chosen`),
-    ...(texts ? (await clippedTexts(page)).filter((clipped) => !CUT_BY_DESIGN(clipped)).map((clipped) => `"${clipped.text}" is cut: ${clipped.why}`) : []),
-  ];
-  if (found.length > 0) findings[stop] = found;
-  // The booking road's screenshots are taken at 412 px; these show each stop on the narrow screen.
-  if (deviceOf(page) === NARROW_PHONE) await screenshot(page, `layout-${stop.replace(/ /g, '-')}`);
-}
+/** The walk's stops, with the app's controls and texts sized or cut by design left out. */
+const look = (page: Page, stop: string, findings: Findings, { texts = true, fixedSizes = false } = {}) =>
+  lookAt(page, stop, findings, { texts, cutByDesign: CUT_BY_DESIGN, ...(fixedSizes ? { sizedByDesign: SIZED_BY_DESIGN } : {}) });
 
 /** Errors the page's code did not catch; the backend answers an empty list with a 404 the app expects. */
 function uncaughtErrors(page: Page): string[] {

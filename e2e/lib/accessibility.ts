@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 const GRAVE = new Set(['serious', 'critical']);
 
-type Finding = { rule: string; help: string; targets: string[] };
+export type Finding = { rule: string; help: string; targets: string[] };
 
 type ContrastData = { fgColor?: string; bgColor?: string };
 
@@ -14,11 +14,15 @@ function describeNode(node: { target: unknown[]; html: string; any: { data: unkn
   return [node.target.join(' '), fgColor && `${fgColor} on ${bgColor}`, node.html.slice(0, 120)].filter(Boolean).join(' | ');
 }
 
-/** Runs the accessibility rules over what the page shows: serious and critical violations, low contrasts among them, fail the test. */
-export async function assertAccessible(page: Page, name: string) {
+/** The serious and critical violations of the accessibility rules in what the page shows, low contrasts among them. */
+export async function graveViolations(page: Page): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave: Finding[] = violations
+  return violations
     .filter((found) => GRAVE.has(found.impact ?? ''))
     .map((violation) => ({ rule: violation.id, help: violation.help, targets: violation.nodes.map(describeNode) }));
-  assert.deepEqual(grave, [], `serious accessibility violations on ${name}`);
+}
+
+/** Fails the test on a serious or critical violation of the accessibility rules in what the page shows. */
+export async function assertAccessible(page: Page, name: string) {
+  assert.deepEqual(await graveViolations(page), [], `serious accessibility violations on ${name}`);
 }

@@ -63,12 +63,26 @@ export async function swipe(page: Page, x: number, y: number, distance: number) 
   }
 }
 
+/** Whether the page as a whole is longer or wider than the window, so a swipe on it moves it. */
+const pageScrolls = (page: Page) =>
+  page.evaluate(() => document.scrollingElement!.scrollHeight > innerHeight + 1 || document.scrollingElement!.scrollWidth > innerWidth + 1);
+
+async function scrolledToCentre(locator: Locator): Promise<Box> {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' }));
+  return stillBoxOf(locator);
+}
+
 /** Swipes the list holding the control until the control's centre is on the screen, as a finger would. */
 async function bringOnScreen(page: Page, locator: Locator, screen: { width: number; height: number }): Promise<Box> {
   let box = await stillBoxOf(locator);
   for (let swipes = 0; !centreOnScreen(box, screen) && swipes < MOST_SWIPES; swipes++) {
     const scroller = await scrollerAround(locator);
-    if (!scroller) break;
+    if (!scroller) {
+      // No list around it on the screen: the page itself scrolls (a console's page, its board further down), as a
+      // finger swiping the page and then the list would bring it.
+      if (await pageScrolls(page)) box = await scrolledToCentre(locator);
+      break;
+    }
     const wanted = box.y + box.height / 2 - (scroller.y + scroller.height / 2);
     const reach = scroller.height * 0.4;
     await swipe(page, scroller.x + scroller.width / 2, scroller.y + scroller.height / 2, Math.max(-reach, Math.min(reach, wanted)));

@@ -1,5 +1,5 @@
 export { appointmentsOf, continueToDetails, fillPrivateForm, problemsOf, roadToForm, shot, slotOf, type Appointment, type Road } from './bookingRoad.ts';
-export { followProductClock, productClockAt } from './clock.ts';
+export { followProductClock, movableProductClock, productClockAt, type MovableClock } from './clock.ts';
 export { findChromium, launchBrowser, phoneContext, type ContextOptions } from './chromium.ts';
 export { collectConsoleErrors } from './consoleErrors.ts';
 export { DEVICES, NARROW_PHONE, PHONE, TABLET, WINDOW, type Device } from './devices.ts';
@@ -13,6 +13,7 @@ export { screenshot, screenshotDir } from './screenshots.ts';
 export { pagePerTest, type PagePerTest } from './suite.ts';
 export { lastCodeSentTo, signInWithContract, signInWithGoogle, tokenOf } from './signIn.ts';
 export { untilScreenStill, untilStill } from './stillness.ts';
+export { look, type Findings, type LookOptions } from './look.ts';
 export { keptCount, keptList, type KeptList } from './keptList.ts';
 export { eventually, WAIT } from './wait.ts';
 export { call } from './api.ts';

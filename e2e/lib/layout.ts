@@ -6,6 +6,19 @@ export const TOUCH_TARGET = 48;
 /** Roles of what a finger presses. */
 const PRESSABLE_ROLES = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option'];
 
+/** The HTML elements a finger presses or types into without a role of their own (the console's plain markup). */
+const NATIVE_PRESSABLES = ['button', 'a[href]', 'input:not([type="hidden"])', 'select', 'textarea', 'summary'];
+
+/**
+ * Which controls count: the roles the app's views carry, and with `native` the plain HTML controls too. With
+ * `everywhere` each control of the page is first scrolled to the middle of its window and lists, as a finger
+ * would bring it there, so what lies below the fold or down a dialog is measured too.
+ */
+export type PressableKinds = { native?: boolean; everywhere?: boolean };
+
+const selectorOf = ({ native = false }: PressableKinds) =>
+  [...PRESSABLE_ROLES.map((role) => `[role="${role}"]`), ...(native ? NATIVE_PRESSABLES : [])].join(', ');
+
 /** A control and the size of the area a press lands on it, in CSS pixels (measured up to twice the touch target). */
 export type Pressable = { role: string; name: string; width: number; height: number; mapPin: boolean };
 
@@ -13,8 +26,8 @@ export type Pressable = { role: string; name: string; width: number; height: num
  * Every pressable the user can reach on the screen now: shown, inside the window and not inside a
  * hidden or inert part of the page (a scene underneath, the closed drawer).
  */
-export function pressablesOnScreen(page: Page): Promise<Pressable[]> {
-  return page.evaluate(({ roles, enough }) => {
+export function pressablesOnScreen(page: Page, kinds: PressableKinds = {}): Promise<Pressable[]> {
+  return page.evaluate(({ selector, enough, everywhere }) => {
     // The test runner's compiler names inner functions through a helper the page does not have.
     (globalThis as { __name?: unknown }).__name ??= (named: unknown) => named;
     const reachable = (element: Element) => {
@@ -34,39 +47,94 @@ export function pressablesOnScreen(page: Page): Promise<Pressable[]> {
       }
       // What lies on top at the centre must be the control itself: not a dialog or scene over it.
       const top = document.elementFromPoint(x, y);
-      return top !== null && (element === top || element.contains(top));
+      const targets = [element, ...((element as HTMLInputElement).labels ?? [])];
+      return top !== null && targets.some((target) => target === top || target.contains(top));
     };
-    const selector = roles.map((role) => `[role="${role}"]`).join(', ');
     // How far from the centre a press still lands on the control, along one axis: what a finger hits,
-    // padding, pseudo-elements and a transparent reach around a drawn box included.
+    // padding, pseudo-elements, a transparent reach around a drawn box and the label of a box to tick included.
     const reachFrom = (element: Element, x: number, y: number, dx: number, dy: number) => {
+      const targets = [element, ...((element as HTMLInputElement).labels ?? [])];
       let distance = 0;
       while (distance < enough) {
         const hit = document.elementFromPoint(x + dx * (distance + 1), y + dy * (distance + 1));
-        if (!hit || !(element === hit || element.contains(hit))) break;
+        if (!hit || !targets.some((target) => target === hit || target.contains(hit))) break;
         distance++;
       }
       return distance;
     };
-    return [...document.querySelectorAll(selector)].filter(reachable).map((element) => {
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"], [inert]');
+    };
+    const [pageX, pageY] = [scrollX, scrollY];
+    const measured = [...document.querySelectorAll(selector)].flatMap((element) => {
+      if (everywhere && shown(element)) element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      if (!reachable(element)) return [];
       const box = element.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const name = element.getAttribute('aria-label') || (element as HTMLElement).innerText.trim().replace(/\s+/g, ' ') || element.getAttribute('data-testid') || '';
-      return {
-        role: element.getAttribute('role')!,
+      const label = (element as HTMLInputElement).labels?.[0]?.innerText;
+      const name = element.getAttribute('aria-label') || (element as HTMLElement).innerText.trim().replace(/\s+/g, ' ') || label?.trim() || element.getAttribute('data-testid') || '';
+      return [{
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
         name,
         mapPin: element.closest('.leaflet-marker-icon') !== null,
         width: 1 + reachFrom(element, x, y, -1, 0) + reachFrom(element, x, y, 1, 0),
         height: 1 + reachFrom(element, x, y, 0, -1) + reachFrom(element, x, y, 0, 1),
-      };
+      }];
     });
-  }, { roles: PRESSABLE_ROLES, enough: TOUCH_TARGET });
+    scrollTo(pageX, pageY);
+    return measured;
+  }, { selector: selectorOf(kinds), enough: TOUCH_TARGET, everywhere: kinds.everywhere ?? false });
 }
 
 /** The pressables on the screen whose box is narrower or lower than a finger. */
-export async function smallPressables(page: Page): Promise<Pressable[]> {
-  return (await pressablesOnScreen(page)).filter(({ width, height }) => width < TOUCH_TARGET || height < TOUCH_TARGET);
+export async function smallPressables(page: Page, kinds: PressableKinds = {}): Promise<Pressable[]> {
+  return (await pressablesOnScreen(page, kinds)).filter(({ width, height }) => width < TOUCH_TARGET || height < TOUCH_TARGET);
+}
+
+/**
+ * Controls shown on the page that no scrolling brings onto the screen: cut off by a box that hides its
+ * overflow, left in a fixed layer (a dialog, a bar) beyond the window's edge, or placed before the page's
+ * start. A control merely below the fold, or in a list that scrolls, is within reach.
+ */
+export function controlsOutOfReach(page: Page, kinds: PressableKinds = {}): Promise<{ name: string; why: string }[]> {
+  return page.evaluate((selector) => {
+    // The test runner's compiler names inner functions through a helper the page does not have.
+    (globalThis as { __name?: unknown }).__name ??= (named: unknown) => named;
+    type Edges = { left: number; top: number; right: number; bottom: number };
+    const outside = (box: Edges, frame: Edges) =>
+      box.left < frame.left - 1 || box.top < frame.top - 1 || box.right > frame.right + 1 || box.bottom > frame.bottom + 1;
+    const whyOutOfReach = (element: Element): string | null => {
+      let box: Edges = element.getBoundingClientRect();
+      for (let node: Element | null = element; node && node !== document.documentElement; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (node !== element && [style.overflowX, style.overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll')) {
+          // Scrolled within this box, the control needs only the box itself to be reachable.
+          box = node.getBoundingClientRect();
+          continue;
+        }
+        if (node !== element && [style.overflowX, style.overflowY].some((overflow) => overflow === 'hidden' || overflow === 'clip') && outside(box, node.getBoundingClientRect())) {
+          return `cut off by ${node.tagName.toLowerCase()}.${[...node.classList].join('.')}`;
+        }
+        if (style.position === 'fixed' || style.position === 'sticky') {
+          return outside(box, { left: 0, top: 0, right: innerWidth, bottom: innerHeight }) && style.position === 'fixed' ? 'beyond the window in a fixed layer' : null;
+        }
+      }
+      return box.left + scrollX < -1 || box.top + scrollY < -1 ? 'before the start of the page' : null;
+    };
+    return [...document.querySelectorAll(selector)]
+      .filter((element) => {
+        if (element.closest('[aria-hidden="true"], [inert], [hidden]')) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      })
+      .flatMap((element) => {
+        const why = whyOutOfReach(element);
+        const name = element.getAttribute('aria-label') || (element as HTMLElement).innerText.trim().replace(/\s+/g, ' ') || (element as HTMLInputElement).labels?.[0]?.innerText.trim() || element.tagName.toLowerCase();
+        return why ? [{ name, why }] : [];
+      });
+  }, selectorOf(kinds));
 }
 
 /** A choice that does not tell a screen reader whether it is the one chosen. */
@@ -100,8 +168,10 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
     // The test runner's compiler names inner functions through a helper the page does not have.
     (globalThis as { __name?: unknown }).__name ??= (named: unknown) => named;
     const found: { text: string; why: string; testId: string | null }[] = [];
+    // A text clipped to nothing is there for screen readers alone, not for the eye.
+    const forScreenReaders = (element: Element) => getComputedStyle(element).clip === 'rect(0px, 0px, 0px, 0px)';
     const shown = (element: Element) => {
-      if (element.closest('[aria-hidden="true"], [inert]')) return false;
+      if (element.closest('[aria-hidden="true"], [inert]') || forScreenReaders(element)) return false;
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
     };

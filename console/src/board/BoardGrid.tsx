@@ -25,6 +25,24 @@ function useMinutesNow(board: DayBoard): number | null {
   return minutes;
 }
 
+/** Refused and no-show bookings free their bay: another booking may take the same hours. */
+const freesBay = (booking: Booking) => booking.status === 'declined' || booking.status === 'no_show';
+
+/**
+ * Where a booking stands in its bay's column: one that shares its hours with a booking that freed the bay takes
+ * the column's left part, the freed one a strip on the right, so both can be read and pressed.
+ */
+function laneOf(booking: Booking, inBay: readonly Booking[]): 'freed' | 'beside-freed' | null {
+  const span = (one: Booking) => [minutesOf(one.start), one.end === '00:00' || one.end === '24:00' ? 24 * 60 : minutesOf(one.end)] as const;
+  const [start, end] = span(booking);
+  const shares = inBay.some((other) => {
+    const [otherStart, otherEnd] = span(other);
+    return other !== booking && freesBay(other) !== freesBay(booking) && otherStart < end && start < otherEnd;
+  });
+  if (!shares) return null;
+  return freesBay(booking) ? 'freed' : 'beside-freed';
+}
+
 /**
  * The bays as columns and the opening hours as rows, one row per norm; each booking is drawn over its rows. The
  * board scrolls inside itself with the bays' header kept on top, and today it opens at the line of "acum".
@@ -92,20 +110,31 @@ export function BoardGrid({ board, onBookingPressed, onBlockPressed }: BoardGrid
                 {block.reason ? <span>{block.reason}</span> : null}
               </button>
             ))}
-            {board.bookings.filter((booking) => booking.bay === bay).map((booking) => (
-              <button
-                type="button"
-                key={booking.id}
-                data-testid={`booking-${booking.id}`}
-                className={`board-booking status-${booking.status}`}
-                style={{ top: top(booking.start), height: height(booking.start, booking.end) }}
-                onClick={() => onBookingPressed(booking)}
-              >
-                <strong>{booking.start}–{booking.end} · {booking.registration_plate || 'fără număr'}</strong>
-                <span>{booking.name}</span>
-                <span className="board-status">{statusLabels[booking.status] ?? booking.status}</span>
-              </button>
-            ))}
+            {board.bookings.filter((booking) => booking.bay === bay).map((booking, _, inBay) => {
+              const lane = laneOf(booking, inBay);
+              const status = statusLabels[booking.status] ?? booking.status;
+              return (
+                <button
+                  type="button"
+                  key={booking.id}
+                  data-testid={`booking-${booking.id}`}
+                  className={`board-booking status-${booking.status}${lane ? ` lane-${lane}` : ''}`}
+                  style={{ top: top(booking.start), height: height(booking.start, booking.end) }}
+                  aria-label={lane === 'freed' ? `${booking.start}–${booking.end} · ${booking.registration_plate || 'fără număr'} · ${status}` : undefined}
+                  onClick={() => onBookingPressed(booking)}
+                >
+                  {lane === 'freed' ? (
+                    <span className="board-freed-mark" aria-hidden="true">✕</span>
+                  ) : (
+                    <>
+                      <strong>{booking.start}–{booking.end} · {booking.registration_plate || 'fără număr'}</strong>
+                      <span>{booking.name}</span>
+                      <span className="board-status">{status}</span>
+                    </>
+                  )}
+                </button>
+              );
+            })}
           </div>
         ))}
         {nowShown ? (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { carTypeNames, type Booking } from '../records.ts';
 import { boardActionMutation } from '../queries.ts';
@@ -9,14 +9,34 @@ import { actionsFor, statusLabels, type BoardAction, type Question } from './sta
 
 type BookingPanelProps = { carwashId: number; timeZone: string; booking: Booking; onClose(): void; onMove?(): void };
 
+/** How often an open panel looks at the clock, so what waits for the booking's start is offered once it comes. */
+const START_CHECK_MS = 15_000;
+
+/** Whether the car wash's wall clock has reached the moment ("YYYY-MM-DD HH:mm"), kept true once it has. */
+function useStarted(timeZone: string, moment: string): boolean {
+  const reached = () => localNow(timeZone) >= moment;
+  const [started, setStarted] = useState(reached);
+  useEffect(() => {
+    if (started) return;
+    const timer = setInterval(() => {
+      if (reached()) setStarted(true);
+    }, START_CHECK_MS);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reached() reads only the time zone and moment below
+  }, [started, timeZone, moment]);
+  return started;
+}
+
 /** One booking's details as the counter needs them, and the status changes it allows. */
 export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: BookingPanelProps) {
   const queryClient = useQueryClient();
   const [asking, setAsking] = useState<{ action: BoardAction; question: Question } | null>(null);
   const act = useMutation(boardActionMutation(queryClient, carwashId, booking.id));
   const take = (action: BoardAction) => act.mutate(action, { onSuccess: onClose });
-  const started = localNow(timeZone) >= `${booking.date} ${booking.start}`;
+  const started = useStarted(timeZone, `${booking.date} ${booking.start}`);
   const movable = booking.status === 'pending' || booking.status === 'confirmed';
+  const offered = actionsFor(booking, started);
+  const reasonId = useId();
 
   return (
     <Sheet title={`Programarea #${booking.id}${booking.walk_in ? ' (fără programare)' : ''}`} onClose={onClose}>
@@ -42,12 +62,13 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
       {booking.phone ? <a className="button call" href={`tel:${booking.phone.replace(/[^\d+]/g, '')}`}>Sună: {booking.phone}</a> : null}
       {act.error && !asking ? <Notice kind="error">{act.error.message}</Notice> : null}
       <div className="actions">
-        {actionsFor(booking, started).map(({ action, label, ask }) => (
+        {offered.map(({ action, label, ask, notYet }) => (
           <button
             type="button"
             key={action}
             className={ask ? 'danger' : 'primary'}
-            disabled={act.isPending}
+            disabled={act.isPending || notYet !== undefined}
+            aria-describedby={notYet ? `${reasonId}-${action}` : undefined}
             onClick={() => (ask ? setAsking({ action, question: ask(booking) }) : take(action))}
           >
             {label}
@@ -56,6 +77,7 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
         {movable && onMove ? <button type="button" onClick={onMove}>Mută</button> : null}
         <button type="button" onClick={onClose}>Închide</button>
       </div>
+      {offered.map(({ action, notYet }) => (notYet ? <p key={action} id={`${reasonId}-${action}`} className="muted">{notYet}</p> : null))}
       {asking ? (
         <ConfirmDialog
           {...asking.question}

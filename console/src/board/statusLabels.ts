@@ -1,4 +1,5 @@
 import type { Booking } from '../records.ts';
+import { shortDate } from '../localDay.ts';
 
 export const statusLabels: Record<string, string> = {
   pending: 'În așteptare',
@@ -15,7 +16,19 @@ export type BoardAction = 'confirm' | 'decline' | 'wash' | 'complete' | 'no_show
 /** What an action asks before it is taken, naming what it does to whom; none for the ones that harm nobody. */
 export type Question = { title: string; text: string; confirmText: string };
 
-type Entry = { action: BoardAction; label: string; from: string[]; afterStart?: boolean; ask?: (booking: Booking) => Question };
+type Entry = {
+  action: BoardAction;
+  label: string;
+  from: string[];
+  /** Offered only from the booking's start on. */
+  afterStart?: boolean;
+  /** Shown but not taken before the booking's start, for the reason this gives. */
+  notBeforeStart?: (booking: Booking) => string;
+  ask?: (booking: Booking) => Question;
+};
+
+/** An action as the panel offers it: with the reason it cannot be taken yet, if so. */
+export type Offered = Entry & { notYet?: string };
 
 const who = (booking: Booking) => booking.name || booking.registration_plate || 'clientul';
 
@@ -23,6 +36,7 @@ const all: Entry[] = [
   { action: 'confirm', label: 'Confirmă', from: ['pending'] },
   {
     action: 'wash', label: 'Marchează spălată', from: ['pending', 'confirmed'],
+    notBeforeStart: (booking) => `Se poate marca spălată de la ora programării: ${shortDate(booking.date)}, ora ${booking.start}.`,
     ask: (booking) => ({
       title: `Marcați programarea #${booking.id} ca spălată?`,
       text: booking.walk_in
@@ -52,7 +66,12 @@ const all: Entry[] = [
   },
 ];
 
-/** The actions a booking allows now, in the order staff take them ("Nu s-a prezentat" only from its start on). */
-export function actionsFor(booking: Booking, started: boolean): Entry[] {
-  return all.filter((entry) => entry.from.includes(booking.status) && (!entry.afterStart || started));
+/**
+ * The actions a booking allows, in the order staff take them: "Nu s-a prezentat" only from its start on, and
+ * "Marchează spălată" before it with the reason it waits.
+ */
+export function actionsFor(booking: Booking, started: boolean): Offered[] {
+  return all
+    .filter((entry) => entry.from.includes(booking.status) && (!entry.afterStart || started))
+    .map((entry) => (entry.notBeforeStart && !started ? { ...entry, notYet: entry.notBeforeStart(booking) } : entry));
 }

@@ -1,13 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { announcementText } from './announce.ts';
 import { useLive } from './LiveCarwash.tsx';
 
 const hasBeenTapped = () => navigator.userActivation?.hasBeenActive ?? true;
 const NOTIFICATIONS_DECLINED = 'spumex-console-notifications-declined';
 
+/**
+ * Keeps the page's end clear of the layer: its height is room the page leaves below its last controls, so each of
+ * them can be scrolled out from under the announcements.
+ */
+function useRoomBelow(layer: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const room = () => document.documentElement.style.setProperty('--announcements-height', `${element.offsetHeight}px`);
+    const observer = new ResizeObserver(room);
+    observer.observe(element);
+    room();
+    return () => {
+      observer.disconnect();
+      document.documentElement.style.removeProperty('--announcements-height');
+    };
+  });
+}
+
 /** The new bookings and cancellations not yet seen, and what the browser needs for their sound and notifications. */
 export function Announcements() {
   const live = useLive();
+  const layer = useRef<HTMLDivElement>(null);
+  useRoomBelow(layer);
   const [tapped, setTapped] = useState(hasBeenTapped);
   const [permission, setPermission] = useState(() =>
     typeof Notification === 'undefined' || localStorage.getItem(NOTIFICATIONS_DECLINED) ? 'denied' : Notification.permission,
@@ -25,7 +46,7 @@ export function Announcements() {
   if (!live) return null;
 
   return (
-    <div className="announcements">
+    <div className="announcements" ref={layer}>
       {!tapped ? <p className="hint">Atingeți ecranul o dată ca anunțurile de programări să se audă.</p> : null}
       {permission === 'default' ? (
         <p className="hint">
