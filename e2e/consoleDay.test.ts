@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  continueToDetails, fillPrivateForm, movableProductClock, openProductInBrowser, openTab, press, roadToForm, screenshot, signInWithGoogle, tokenOf, WAIT,
-  type MovableClock, type Product, type ProductInBrowser,
+  continueToDetails, fillPrivateForm, movableProductClock, openProductInBrowser, openTab, press, roadToForm, screenshot, WAIT,
+  type MovableClock, type ProductInBrowser,
 } from './lib/index.ts';
-import { appApi, chooseCarwash, consoleDevice, consoleDevices, demoPassword, openSection, signInToConsole, type ConsoleDevice } from './lib/console.ts';
+import {
+  appApi, book, chooseCarwash, consoleDevice, consoleDevices, demoPassword, driverOf, openSection, signInToConsole, type ConsoleDevice, type Driver,
+} from './lib/console.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there (and moved on).
 const START_UTC = '2030-06-03 05:00:00';
@@ -16,30 +18,6 @@ const MONDAY = '2030-06-03';
 const TUESDAY = '2030-06-04';
 const CARWASH = 'Spălătoria Mărăști';
 const STAFF = 'angajat@demo.spumex.ro';
-
-type Booked = { id: number; booked_date: string };
-
-/** A driver of the app with a session, booking and cancelling through the app's API. */
-type Driver = { page: Page; token: string; close(): Promise<void> };
-
-async function driverOf(started: ProductInBrowser, identity: string): Promise<Driver> {
-  const device = await consoleDevice(started.browser, 'phone', started.product);
-  await signInWithGoogle(device.page, started.product, identity);
-  return { page: device.page, token: await tokenOf(device.page), close: () => device.context.close() };
-}
-
-async function book(product: Product, driver: Driver, carwashId: number, date: string, plate: string, note = ''): Promise<Booked> {
-  const services = (await appApi<{ services: { id: number; type: number }[] }>(product, `/carwashes/${carwashId}`, driver.token)).services.filter((service) => service.type === 1);
-  const service = [{ id: services[0].id }];
-  const [hour] = await appApi<string[]>(product, `/carwashes/${carwashId}/availablehours`, driver.token, { method: 'POST', body: { date, service } });
-  return appApi<Booked>(product, '/appointments/app', driver.token, {
-    method: 'POST',
-    body: {
-      booked_date: `${date} ${hour}`, carwash: { id: carwashId }, service, additional_details: note,
-      user: { car_type: 1, registration_plate: plate, name: 'Ioana Pavel', phone: '0744 123 456' },
-    },
-  });
-}
 
 /** The messages in the driver's own notification list in the app. */
 async function driverSees(driver: Driver, text: RegExp) {

@@ -4,6 +4,8 @@ import { phoneContext } from './chromium.ts';
 import { followProductClock } from './clock.ts';
 import { PHONE, TABLET } from './devices.ts';
 import { press } from './finger.ts';
+import type { ProductInBrowser } from './phone.ts';
+import { signInWithGoogle, tokenOf } from './signIn.ts';
 import { WAIT } from './wait.ts';
 import type { Product } from './product.ts';
 
@@ -59,4 +61,29 @@ export async function appApi<T>(product: Product, path: string, token: string, i
   });
   assert.ok(answer.ok, `${path}: ${answer.status} ${await answer.clone().text()}`);
   return (await answer.json()) as T;
+}
+
+export type Booked = { id: number; booked_date: string };
+
+/** A driver of the app with a session, booking and cancelling through the app's API. */
+export type Driver = { page: Page; token: string; close(): Promise<void> };
+
+export async function driverOf(started: ProductInBrowser, identity: string): Promise<Driver> {
+  const device = await consoleDevice(started.browser, 'phone', started.product);
+  await signInWithGoogle(device.page, started.product, identity);
+  return { page: device.page, token: await tokenOf(device.page), close: () => device.context.close() };
+}
+
+/** A booking of the car wash's first wash service at the first free hour of the date, as the app makes it. */
+export async function book(product: Product, driver: Driver, carwashId: number, date: string, plate: string, note = ''): Promise<Booked> {
+  const services = (await appApi<{ services: { id: number; type: number }[] }>(product, `/carwashes/${carwashId}`, driver.token)).services.filter((service) => service.type === 1);
+  const service = [{ id: services[0].id }];
+  const [hour] = await appApi<string[]>(product, `/carwashes/${carwashId}/availablehours`, driver.token, { method: 'POST', body: { date, service } });
+  return appApi<Booked>(product, '/appointments/app', driver.token, {
+    method: 'POST',
+    body: {
+      booked_date: `${date} ${hour}`, carwash: { id: carwashId }, service, additional_details: note,
+      user: { car_type: 1, registration_plate: plate, name: 'Ioana Pavel', phone: '0744 123 456' },
+    },
+  });
 }

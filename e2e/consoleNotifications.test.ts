@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openProductInBrowser, productClockAt, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
+import { book, consoleDevice, driverOf, signInToConsole } from './lib/console.ts';
+
+// The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
+const START_UTC = '2030-06-03 05:00:00';
+const TUESDAY = '2030-06-04';
+const CARWASH = 'Spălătoria Mărăști';
+const STAFF = 'angajat@demo.spumex.ro';
+
+type Shown = { title: string; body: string; tag: string };
+
+/** What the page asked the browser to show: the real constructor shows it, and each one it accepted is written down. */
+function recordNotifications() {
+  const shown: Shown[] = [];
+  (window as unknown as { shownNotifications: Shown[] }).shownNotifications = shown;
+  window.Notification = class extends window.Notification {
+    constructor(title: string, options: NotificationOptions = {}) {
+      super(title, options);
+      shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' });
+    }
+  };
+}
+
+const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+
+/**
+ * The console's tab leaves the screen (another tab or app on top) or comes back. Headless Chromium keeps every page
+ * "visible" whatever is in front (a second page brought to the front, a minimised window and a frozen page were
+ * tried), so the page is told what a browser tells it then: `document.visibilityState`, `document.hidden` and a
+ * `visibilitychange` event.
+ */
+async function onScreen(page: Page, visible: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: visible ? 'visible' : 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+describe('the console’s browser notifications', () => {
+  let started: ProductInBrowser;
+  let carwashId: number;
+  before(async () => {
+    started = await openProductInBrowser({ env: productClockAt(START_UTC) });
+    const list = (await (await fetch(`${started.product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
+    carwashId = list.data.find((row) => row.name === CARWASH)!.id;
+  });
+  after(() => started?.close());
+
+  for (const size of ['tablet', 'phone'] as const) {
+    test(`${size}: allowed, a booking made while the console is in the background is a notification; on screen it is only announced in the page`, async () => {
+      const { product } = started;
+      const staff = await consoleDevice(started.browser, size, product);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const [away, back] = size === 'tablet' ? ['CJ10NTF', 'CJ11NTF'] : ['CJ20NTF', 'CJ21NTF'];
+        await staff.page.addInitScript(recordNotifications);
+        await signInToConsole(staff.page, product, STAFF);
+        await staff.page.getByText('Actualizare automată').waitFor(WAIT);
+        await staff.context.grantPermissions(['notifications'], { origin: product.origin });
+        const allow = staff.page.getByRole('button', { name: 'Permite notificările' });
+        await allow.tap(WAIT);
+        await allow.waitFor({ state: 'detached', ...WAIT });
+        assert.equal(await staff.page.evaluate(() => Notification.permission), 'granted');
+
+        await onScreen(staff.page, false);
+        const whileAway = await book(product, driver, carwashId, TUESDAY, away);
+        await staff.page.waitForFunction(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications.length > 0, undefined, WAIT);
+        assert.deepEqual(await shownNotifications(staff.page), [
+          { title: 'Programare nouă', body: `Programare nouă: mar. 4 iunie, ora ${whileAway.booked_date.slice(11, 16)} · ${away} · Ioana Pavel`, tag: `new-${whileAway.id}` },
+        ]);
+
+        await onScreen(staff.page, true);
+        const onTheScreen = await book(product, driver, carwashId, TUESDAY, back);
+        await staff.page.getByText(new RegExp(`^Programare nouă: mar\\. 4 iunie, ora ${onTheScreen.booked_date.slice(11, 16)} · ${back}`)).waitFor(WAIT);
+        await staff.page.waitForFunction(() => document.title === '(2) Spumex', undefined, WAIT);
+        await screenshot(staff.page, `console-${size}-notified`);
+        assert.equal((await shownNotifications(staff.page)).length, 1, 'no notification over the console on screen');
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
+  }
+});
