@@ -9,6 +9,7 @@ import { createAppStore, type AppStore } from '@/store';
 import route from '@/store/navigation/route';
 import { clearStorage, storeSession } from '@/testing/storage';
 import { useBackend } from '@/testing/useBackend';
+import { insertAppointment } from '@/testing/userArea';
 import booking from './index';
 
 const backend = useBackend();
@@ -200,5 +201,55 @@ describe('creating and rescheduling against the server', () => {
     await waitFor(() =>
       expect(alertLog.map((a) => a.text)).toContain(`Nu am putut anula programarea ta. Te rugăm să suni la numărul ${settings.callCenterPhone}.`),
     );
+  });
+});
+
+describe('the bookings list', () => {
+  /** The next answer of the list request is handed over only after `release()`; `answered` settles once the backend sent it. */
+  function holdNextListAnswer() {
+    const realFetch = globalThis.fetch;
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let answered = () => undefined as void;
+    const backendAnswered = new Promise<void>((resolve) => (answered = resolve));
+    let holding = true;
+    globalThis.fetch = async (input, init) => {
+      const response = await realFetch(input, init);
+      if (holding && init?.method === 'GET' && String(input).includes('/appointments?')) {
+        holding = false;
+        answered();
+        await released;
+      }
+      return response;
+    };
+    return { backendAnswered, release, restore: () => void (globalThis.fetch = realFetch) };
+  }
+
+  it('keeps the list asked for after a cancel when a refresh started before it answers last', async () => {
+    const { store, userId } = await signedInStore();
+    const carwash = fixture.carwashes[0];
+    const seed = { userId, carwashId: carwash.id, status: 'confirmed', services: [{ id: carwash.serviceIds[0], name: 'Spălare exterior', price: 30 }] };
+    const cancelled = await insertAppointment(backend, { ...seed, bookedAt: '2029-03-01 10:30:00' });
+    const kept = await insertAppointment(backend, { ...seed, bookedAt: '2029-03-02 10:30:00' });
+    const listed = () => store.getState().Booking.appointments.data.map((appointment) => appointment.id);
+
+    const held = holdNextListAnswer();
+    try {
+      const olderRefresh = store.dispatch(booking.actions.getAll());
+      await held.backendAnswered;
+      const done = await store.dispatch(
+        booking.actions.cancelAppointment({ id: cancelled, carwashName: 'x', carwashId: carwash.id, booked_date: '2029-03-01 10:30', service: [] }),
+      );
+      expect(done).toBe(true);
+      await waitFor(() => expect(listed()).toEqual([kept]), { timeout: 20000 });
+
+      held.release();
+      await olderRefresh;
+      expect(listed()).toEqual([kept]);
+      expect(store.getState().Booking.loadingBookings).toBe(false);
+    } finally {
+      held.restore();
+      held.release();
+    }
   });
 });

@@ -242,13 +242,23 @@ export const rescheduleAppointment =
     return done;
   };
 
-export const getAll = (): DeferredAction<Promise<void>> => async (dispatch) => {
+/** The last list request started, per store: answers can arrive out of order, and only the newest one is drawn. */
+const latestListRequests = new WeakMap<GetState, number>();
+
+/**
+ * The user's bookings. A refresh started earlier (a news, the screen's opening) may answer after a later one
+ * started once a cancel was through; its older list is dropped instead of bringing the cancelled booking back.
+ */
+export const getAll = (): DeferredAction<Promise<void>> => async (dispatch, getState) => {
+  const request = (latestListRequests.get(getState) ?? 0) + 1;
+  latestListRequests.set(getState, request);
+  const isLatest = () => latestListRequests.get(getState) === request;
   dispatch(internal.appointments.pending());
   try {
     const answer = await api('GET_USER_APPOINTMENTS');
-    dispatch(internal.appointments.success(answer ?? { data: [] }));
+    if (isLatest()) dispatch(internal.appointments.success(answer ?? { data: [] }));
   } catch (failure) {
-    dispatch(internal.appointments.error(failure));
+    if (isLatest()) dispatch(internal.appointments.error(failure));
     manageExceptions(failure, 'UserBookings', 'getUserAppointments');
   }
 };
