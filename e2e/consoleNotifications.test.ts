@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openProductInBrowser, productClockAt, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
+import { eventually, openProductInBrowser, productClockAt, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
 import { book, consoleDevice, driverOf, signInToConsole } from './lib/console.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
@@ -12,15 +12,24 @@ const STAFF = 'angajat@demo.spumex.ro';
 
 type Shown = { title: string; body: string; tag: string };
 
-/** What the page asked the browser to show: the real constructor shows it, and each one it accepted is written down. */
-function recordNotifications() {
+/**
+ * What the browser shows for the page, written down as it accepts each notification: from the page itself, or, where
+ * the page may not make one (`pageMayNotify` false, as Chrome on Android refuses), through its service worker.
+ */
+function recordNotifications(pageMayNotify: boolean) {
   const shown: Shown[] = [];
   (window as unknown as { shownNotifications: Shown[] }).shownNotifications = shown;
   window.Notification = class extends window.Notification {
     constructor(title: string, options: NotificationOptions = {}) {
+      if (!pageMayNotify) throw new TypeError("Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.");
       super(title, options);
       shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' });
     }
+  };
+  const prototype = ServiceWorkerRegistration.prototype;
+  const show = Object.getOwnPropertyDescriptor(prototype, 'showNotification')!.value as (this: ServiceWorkerRegistration, title: string, options?: NotificationOptions) => Promise<void>;
+  prototype.showNotification = function (this: ServiceWorkerRegistration, title: string, options: NotificationOptions = {}) {
+    return show.call(this, title, options).then(() => void shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' }));
   };
 }
 
@@ -51,13 +60,13 @@ describe('the console’s browser notifications', () => {
   after(() => started?.close());
 
   for (const size of ['tablet', 'phone'] as const) {
-    test(`${size}: allowed, a booking made while the console is in the background is a notification; on screen it is only announced in the page`, async () => {
+    test(`${size}: allowed, a booking made while the console is in the background is a notification${size === 'phone' ? ' (through the worker, as on Android)' : ''}; on screen it is only announced in the page`, async () => {
       const { product } = started;
       const staff = await consoleDevice(started.browser, size, product);
       const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
       try {
         const [away, back] = size === 'tablet' ? ['CJ10NTF', 'CJ11NTF'] : ['CJ20NTF', 'CJ21NTF'];
-        await staff.page.addInitScript(recordNotifications);
+        await staff.page.addInitScript(recordNotifications, size === 'tablet');
         await signInToConsole(staff.page, product, STAFF);
         await staff.page.getByText('Actualizare automată').waitFor(WAIT);
         await staff.context.grantPermissions(['notifications'], { origin: product.origin });
@@ -68,8 +77,7 @@ describe('the console’s browser notifications', () => {
 
         await onScreen(staff.page, false);
         const whileAway = await book(product, driver, carwashId, TUESDAY, away);
-        await staff.page.waitForFunction(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications.length > 0, undefined, WAIT);
-        assert.deepEqual(await shownNotifications(staff.page), [
+        assert.deepEqual(await eventually(() => shownNotifications(staff.page), (shown) => shown.length > 0, 'a notification of the booking'), [
           { title: 'Programare nouă', body: `Programare nouă: mar. 4 iunie, ora ${whileAway.booked_date.slice(11, 16)} · ${away} · Ioana Pavel`, tag: `new-${whileAway.id}` },
         ]);
 

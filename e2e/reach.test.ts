@@ -23,6 +23,7 @@ const PAGE = `
 <button>Sub pliu</button>
 <button style="min-height: 30px; height: 30px">Mic sub pliu</button>
 <div style="height: 200px"></div>
+<button>Sub bară</button>
 <div class="bar"><button style="position: absolute; left: 120%">Dincolo de margine</button></div>`;
 
 let browser: Browser;
@@ -37,9 +38,13 @@ after(async () => {
   await browser?.close();
 });
 
-test('a control no scroll brings onto the screen is out of reach; one below the fold or down a list is not', async () => {
+test('a control no scroll brings onto the screen or out from under a bar is out of reach; one below the fold or down a list is not', async () => {
   const found = await controlsOutOfReach(phone.page, { native: true });
-  assert.deepEqual(found.map(({ name }) => name).sort(), ['Dincolo de margine', 'Tăiat']);
+  assert.deepEqual(found.map(({ name, why }) => `${name}: ${why}`).sort(), [
+    'Dincolo de margine: beyond the window in a fixed layer',
+    'Sub bară: covered by div.bar',
+    'Tăiat: cut off by div.cut',
+  ]);
 });
 
 test('measured everywhere, a small control below the fold is found and a box ticked through its label is a finger wide', async () => {

@@ -7,7 +7,7 @@ import { isBuildFresh } from './freshBuild.mjs';
 
 const consoleDir = new URL('../console/', import.meta.url).pathname;
 const output = join(consoleDir, 'dist', 'index.html');
-const sources = ['src', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(consoleDir, p));
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(consoleDir, p));
 
 const isFresh = isBuildFresh(output, sources);
 if (isFresh && !process.argv.includes('--force')) {

@@ -94,9 +94,11 @@ export async function smallPressables(page: Page, kinds: PressableKinds = {}): P
 }
 
 /**
- * Controls shown on the page that no scrolling brings onto the screen: cut off by a box that hides its
- * overflow, left in a fixed layer (a dialog, a bar) beyond the window's edge, or placed before the page's
- * start. A control merely below the fold, or in a list that scrolls, is within reach.
+ * Controls shown on the page that no scrolling brings onto the screen or under a finger: cut off by a box that
+ * hides its overflow, left in a fixed layer (a dialog, a bar) beyond the window's edge, placed before the page's
+ * start, or still covered by something else (a fixed layer, another control) however far the page scrolls. A
+ * control merely below the fold, or in a list that scrolls, is within reach; under an open dialog only the
+ * dialog's controls count.
  */
 export function controlsOutOfReach(page: Page, kinds: PressableKinds = {}): Promise<{ name: string; why: string }[]> {
   return page.evaluate((selector) => {
@@ -123,17 +125,35 @@ export function controlsOutOfReach(page: Page, kinds: PressableKinds = {}): Prom
       }
       return box.left + scrollX < -1 || box.top + scrollY < -1 ? 'before the start of the page' : null;
     };
-    return [...document.querySelectorAll(selector)]
+    // Brought to the middle of the window as far as scrolling goes, the control must be what a finger lands on.
+    const whyCovered = (element: Element): string | null => {
+      // A field hidden for the eye (a file picker) is pressed through its label.
+      const hidden = getComputedStyle(element).clip === 'rect(0px, 0px, 0px, 0px)';
+      const pressed = hidden ? (element as HTMLInputElement).labels?.[0] : element;
+      if (!pressed) return null;
+      pressed.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      const box = pressed.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const targets = [element, ...((element as HTMLInputElement).labels ?? [])];
+      if (!top || targets.some((target) => target === top || target.contains(top))) return null;
+      return `covered by ${top.tagName.toLowerCase()}.${[...top.classList].join('.')}`;
+    };
+    // Under an open dialog only the topmost dialog's controls are for the finger.
+    const dialog = [...document.querySelectorAll('[aria-modal="true"]')].at(-1);
+    const [pageX, pageY] = [scrollX, scrollY];
+    const found = [...document.querySelectorAll(selector)]
       .filter((element) => {
-        if (element.closest('[aria-hidden="true"], [inert], [hidden]')) return false;
+        if (element.closest('[aria-hidden="true"], [inert], [hidden]') || (dialog && !dialog.contains(element))) return false;
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
       })
       .flatMap((element) => {
-        const why = whyOutOfReach(element);
+        const why = whyOutOfReach(element) ?? whyCovered(element);
         const name = element.getAttribute('aria-label') || (element as HTMLElement).innerText.trim().replace(/\s+/g, ' ') || (element as HTMLInputElement).labels?.[0]?.innerText.trim() || element.tagName.toLowerCase();
         return why ? [{ name, why }] : [];
       });
+    scrollTo(pageX, pageY);
+    return found;
   }, selectorOf(kinds));
 }
 

@@ -35,5 +35,25 @@ export function playChime(): void {
 /** A browser notification, when the user allowed them and the console is not on the screen. */
 export function notifyInBrowser(announcement: Announcement): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || document.visibilityState === 'visible') return;
-  new Notification(announcement.kind === 'new' ? 'Programare nouă' : 'Programare anulată', { body: announcementText(announcement), tag: announcement.key });
+  const title = announcement.kind === 'new' ? 'Programare nouă' : 'Programare anulată';
+  const options = { body: announcementText(announcement), tag: announcement.key };
+  try {
+    new Notification(title, options);
+  } catch {
+    // Chrome on Android refuses notifications made by the page: they are shown through a service worker there.
+    void showThroughWorker(title, options);
+  }
+}
+
+const WORKER = `${import.meta.env.BASE_URL}announcements-worker.js`;
+
+async function showThroughWorker(title: string, options: NotificationOptions): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    await navigator.serviceWorker.register(WORKER, { scope: import.meta.env.BASE_URL });
+    const registration = await navigator.serviceWorker.ready;
+    await registration.showNotification(title, options);
+  } catch {
+    // No worker (a private window, an old browser): the sound and the page's own announcement remain.
+  }
 }
