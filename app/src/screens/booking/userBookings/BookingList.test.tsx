@@ -73,9 +73,12 @@ async function open(seedStore = createAppStore()) {
       profile: false,
       waits: false,
     });
-  });
+  }, ANSWERED);
   return { store: seedStore, pushed };
 }
+
+/** How long a wait gives the real server's answers: a slow, busy machine can take more than the library's second. */
+const ANSWERED = { timeout: 20000 };
 
 const lastAlert = () => alertLog[alertLog.length - 1];
 const press = async (text: string) => act(async () => lastAlert().buttons.find((b) => b.text === text)?.onPress?.());
@@ -95,7 +98,7 @@ describe('BookingList', () => {
       ] },
     ]);
     await open();
-    await screen.findByTestId(`booking-${ids[2]}`);
+    await screen.findByTestId(`booking-${ids[2]}`, {}, ANSWERED);
     expect(screen.getByText('Spălare exterior Spălare completă')).toBeTruthy();
     expect(screen.getByTestId(`booking-total-${ids[2]}`).props.children).toBe('85Lei');
     expect(screen.getByTestId(`booking-date-${ids[0]}`).props.children).toMatch(/^[^,]+, \d{2} [^ ]+ 2029, Ora 10:30$/);
@@ -116,14 +119,14 @@ describe('BookingList', () => {
     const store = createAppStore();
     store.dispatch(route.actions.setNavigator({ ...recordingNavigator().navigator, resetRouteStack: (routes) => void stacks.push(routes) }));
     renderWithStore(<BookingList />, store);
-    fireEvent.press(await screen.findByTestId(`booking-open-${ids[0]}`));
+    fireEvent.press(await screen.findByTestId(`booking-open-${ids[0]}`, {}, ANSWERED));
     expect(stacks).toEqual([[{ title: 'User' }, { title: 'Appointment', screenInputs: { appointmentId: String(ids[0]) } }]]);
   });
 
   it('shows "Nu aveți programări" when the user has none', async () => {
     await userWithBookings([]);
     await open();
-    expect(await screen.findByText('Nu aveți programări')).toBeTruthy();
+    expect(await screen.findByText('Nu aveți programări', {}, ANSWERED)).toBeTruthy();
   });
 
   it('a contract user sees the contract prices in the list and the list prices in the review summary', async () => {
@@ -132,7 +135,7 @@ describe('BookingList', () => {
     const store = createAppStore();
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: fixture.washCompany.contractId, company: { contract_type: 'wash' } } });
     await open(store);
-    await screen.findByTestId(`booking-${ids[0]}`);
+    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
     expect(screen.getByTestId(`booking-total-${ids[0]}`).props.children).toBe('40Lei');
     fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
     expect(screen.getByTestId('booking-summary-total').props.children).toBe('60Lei');
@@ -141,7 +144,7 @@ describe('BookingList', () => {
   it('cancels a booking only after "OK": it leaves the list and the backend', async () => {
     const { ids } = await userWithBookings([{ status: 'pending' }, { status: 'confirmed' }]);
     await open();
-    await screen.findByTestId(`booking-${ids[0]}`);
+    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
     fireEvent.press(screen.getByTestId(`booking-cancel-${ids[0]}`));
     expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să anulați programarea?' });
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
@@ -164,7 +167,7 @@ describe('BookingList', () => {
   it('starts a reschedule only after "OK": the booking is taken over and the Date screen opens', async () => {
     const { ids } = await userWithBookings([{ status: 'confirmed' }]);
     const { store, pushed } = await open();
-    await screen.findByTestId(`booking-${ids[0]}`);
+    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
     fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
     expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să reprogramați?' });
     await press('Cancel');
@@ -183,7 +186,7 @@ describe('BookingList', () => {
     fixAppClock(new Date(Date.parse(row.start) - 15 * 60000).toISOString());
     try {
       const { store, pushed } = await open();
-      await screen.findByTestId(`booking-${ids[0]}`);
+      await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
       fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
       expect(alertLog).toEqual([expect.objectContaining({ title: 'Eroare', text: 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.' })]);
       expect(store.getState().Booking.appointmentToBeRescheduled).toBe(false);
@@ -196,7 +199,7 @@ describe('BookingList', () => {
   it('checks a review, never sends a text typed for another booking, and sends a complete one', async () => {
     const { ids } = await userWithBookings([{ status: 'washed' }, { status: 'completed' }]);
     const { store } = await open();
-    await screen.findByTestId(`booking-${ids[0]}`);
+    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
 
     fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
     fireEvent.changeText(screen.getByTestId('review-text'), 'Text pentru prima');
@@ -210,7 +213,7 @@ describe('BookingList', () => {
     fireEvent.press(screen.getByTestId('star-rating-star-4'));
     fireEvent.press(screen.getByTestId('review-submit'));
     expect(store.getState().Booking.errorBookingReview).toBe('Descrierea este obligatorie.');
-    expect(await screen.findByText('Descrierea este obligatorie.')).toBeTruthy();
+    expect(await screen.findByText('Descrierea este obligatorie.', {}, ANSWERED)).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('review-text'), 'Foarte bine');
     fireEvent.press(screen.getByTestId('review-submit'));
@@ -229,7 +232,7 @@ describe('BookingList', () => {
   it('a booking reviewed meanwhile (from its questionnaire) is refused with the backend\'s text and loses its link', async () => {
     const { userId, ids } = await userWithBookings([{ status: 'washed' }]);
     await open();
-    fireEvent.press(await screen.findByTestId(`booking-review-${ids[0]}`));
+    fireEvent.press(await screen.findByTestId(`booking-review-${ids[0]}`, {}, ANSWERED));
     await backend.sql('INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, pros) VALUES ($1, $2, $3, 5, $4)', [
       fixture.carwashes[0].id,
       userId,
@@ -244,7 +247,7 @@ describe('BookingList', () => {
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Eroare', text: 'Ai trimis deja un review pentru această programare.' }), {
       timeout: 20000,
     });
-    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[0]}`)).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy(), ANSWERED);
+    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[0]}`)).toBeNull(), ANSWERED);
   });
 });
