@@ -5,7 +5,6 @@ import { errors, exceptions, forgetLoginRedirect, isConnectionFailure } from '@/
 import type { RequestDescription } from '@/services/errors';
 import { settings } from '@/config/settings';
 import type {
-  AppointmentRecord,
   CarwashRecord,
   FreeHour,
   Id,
@@ -50,7 +49,8 @@ type CommandTable = {
   SET_STORAGE_USER: { params: { user?: { id?: Id; contract?: unknown } } | undefined; answer: AnswerOf<'profile'> };
   GET_USER: { params: undefined; answer: AnswerOf<'profile'> };
   CREATE_APPOINTMENT: { params: Sent<BodyOf<'book'>>; answer: Response | RefusalAnswer };
-  GET_USER_APPOINTMENTS: { params: undefined; answer: ListAnswer<AppointmentRecord> };
+  /** The answer itself: a 404 says the user has no bookings. */
+  GET_USER_APPOINTMENTS: { params: undefined; answer: Response };
   /** The answer itself: a 404 says the booking is not the user's or no longer exists. */
   GET_APPOINTMENT: { params: { appointmentId: Id }; answer: Response };
   SEND_REVIEW: { params: QuestionnaireRecord; answer: Response | RefusalAnswer };
@@ -210,7 +210,7 @@ const commands: { [N in BackendCommand]: Command<N> } = {
   GET_USER_APPOINTMENTS: {
     session: true,
     build: () => ({ method: 'GET', path: '/appointments?sort=-booked_date' }),
-    judge: bodyOr404Judge,
+    judge: responseOr404Judge,
   },
   GET_APPOINTMENT: {
     session: true,

@@ -252,4 +252,35 @@ describe('the bookings list', () => {
       held.release();
     }
   });
+
+  it.each([
+    ['the connection is lost', '2029-04-02 10:30:00', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the server fails', '2029-04-03 10:30:00', () => Promise.resolve(new Response(JSON.stringify({ message: 'Eroare' }), { status: 500, headers: { 'content-type': 'application/json' } }))],
+  ])('keeps the list on screen when %s on a refresh, and an empty answer is no bookings', async (_case, bookedAt, failingFetch) => {
+    const { store, userId } = await signedInStore();
+    const carwash = fixture.carwashes[0];
+    const listed = () => store.getState().Booking.appointments.data.map((appointment) => appointment.id);
+    await store.dispatch(booking.actions.getAll());
+    expect(listed()).toEqual([]);
+    const kept = await insertAppointment(backend, {
+      userId,
+      carwashId: carwash.id,
+      status: 'confirmed',
+      bookedAt,
+      services: [{ id: carwash.serviceIds[0], name: 'Spălare exterior', price: 30 }],
+    });
+    await store.dispatch(booking.actions.getAll());
+    expect(listed()).toEqual([kept]);
+
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = failingFetch;
+    try {
+      await store.dispatch(booking.actions.getAll());
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(listed()).toEqual([kept]);
+    expect(store.getState().Booking.loadingBookings).toBe(false);
+    expect(store.getState().Booking.errorBooking).toBe('');
+  });
 });

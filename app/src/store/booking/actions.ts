@@ -6,7 +6,7 @@ import { logEvent, logRevenue } from '@/services/analytics';
 import { api, refusalMessage } from '@/services/api';
 import { offerOnBusy } from '@/services/busyOffer';
 import { manageExceptions, TOKEN_REFUSALS } from '@/services/errors';
-import type { AppointmentRecord, CarwashRecord, Sent, ServiceRecord } from '@/services/records';
+import type { AppointmentRecord, CarwashRecord, ListAnswer, Sent, ServiceRecord } from '@/services/records';
 import type { BodyOf } from '@spumex/contract';
 import carWash from '../carwash';
 import { dispatching } from '../dispatching';
@@ -255,8 +255,13 @@ export const getAll = (): DeferredAction<Promise<void>> => async (dispatch, getS
   const isLatest = () => latestListRequests.get(getState) === request;
   dispatch(internal.appointments.pending());
   try {
-    const answer = await api('GET_USER_APPOINTMENTS');
-    if (isLatest()) dispatch(internal.appointments.success(answer ?? { data: [] }));
+    const response = await api('GET_USER_APPOINTMENTS');
+    // A 404 is a user without bookings. No answer at all (a lost connection or a refusal, which the client has
+    // told the user) keeps the list on screen rather than showing it empty.
+    const answer: ListAnswer<AppointmentRecord> | undefined =
+      response === undefined ? undefined : response.status === 404 ? { data: [] } : ((await response.json()) as ListAnswer<AppointmentRecord>);
+    if (!isLatest()) return;
+    dispatch(answer ? internal.appointments.success(answer) : internal.appointments.error(undefined));
   } catch (failure) {
     if (isLatest()) dispatch(internal.appointments.error(failure));
     manageExceptions(failure, 'UserBookings', 'getUserAppointments');
