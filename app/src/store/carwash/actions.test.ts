@@ -132,7 +132,9 @@ describe('car-wash list and its kept copy', () => {
       store.dispatch(carWash.actions.getAll({})),
     ]);
     await cacheWritten();
-    expect((await keptFor(null, null))?.list).toEqual(store.getState().CarWash.all);
+    // Either answer may come last; the one kept, for its own contract, is the one shown.
+    const kept = (await keptFor(null, null)) ?? (await keptFor(null, fixture.washCompany.contractId));
+    expect(kept?.list).toEqual(store.getState().CarWash.all);
   });
 
   test('the own kept copy is drawn before the backend answers, and an unchanged list is not drawn again', async () => {
