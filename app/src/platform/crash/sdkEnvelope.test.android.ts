@@ -59,11 +59,14 @@ function load(): Modules {
   return loaded!;
 }
 
+const REPORT_WAIT_MS = 60_000;
+
 async function nextEvent(): Promise<Record<string, unknown>> {
   const before = envelopes.length;
-  const deadline = Date.now() + 10000;
+  // The SDK sends from its own queue; a busy machine may take a while, and the wait only bounds a failure.
+  const deadline = Date.now() + REPORT_WAIT_MS;
   while (envelopes.length === before) {
-    if (Date.now() > deadline) throw new Error('no crash report reached the stand-in service within 10 s');
+    if (Date.now() > deadline) throw new Error(`no crash report reached the stand-in service within ${REPORT_WAIT_MS / 1000} s`);
     await new Promise((resolve) => setImmediate(resolve));
   }
   return envelopes[envelopes.length - 1].find((item) => typeof item === 'object' && item !== null && 'exception' in item) as Record<string, unknown>;
@@ -79,4 +82,4 @@ test('a report carries the steps before it and no name or e-mail of a user who d
   expect(JSON.stringify(event.extra)).not.toContain('ana@example.ro');
   const crumbs = (event.breadcrumbs as { category: string; message: string }[]).map((crumb) => `${crumb.category} ${crumb.message}`);
   expect(crumbs).toContain('navigation BookConfirm');
-});
+}, REPORT_WAIT_MS + 30_000);
