@@ -9,6 +9,7 @@ import type { AppStore } from '@/store';
 import booking from '@/store/booking';
 import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { storeSession, storeText } from '@/testing/storage';
+import { setConnection } from '@/testing/connectionMock';
 import { SERVER_WAIT } from '@/testing/serverWait';
 import { useBackend } from '@/testing/useBackend';
 import { BookingDetails } from './BookingDetails';
@@ -111,6 +112,29 @@ describe('personal data form', () => {
     const [saved] = await backend.sql('SELECT name, phone FROM users WHERE id = $1', [row.id]);
     expect(saved).toEqual({ name: 'Ion Ionescu', phone: '0733111222' });
     expect(alertLog).toEqual([]);
+  });
+
+  it('opened offline, fills the form from the kept profile under the connection band, without an alert, and fetches it once back online', async () => {
+    const dropping = createServer((request) => request.socket.destroy());
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    const [row] = await backend.sql<{ id: number }>("INSERT INTO users (name, email, phone) VALUES ('Ana Pop', 'ana@example.ro', '0722000111') RETURNING id");
+    await storeSession(await backend.token(row.id));
+    setConnection('none');
+    process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api`;
+    try {
+      await formWith({ ...person, id: row.id });
+      expect(await screen.findByTestId('connection-band', {}, SERVER_WAIT)).toBeTruthy();
+      expect(screen.getByTestId('confirm-name').props.value).toBe('Ana Pop');
+      expect(alertLog).toEqual([]);
+
+      process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
+      act(() => setConnection('wifi'));
+      await waitFor(() => expect(screen.queryByTestId('connection-band')).toBeNull(), SERVER_WAIT);
+      expect(alertLog).toEqual([]);
+    } finally {
+      setConnection('wifi');
+      await new Promise((resolve) => dropping.close(resolve));
+    }
   });
 
   it('lets a discount-contract employee book an own car: the typed plate is kept, the own allowance counted', async () => {
