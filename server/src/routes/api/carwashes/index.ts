@@ -8,7 +8,8 @@ import { now } from '../../../domain/clock.ts';
 import { createAnswerCache } from './answerCache.ts';
 import { encodedJsonText, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
 import { bookingRefusals } from '../../../domain/refusals/booking.ts';
-import { refusalBody } from '../../../domain/refusal.ts';
+import { refusalBody, refuse } from '../../../domain/refusal.ts';
+import { inputRefusals } from '../../../domain/refusals/input.ts';
 
 /** How many lifetimes a kept list is still given while its rebuild runs, when no request came for a while. */
 const STALE_LIFETIMES = 10;
@@ -25,12 +26,14 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
   const leadMinutes = app.settings.bookingLeadMinutes;
   // A console change to any car wash (from any server process) makes the next request build the list anew.
   if (app.settings.carwashListCacheSeconds > 0) await app.catalogueEvents.subscribe(() => cache.clear());
+  // Runs before the database closes: a build left by a client that went away stops instead of failing on it.
+  app.addHook('onClose', () => cache.close(refuse(inputRefusals.databaseAway)));
 
   app.get('/', { schema: schemaOf(endpoints.carwashes) }, async (request, reply) => {
     const contractId = request.query.contract_id;
     // The public list may come from a replica a moment behind.
-    const answer = await cache.get(String(contractId ?? ''), async () =>
-      encodedJsonText(await app.db.mayLag(() => carwashListText(app.db, { contractId, now: now(), leadMinutes }))));
+    const answer = await cache.get(String(contractId ?? ''), async (signal) =>
+      encodedJsonText(await app.db.mayLag(() => carwashListText(app.db, { contractId, now: now(), leadMinutes }, signal))));
     return sendEncodedJson(request, reply, answer);
   });
 
