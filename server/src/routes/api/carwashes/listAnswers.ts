@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { carwashListText } from '../../../domain/carwashListText.ts';
 import type { CarwashRecord } from '../../../domain/carwashes.ts';
 import { now } from '../../../domain/clock.ts';
+import { refuse } from '../../../domain/refusal.ts';
+import { inputRefusals } from '../../../domain/refusals/input.ts';
 import { createAnswerCache } from './answerCache.ts';
 import { encodedJsonText, type EncodedJson } from './encodedJson.ts';
 
@@ -19,8 +21,10 @@ export async function listAnswers(app: FastifyInstance, shape?: (record: Carwash
   const cache = createAnswerCache<EncodedJson>(lifetimeMs, { staleMs: lifetimeMs * STALE_LIFETIMES });
   const leadMinutes = app.settings.bookingLeadMinutes;
   if (app.settings.carwashListCacheSeconds > 0) await app.catalogueEvents.subscribe(() => cache.clear());
+  // Runs before the database closes: a build left by a client that went away stops instead of failing on it.
+  app.addHook('onClose', () => cache.close(refuse(inputRefusals.databaseAway)));
   return (contractId: number | undefined): Promise<EncodedJson> =>
-    cache.get(String(contractId ?? ''), async () =>
+    cache.get(String(contractId ?? ''), async (signal) =>
       // The public list may come from a replica a moment behind.
-      encodedJsonText(await app.db.mayLag(() => carwashListText(app.db, { contractId, now: now(), leadMinutes }, shape))));
+      encodedJsonText(await app.db.mayLag(() => carwashListText(app.db, { contractId, now: now(), leadMinutes }, signal, shape))));
 }
