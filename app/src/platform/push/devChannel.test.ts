@@ -3,7 +3,7 @@ import * as http from '@/platform/http';
 import { storageKeys } from '@/config/storageKeys';
 import { keyValueStore } from '@/platform/storage';
 import { clearStorage, storeJson } from '@/testing/storage';
-import { POLL_MS, retryDelayMs, startDevChannel } from './devChannel';
+import { POLL_MS, retryDelayMs, SIGNED_OUT_LOOK_MS, startDevChannel } from './devChannel';
 import { createInPageSource } from './inPageSource';
 
 type Answer = 'down' | 'busy' | 'empty' | 'gone';
@@ -54,12 +54,12 @@ describe('the development push channel', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('while nobody is signed in, looks again at the usual pace without asking the server', async () => {
+  it('while nobody is signed in, looks at the stored session twice a second without asking the server', async () => {
     clearStorage();
     const requests = jest.spyOn(http, 'httpRequest');
     const looks = jest.spyOn(keyValueStore, 'getItem');
     const stop = startDevChannel(createInPageSource().feed);
-    await jest.advanceTimersByTimeAsync(10 * POLL_MS);
+    await jest.advanceTimersByTimeAsync(10 * SIGNED_OUT_LOOK_MS);
     expect(requests).not.toHaveBeenCalled();
     expect(looks).toHaveBeenCalledTimes(11);
     expect(jest.getTimerCount()).toBe(1);

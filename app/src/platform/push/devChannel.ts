@@ -10,6 +10,8 @@ export const POLL_MS = 3000;
 const PAGE = 100;
 /** How long one poll may wait for the server's answer before it counts as failed. */
 const ANSWER_WAIT_MS = 15000;
+/** While nobody is signed in the stored session is looked at this often, so a sign-in is caught up with soon. */
+export const SIGNED_OUT_LOOK_MS = 500;
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30000;
 
@@ -71,6 +73,7 @@ export function startDevChannel(feed: InPageFeed): () => void {
       return retryDelayMs(failures);
     }
     failures = 0;
+    if (outcome === 'signed out') return SIGNED_OUT_LOOK_MS;
     return outcome === 'more' ? 0 : POLL_MS;
   };
 
