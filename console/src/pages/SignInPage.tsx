@@ -1,8 +1,13 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { CheckedForm } from '../components/CheckedForm.tsx';
 import { signInMutation } from '../queries.ts';
 import { markSessionExpired } from '../sessionExpiry.ts';
+import { dropFirstFrame, readFirstFrame } from '../firstFrame.ts';
+
+/** The button's texts, also those of the page drawn from the HTML while it waits for the script. */
+export const signInButton = { submit: 'Intră în cont', pending: 'Se verifică…' };
 
 export function SignInPage() {
   const navigate = useNavigate();
@@ -10,6 +15,16 @@ export function SignInPage() {
   const back = (useLocation().state as { from?: string } | null)?.from ?? '/';
   const queryClient = useQueryClient();
   const signIn = useMutation(signInMutation(queryClient));
+  // The page drawn from the HTML hands over what was typed into it, and a press of the button made meanwhile.
+  const [frame] = useState(readFirstFrame);
+  const form = useRef<HTMLFormElement>(null);
+  const handedOver = useRef(false);
+  useLayoutEffect(() => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    dropFirstFrame(frame.focused);
+    if (frame.sent) form.current?.requestSubmit();
+  }, [frame]);
 
   return (
     <main className="narrow">
@@ -29,8 +44,10 @@ export function SignInPage() {
           void navigate(back, { replace: true });
         } })}
         request={signIn}
-        submitText="Intră în cont"
-        pendingText="Se verifică…"
+        initial={frame.values}
+        formRef={form}
+        submitText={signInButton.submit}
+        pendingText={signInButton.pending}
       />
       <p>
         <Link className="tall-link" to="/parola-uitata">Ați uitat parola?</Link>
