@@ -30,6 +30,7 @@ import {
   AppointmentRecord,
   CarwashList,
   CarwashRecord,
+  CarwashRows,
   FreeDays,
   FreeHours,
   NamedFreeDays,
@@ -145,6 +146,8 @@ export const endpoints = {
 
   // Car washes, free days and hours, reviews
   carwashes: { method: 'GET', path: '/api/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashList, 304: Type.Null() } },
+  /** The list as its rows, pins and search read it (what the app asks for); `carwashes` keeps whole records for earlier callers. */
+  carwashRows: { method: 'GET', path: '/api/v2/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashRows, 304: Type.Null() } },
   carwash: { method: 'GET', path: '/api/carwashes/:id', access: 'session', params: IdParams, query: CarwashListQuery, answers: { 200: CarwashRecord } },
   carwashReviews: { method: 'GET', path: '/api/carwashes/:id/reviews', access: 'session', params: IdParams, query: NoQuery, answers: { 200: ReviewList } },
   availableDays: { method: 'POST', path: '/api/carwashes/:id/availabledays', access: 'session', params: IdParams, body: SlotQueryBody, answers: { 200: FreeDays } },
