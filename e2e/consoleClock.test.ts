@@ -19,7 +19,7 @@ const lineReads = (page: Page) =>
     const line = document.querySelector('[data-testid="board-now"]');
     if (!line) return null;
     const labels = [...document.querySelectorAll('.board-time')].map((label) => {
-      const [hours, minutes] = label.textContent!.split(':').map(Number) as [number, number];
+      const [hours, minutes] = label.textContent.split(':').map(Number) as [number, number];
       return { minutes: hours * 60 + minutes, top: label.getBoundingClientRect().top };
     });
     const top = line.getBoundingClientRect().top;
