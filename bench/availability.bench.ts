@@ -216,8 +216,10 @@ for (let round = 0; round < 3; round += 1) {
 second.stop();
 report(`free hours beside ${BOOKERS} booking clients, ${READERS} reading clients (${db.kind}${db.kind === 'postgres' ? ', bookings on a second server process' : ''})`, {
   'free hours alone p50 ms': percentile(alone.flat(), 50),
+  'free hours alone p95 ms': percentile(alone.flat(), 95),
   'free hours alone p99 ms': percentile(alone.flat(), 99),
   'free hours with bookings p50 ms': percentile(beside.flat(), 50),
+  'free hours with bookings p95 ms': percentile(beside.flat(), 95),
   'free hours with bookings p99 ms': percentile(beside.flat(), 99),
   'bookings accepted per second beside them': bookedBeside / (3 * SECONDS),
   'free hours p99 with / without bookings (median of 3 rounds)': median(beside.map((round, index) => percentile(round, 99) / percentile(alone[index], 99))),

@@ -1,10 +1,12 @@
 /**
  * The car-wash list in headless Chromium at 412x915, on the real product with 2,000 generated car washes beside
  * the same product with 20 (the baseline, measured in the same run, rounds alternating between the two):
- *  - from touching the Google identity on the sign-in screen to the first row of the list drawn;
+ *  - from touching the Google identity on the sign-in screen to the first row of the list drawn, as it is and with
+ *    the page's CPU slowed 4x (a mid-range phone);
  *  - from the third typed search character to the list showing only the matches, and from erasing it to the
  *    whole list back;
- *  - the server's own time for GET /api/carwashes (direct HTTP, answer read whole), for scale;
+ *  - the server's own time for GET /api/v2/carwashes, the rows the app asks for (direct HTTP, answer read whole),
+ *    for scale;
  *  - a reload of the signed-in page to the first row, with the list's answer held back 6 s: the list kept on the
  *    device is drawn without waiting for it.
  * Times are taken inside the page (first event to the first frame after the change).
@@ -17,6 +19,7 @@ import { eventually, keptCount, launchBrowser, phoneContext } from '../e2e/lib/i
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
 import { breakdown, timeCall, timeInPage, type Breakdown } from './lib/pageTiming.ts';
+import { throttlePage } from './lib/throttling.ts';
 import { median, percentile, report } from './timing.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -29,9 +32,11 @@ const WAIT = { timeout: 60_000 };
 /** How long the list's answer is held back in the reload rounds: a slow network's wait. */
 const HELD_ANSWER_MS = 6000;
 const RELOAD_ROUNDS = 3;
-const LIST_REQUEST = /\/api\/carwashes(\?|$)/;
+const LIST_PATH = '/api/v2/carwashes';
+const LIST_REQUEST = /\/api\/v2\/carwashes(\?|$)/;
+const SLOW_CPU = 4;
 
-type Figures = { signIn: number[]; signInParts: Breakdown[]; third: number[]; erase: number[]; server: number[]; reload: number[]; problems: string[] };
+type Figures = { signIn: number[]; signInParts: Breakdown[]; slowSignIn: number[]; third: number[]; erase: number[]; server: number[]; reload: number[]; problems: string[] };
 
 const firstRowDrawn = () => document.querySelector('[data-testid^="carwash-row-"]') !== null;
 
@@ -53,11 +58,15 @@ async function openSignIn(browser: Browser, product: GeneratedProduct, figures: 
   return { page, close: () => context.close().then(() => void figures.problems.push(...problems)) };
 }
 
-async function signInRound(browser: Browser, product: GeneratedProduct, figures: Figures) {
+async function signInRound(browser: Browser, product: GeneratedProduct, figures: Figures, cpu = 1) {
   const { page, close } = await openSignIn(browser, product, figures);
+  if (cpu > 1) await throttlePage(page, cpu);
   const span = await timeInPage(page, 'pointerdown', firstRowDrawn, null, () => page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click());
-  figures.signIn.push(span.ms);
-  figures.signInParts.push(await breakdown(page, span, '/api/carwashes'));
+  if (cpu > 1) figures.slowSignIn.push(span.ms);
+  else {
+    figures.signIn.push(span.ms);
+    figures.signInParts.push(await breakdown(page, span, LIST_PATH));
+  }
   await close();
 }
 
@@ -108,10 +117,10 @@ async function reloadRounds(browser: Browser, product: GeneratedProduct, figures
 async function serverList(product: GeneratedProduct): Promise<number> {
   let size = 0;
   const time = await timeCall(async () => {
-    const answer = await fetch(`${product.apiUrl}/carwashes`);
+    const answer = await fetch(`${product.apiUrl}/v2/carwashes`);
     size = ((await answer.json()) as { data: unknown[] }).data.length;
   });
-  if (size !== product.carwashes) throw new Error(`GET /api/carwashes answered ${size} car washes, not ${product.carwashes}`);
+  if (size !== product.carwashes) throw new Error(`GET ${LIST_PATH} answered ${size} car washes, not ${product.carwashes}`);
   return time;
 }
 
@@ -120,7 +129,7 @@ const summary = (values: number[]) => ({ median: median(values), p90: percentile
 function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<GeneratedProduct, Figures>) {
   const [l, s] = [of.get(large)!, of.get(small)!];
   const rows: Record<string, string | number> = {};
-  const pair = (title: string, key: 'signIn' | 'third' | 'erase' | 'server' | 'reload') => {
+  const pair = (title: string, key: 'signIn' | 'slowSignIn' | 'third' | 'erase' | 'server' | 'reload') => {
     const [big, base] = [summary(l[key]), summary(s[key])];
     rows[`${title}, ${large.carwashes}: median ms`] = big.median;
     rows[`${title}, ${large.carwashes}: p90 ms`] = big.p90;
@@ -129,13 +138,14 @@ function print(large: GeneratedProduct, small: GeneratedProduct, of: Map<Generat
     rows[`${title}: ratio ${large.carwashes} / ${small.carwashes} (median)`] = big.median / base.median;
   };
   pair('sign-in -> first row drawn', 'signIn');
+  pair(`sign-in -> first row drawn, CPU ${SLOW_CPU}x`, 'slowSignIn');
   for (const [key, title] of [['beforeRequest', 'touch -> list request sent'], ['request', 'list request in the page'], ['afterAnswer', 'list answer -> first row drawn']] as const) {
     rows[`sign-in, ${title}, ${large.carwashes} / ${small.carwashes}: median ms`] =
       `${median(l.signInParts.map((part) => part[key])).toFixed(1)} / ${median(s.signInParts.map((part) => part[key])).toFixed(1)}`;
   }
   pair('third search key -> matches shown', 'third');
   pair('erasing it -> whole list shown', 'erase');
-  pair('server GET /api/carwashes', 'server');
+  pair(`server GET ${LIST_PATH}`, 'server');
   pair(`reload -> first row drawn, list answer held ${HELD_ANSWER_MS / 1000} s`, 'reload');
   rows[`first row / server list time, ${large.carwashes} (median)`] = summary(l.signIn).median / summary(l.server).median;
   rows['failed answers and page errors (both)'] = String(l.problems.length + s.problems.length);
@@ -153,7 +163,7 @@ const small = await startGeneratedProduct({ carwashes: 20, env });
 const browser = await launchBrowser();
 try {
   const products = [large, small];
-  const figures = new Map<GeneratedProduct, Figures>(products.map((product) => [product, { signIn: [], signInParts: [], third: [], erase: [], server: [], reload: [], problems: [] }]));
+  const figures = new Map<GeneratedProduct, Figures>(products.map((product) => [product, { signIn: [], signInParts: [], slowSignIn: [], third: [], erase: [], server: [], reload: [], problems: [] }]));
   for (const product of products) await signInRound(browser, product, figures.get(product)!);
   for (const figure of figures.values()) {
     figure.signIn.length = 0;
@@ -162,6 +172,7 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const product of products) {
       await signInRound(browser, product, figures.get(product)!);
+      await signInRound(browser, product, figures.get(product)!, SLOW_CPU);
       figures.get(product)!.server.push(await serverList(product));
     }
   }

@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
+import { followRequests } from './lib/networkQuiet.ts';
 import { breakdown, timeCall, timeInPage, type Breakdown } from './lib/pageTiming.ts';
 import { median, percentile, report } from './timing.ts';
 
@@ -22,6 +23,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const NOTIFICATIONS = 1000;
 const DEPTH_SAMPLE = 10;
 const WAIT = { timeout: 60_000 };
+/** The signed-in page's stream of the user's news, open for as long as the page. */
+const LIVE_EVENTS = /\/api\/users\/events$/;
 
 type NotificationPage = { data: { id: number; message: string }[]; meta: { count: number; next?: string } };
 
@@ -44,12 +47,13 @@ async function signIn(browser: Browser, product: GeneratedProduct) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const problems = collectProblems(page);
+  const requests = followRequests(page, LIVE_EVENTS);
   await page.goto(product.origin);
   await page.getByText('Login cu Google').click(WAIT);
   await page.getByTestId(`dev-identity-${BENCH_IDENTITY.google_id}`).click(WAIT);
   await page.getByTestId('main-view').waitFor(WAIT);
   await page.getByTestId(/^carwash-row-/).first().waitFor(WAIT);
-  return { page, problems, close: () => context.close() };
+  return { page, problems, requests, close: () => context.close() };
 }
 
 async function sessionToken(page: Page): Promise<string> {
@@ -113,7 +117,7 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     const session = await signIn(browser, product);
     // The server's pages are timed once the freshly opened main view has stopped loading.
-    await session.page.waitForLoadState('networkidle');
+    await session.requests.quiet(WAIT.timeout);
     const direct = await serverPages(product, await sessionToken(session.page));
     pageCount = direct.pages.length;
     server.push(direct.times);

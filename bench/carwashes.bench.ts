@@ -4,10 +4,14 @@
  * (its answer kept for a few seconds), to clients that take brotli or gzip (the bare server then sends the same
  * compressed bytes), and with that cache turned off (every request builds the list).
  *
+ * Then the size of the list's answer, as JSON, gzipped and with brotli, at 2,000 and 10,000 car washes: the whole
+ * records (GET /api/carwashes, what earlier app versions read) beside the rows the app reads (GET /api/v2/carwashes),
+ * with the time the page's JSON.parse takes for each here.
+ *
  * Last, the longest health-check answer while the whole list of 10,000 car washes is built, beside the longest one
  * with nothing else running.
  *
- *   npm run bench -- carwashes
+ *   npm run bench -- carwashes       (BENCH_PART=load, sizes or health for one part)
  */
 import { createServer } from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -20,6 +24,8 @@ import { load, report, type LoadResult } from './lib.ts';
 const CARWASHES = 2000;
 const CONNECTIONS = 20;
 const SECONDS = 5;
+const PART = process.env.BENCH_PART;
+const runs = (part: 'load' | 'sizes' | 'health') => PART === undefined || PART === part;
 
 async function bareServerAnswering(body: Buffer, headers: Record<string, string>) {
   const bare = createServer((_request, response) => {
@@ -74,12 +80,46 @@ async function measure(label: string, cacheSeconds: number, connections: number,
   }
 }
 
-await measure('as deployed (answer kept 30 s)', 30, CONNECTIONS, SECONDS);
-await measure('as deployed, to clients that take brotli and gzip (as browsers do)', 30, CONNECTIONS, SECONDS, 'gzip, deflate, br');
-await measure('as deployed, to clients that take gzip (as the app on Android does)', 30, CONNECTIONS, SECONDS, 'gzip');
-// A build of the whole list takes a few hundred milliseconds of one thread, so without the cache the load is
-// kept small and long enough that answers complete inside the measured window.
-await measure('cache off (every request builds the list)', 0, 4, 10);
+if (runs('load')) {
+  await measure('as deployed (answer kept 30 s)', 30, CONNECTIONS, SECONDS);
+  await measure('as deployed, to clients that take brotli and gzip (as browsers do)', 30, CONNECTIONS, SECONDS, 'gzip, deflate, br');
+  await measure('as deployed, to clients that take gzip (as the app on Android does)', 30, CONNECTIONS, SECONDS, 'gzip');
+  // A build of the whole list takes a few hundred milliseconds of one thread, so without the cache the load is
+  // kept small and long enough that answers complete inside the measured window.
+  await measure('cache off (every request builds the list)', 0, 4, 10);
+}
+
+async function answerSizes(carwashes: number) {
+  const server = await startTestServer({ carwashListCacheSeconds: 30, logLevel: 'error' }, {}, true, { checkAnswers: false });
+  try {
+    await generateCarwashes(server.app.db, carwashes);
+    const rows: Record<string, string | number> = {};
+    for (const [name, url] of [['whole records', '/api/carwashes'], ['rows', '/api/v2/carwashes']] as const) {
+      const sizes: Record<string, number> = {};
+      for (const encoding of ['identity', 'gzip', 'br']) {
+        const answer = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+        sizes[encoding] = answer.rawPayload.length / 1024;
+      }
+      const text = (await server.app.inject({ method: 'GET', url })).body;
+      const parses: number[] = [];
+      for (let round = 0; round < 5; round++) {
+        const start = performance.now();
+        JSON.parse(text);
+        parses.push(performance.now() - start);
+      }
+      rows[`${name} (${url}): KiB JSON / gzip / brotli`] = `${sizes.identity.toFixed(0)} / ${sizes.gzip.toFixed(0)} / ${sizes.br.toFixed(0)}`;
+      rows[`${name}: JSON.parse ms (median of 5)`] = [...parses].sort((a, b) => a - b)[2];
+    }
+    report(`The list's answer at ${carwashes} car washes`, rows);
+  } finally {
+    await server.close();
+  }
+}
+
+if (runs('sizes')) {
+  await answerSizes(2000);
+  await answerSizes(10_000);
+}
 
 /** The longest answer of back-to-back health checks for as long as `during` runs (or 40 checks with nothing else). */
 async function longestHealthCheck(origin: string, during?: Promise<unknown>): Promise<number> {
@@ -119,4 +159,4 @@ async function healthDuringBuild(carwashes: number) {
   }
 }
 
-await healthDuringBuild(10_000);
+if (runs('health')) await healthDuringBuild(10_000);

@@ -7,7 +7,8 @@
  *    through the Chrome DevTools Protocol; a fresh browser context (empty cache) each round;
  *  - the Event Timing duration (what INP takes) of opening a car wash's profile from the list, switching its tabs,
  *    opening the menu, and the third search key, with the CPU slowed 4x, at 2,000 and at 10,000 car washes
- *    (development servers, signed in with the development Google identity).
+ *    (development servers, signed in with the development Google identity), and the time from the tap on a row to
+ *    the profile's tabs drawn, its whole record fetched meanwhile;
  *
  *   npm run bench -- webVitals          (BENCH_ROUNDS=n rounds; default 7)
  *   BENCH_PART=load or BENCH_PART=interactions: only that half
@@ -18,6 +19,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext } from '../e2e/lib/index.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
+import { timeInPage } from './lib/pageTiming.ts';
 import { DEVTOOLS_FAST_3G, LIGHT_3G, throttlePage, type NetworkConditions } from './lib/throttling.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
 import { median, percentile, report } from './timing.ts';
@@ -150,7 +152,9 @@ async function interaction(page: Page, act: () => Promise<unknown>, ready: () =>
   return Math.max(0, ...events.map((event) => event.duration)) || EVENT_TIMING_FLOOR_MS;
 }
 
-type Interactions = { profile: number[]; tab: number[]; menu: number[]; key: number[] };
+type Interactions = { profile: number[]; filled: number[]; tab: number[]; menu: number[]; key: number[] };
+
+const profileTabsDrawn = () => Array.from(document.querySelectorAll('[role="tab"]'), (tab) => tab.textContent ?? '').includes('Despre');
 
 async function signedIn(browser: Browser, product: GeneratedProduct, problems: string[]) {
   const context = await phone(browser);
@@ -166,8 +170,11 @@ async function signedIn(browser: Browser, product: GeneratedProduct, problems: s
 
 async function interactionRound(page: Page, product: GeneratedProduct, figures: Interactions) {
   const row = page.getByTestId(/^carwash-row-/).first();
-  figures.profile.push(await interaction(page, () => row.tap(), () => page.getByTestId('carwash-profile').waitFor(WAIT)));
-  await page.getByRole('tab', { name: 'Despre' }).waitFor(WAIT);
+  // The profile draws the row at once and its tabs once the car wash's whole record has come.
+  const filled = await timeInPage(page, 'pointerdown', profileTabsDrawn, null, async () => {
+    figures.profile.push(await interaction(page, () => row.tap(), () => page.getByTestId('carwash-profile').waitFor(WAIT)));
+  });
+  figures.filled.push(filled.ms);
   figures.tab.push(
     await interaction(page, () => page.getByRole('tab', { name: 'Servicii' }).tap(), () => page.getByRole('tab', { name: 'Servicii', selected: true }).waitFor(WAIT)),
   );
@@ -203,10 +210,10 @@ async function interactionRound(page: Page, product: GeneratedProduct, figures: 
 }
 
 async function interactions(browser: Browser, products: GeneratedProduct[], problems: string[]) {
-  const figures = new Map(products.map((product) => [product, { profile: [], tab: [], menu: [], key: [] }]));
+  const figures = new Map(products.map((product) => [product, { profile: [], filled: [], tab: [], menu: [], key: [] }]));
   const sessions = await Promise.all(products.map((product) => signedIn(browser, product, problems)));
   try {
-    for (const [index, product] of products.entries()) await interactionRound(sessions[index].page, product, { profile: [], tab: [], menu: [], key: [] });
+    for (const [index, product] of products.entries()) await interactionRound(sessions[index].page, product, { profile: [], filled: [], tab: [], menu: [], key: [] });
     for (let round = 0; round < ROUNDS; round++) {
       for (const [index, product] of products.entries()) await interactionRound(sessions[index].page, product, figures.get(product)!);
     }
@@ -217,6 +224,7 @@ async function interactions(browser: Browser, products: GeneratedProduct[], prob
   for (const [key, title] of [['profile', 'opening a profile from the list'], ['tab', 'switching to the services tab'], ['menu', 'opening the menu'], ['key', 'third search key']] as const) {
     rows[`${title}, ms`] = products.map((product) => `${product.carwashes}: ${stats(figures.get(product)![key])}`).join(' / ');
   }
+  rows['tap a row -> profile tabs drawn (its record fetched), ms'] = products.map((product) => `${product.carwashes}: ${stats(figures.get(product)!.filled)}`).join(' / ');
   report(`Interactions, CPU 4x, Event Timing duration: median of ${ROUNDS} (p90), ${EVENT_TIMING_FLOOR_MS} = under ${EVENT_TIMING_FLOOR_MS}; aim 100 ms or less`, rows);
 }
 

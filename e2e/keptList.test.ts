@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { demoPassword } from './lib/console.ts';
 import { call, describeOnEachDevice, eventually, keptList, pagePerTest, signInWithGoogle, WAIT, type KeptList, type Product } from './lib/index.ts';
 
-const LIST_REQUEST = /\/api\/carwashes(\?|$)/;
+const LIST_REQUEST = /\/api\/v2\/carwashes(\?|$)/;
 const MANAGER = 'manager@demo.spumex.ro';
 
 type Held = { statuses: number[]; release: () => void };
@@ -26,8 +26,8 @@ async function holdListAnswers(page: Page): Promise<Held> {
   return { statuses, release };
 }
 
-/** Changes a car wash's description the way its manager does in the console. */
-async function changeDescription(product: Product, carwashId: number, description: string) {
+/** Ends every promotion of a car wash the way its manager does in the console. */
+async function endPromotions(product: Product, carwashId: number) {
   const signIn = await fetch(`${product.apiUrl}/console/session`, {
     method: 'POST',
     headers: { origin: product.origin, 'content-type': 'application/json' },
@@ -35,12 +35,12 @@ async function changeDescription(product: Product, carwashId: number, descriptio
   });
   assert.ok(signIn.ok, `console sign-in answered ${signIn.status}`);
   const session = { origin: product.origin, cookie: signIn.headers.getSetCookie().map((cookie) => cookie.split(';')[0]).join('; ') };
-  const { carwash } = await call<{ carwash: { phone: string; norm: number; bays: number; hours: unknown } }>(product, session, 'GET', `/console/carwashes/${carwashId}/catalogue`);
-  await call(product, session, 'PUT', `/console/carwashes/${carwashId}/profile`, { description, phone: carwash.phone, norm: carwash.norm, bays: carwash.bays, hours: carwash.hours });
+  const { sales } = await call<{ sales: { id: number }[] }>(product, session, 'GET', `/console/carwashes/${carwashId}/catalogue`);
+  for (const sale of sales) await call(product, session, 'DELETE', `/console/carwashes/${carwashId}/sales/${sale.id}`);
 }
 
 const keptWhole = async (page: Page, product: Product): Promise<KeptList> => {
-  const served = (await fetch(`${product.apiUrl}/carwashes`)).headers.get('etag') ?? '';
+  const served = (await fetch(`${product.apiUrl}/v2/carwashes`)).headers.get('etag') ?? '';
   const { kept } = await eventually(() => keptList(page), (read) => read.kept?.etag === served, `the list of version ${served} kept on the device`);
   return kept!;
 };
@@ -56,6 +56,8 @@ describeOnEachDevice('the list drawn from the device’s copy', (device) => {
     const before = await keptWhole(page, product);
     assert.deepEqual(before.owner, { user: before.owner.user, contract: null });
     assert.ok(before.owner.user, 'the kept list names its user');
+    assert.equal(before.shape, 'rows');
+    assert.equal(before.list.data[0].description, undefined, 'the rows carry only what the list shows');
 
     const unchanged = await holdListAnswers(page);
     await page.reload();
@@ -69,15 +71,16 @@ describeOnEachDevice('the list drawn from the device’s copy', (device) => {
     assert.equal(await page.getByTestId('offline-band').count(), 0);
     await page.unroute(LIST_REQUEST);
 
-    const changedId = before.list.data[0].id;
-    await changeDescription(product, changedId, 'Spălare cu abur, fără zgârieturi.');
-    const changed = await holdListAnswers(page);
+    const changed = before.list.data[0];
+    assert.equal(changed.has_sales, true);
+    await endPromotions(product, changed.id);
+    const held = await holdListAnswers(page);
     await page.reload();
     await firstRow.waitFor(WAIT);
-    changed.release();
+    held.release();
     const after = await keptWhole(page, product);
-    assert.deepEqual(changed.statuses, [200]);
+    assert.deepEqual(held.statuses, [200]);
     assert.notEqual(after.etag, before.etag);
-    assert.equal(after.list.data.find((carwash) => carwash.id === changedId)?.description, 'Spălare cu abur, fără zgârieturi.');
+    assert.equal(after.list.data.find((carwash) => carwash.id === changed.id)?.has_sales, false);
   });
 });

@@ -47,13 +47,20 @@ describeOnEachDevice('signing in and out in the browser', (device) => {
     await (await logout.elementHandle())?.waitForElementState('stable');
     await screenshot(page, 'signin-menu');
 
+    const { token } = JSON.parse((await page.evaluate(() => localStorage.getItem('auth'))) ?? '{}') as { token?: string };
+    const profileStatus = async () => (await fetch(`${product.origin}/api/users/profile`, { headers: { authorization: token ?? '' } })).status;
+    assert.equal(await profileStatus(), 200);
+    const signedOut = page.waitForResponse((response) => response.url().endsWith('/api/users/session') && response.request().method() === 'DELETE', WAIT);
+
     await press(page.getByText(' Logout'));
     await page.getByTestId('login-screen').waitFor(WAIT);
     await page.getByTestId('main-view').waitFor({ state: 'detached', ...WAIT });
     await screenshot(page, 'signin-after-logout');
 
-    const stored = await page.evaluate(() => ({ user: localStorage.getItem('user'), auth: localStorage.getItem('auth') }));
-    assert.deepEqual(stored, { user: null, auth: null });
+    await page.waitForFunction(() => localStorage.getItem('user') === null && localStorage.getItem('auth') === null, undefined, WAIT);
+    // The signed-out token is ended on the backend as well, not only forgotten by the page.
+    assert.equal((await signedOut).status(), 204);
+    assert.equal(await profileStatus(), 401);
     assert.deepEqual(pageErrors(errors), []);
   });
 

@@ -30,6 +30,7 @@ import {
   AppointmentRecord,
   CarwashList,
   CarwashRecord,
+  CarwashRows,
   FreeDays,
   FreeHours,
   NamedFreeDays,
@@ -139,10 +140,13 @@ export const endpoints = {
   profile: { method: 'GET', path: '/api/users/profile', access: 'session', answers: { 200: UserRecord } },
   userEvents: { method: 'GET', path: '/api/users/events', access: 'session', answers: noAnswers },
   updateProfile: { method: 'PUT', path: '/api/users/profile', access: 'session', body: ProfileUpdate, answers: { 204: Type.Null() } },
+  signOut: { method: 'DELETE', path: '/api/users/session', access: 'session', answers: { 204: Type.Null() } },
   companyPlates: { method: 'GET', path: '/api/companies/:id/reg_plates', access: 'session', params: IdParams, query: PlatesQuery, answers: { 200: PlateList } },
 
   // Car washes, free days and hours, reviews
   carwashes: { method: 'GET', path: '/api/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashList, 304: Type.Null() } },
+  /** The list as its rows, pins and search read it (what the app asks for); `carwashes` keeps whole records for earlier callers. */
+  carwashRows: { method: 'GET', path: '/api/v2/carwashes', access: 'public', query: CarwashListQuery, answers: { 200: CarwashRows, 304: Type.Null() } },
   carwash: { method: 'GET', path: '/api/carwashes/:id', access: 'session', params: IdParams, query: CarwashListQuery, answers: { 200: CarwashRecord } },
   carwashReviews: { method: 'GET', path: '/api/carwashes/:id/reviews', access: 'session', params: IdParams, query: NoQuery, answers: { 200: ReviewList } },
   availableDays: { method: 'POST', path: '/api/carwashes/:id/availabledays', access: 'session', params: IdParams, body: SlotQueryBody, answers: { 200: FreeDays } },

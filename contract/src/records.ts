@@ -72,6 +72,34 @@ export type CarwashRecord = Static<typeof CarwashRecord>;
 
 export const CarwashList = ListOf(CarwashRecord);
 
+/**
+ * What the list's row, its map pin, the search and the contract mark read of a car wash: its name, where it is,
+ * its picture and stars, today's first free start, whether a promotion runs and which contracts it works with.
+ * The profile reads the whole `CarwashRecord`.
+ */
+export const CarwashRow = Type.Object({
+  id: Id,
+  name: Type.String(),
+  address: Type.String(),
+  city: Type.String(),
+  neighborhood: Type.String(),
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  photo_url: Type.String(),
+  rating_sum: Type.Number(),
+  rating_count: Type.Integer({ minimum: 0 }),
+  /** Today's first free start of a one-norm service; null when none is left. */
+  first_free_start: Nullable(LocalHour),
+  /** A promotion runs today. */
+  has_sales: Type.Boolean(),
+  contracts: Type.Array(Type.Object({ id: Id })),
+  /** The contracts of which the car wash offers at least one service (of those the list was asked with). */
+  service_contracts: Type.Array(Id),
+});
+export type CarwashRow = Static<typeof CarwashRow>;
+
+export const CarwashRows = ListOf(CarwashRow);
+
 export const ReviewRecord = Type.Object({
   id: Id,
   carwash_id: Id,

@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
-/** What the app keeps of the car-wash list in the browser's IndexedDB: its header line (owner, version), then the list. */
-export type KeptList = { owner: { user: string | null; contract: string | null }; etag: string | null; list: { data: { id: number; description?: string }[] } };
+/** What the app keeps of the car-wash list in the browser's IndexedDB: its header line (owner, version, shape), then the list's rows. */
+export type KeptList = {
+  owner: { user: string | null; contract: string | null };
+  etag: string | null;
+  shape?: string;
+  list: { data: { id: number; has_sales?: boolean; description?: string }[] };
+};
 
 /** The car-wash list kept on the device, undefined when none is; and whether localStorage holds one too. */
 export function keptList(page: Page): Promise<{ kept: KeptList | undefined; inLocalStorage: boolean }> {

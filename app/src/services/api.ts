@@ -68,6 +68,8 @@ type CommandTable = {
   START_WAIT: { params: Sent<BodyOf<'startWait'>>; answer: Response };
   GET_WAITS: { params: undefined; answer: ListAnswer<WaitRecord> };
   END_WAIT: { params: { waitId: Id }; answer: Response };
+  /** Ends the given session on the backend; the caller forgets it on the phone. */
+  SIGN_OUT: { params: AuthSession; answer: undefined };
   SETUP_NAVIGATOR: { params: Navigator | undefined; answer: undefined };
 };
 
@@ -246,6 +248,13 @@ const commands: { [N in BackendCommand]: Command<N> } = {
     session: true,
     build: (_params, { deviceToken }) => ({ method: 'PUT', path: '/users/profile', body: { device_token: deviceToken } }),
     judge: (status) => (status === 204 ? 'nothing' : 'refused'),
+    background: true,
+  },
+  SIGN_OUT: {
+    session: false,
+    build: (params) => ({ method: 'DELETE', path: '/users/session', headers: authorizationOf(params) }),
+    // A session the backend already refused is as ended as a signed-out one.
+    judge: (status) => (isOk(status) || status === 401 ? 'nothing' : 'refused'),
     background: true,
   },
   SEND_MAIL: {

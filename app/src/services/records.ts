@@ -34,6 +34,8 @@ export type CarwashRecord = Held<Omit<Contract.CarwashRecord, 'services' | 'sale
   latitude?: number | string;
   longitude?: number | string;
 };
+/** A car wash as the list, the map and the search hold it; the profile fetches its whole `CarwashRecord`. */
+export type CarwashRow = Held<Omit<Contract.CarwashRow, 'latitude' | 'longitude'>, 'id'> & { latitude?: number | string; longitude?: number | string };
 export type ReviewRecord = Held<Contract.ReviewRecord, 'id' | 'rating' | 'created_at'>;
 export type AppointmentStatus = Contract.AppointmentStatus;
 /** A booking keeps its services as they were booked, and the few fields of its car wash the list shows. */

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { HttpTimeoutError, httpRequest } from '@/platform/http';
 import { authorizationOf, readSession, type AuthSession } from '@/services/storedData';
-import type { CarwashRecord, ContractLookupAnswer, ListAnswer, PlateRecord } from '@/services/records';
+import type { CarwashRow, ContractLookupAnswer, ListAnswer, PlateRecord } from '@/services/records';
 import { messageOf } from '@/services/messageOf';
 
 export const TIMEOUT_MESSAGE = 'Verifică conexiunea la internet și încearcă din nou.';
@@ -94,14 +94,14 @@ export async function get<T = unknown>(url: string, query: Query = {}, session?:
 }
 
 /** The car-wash list's answer to a client that may hold a version of it: unchanged, or the new list and its version. */
-export type ListRefresh = { changed: false } | { changed: true; list: ListAnswer<CarwashRecord>; etag: string | null };
+export type ListRefresh = { changed: false } | { changed: true; list: ListAnswer<CarwashRow>; etag: string | null };
 
-/** The car-wash list; with the ETag of a version held, the backend answers only whether it changed since. */
+/** The car-wash list as rows; with the ETag of a version held, the backend answers only whether it changed since. */
 export async function getAll(query: Query = {}, heldEtag: string | null = null): Promise<ListRefresh> {
   const options = heldEtag === null ? {} : { headers: { 'If-None-Match': heldEtag } };
-  const response = await send(`${settings.api.host}/carwashes`, query, undefined, options);
+  const response = await send(`${settings.api.host}/v2/carwashes`, query, undefined, options);
   if (heldEtag !== null && response.status === 304) return { changed: false };
-  const list = await acceptedBody<ListAnswer<CarwashRecord>>(response, options);
+  const list = await acceptedBody<ListAnswer<CarwashRow>>(response, options);
   return { changed: true, list, etag: response.headers.get('etag') };
 }
 

@@ -39,25 +39,25 @@ export function keepCatalog(db: Database, carwashId: number, carwash: CarwashFor
   return entry;
 }
 
-/** The users (with their contract) read at one write generation of the database. */
-type UsersAt = { generation: number; contracts: Map<number, number | null> };
+/** The sessions (by token hash, with the user's contract) found live at one write generation of the database. */
+type UsersAt = { generation: number; contracts: Map<string, number | null> };
 
 const MAX_USERS_KEPT = 10_000;
 
 const usersByDb = new WeakMap<Database, UsersAt>();
 
-/** The user's contract as read at `generation`, when the user was read then. */
-export function contractSeenAt(db: Database, generation: number, userId: number): { contractId: number | null } | undefined {
+/** The user's contract as read at `generation`, when the token's session was found live then. */
+export function contractSeenAt(db: Database, generation: number, tokenHash: string): { contractId: number | null } | undefined {
   const users = usersByDb.get(db);
-  if (users?.generation !== generation || !users.contracts.has(userId)) return undefined;
-  return { contractId: users.contracts.get(userId) ?? null };
+  if (users?.generation !== generation || !users.contracts.has(tokenHash)) return undefined;
+  return { contractId: users.contracts.get(tokenHash) ?? null };
 }
 
 /**
  * Marks what a statement sent at `generation` read as current at that generation, when nothing was written
  * since (a later write moves the generation and so drops the mark).
  */
-export function markCurrent(db: Database, generation: number | null, entry: CatalogEntry, userId: number, userContractId: number | null): void {
+export function markCurrent(db: Database, generation: number | null, entry: CatalogEntry, tokenHash: string, userContractId: number | null): void {
   if (generation === null || db.writeGeneration() !== generation) return;
   let users = usersByDb.get(db);
   if (users?.generation !== generation) {
@@ -65,6 +65,6 @@ export function markCurrent(db: Database, generation: number | null, entry: Cata
     usersByDb.set(db, users);
   }
   if (users.contracts.size >= MAX_USERS_KEPT) users.contracts.clear();
-  users.contracts.set(userId, userContractId);
+  users.contracts.set(tokenHash, userContractId);
   entry.currentAt = generation;
 }

@@ -5,6 +5,7 @@ import { checkedServices } from './slotRules.ts';
 import type { BusyRange } from './slots.ts';
 import { bookingRefusals } from './refusals/booking.ts';
 import { refuse } from './refusal.ts';
+import { liveSessionCondition, type SessionKey } from './sessions.ts';
 
 type CarwashRow = WeeklyHoursRow & DaysOffRow & {
   id: number;
@@ -122,13 +123,13 @@ export async function busyRangesOfCarwashes(q: Queryable, carwashIds: readonly n
   return byCarwash;
 }
 
-/** The user's contract and the car wash's booking counter, from one snapshot; null when the user is gone. */
-export async function readUserAndCounter(q: Queryable, carwashId: number, userId: number): Promise<{ userContractId: number | null; version: number } | null> {
+/** The user's contract and the car wash's booking counter, from one snapshot; null when the session is no longer live. */
+export async function readUserAndCounter(q: Queryable, carwashId: number, session: SessionKey): Promise<{ userContractId: number | null; version: number } | null> {
   const { rows } = await q.read<{ user_contract_id: number | null; version: number | string }>(
     `SELECT u.contract_id AS user_contract_id,
             COALESCE((SELECT version FROM carwash_booking_versions WHERE carwash_id = $1), 0) AS version
-     FROM users u WHERE u.id = $2`,
-    [carwashId, userId],
+     FROM users u WHERE u.id = $2 AND ${liveSessionCondition('u', 3, 4)}`,
+    [carwashId, session.userId, session.generation, session.tokenHash],
   );
   const user = rows[0];
   return user ? { userContractId: user.user_contract_id, version: Number(user.version) } : null;
@@ -136,8 +137,8 @@ export async function readUserAndCounter(q: Queryable, carwashId: number, userId
 
 export type SlotCatalog = { carwash: CarwashForBooking; services: ServiceRecord[]; userContractId: number | null };
 
-/** The user's contract, the car wash with its counter and all its services, from one snapshot. */
-export async function readSlotCatalog(q: Queryable, carwashId: number, userId: number): Promise<SlotCatalog | 'carwashMissing' | 'userMissing'> {
+/** The user's contract, the car wash with its counter and all its services, from one snapshot; 'userMissing' when the session is no longer live. */
+export async function readSlotCatalog(q: Queryable, carwashId: number, session: SessionKey): Promise<SlotCatalog | 'carwashMissing' | 'userMissing'> {
   const { rows } = await q.read<Omit<CarwashRow, 'id'> & { id: number | null; user_contract_id: number | null; services: ServiceRecord[] | string | null }>(
     `SELECT ${CARWASH_COLUMNS},
             u.contract_id AS user_contract_id,
@@ -145,8 +146,8 @@ export async function readSlotCatalog(q: Queryable, carwashId: number, userId: n
      FROM users u
      LEFT JOIN carwashes c ON c.id = $1 AND c.active
      LEFT JOIN carwash_booking_versions v ON v.carwash_id = c.id
-     WHERE u.id = $2`,
-    [carwashId, userId],
+     WHERE u.id = $2 AND ${liveSessionCondition('u', 3, 4)}`,
+    [carwashId, session.userId, session.generation, session.tokenHash],
   );
   const found = rows[0];
   if (!found) return 'userMissing';

@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { SignJWT, jwtVerify, errors } from 'jose';
 import { now } from './clock.ts';
 
 export type TokenCheck =
-  | { ok: true; userId: number; generation: number }
+  | { ok: true; userId: number; generation: number; tokenHash: string; expiresAt: number }
   | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
 
 const VERIFIED_TOKENS_KEPT = 10_000;
@@ -27,13 +28,16 @@ export function createTokenSigner(secret: string, lifetimeSeconds: number) {
    * Tokens whose signature was already checked, with their user and expiry. A signature stays valid for the
    * same secret, so only the expiry is checked again; the user's existence is never cached here.
    */
-  const verified = new Map<string, { userId: number; generation: number; exp: number }>();
+  const verified = new Map<string, { userId: number; generation: number; tokenHash: string; exp: number }>();
 
   async function verify(token: string | undefined): Promise<TokenCheck> {
     if (!token) return { ok: false, reason: 'missing' };
     const nowSeconds = Math.floor(now().getTime() / 1000);
     const known = verified.get(token);
-    if (known) return known.exp <= nowSeconds ? { ok: false, reason: 'expired' } : { ok: true, userId: known.userId, generation: known.generation };
+    if (known) {
+      if (known.exp <= nowSeconds) return { ok: false, reason: 'expired' };
+      return { ok: true, userId: known.userId, generation: known.generation, tokenHash: known.tokenHash, expiresAt: known.exp };
+    }
     try {
       const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], currentDate: now(), requiredClaims: ['exp'] });
       const issuer = payload.iss as unknown;
@@ -41,11 +45,13 @@ export function createTokenSigner(secret: string, lifetimeSeconds: number) {
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return { ok: false, reason: 'invalid' };
       const generation = payload.gen ?? 0;
       if (typeof generation !== 'number' || !Number.isSafeInteger(generation) || generation < 0) return { ok: false, reason: 'invalid' };
-      if (payload.nbf === undefined && typeof payload.exp === 'number') {
+      const tokenHash = hashOfToken(token);
+      const exp = payload.exp as number;
+      if (payload.nbf === undefined) {
         if (verified.size >= VERIFIED_TOKENS_KEPT) verified.delete(verified.keys().next().value!);
-        verified.set(token, { userId: id, generation, exp: payload.exp });
+        verified.set(token, { userId: id, generation, tokenHash, exp });
       }
-      return { ok: true, userId: id, generation };
+      return { ok: true, userId: id, generation, tokenHash, expiresAt: exp };
     } catch (error) {
       if (error instanceof errors.JWTExpired) return { ok: false, reason: 'expired' };
       return { ok: false, reason: 'invalid' };
@@ -56,6 +62,11 @@ export function createTokenSigner(secret: string, lifetimeSeconds: number) {
 }
 
 export type TokenSigner = ReturnType<typeof createTokenSigner>;
+
+/** How a signed-out token is kept: never the token itself. */
+export function hashOfToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
 
 /** The app sends the token bare for its commands and as "Bearer <token>" for direct requests. */
 export function tokenFromHeader(header: string | undefined): string | undefined {

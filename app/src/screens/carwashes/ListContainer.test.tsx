@@ -99,13 +99,15 @@ describe('main view', () => {
     expect(within(screen.getByTestId(`carwash-row-${second.id}`)).getByText('Promoții')).toBeTruthy();
   });
 
-  test('pressing a row opens the profile of that car wash', async () => {
+  test('pressing a row opens the profile of that car wash, its record asked for as the press lands', async () => {
     const { store, titles } = await drawMainView();
     const [, second] = fixture.carwashes;
     fireEvent.press(screen.getByTestId(`carwash-row-${second.id}`));
+    expect(store.getState().CarWash.opening?.row).toMatchObject({ id: second.id, name: second.name });
     await afterFrame();
-    expect(store.getState().CarWash.current).toMatchObject({ id: second.id, name: second.name });
     expect(titles()).toEqual(['MainView', 'Profile']);
+    await waitFor(() => expect(store.getState().CarWash.current).toMatchObject({ id: second.id, name: second.name }));
+    expect(store.getState().CarWash.current.services?.length).toBeGreaterThan(0);
     expect(recorder.events).toContainEqual({ name: 'Get carwash profile', properties: { 'Carwash id': second.id, 'Carwash name': second.name } });
   });
 
@@ -152,8 +154,8 @@ describe('main view', () => {
     await search('gheorgheni');
     expect(screen.getAllByTestId('map-pin').map((pin) => pin.props.accessibilityLabel)).toEqual(['Auto Spa Gheorgheni']);
     fireEvent.press(screen.getByTestId('map-pin'));
-    await afterFrame();
-    expect(store.getState().CarWash.current.name).toBe('Auto Spa Gheorgheni');
+    expect(store.getState().CarWash.opening?.row.name).toBe('Auto Spa Gheorgheni');
+    await waitFor(() => expect(store.getState().CarWash.current.name).toBe('Auto Spa Gheorgheni'));
 
     fireEvent.press(screen.getByRole('tab', { name: 'Listă' }));
     await waitFor(() => expect(store.getState().CarWash.renderMapViewFistTime).toBe(false));

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/platform/navigation';
 import { afterNextPaint } from '@/platform/scheduling';
 import { logEvent, track } from '@/services/analytics';
 import { sendDeviceToken } from '@/services/deviceToken';
-import type { CarwashRecord } from '@/services/records';
+import type { CarwashRow } from '@/services/records';
 import account from '@/store/account';
 import { requestPermissionAndLocate } from '@/store/account/locateUser';
 import { useBoundActions, useDispatch, useProjection, useStore } from '@/store/binding';
@@ -49,7 +49,8 @@ export function ListContainer({ navigator }: ScreenProps) {
     getUser: account.actions.getUser,
     getAll: carWash.actions.getAll,
     sendDeviceToken: carWash.actions.sendDeviceToken,
-    setCurrentCarWash: carWash.actions.setCurrentCarWash,
+    openProfile: carWash.actions.openProfile,
+    showProfile: carWash.actions.showProfile,
     setMapViewAlreadyRendered: carWash.actions.setMapViewAlreadyRendered,
     openDrawer: navigationDrawer.actions.openDrawer,
   });
@@ -91,8 +92,15 @@ export function ListContainer({ navigator }: ScreenProps) {
   };
 
   // A press or key is answered first (the pressed row, the typed letter); the profile or the searched list is
-  // drawn right after. Of several keys typed before that, only the last text is searched.
-  const openProfile = useCallback((carwash: CarwashRecord) => void afterNextPaint(() => void actions.setCurrentCarWash(carwash)), [actions]);
+  // drawn right after. The profile's record is asked for as the press lands. Of several keys typed before that,
+  // only the last text is searched.
+  const openProfile = useCallback(
+    (carwash: CarwashRow) => {
+      void actions.openProfile(carwash);
+      afterNextPaint(() => void actions.showProfile());
+    },
+    [actions],
+  );
   const cancelSearch = useRef<() => void>(() => undefined);
   const onSearchTextChange = useCallback(
     (text: string) => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { alertLog } from '@/platform/alert';
 import { createRouteNavigator } from '@/platform/navigation';
 import { useBackend } from '@/testing/useBackend';
-import { storedJson, storedText, storeJson } from '@/testing/storage';
+import { storedJson, storedText, storeJson, storeSession } from '@/testing/storage';
 import type { RootState } from '@/store';
 import { createStore, type StateStore } from '@/store/createStore';
 import { rootReducer } from '@/store/rootReducer';
@@ -76,9 +76,10 @@ async function lastCodeSentTo(phone: string): Promise<string> {
 }
 
 describe('login screen', () => {
-  test('shows both provider buttons and the contract form at its phone stage', () => {
+  test('shows both provider buttons and the contract form at its phone stage, and no word of an ended session', () => {
     drawLogin();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('session-ended-notice')).toBeNull();
     expect(screen.getByText('Login cu Facebook')).toBeTruthy();
     expect(screen.getByText('Login cu Google')).toBeTruthy();
     expect(screen.getByPlaceholderText('Număr de telefon')).toBeTruthy();
@@ -254,16 +255,25 @@ describe('login screen', () => {
     expect(screen.queryByTestId('no-connection-notice')).toBeNull();
   });
 
-  test('pushed for a refused session, it runs the sign-out once and leaves only itself on the stack', async () => {
-    await storeJson('user', { id: 9, name: 'Ana' });
+  test('pushed for a refused session, it says why, runs the sign-out once, quietly, and leaves only itself on the stack', async () => {
+    // The session was ended elsewhere (signed out on the backend, as when the phone is taken off its contract).
+    const [{ id }] = await backend.sql<{ id: number }>("INSERT INTO users (name) VALUES ('Ana') RETURNING id");
+    const token = await backend.token(id);
+    await fetch(`${backend.origin}/api/users/session`, { method: 'DELETE', headers: { authorization: token } });
+    await storeSession(token);
+    await storeJson('user', { id, name: 'Ana' });
     const { store, types, routes } = drawLogin({ logOut: true }, ['MainView', 'User'], (signedIn) =>
       signedIn.dispatch({ type: 'ACCOUNT/GET_USER_SUCCESS', payload: { id: 9, name: 'Ana' } }),
     );
 
+    expect(screen.getByTestId('session-ended-notice')).toHaveTextContent('Sesiunea ta s-a încheiat. Te rugăm să te conectezi din nou.');
     await waitFor(() => expect(routes()).toEqual(['Login']));
     await waitFor(async () => expect(await storedText('user')).toBeNull());
+    await waitFor(async () => expect(await storedText('auth')).toBeNull());
     expect(types.filter((type) => type === 'AUTH/LOGOUT_SUCCESS')).toHaveLength(1);
     expect(store.getState().Account.user.name).toBe('');
+    expect(alertLog).toEqual([]);
+    expect(screen.getByTestId('continue-button')).toBeTruthy();
   });
 
   test('once drawn, the drawer is emptied until it is next opened', async () => {

@@ -28,6 +28,9 @@ import { useContractFormState } from './contractFormState';
 import { NoConnectionNotice } from './NoConnectionNotice';
 import { googleLogin, requestFacebookPermissions, setupGoogleSignin } from '@/store/auth/signInFlows';
 
+/** Why the user is back here after the backend refused the session (signed out elsewhere, taken off a contract, expired). */
+export const SESSION_ENDED = 'Sesiunea ta s-a încheiat. Te rugăm să te conectezi din nou.';
+
 const project = (state: RootState) => ({
   api: auth.selectors.api(state),
   modalVisible: auth.selectors.modalVisible(state),
@@ -100,6 +103,11 @@ export function Login({ screenInputs }: ScreenProps) {
             imageStyle={styles.backgroundPicture}
           >
             <Image source={loginImages.logo} resizeMode="contain" style={[styles.logo, { height: height / 5 }]} />
+            {refusedSession && (
+              <Text testID="session-ended-notice" accessibilityRole="alert" style={styles.sessionEnded}>
+                {SESSION_ENDED}
+              </Text>
+            )}
             {api.pending ? (
               <ActivityIndicator testID="sign-in-waiting" size="small" color={palette.white} style={styles.waiting} />
             ) : (
@@ -137,6 +145,17 @@ const styles = StyleSheet.create({
   backgroundPicture: { width: '100%', height: '100%' },
   logo: { width: '60%', marginBottom: 24 },
   waiting: { marginTop: 40 },
+  sessionEnded: {
+    width: '80%',
+    marginBottom: 16,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: palette.white,
+    color: palette.subtitle,
+    textAlign: 'center',
+    fontSize: textSizes.loginButton,
+    fontFamily: fonts.nimbusSansRegular,
+  },
   controls: { alignItems: 'center' },
   providerButton: {
     flexDirection: 'row',

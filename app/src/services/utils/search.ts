@@ -1,4 +1,4 @@
-import type { CarwashRecord, ListAnswer } from '@/services/records';
+import type { CarwashRow, ListAnswer } from '@/services/records';
 import { replaceChar } from './replaceChar';
 
 const SEARCHED = ['name', 'city', 'neighborhood', 'address'] as const;
@@ -7,13 +7,13 @@ const PATTERN_SIGNS = /[.*+?^${}()|[\]\\/]/;
 /** The folded texts of one list, computed once per list: as they are and in lower case. */
 type FoldedList = { texts: string[][]; lower: string[][] };
 
-const foldedLists = new WeakMap<readonly CarwashRecord[], FoldedList>();
+const foldedLists = new WeakMap<readonly CarwashRow[], FoldedList>();
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-function foldedFields(list: readonly CarwashRecord[]): FoldedList {
+function foldedFields(list: readonly CarwashRow[]): FoldedList {
   let folded = foldedLists.get(list);
   if (!folded) {
     const texts = list.map((carwash) => SEARCHED.map((field) => replaceChar(asText(carwash?.[field]))));
@@ -41,14 +41,14 @@ function matcherFor(folded: string): { pattern: RegExp } | { literal: string } {
  * order, letters with diacritics folded on both sides; a missing field counts as an empty text.
  */
 export function searchThroughCarWashes(
-  carwashes: ListAnswer<CarwashRecord> | null | undefined,
+  carwashes: ListAnswer<CarwashRow> | null | undefined,
   typed: string,
-): CarwashRecord[] | undefined {
+): CarwashRow[] | undefined {
   if (!carwashes) return undefined;
   const list = Array.isArray(carwashes.data) ? carwashes.data : [];
   const fields = foldedFields(list);
   const matcher = matcherFor(replaceChar(typed ?? ''));
-  const found: CarwashRecord[] = [];
+  const found: CarwashRow[] = [];
   if ('literal' in matcher) {
     const { literal } = matcher;
     const { lower } = fields;

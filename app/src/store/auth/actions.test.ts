@@ -191,7 +191,7 @@ describe('contract sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('resets the slices in order, forgets the unsent feedback message, the stored session, profile and kept car-wash list and leaves only the login route', async () => {
+  test('resets the slices in order, forgets the unsent feedback message, the stored session, profile and kept car-wash list, ends the session on the backend and leaves only the login route', async () => {
     const { store, types, routes } = signInStore();
     const profile = { id: 'g-88', name: 'Mihai Stan', email: 'mihai@example.ro' };
     await store.dispatch(auth.actions.googleLogin(profile, device, devAccessToken('google', profile.id)));
@@ -203,6 +203,9 @@ describe('sign-out', () => {
     store.dispatch({ type: 'ACCOUNT/SET_ERROR_TEXT', payload: 'x' });
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: 3 } });
     store.dispatch({ type: 'FEEDBACK/SET_CURRENT_FEEDBACK', payload: { ...start.Feedback.form, message: 'Mesaj nescris' } });
+    const { token } = (await storedJson('auth')) as AuthSession;
+    const profileWith = async (authorization: string) => (await fetch(`${backend.origin}/api/users/profile`, { headers: { authorization } })).status;
+    expect(await profileWith(token)).toBe(200);
     types.length = 0;
 
     store.dispatch(auth.actions.logout());
@@ -223,7 +226,9 @@ describe('sign-out', () => {
     expect(recorder.loggedOut).toBe(1);
     await waitFor(async () => expect(await storedText('user')).toBeNull());
     await waitFor(() => expect(recorder.events).toContainEqual(expect.objectContaining({ name: 'Logged out' })));
-    expect(await storedText('auth')).toBeNull();
+    await waitFor(async () => expect(await storedText('auth')).toBeNull());
+    // Whoever copied the token off the phone holds nothing either.
+    await waitFor(async () => expect(await profileWith(token)).toBe(401));
     expect(await storedText('carwashes')).toBeNull();
     expect(await storedJson('contract')).toEqual({ id: 3 });
     expect(await storedJson('device')).toEqual(device);

@@ -6,7 +6,7 @@ import { manageExceptions } from '@/services/errors';
 import { sameId, type ContractRecord, type SignInAnswer } from '@/services/records';
 import { getUserContract } from '@/services/request';
 import { storageKeys } from '@/config/storageKeys';
-import { sessionUserId } from '@/services/storedData';
+import { readSession, sessionUserId } from '@/services/storedData';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
 import { dispatching } from '../dispatching';
@@ -155,13 +155,24 @@ function removeStored(key: string) {
   keyValueStore.removeItem(key).catch((failure: unknown) => manageExceptions(failure, 'Login', 'logOutUser()'));
 }
 
+/**
+ * The session token goes too, so a signed-out phone holds no live session: it is forgotten here and the backend
+ * is told to end it (a phone without a connection still signs out; its token then lapses with its lifetime).
+ */
+function endSession() {
+  (async () => {
+    const session = await readSession();
+    await keyValueStore.removeItem(storageKeys.auth);
+    if (session) await api('SIGN_OUT', session);
+  })().catch((failure: unknown) => manageExceptions(failure, 'Login', 'logOutUser()'));
+}
+
 /** The resets of sign-out; also run when the backend refused the session (route "Login" with `logOut`). */
 function logout(): DeferredAction<void> {
   return (dispatch: Dispatch, getState: GetState) => {
     dispatch(logoutRequest.pending());
-    // The session token goes too, so a signed-out phone holds no live session.
     removeStored(storageKeys.user);
-    removeStored(storageKeys.auth);
+    endSession();
     // The kept car-wash list carries the contract's marks and prices.
     removeStored(storageKeys.carwashes);
     try {

@@ -114,11 +114,14 @@ describe('car-wash list and its kept copy', () => {
     expect(loading).toEqual([false, true, false]);
   });
 
-  test('the answer is kept whole for the contract it was asked with', async () => {
+  test('the answer is kept whole for the contract it was asked with, as the rows the list reads', async () => {
     const { store } = storeWith();
     await store.dispatch(carWash.actions.getAll({ contract_id: fixture.washCompany.contractId }));
     const { all } = store.getState().CarWash;
     expect(all.data.map((c) => c.name)).toEqual(['Spălătoria Mărăști', 'Auto Spa Gheorgheni']);
+    expect(all.data.map((c) => c.service_contracts)).toEqual([[fixture.washCompany.contractId], []]);
+    expect(all.data[0]).not.toHaveProperty('services');
+    expect(all.data[0]).not.toHaveProperty('description');
     expect(all.meta).toEqual({ count: 2 });
     await cacheWritten();
     expect((await keptFor(null, fixture.washCompany.contractId))?.list).toEqual(all);
@@ -156,8 +159,8 @@ describe('car-wash list and its kept copy', () => {
   });
 
   test('kept rows that cannot be read are reported, and the list is asked for whole', async () => {
-    const etag = (await fetch(`${process.env.EXPO_PUBLIC_API_HOST}/carwashes`)).headers.get('etag');
-    await storeText('carwashes', `${JSON.stringify({ owner: listOwner(null, null), etag })}\n{"data":`);
+    const etag = (await fetch(`${process.env.EXPO_PUBLIC_API_HOST}/v2/carwashes`)).headers.get('etag');
+    await storeText('carwashes', `${JSON.stringify({ owner: listOwner(null, null), etag, shape: 'rows' })}\n{"data":`);
     const { store } = storeWith();
     const answers = watchListAnswers(store);
 
@@ -194,7 +197,8 @@ describe('car-wash list and its kept copy', () => {
     ['a copy kept before owners were written down', () => storeText('carwashes', JSON.stringify(stranger)), 0],
     ['a kept copy that is not JSON', () => storeText('carwashes', '{not json'), 1],
     ['a kept copy whose header names no owner', () => storeText('carwashes', `{"owner":{"user":5}}\n${JSON.stringify(stranger)}`), 1],
-    ['own kept rows without a list', () => storeText('carwashes', `${JSON.stringify({ owner: listOwner(null, null), etag: null })}\n{"data":"x"}`), 1],
+    ['own kept rows without a list', () => storeText('carwashes', `${JSON.stringify({ owner: listOwner(null, null), etag: null, shape: 'rows' })}\n{"data":"x"}`), 1],
+    ['an earlier version’s own copy of whole records', () => storeText('carwashes', `${JSON.stringify({ owner: listOwner(null, null), etag: 'W/"v1"' })}\n${JSON.stringify(stranger)}`), 0],
   ])('unreachable backend, %s: the list stays, "No cached data" is reported once', async (_name, stored, readFailures) => {
     await stored();
     unreachable();
@@ -283,6 +287,80 @@ describe('opening a car wash', () => {
     store.dispatch(carWash.actions.setCurrentCarWash({ id: second.id, name: second.name }));
     await late;
     expect(store.getState().CarWash.current).toEqual({ id: second.id, name: second.name });
+  });
+});
+
+describe('opening a profile from its row', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function listRows(store: ReturnType<typeof createAppStore>) {
+    await store.dispatch(carWash.actions.getAll({}));
+    return store.getState().CarWash.all.data;
+  }
+
+  test('the row is shown at once instead of the previous car wash, and the whole record replaces it when it comes', async () => {
+    await signIn();
+    const { store, navigator } = storeWith();
+    const [first, second] = await listRows(store);
+    store.dispatch(carWash.actions.setCurrentCarWash({ id: second.id, name: second.name }, 'UserBookings'));
+
+    const loaded = store.dispatch(carWash.actions.openProfile(first));
+    expect(store.getState().CarWash.opening).toEqual({ row: first, failure: null });
+    store.dispatch(carWash.actions.showProfile());
+    expect(navigator.routes.map((r) => r.title)).toEqual(['MainView', 'Profile']);
+    await loaded;
+
+    const { current, opening } = store.getState().CarWash;
+    expect(opening).toBeNull();
+    expect(current).toMatchObject({ id: first.id, name: first.name });
+    expect(current.services?.length).toBeGreaterThan(0);
+    expect(current.description).toEqual(expect.any(String));
+  });
+
+  test('a record that comes after another car wash was opened is dropped', async () => {
+    await signIn();
+    const { store } = storeWith();
+    const [first, second] = await listRows(store);
+
+    const late = store.dispatch(carWash.actions.openProfile(first));
+    const latest = store.dispatch(carWash.actions.openProfile(second));
+    await Promise.all([late, latest]);
+
+    expect(store.getState().CarWash.current).toMatchObject({ id: second.id });
+    expect(store.getState().CarWash.opening).toBeNull();
+  });
+
+  test('without a connection the profile says so, with no alert or report, and the record comes on a retry', async () => {
+    await signIn();
+    const { store } = storeWith();
+    const [first] = await listRows(store);
+    const host = process.env.EXPO_PUBLIC_API_HOST;
+    unreachable();
+    alertLog.length = 0;
+
+    await store.dispatch(carWash.actions.openProfile(first));
+    expect(store.getState().CarWash.opening).toEqual({ row: first, failure: expect.stringContaining('Nu ești conectat la internet') });
+    expect(alertLog).toEqual([]);
+
+    process.env.EXPO_PUBLIC_API_HOST = host;
+    await store.dispatch(carWash.actions.retryProfile());
+    expect(store.getState().CarWash.opening).toBeNull();
+    expect(store.getState().CarWash.current).toMatchObject({ id: first.id, name: first.name });
+  });
+
+  test('a car wash gone from the backend leaves the row shown with the backend’s reason, never an empty profile', async () => {
+    await signIn();
+    alertLog.length = 0;
+    const { store } = storeWith();
+    const [first] = await listRows(store);
+    await backend.sql('UPDATE carwashes SET active = false WHERE id = $1', [first.id]);
+    try {
+      await store.dispatch(carWash.actions.openProfile(first));
+    } finally {
+      await backend.sql('UPDATE carwashes SET active = true WHERE id = $1', [first.id]);
+    }
+    expect(store.getState().CarWash.opening).toEqual({ row: first, failure: 'Spălătoria nu a fost găsită.' });
+    expect(alertLog).toEqual([]);
   });
 });
 

@@ -2,9 +2,9 @@ import { afterInteractions } from '@/platform/afterInteractions';
 import type { RouteRecord } from '@/platform/navigation/types';
 import { keyValueStore } from '@/platform/storage';
 import { logEvent } from '@/services/analytics';
-import { api } from '@/services/api';
+import { api, refusalMessage } from '@/services/api';
 import { isConnectionFailure, manageExceptions } from '@/services/errors';
-import { sameId, type CarwashRecord } from '@/services/records';
+import { sameId, type CarwashRecord, type CarwashRow } from '@/services/records';
 import { getAll as requestCarwashes, type ListRefresh } from '@/services/request';
 import { readSession, sessionUserId } from '@/services/storedData';
 import { storageKeys } from '@/config/storageKeys';
@@ -12,7 +12,7 @@ import { isLiveNavigator } from '@/store/navigation';
 import type { DeferredAction, Dispatch, GetState } from '@/store/types';
 import { dispatching } from '../dispatching';
 import { keepList, listOwner, readKeptList, type KeptList, type ListOwner } from './keptList';
-import { list, one, reviews, sendReview, setters } from './plainActions';
+import { list, one, opening, reviews, sendReview, setters } from './plainActions';
 
 const DEVICE_TOKEN_KEY = storageKeys.deviceToken;
 
@@ -138,6 +138,48 @@ function refreshCurrentCarWash(carwash: Pick<CarwashRecord, 'id'>): DeferredActi
   };
 }
 
+const PROFILE_OFFLINE = 'Nu ești conectat la internet. Restul detaliilor apar când revine conexiunea.';
+const PROFILE_FAILED = 'Nu am putut încărca detaliile spălătoriei.';
+
+/**
+ * Fetches the whole record of the profile being opened. A failure is shown on the profile, which offers to try
+ * again: the backend's refusal as it says it, a lost connection as such (no alert over it).
+ */
+function fetchOpened(row: CarwashRow): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(opening.open(row));
+    try {
+      const answer = await api('GET_CARWASH', { carwash: { id: row.id } }, { answersRefusal: true, throwsOnTransport: true, tellsConnectionLoss: true });
+      const refusal = refusalMessage(answer);
+      if (answer && refusal === undefined) dispatch(opening.record(answer));
+      else dispatch(opening.failed(row.id, refusal?.trim() ? refusal : PROFILE_FAILED));
+    } catch (failure) {
+      dispatch(opening.failed(row.id, isConnectionFailure(failure) ? PROFILE_OFFLINE : PROFILE_FAILED));
+    }
+  };
+}
+
+/**
+ * Opens a car wash's profile from its list row or map pin: the record's request leaves at once, the profile
+ * route is pushed by `showProfile` once the press is drawn, and it shows the row until the record arrives.
+ */
+function openProfile(row: CarwashRow): DeferredAction<Promise<void>> {
+  logEvent('Get carwash profile', { 'Carwash id': row.id, 'Carwash name': row.name });
+  return fetchOpened(row);
+}
+
+function showProfile(): DeferredAction<void> {
+  return (_dispatch, getState) => pushRoute(getState, { title: 'Profile' });
+}
+
+/** Asks again for the record of the profile being opened, after a failure. */
+function retryProfile(): DeferredAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const open = getState().CarWash.opening;
+    if (open) await dispatch(fetchOpened(open.row));
+  };
+}
+
 function setCurrentCarWash(carwash: CarwashRecord, from?: string): DeferredAction<void> {
   logEvent('Get carwash profile', { 'Carwash id': carwash.id, 'Carwash name': carwash.name });
   return (dispatch, getState) => {
@@ -196,8 +238,11 @@ const actions = {
   get,
   setCurrentCarWash,
   refreshCurrentCarWash,
+  openProfile,
+  showProfile,
+  retryProfile,
   setTypedText: dispatching((text: string) => setters.typedText(text)),
-  setFilteredCarWashes: dispatching((carwashes: CarwashRecord[]) => setters.filtered(carwashes)),
+  setFilteredCarWashes: dispatching((carwashes: CarwashRow[]) => setters.filtered(carwashes)),
   setMapViewAlreadyRendered: dispatching(() => setters.mapViewRendered()),
   setCarWashProfileAlreadyRendered: dispatching(() => setters.profileViewRendered()),
   getReviews,

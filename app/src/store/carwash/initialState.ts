@@ -1,13 +1,19 @@
-import type { CarwashRecord, ListAnswer, ReviewRecord } from '@/services/records';
+import type { CarwashRecord, CarwashRow, ListAnswer, ReviewRecord } from '@/services/records';
 
-export type CarwashList = ListAnswer<CarwashRecord>;
+export type CarwashList = ListAnswer<CarwashRow>;
+
+/** A profile opened from a list row, drawn from the row while its whole record is fetched; `failure` says why it did not come. */
+export type OpeningProfile = { row: CarwashRow; failure: string | null };
 
 export type CarWashState = {
   all: CarwashList;
   /** The list shown is the device's copy: the backend could not be reached for it. */
   shownFromDevice: boolean;
-  allFiltered: { data: CarwashRecord[] };
+  allFiltered: { data: CarwashRow[] };
+  /** The whole record of the car wash whose profile or booking is open. */
   current: CarwashRecord;
+  /** Set while the open profile's record is fetched: the profile then shows the row, never a previous `current`. */
+  opening: OpeningProfile | null;
   ui: { loading: boolean };
   typedText: string;
   renderMapViewFistTime: boolean;
@@ -30,6 +36,7 @@ const initialState: CarWashState = {
   shownFromDevice: false,
   allFiltered: { data: [] },
   current: {} as CarwashRecord,
+  opening: null,
   ui: { loading: false },
   typedText: '',
   renderMapViewFistTime: true,

@@ -10,8 +10,14 @@ const KEY = storageKeys.carwashes;
  */
 export type ListOwner = { user: string | null; contract: string | null };
 
-/** What a kept list says of itself: its owner and the backend's version (ETag) of it. */
-export type KeptHeader = { owner: ListOwner; etag: string | null };
+const ROWS = 'rows';
+
+/**
+ * What a kept list says of itself: its owner, the backend's version (ETag) of it and the shape of its records.
+ * Copies of earlier versions hold whole records and say no shape.
+ */
+export type KeptHeader = { owner: ListOwner; etag: string | null; shape: typeof ROWS };
+
 
 /** A kept list read from the device, its rows parsed only when asked for (megabytes at thousands of car washes). */
 export type KeptList = KeptHeader & { rows: () => CarwashList };
@@ -47,11 +53,13 @@ function headerOf(line: string): KeptHeader | undefined {
   } catch {
     throw new BrokenKeptList('is not JSON');
   }
-  // A copy kept before owners were written down is nobody's: it is passed over like another user's.
+  // A copy kept before owners were written down is nobody's: it is passed over like another user's; one of whole
+  // records (an earlier version's) lacks what its rows show, and its version is not the rows' one.
   if (typeof header !== 'object' || header === null || !('owner' in header)) return undefined;
-  const { owner, etag } = header as Partial<KeptHeader>;
+  const { owner, etag, shape } = header as Partial<KeptHeader>;
   if (!isOwner(owner) || !(etag === null || typeof etag === 'string')) throw new BrokenKeptList('names no owner or version');
-  return { owner, etag };
+  if (shape !== ROWS) return undefined;
+  return { owner, etag, shape };
 }
 
 /**
@@ -81,6 +89,7 @@ export async function readKeptList(owner: ListOwner): Promise<KeptList | undefin
 }
 
 /** Keeps `list` for the header's owner, replacing what was kept. JSON text holds no raw line break, so the first one splits. */
-export function keepList(header: KeptHeader, list: CarwashList): Promise<void> {
-  return keyValueStore.setItem(KEY, `${JSON.stringify(header)}\n${JSON.stringify(list)}`);
+export function keepList(header: Omit<KeptHeader, 'shape'>, list: CarwashList): Promise<void> {
+  const kept: KeptHeader = { ...header, shape: ROWS };
+  return keyValueStore.setItem(KEY, `${JSON.stringify(kept)}\n${JSON.stringify(list)}`);
 }

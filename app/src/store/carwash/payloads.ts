@@ -1,4 +1,4 @@
-import type { CarwashRecord, ListAnswer, ReviewRecord } from '@/services/records';
+import type { CarwashRecord, CarwashRow, Id, ListAnswer, ReviewRecord } from '@/services/records';
 import type { PayloadMap } from '../types';
 import constants, { LOGOUT_SUCCESS } from './constants';
 import type { CarwashList } from './initialState';
@@ -15,8 +15,11 @@ export type CarwashPayloads = PayloadMap<
     [constants.GET_SUCCESS]: CarwashRecord;
     [constants.GET_ERROR]: unknown;
     [constants.SET_TYPED_TEXT]: string;
-    [constants.SET_FILTERED_CARWASHES]: CarwashRecord[];
+    [constants.SET_FILTERED_CARWASHES]: CarwashRow[];
     [constants.SET_CURRENT_CARWASH]: CarwashRecord;
+    [constants.OPEN_PROFILE]: CarwashRow;
+    [constants.PROFILE_RECORD]: CarwashRecord;
+    [constants.PROFILE_FAILED]: { id: Id; failure: string };
     [constants.SET_MAP_VIEW_ALREADY_RENDERED]: undefined;
     [constants.SET_CARWASH_PROFILE_VIEW_ALREADY_RENDERED]: undefined;
     [constants.SEND_DEVICE_TOKEN]: undefined;

@@ -18,6 +18,13 @@ export const one = {
   error: (failure: unknown) => plain(constants.GET_ERROR, failure),
 };
 
+/** A profile opened from its list row: the row shown at once, then its whole record or why it did not come. */
+export const opening = {
+  open: (row: P[typeof constants.OPEN_PROFILE]) => plain(constants.OPEN_PROFILE, row),
+  record: (carwash: P[typeof constants.PROFILE_RECORD]) => plain(constants.PROFILE_RECORD, carwash),
+  failed: (id: P[typeof constants.PROFILE_FAILED]['id'], failure: string) => plain(constants.PROFILE_FAILED, { id, failure }),
+};
+
 export const reviews = {
   pending: () => plain(constants.GET_REVIEWS_PENDING),
   success: (answer: P[typeof constants.GET_REVIEWS_SUCCESS]) => plain(constants.GET_REVIEWS_SUCCESS, answer),

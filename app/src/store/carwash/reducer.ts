@@ -1,5 +1,5 @@
 import { sliceAction, type PlainAction } from '@/store/types';
-import type { ListAnswer, ReviewRecord } from '@/services/records';
+import { sameId, type ListAnswer, type ReviewRecord } from '@/services/records';
 import constants, { LOGOUT_SUCCESS } from './constants';
 import initialState, { type CarWashState } from './initialState';
 import type { CarwashPayloads } from './payloads';
@@ -26,13 +26,22 @@ export default function reducer(state: CarWashState = initialState, plain: Plain
     case constants.GET_ERROR:
       return { ...state, ui: idle };
     case constants.GET_SUCCESS:
-      return { ...state, current: action.payload, ui: idle };
+      return { ...state, current: action.payload, opening: null, ui: idle };
     case constants.SET_TYPED_TEXT:
       return { ...state, typedText: action.payload };
     case constants.SET_FILTERED_CARWASHES:
       return { ...state, allFiltered: { data: action.payload } };
     case constants.SET_CURRENT_CARWASH:
-      return { ...state, current: action.payload };
+      return { ...state, current: action.payload, opening: null };
+    case constants.OPEN_PROFILE:
+      return { ...state, opening: { row: action.payload, failure: null } };
+    // A record or failure of a profile left for another one is dropped.
+    case constants.PROFILE_RECORD:
+      return sameId(state.opening?.row.id, action.payload.id) ? { ...state, current: action.payload, opening: null } : state;
+    case constants.PROFILE_FAILED:
+      return state.opening && sameId(state.opening.row.id, action.payload.id)
+        ? { ...state, opening: { row: state.opening.row, failure: action.payload.failure } }
+        : state;
     case constants.SET_MAP_VIEW_ALREADY_RENDERED:
       return { ...state, renderMapViewFistTime: false };
     case constants.SET_CARWASH_PROFILE_VIEW_ALREADY_RENDERED:

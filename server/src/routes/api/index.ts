@@ -7,7 +7,7 @@ import users from './users/index.ts';
 import providerAuth from './v2/auth/index.ts';
 import contractAuth from './auth/index.ts';
 import contracts from './contracts/index.ts';
-import carwashes from './carwashes/index.ts';
+import carwashes, { rows as carwashRows } from './carwashes/index.ts';
 import reviews from './reviews/index.ts';
 import companies from './companies/index.ts';
 import dev from './dev/index.ts';
@@ -41,6 +41,7 @@ const api: FastifyPluginAsync = async (app) => {
   await app.register(appointmentCalendar, { prefix: '/appointments' });
   await app.register(availability, { prefix: '/carwashes' });
   await app.register(namedAvailability, { prefix: '/v2/carwashes' });
+  await app.register(carwashRows, { prefix: '/v2/carwashes' });
   await app.register(notifications, { prefix: '/notifications' });
   await app.register(sendmail, { prefix: '/sendmail' });
   await app.register(userFeedback, { prefix: '/user_feedback' });

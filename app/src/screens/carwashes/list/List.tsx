@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { FixedRowList } from '@/components/FixedRowList';
-import type { CarwashRecord, ContractRecord } from '@/services/records';
+import type { CarwashRow, ContractRecord } from '@/services/records';
 import { ListItemSection, rowLayoutFor } from './ListItemSection';
 
 export type ListProps = {
-  carwashes: CarwashRecord[];
+  carwashes: CarwashRow[];
   contract: ContractRecord | null | undefined;
-  onPressCarwash: (carwash: CarwashRecord) => void;
+  onPressCarwash: (carwash: CarwashRow) => void;
 };
 
 // Keyed by id, so a search keeps the rows it still shows instead of drawing them again.
-const keyOf = (carwash: CarwashRecord) => String(carwash.id);
+const keyOf = (carwash: CarwashRow) => String(carwash.id);
 
 /** The "Listă" tab: the shown car washes in their order; nothing when there are none. */
 export function List({ carwashes, contract, onPressCarwash }: ListProps) {
@@ -20,7 +20,7 @@ export function List({ carwashes, contract, onPressCarwash }: ListProps) {
   // A screenful and a half at first, then three screens above and below the shown one.
   const firstRows = Math.ceil((1.5 * height) / rowHeight);
   const renderItem = useCallback(
-    ({ item }: { item: CarwashRecord }) => (
+    ({ item }: { item: CarwashRow }) => (
       <ListItemSection carwash={item} contract={contract} rowHeight={rowHeight} pictureSide={pictureSide} onPress={onPressCarwash} />
     ),
     [contract, rowHeight, pictureSide, onPressCarwash],

@@ -4,16 +4,16 @@ import { carwashImages } from '@/assets/images/carwashes';
 import { StarRating } from '@/components/StarRating';
 import { fonts, palette, textSizes } from '@/config/palette';
 import { FixedPicture } from '@/platform/picture';
-import { averageRating, type CarwashRecord, type ContractRecord } from '@/services/records';
+import { averageRating, type CarwashRow, type ContractRecord } from '@/services/records';
 import { PromotionBadge } from './PromotionBadge';
 import { availabilityText, CONTRACT_MARK, isPromotionShown, offersContractService, shownAddress } from './rowRules';
 
 export type ListItemSectionProps = {
-  carwash: CarwashRecord;
+  carwash: CarwashRow;
   contract: ContractRecord | null | undefined;
   rowHeight: number;
   pictureSide: number;
-  onPress: (carwash: CarwashRecord) => void;
+  onPress: (carwash: CarwashRow) => void;
 };
 
 const ROW_PADDING = 8;

@@ -1,4 +1,3 @@
-import type { CarwashRecord } from '@/services/records';
 import { availabilityText, isPromotionShown, offersContractService, pinPosition, shownAddress, shownCarwashes } from './rowRules';
 
 const a = { id: 1 };
@@ -16,12 +15,11 @@ describe('shown set', () => {
 });
 
 describe('contract mark', () => {
-  const carwash = (contractIds: (number | null)[]) =>
-    ({ id: 1, name: 'S', services: contractIds.map((contract_id, id) => ({ id, name: 'x', type: 1, price: 1, contract_id })) }) as CarwashRecord;
+  const carwash = (serviceContracts: number[]) => ({ id: 1, name: 'S', service_contracts: serviceContracts });
 
   it.each([
-    ['a service of the user’s contract', [null, 7], { id: '7' }, true],
-    ['only public services', [null], { id: 7 }, false],
+    ['a service of the user’s contract', [3, 7], { id: '7' }, true],
+    ['only public services', [], { id: 7 }, false],
     ['only another contract’s service', [8], { id: 7 }, false],
     ['no contract', [7], null, false],
   ])('%s', (_case, contractIds, contract, expected) => {
@@ -30,12 +28,12 @@ describe('contract mark', () => {
 });
 
 describe('promotion badge', () => {
-  const withSales = { id: 1, sales: [{ id: 9 }], contracts: [{ id: '12' }] };
+  const withSales = { id: 1, has_sales: true, contracts: [{ id: '12' }] };
   test.each([
     ['no contract sees it', withSales, undefined, true],
     ['contract of the car wash (number vs text) hides it', withSales, { id: 12 }, false],
     ['another contract sees it', withSales, { id: 13 }, true],
-    ['no promotions, no badge', { id: 1, sales: [] }, undefined, false],
+    ['no promotions, no badge', { id: 1, has_sales: false }, undefined, false],
   ])('%s', (_case, carwash, contract, shown) => {
     expect(isPromotionShown(carwash, contract)).toBe(shown);
   });
@@ -50,13 +48,13 @@ test.each([
 });
 
 test('availability line', () => {
-  expect(availabilityText({ id: 1, availability: ['09:30', '10:00'] })).toBe('Disponibil 09:30');
-  expect(availabilityText({ id: 1, availability: [] })).toBeUndefined();
+  expect(availabilityText({ id: 1, first_free_start: '09:30' })).toBe('Disponibil 09:30');
+  expect(availabilityText({ id: 1, first_free_start: null })).toBeUndefined();
   expect(availabilityText({ id: 1 })).toBeUndefined();
 });
 
 test('pins from decimal texts', () => {
-  expect(pinPosition({ id: 1, latitude: '46.77121', longitude: '23.603635' })).toEqual({ latitude: 46.77121, longitude: 23.603635 });
-  expect(pinPosition({ id: 1, latitude: 46.7, longitude: 23.6 })).toEqual({ latitude: 46.7, longitude: 23.6 });
-  expect(pinPosition({ id: 1, latitude: '', longitude: 'x' })).toBeUndefined();
+  expect(pinPosition({ latitude: '46.77121', longitude: '23.603635' })).toEqual({ latitude: 46.77121, longitude: 23.603635 });
+  expect(pinPosition({ latitude: 46.7, longitude: 23.6 })).toEqual({ latitude: 46.7, longitude: 23.6 });
+  expect(pinPosition({ latitude: '', longitude: 'x' })).toBeUndefined();
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { palette } from '@/config/palette';
 import { MapView, type MapPin, type Region } from '@/platform/map';
-import type { CarwashRecord, ContractRecord } from '@/services/records';
+import type { CarwashRow, ContractRecord } from '@/services/records';
 import type { MapPosition } from '@/store/account';
 import { locateIfAuthorized, POSITION_SPANS } from '@/store/account/locateUser';
 import { useDispatch } from '@/store/binding';
@@ -10,13 +10,13 @@ import { CONTRACT_MARK, offersContractService, pinPosition } from '../list/rowRu
 export const DEFAULT_REGION: Region = { latitude: 46.77121, longitude: 23.603635, ...POSITION_SPANS };
 
 export type MapProps = {
-  carwashes: CarwashRecord[];
+  carwashes: CarwashRow[];
   /** The signed-in user's contract: its car washes carry the contract mark. */
   contract?: ContractRecord | null;
   position: MapPosition | undefined;
   /** While the tab is not shown its pins keep the last shown set, so typing redraws only the list. */
   visible: boolean;
-  onPressCarwash: (carwash: CarwashRecord) => void;
+  onPressCarwash: (carwash: CarwashRow) => void;
 };
 
 /** The "Hartă" tab: one pin per shown car wash, centred on the user once a position is stored. */

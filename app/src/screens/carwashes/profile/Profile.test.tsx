@@ -202,3 +202,55 @@ describe('review tab', () => {
     expect(store.getState().CarWash).toMatchObject({ rating: 0, reviewText: '' });
   });
 });
+
+describe('car-wash profile opened from a list row', () => {
+  /** The list as the main view holds it, then the profile opened from one of its rows over a previous car wash. */
+  async function openFromRow(index: number, beforeOpening: () => void = () => undefined) {
+    const store = createAppStore();
+    const { navigator } = createRouteNavigator([{ title: 'MainView', index: 1 }]);
+    store.dispatch(route.actions.setNavigator(navigator));
+    await store.dispatch(carWash.actions.getAll({}));
+    const rows = store.getState().CarWash.all.data;
+    store.dispatch(carWash.actions.setCurrentCarWash({ id: rows[1 - index].id, name: 'Spălătoria de dinainte' }, 'UserBookings'));
+    beforeOpening();
+    const loaded = store.dispatch(carWash.actions.openProfile(rows[index]));
+    store.dispatch(carWash.actions.showProfile());
+    render(
+      <StoreProvider store={store}>
+        <Profile navigator={navigator} screenInputs={{}} route={{ title: 'Profile' }} />
+      </StoreProvider>,
+    );
+    return { store, row: rows[index], loaded };
+  }
+
+  test('draws the row at once, never the previous car wash, then its tabs once the record came', async () => {
+    const { store, row, loaded } = await openFromRow(0);
+
+    expect(within(screen.getByTestId('profile-opening')).getAllByText(row.name ?? '').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Spălătoria de dinainte')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Servicii' })).toBeNull();
+    await act(() => loaded);
+
+    await waitFor(() => expect(tab('Servicii').props.accessibilityState).toMatchObject({ selected: true }));
+    expect(screen.queryByTestId('profile-opening')).toBeNull();
+    const offered = store.getState().CarWash.current.services?.find((service) => service.contract_id === null && Number(service.type) === 1);
+    await screen.findByText(offered?.name ?? '');
+  });
+
+  test('a record that does not come says so on the profile, and "Încearcă din nou" brings the tabs', async () => {
+    const host = process.env.EXPO_PUBLIC_API_HOST;
+    const { row, loaded } = await openFromRow(1, () => {
+      process.env.EXPO_PUBLIC_API_HOST = 'http://127.0.0.1:9/api';
+    });
+    await act(() => loaded);
+
+    const failure = within(screen.getByTestId('profile-failure'));
+    expect(failure.getByText(/Nu ești conectat la internet/)).toBeTruthy();
+    expect(within(screen.getByTestId('profile-opening')).getAllByText(row.name ?? '').length).toBeGreaterThan(0);
+    expect(alertLog).toEqual([]);
+
+    process.env.EXPO_PUBLIC_API_HOST = host;
+    fireEvent.press(failure.getByTestId('profile-retry'));
+    await waitFor(() => expect(tab('Servicii')).toBeTruthy());
+  });
+});

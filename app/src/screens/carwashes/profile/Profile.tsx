@@ -13,6 +13,7 @@ import carWash from '@/store/carwash';
 import { navigationDrawer } from '@/store/navigation';
 import { ReviewsTab } from '../reviews/ReviewsTab';
 import { AboutUs } from './AboutUs';
+import { OpeningProfile } from './OpeningProfile';
 import { useOnOpen } from '@/components/useOnOpen';
 
 const TABS = [
@@ -63,29 +64,38 @@ function ProfileTabs({ initialTab }: { initialTab: number }) {
 }
 
 /**
- * A car wash's profile. It opens on the record the list or the map made current and loads that
- * car wash again in the background, so the tabs show fresh data without a wait.
+ * A car wash's profile. Opened from the list or the map, it shows the row's name, picture and stars at once and
+ * its tabs once the whole record has come. Opened on a whole record (a booking, a notice), it shows the tabs and
+ * loads that car wash again in the background, so they show fresh data without a wait.
  */
 export function Profile(_props: ScreenProps) {
   const state = useProjection((s) => ({
     carwash: s.CarWash.current,
+    opening: s.CarWash.opening,
     ui: s.CarWash.ui,
     profileInitialTab: s.CarWash.profileInitialTab,
   }));
   const actions = useBoundActions({
     refreshCurrentCarWash: carWash.actions.refreshCurrentCarWash,
+    retryProfile: carWash.actions.retryProfile,
     openDrawer: navigationDrawer.actions.openDrawer,
   });
   const carwashId = state.carwash?.id;
+  const openedOnRecord = state.opening === null;
 
   useOnOpen(() => {
-    if (carwashId !== undefined && carwashId !== null) void actions.refreshCurrentCarWash({ id: carwashId });
+    if (openedOnRecord && carwashId !== undefined && carwashId !== null) void actions.refreshCurrentCarWash({ id: carwashId });
   });
 
+  const title = state.opening ? state.opening.row.name : state.carwash?.name;
+  let body;
+  if (state.opening) body = <OpeningProfile opening={state.opening} onRetry={() => void actions.retryProfile()} />;
+  else if (state.ui.loading) body = <LoadingView />;
+  else body = <ProfileTabs initialTab={state.profileInitialTab} />;
   return (
     <View testID="carwash-profile" style={styles.screen}>
-      <NavigationBar title={state.carwash?.name ?? ''} onPressMenuButton={() => void actions.openDrawer()} hideSearchButton />
-      {state.ui.loading ? <LoadingView /> : <ProfileTabs initialTab={state.profileInitialTab} />}
+      <NavigationBar title={title ?? ''} onPressMenuButton={() => void actions.openDrawer()} hideSearchButton />
+      {body}
     </View>
   );
 }

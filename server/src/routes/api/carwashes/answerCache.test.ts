@@ -122,4 +122,31 @@ describe('answer cache', () => {
     b.finish(before + 2);
     assert.equal(await afresh, `build ${before + 2}`);
   });
+
+  it('on close, stops the builds under way and resolves once they ended; no rebuild starts after it', async () => {
+    let at = 0;
+    const cache = createAnswerCache<string>(1000, { staleMs: 5000, clock: () => at });
+    const b = builds();
+    const kept = cache.get('kept', b.build);
+    b.finish(0);
+    await kept;
+    let ended = false;
+    // A build that takes a moment to stop once asked to, as one between two batches does.
+    const stopping = cache.get('slow', (signal) =>
+      new Promise<string>((_resolve, reject) =>
+        signal.addEventListener('abort', () => setImmediate(() => {
+          ended = true;
+          reject(signal.reason as Error);
+        }))));
+    at = 600;
+    assert.equal(await cache.get('kept', b.build), 'build 0');
+
+    await cache.close(new Error('closing'));
+    assert.ok(ended, 'close waited for the build to end');
+    await assert.rejects(stopping, /closing/);
+    await settled();
+    assert.equal(b.started(), 1, 'the rebuild scheduled before the close did not start');
+    const afterClose = cache.get('new', async (signal) => (signal.aborted ? Promise.reject(signal.reason as Error) : 'built'));
+    await assert.rejects(afterClose, /closing/, 'a build after the close gets an aborted signal');
+  });
 });

@@ -11,6 +11,7 @@ import { serviceIdsOf, type SlotQuery } from '../../../domain/slotRules.ts';
 import { sessionRefusal } from '../../../plugins/app/session.ts';
 import { bookingRefusals } from '../../../domain/refusals/booking.ts';
 import { refuse } from '../../../domain/refusal.ts';
+import type { SessionKey } from '../../../domain/sessions.ts';
 
 /** The day part of "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or an ISO date-time (a rescheduled booking's day). */
 function dayOf(text: string): string {
@@ -19,13 +20,13 @@ function dayOf(text: string): string {
   return match[1]!;
 }
 
-/** The slot question of a request; null when the session's user is gone. The user's existence is checked inside the one statement that loads it. */
+/** The slot question of a request; null when its session is no longer live, which is checked inside the one statement that loads it. */
 function slotQueryOf(app: FastifyInstance) {
   const rules = bookingRulesOf(app.settings);
-  return async (userId: number, carwashId: number, body: SlotQueryBody): Promise<SlotQuery | null> => {
+  return async (session: SessionKey, carwashId: number, body: SlotQueryBody): Promise<SlotQuery | null> => {
     const ids = serviceIdsOf(body.service);
     if (!ids) throw refuse(bookingRefusals.foreignServices);
-    const context = await loadSlotContext(app.db, carwashId, userId, ids);
+    const context = await loadSlotContext(app.db, carwashId, session, ids);
     if (context === 'userMissing') return null;
     if (context === 'carwashMissing') throw refuse(bookingRefusals.carwashMissing);
     return { ...context, now: now(), rules };
@@ -44,13 +45,13 @@ const availability: FastifyPluginAsyncTypebox = async (app) => {
   const slotQuery = slotQueryOf(app);
 
   app.post('/:id/availabledays', { schema: schemaOf(endpoints.availableDays) }, async (request, reply) => {
-    const query = await slotQuery(request.userId, request.params.id, request.body);
+    const query = await slotQuery(request.session, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return app.db.mayLag(() => availableDays(app.db, query, dayOf(request.body.date)));
   });
 
   app.post('/:id/availablehours', { schema: schemaOf(endpoints.availableHours) }, async (request, reply) => {
-    const query = await slotQuery(request.userId, request.params.id, request.body);
+    const query = await slotQuery(request.session, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     return app.db.mayLag(() => availableHours(app.db, query, dayOf(request.body.date)));
   });
@@ -62,7 +63,7 @@ export const namedAvailability: FastifyPluginAsyncTypebox = async (app) => {
   const slotQuery = slotQueryOf(app);
 
   app.post('/:id/availabledays', { schema: schemaOf(endpoints.namedAvailableDays) }, async (request, reply) => {
-    const query = await slotQuery(request.userId, request.params.id, request.body);
+    const query = await slotQuery(request.session, request.params.id, request.body);
     if (!query) return refuseSession(reply);
     const days = await app.db.mayLag(() => availableDays(app.db, query, dayOf(request.body.date)));
     return { data: days.map((date) => ({ date, holiday: holidayName(date) })), meta: { count: days.length } };

@@ -2,37 +2,24 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { loadCarwashes } from '../../../domain/carwashes.ts';
-import { carwashListText } from '../../../domain/carwashListText.ts';
+import { carwashRowOf } from '../../../domain/carwashRows.ts';
 import { publishedReviews } from '../../../domain/reviews.ts';
 import { now } from '../../../domain/clock.ts';
-import { createAnswerCache } from './answerCache.ts';
-import { encodedJsonText, sendEncodedJson, type EncodedJson } from './encodedJson.ts';
+import { sendEncodedJson } from './encodedJson.ts';
+import { listAnswers } from './listAnswers.ts';
 import { bookingRefusals } from '../../../domain/refusals/booking.ts';
 import { refusalBody } from '../../../domain/refusal.ts';
 
-/** How many lifetimes a kept list is still given while its rebuild runs, when no request came for a while. */
-const STALE_LIFETIMES = 10;
-
 /**
- * The list is public and the same for everyone with the same contract id, so its serialised answer is kept
- * for a few seconds (a setting; 0 turns that off) and rebuilt in the background before it expires, in batches
- * that leave other requests their turns; requests arriving while nothing is kept wait for one shared build. It is gzipped once per build, for clients that take
- * gzip, and a client holding the same version (its ETag) is answered 304.
+ * The list of whole records, as earlier app versions and other callers read it; the app reads `rows`. A client
+ * holding the same version (its ETag) is answered 304.
  */
 const carwashes: FastifyPluginAsyncTypebox = async (app) => {
-  const lifetimeMs = app.settings.carwashListCacheSeconds * 1000;
-  const cache = createAnswerCache<EncodedJson>(lifetimeMs, { staleMs: lifetimeMs * STALE_LIFETIMES });
   const leadMinutes = app.settings.bookingLeadMinutes;
-  // A console change to any car wash (from any server process) makes the next request build the list anew.
-  if (app.settings.carwashListCacheSeconds > 0) await app.catalogueEvents.subscribe(() => cache.clear());
+  const answers = await listAnswers(app);
 
-  app.get('/', { schema: schemaOf(endpoints.carwashes) }, async (request, reply) => {
-    const contractId = request.query.contract_id;
-    // The public list may come from a replica a moment behind.
-    const answer = await cache.get(String(contractId ?? ''), async () =>
-      encodedJsonText(await app.db.mayLag(() => carwashListText(app.db, { contractId, now: now(), leadMinutes }))));
-    return sendEncodedJson(request, reply, answer);
-  });
+  app.get('/', { schema: schemaOf(endpoints.carwashes) }, async (request, reply) =>
+    sendEncodedJson(request, reply, await answers(request.query.contract_id)));
 
   app.get(
     '/:id',
@@ -62,3 +49,10 @@ const carwashes: FastifyPluginAsyncTypebox = async (app) => {
 };
 
 export default carwashes;
+
+/** The list as its rows, pins and search read it, kept and answered (304 too) like the whole one. */
+export const rows: FastifyPluginAsyncTypebox = async (app) => {
+  const answers = await listAnswers(app, carwashRowOf);
+  app.get('/', { schema: schemaOf(endpoints.carwashRows) }, async (request, reply) =>
+    sendEncodedJson(request, reply, await answers(request.query.contract_id)));
+};

@@ -4,6 +4,8 @@ import { schemaOf } from '../../answers.ts';
 import { findUser, updateProfile } from '../../../domain/users.ts';
 import { sessionRefusal } from '../../../plugins/app/session.ts';
 import { tokenFromHeader } from '../../../domain/tokens.ts';
+import { endSession, sessionIsLive } from '../../../domain/sessions.ts';
+import { now } from '../../../domain/clock.ts';
 
 const users: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.requireSession);
@@ -14,19 +16,25 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     return user;
   });
 
-  // The open app's live stream: it ends once the token expires, the user is gone or the user's sessions were ended.
+  // The open app's live stream: it ends once the token expires or is signed out, the user is gone or the user's sessions were ended.
   app.get('/events', { schema: schemaOf(endpoints.userEvents) }, async (request, reply) => {
     const token = tokenFromHeader(request.headers.authorization);
     const { userId } = request;
     await app.userEvents.stream(reply, userId, async () => {
       const check = await app.tokens.verify(token);
       if (!check.ok || check.userId !== userId) return false;
-      return (await app.db.read('SELECT 1 FROM users WHERE id = $1 AND session_generation = $2', [userId, check.generation])).rowCount > 0;
+      return sessionIsLive(app.db, { userId, generation: check.generation, tokenHash: check.tokenHash });
     });
   });
 
   app.put('/profile', { schema: schemaOf(endpoints.updateProfile) }, async (request, reply) => {
     await updateProfile(app.db, request.userId, request.body);
+    return reply.code(204).send(null);
+  });
+
+  // Sign-out on one device: that token stops working everywhere at once; the user's other devices stay signed in.
+  app.delete('/session', { schema: schemaOf(endpoints.signOut) }, async (request, reply) => {
+    await endSession(app.db, request.session, new Date(request.sessionExpiresAt * 1000), now());
     return reply.code(204).send(null);
   });
 };
