@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { netinfo } from '@/platform/netinfo';
+import { useOnReconnect } from './useOnReconnect';
 
 /**
  * Runs a screen's `load` when the screen opens; `load` completes with whether the backend could be reached. While
@@ -28,14 +28,13 @@ export function useReconnectingFetch(load: () => Promise<boolean>): { unreachabl
   useEffect(() => {
     open.current = true;
     run();
-    const stop = netinfo.subscribe((type) => {
-      if (type !== 'none' && lost.current) run();
-    });
     return () => {
       open.current = false;
-      stop();
     };
   }, [run]);
+  useOnReconnect(() => {
+    if (lost.current) run();
+  });
 
   return { unreachable, retry: run };
 }

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { recorder } from '@/platform/analytics/recorder';
 import { createRouteNavigator, type RouteRecord } from '@/platform/navigation';
@@ -6,8 +8,10 @@ import { StoreProvider } from '@/store/binding';
 import { route } from '@/store/navigation';
 import type { Backend } from '@/testing/backend';
 import { fixClock, releaseClock } from '@/testing/clock';
+import { setConnection } from '@/testing/connectionMock';
 import { useBackend } from '@/testing/useBackend';
 import { storeSession } from '@/testing/storage';
+import { listOwner, readKeptList } from '@/store/carwash/keptList';
 import { ListContainer } from './ListContainer';
 
 const backend = useBackend({ fresh: true });
@@ -177,5 +181,33 @@ describe('main view', () => {
     });
     // The map page is hidden from assistive technology while the list is shown.
     expect(screen.getByTestId('carwash-map', { includeHiddenElements: true }).props.region).toMatchObject({ latitude: 46.7, longitude: 23.5 });
+  });
+});
+
+describe('main view without a connection', () => {
+  test('shows the kept list under its band and replaces it with the backend\'s once the phone is back online', async () => {
+    await drawMainView();
+    await waitFor(async () => expect(await readKeptList(listOwner(fixture.privateUser.id, undefined))).toBeDefined());
+    screen.unmount();
+
+    const dropping = createServer((request) => request.socket.destroy());
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    setConnection('none');
+    process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api`;
+    try {
+      const { store } = await drawMainView();
+      expect(await screen.findByTestId('offline-band')).toBeTruthy();
+      await backend.sql("UPDATE carwashes SET name = 'Ştefan Clean Nou' WHERE name = 'Ştefan Clean'");
+
+      process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
+      act(() => setConnection('wifi'));
+      await waitFor(() => expect(screen.queryByTestId('offline-band')).toBeNull());
+      expect(store.getState().CarWash.shownFromDevice).toBe(false);
+      await waitFor(() => expect(rowNames()).toContain('Ştefan Clean Nou'));
+    } finally {
+      setConnection('wifi');
+      await backend.sql("UPDATE carwashes SET name = 'Ştefan Clean' WHERE name = 'Ştefan Clean Nou'");
+      await new Promise((resolve) => dropping.close(resolve));
+    }
   });
 });

@@ -22,11 +22,16 @@ import { OfflineBand } from './list/OfflineBand';
 import { shownCarwashes } from './list/rowRules';
 import { Map } from './map/Map';
 import { useOnOpen } from '@/components/useOnOpen';
+import { useOnReconnect } from '@/components/useOnReconnect';
 
 const TABS = [
   { key: 'list', title: 'Listă' },
   { key: 'map', title: 'Hartă' },
 ];
+
+/** The list as the user's contract sees it. */
+const listQueryOf = (contract: { id?: unknown } | null | undefined) =>
+  contract?.id === undefined || contract.id === null ? {} : { contract_id: contract.id };
 
 // The map is drawn the first time its tab opens, then kept: a pin per car wash costs the list's first frame.
 const isMapRoute = ({ route }: { route: { key: string } }) => route.key === 'map';
@@ -62,15 +67,18 @@ export function ListContainer({ navigator }: ScreenProps) {
     sendDeviceToken();
   }, [actions]);
 
+  // The kept copy shown offline is replaced by the backend's list as soon as the phone is back online.
+  useOnReconnect(() => {
+    const { CarWash, Auth } = store.getState();
+    if (CarWash.shownFromDevice) void actions.getAll(listQueryOf(Auth.contract));
+  });
+
   useOnOpen(() => {
     void dispatch(requestPermissionAndLocate());
     // The list's request leaves as the screen opens: its answer is the longest wait of the screen, and the
     // screen's transition does not need the network.
     const { CarWash, Auth } = store.getState();
-    if ((CarWash.all.data?.length ?? 0) === 0) {
-      const contractId = Auth.contract?.id;
-      void actions.getAll(contractId === undefined || contractId === null ? {} : { contract_id: contractId });
-    }
+    if ((CarWash.all.data?.length ?? 0) === 0) void actions.getAll(listQueryOf(Auth.contract));
     const task = afterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
       if (routes.length <= 1) void actions.sendDeviceToken();
