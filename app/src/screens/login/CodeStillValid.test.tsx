@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import { createRouteNavigator } from '@/platform/navigation';
+import { codesSentTo } from '@/testing/smsOutbox';
 import { useBackend } from '@/testing/useBackend';
 import { storeJson } from '@/testing/storage';
 import type { RootState } from '@/store';
@@ -29,11 +30,6 @@ beforeAll(async () => {
 });
 beforeEach(() => storeJson('device', { uniqueId: 'device-7', id: 'Pixel 7', system: 'Android' }));
 
-async function codesSentTo(to: string): Promise<string[]> {
-  const answer = await fetch(`${backend.origin}/api/dev/outbox?phone=${encodeURIComponent(to)}`);
-  return ((await answer.json()) as { data: { code: string }[] }).data.map((sms) => sms.code);
-}
-
 async function continueWithPhone() {
   fireEvent.changeText(screen.getByTestId('phone-number-input'), phone);
   fireEvent.press(screen.getByTestId('continue-button'));
@@ -51,14 +47,14 @@ test('back to the phone number within the wait, the code already received is typ
   );
   await continueWithPhone();
   expect(screen.getByTestId('resend-code-button').props.accessibilityState).toEqual({ disabled: true });
-  const [code] = await codesSentTo(phone);
+  const [code] = await codesSentTo(backend, phone);
 
   fireEvent.press(screen.getByTestId('change-phone-button'));
   await continueWithPhone();
   expect(screen.getByTestId('resend-code-notice').props.children).toBe('Ți-am trimis deja un cod prin SMS și este încă valabil: introdu-l mai jos.');
   expect(screen.getByText(/^Trimite din nou codul în (1:00|0:[0-5]\d)$/)).toBeTruthy();
   expect(alertLog).toEqual([]);
-  expect(await codesSentTo(phone)).toEqual([code]);
+  expect(await codesSentTo(backend, phone)).toEqual([code]);
 
   fireEvent.changeText(screen.getByTestId('verification-code-input'), code);
   fireEvent.press(screen.getByTestId('continue-button'));

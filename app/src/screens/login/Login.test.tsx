@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alertLog } from '@/platform/alert';
 import { createRouteNavigator } from '@/platform/navigation';
+import { codesSentTo } from '@/testing/smsOutbox';
 import { useBackend } from '@/testing/useBackend';
 import { storedJson, storedText, storeJson, storeSession } from '@/testing/storage';
 import type { RootState } from '@/store';
@@ -70,9 +71,8 @@ async function typePhoneAndContinue(phone: string) {
 }
 
 async function lastCodeSentTo(phone: string): Promise<string> {
-  const answer = await fetch(`${backend.origin}/api/dev/outbox?phone=${encodeURIComponent(phone)}`);
-  const { data } = (await answer.json()) as { data: { code: string }[] };
-  return data[data.length - 1].code;
+  const codes = await codesSentTo(backend, phone);
+  return codes[codes.length - 1];
 }
 
 describe('login screen', () => {
