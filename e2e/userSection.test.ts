@@ -109,6 +109,27 @@ describeOnEachDevice('the user section in the browser', (device) => {
     assert.deepEqual([profile.name, profile.phone, profile.registration_plates], ['Ioana Maria Pavel', '0744123456', ['CJ99NEW']]);
   });
 
+  test('offline, each tab says so in a band instead of an alert or a false "none", and fetches again once the phone is back online', async () => {
+    const { context, page } = suite.phone;
+    const { product } = suite.started;
+    await signInWithGoogle(page, product, 'g-2001');
+    const [booked] = await bookHours(product, page, CARWASH, 1);
+
+    await context.setOffline(true);
+    await openFromMenu(page, 'menu-bookings');
+    await page.getByTestId('user-bookings').getByTestId('connection-band').waitFor(WAIT);
+    await page.getByText('Programările nu au putut fi încărcate').waitFor(WAIT);
+    assert.equal(await page.getByText('Nu aveți programări').count(), 0);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    await screenshot(page, 'bookings-offline');
+
+    await context.setOffline(false);
+    await page.getByTestId(`booking-${booked}`).waitFor(WAIT);
+    await page.getByTestId('connection-band').first().waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page.getByTestId('connection-band').count(), 0);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+  });
+
   test('notifications: a long message shown whole, one list over an open section, and the next page appended once', async () => {
     const { page } = suite.phone;
     const { product } = suite.started;
