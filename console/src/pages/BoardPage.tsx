@@ -14,6 +14,7 @@ import { MoveForm } from '../board/MoveForm.tsx';
 import { BookingSearch } from '../board/BookingSearch.tsx';
 import { WeekView } from '../board/WeekView.tsx';
 import { count, daySummary } from '../board/daySummary.ts';
+import { boardDate } from '../board/boardDate.ts';
 import { useLive } from '../live/LiveCarwash.tsx';
 import { statusLabels } from '../board/statusLabels.ts';
 import { Notice } from '../components/Field.tsx';
@@ -26,7 +27,7 @@ type Open = { kind: 'booking'; booking: Booking } | { kind: 'move'; booking: Boo
 export function BoardPage() {
   const carwashId = Number(useParams().carwashId);
   const [search, setSearch] = useSearchParams();
-  const date = search.get('data') ?? todayIn('Europe/Bucharest');
+  const date = boardDate(search);
   const [open, setOpen] = useState<Open>(null);
   const live = useLive()?.state ?? 'connecting';
   const board = useQuery(dayBoardQuery(carwashId, date));
