@@ -227,5 +227,11 @@ const refreshPhones = (queryClient: QueryClient, companyId: number) => () => que
 export const addFleetPhoneMutation = (queryClient: QueryClient, companyId: number) =>
   mutationOptions({ mutationFn: (phone: BodyOf<'addFleetPhone'>) => call('addFleetPhone', { params: { companyId }, body: phone }), onSuccess: refreshPhones(queryClient, companyId) });
 
+export const changePhoneAllowanceMutation = (queryClient: QueryClient, companyId: number, phoneId: number) =>
+  mutationOptions({
+    mutationFn: (allowedWashes: number) => call('changePhoneAllowance', { params: { companyId, id: phoneId }, body: { allowed_washes: allowedWashes } }),
+    onSuccess: refreshPhones(queryClient, companyId),
+  });
+
 export const removeFleetPhoneMutation = (queryClient: QueryClient, companyId: number, phoneId: number) =>
   mutationOptions({ mutationFn: () => call('removeFleetPhone', { params: { companyId, id: phoneId } }), onSuccess: refreshPhones(queryClient, companyId) });

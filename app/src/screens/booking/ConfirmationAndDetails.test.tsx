@@ -9,6 +9,7 @@ import type { AppStore } from '@/store';
 import booking from '@/store/booking';
 import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { storeSession, storeText } from '@/testing/storage';
+import { setConnection } from '@/testing/connectionMock';
 import { useBackend } from '@/testing/useBackend';
 import { BookingDetails } from './BookingDetails';
 import { ConfirmationForm, CONFIRMATION_ERROR_MS } from './ConfirmationForm';
@@ -112,6 +113,29 @@ describe('personal data form', () => {
     expect(alertLog).toEqual([]);
   });
 
+  it('opened offline, fills the form from the kept profile under the connection band, without an alert, and fetches it once back online', async () => {
+    const dropping = createServer((request) => request.socket.destroy());
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    const [row] = await backend.sql<{ id: number }>("INSERT INTO users (name, email, phone) VALUES ('Ana Pop', 'ana@example.ro', '0722000111') RETURNING id");
+    await storeSession(await backend.token(row.id));
+    setConnection('none');
+    process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api`;
+    try {
+      await formWith({ ...person, id: row.id });
+      expect(await screen.findByTestId('connection-band')).toBeTruthy();
+      expect(screen.getByTestId('confirm-name').props.value).toBe('Ana Pop');
+      expect(alertLog).toEqual([]);
+
+      process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
+      act(() => setConnection('wifi'));
+      await waitFor(() => expect(screen.queryByTestId('connection-band')).toBeNull());
+      expect(alertLog).toEqual([]);
+    } finally {
+      setConnection('wifi');
+      await new Promise((resolve) => dropping.close(resolve));
+    }
+  });
+
   it('lets a discount-contract employee book an own car: the typed plate is kept, the own allowance counted', async () => {
     const employee = fixture.discountUser.id;
     await storeSession(await backend.token(employee));
@@ -194,7 +218,7 @@ describe('booking details', () => {
     await waitFor(() => expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]));
   });
 
-  it('sends the contract id when a contract service is booked and shows the contract price', async () => {
+  it('sends the contract id when a contract service is booked, shows the contract price and tells a user outside the company the refusal', async () => {
     const [row] = await backend.sql<{ id: number }>("INSERT INTO users (name, email) VALUES ('Ion', 'ion@example.ro') RETURNING id");
     await storeSession(await backend.token(row.id));
     const carwash = (await apiModule.api('GET_CARWASH', { carwash: { id: fixture.carwashes[0].id } })) as CarwashRecord;
@@ -213,6 +237,9 @@ describe('booking details', () => {
     screen.unmount();
     const request = await bookedRequest(store, navigator);
     expect(request).toMatchObject({ contract_id: contract.id, booked_date: '2030-01-08T10:00', user: { device_token: null, registration_plate: 'CJ01ABC' } });
+    // Ion is not the company's employee. Waiting for the answer also keeps its alert out of the next test.
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ text: 'Unele servicii alese sunt disponibile doar pentru angajații firmei cu contract.' })]));
+    expect(navigator.routes.map((r) => r.title)).not.toContain('ThankYouPage');
   });
 
   describe('an answer lost in transit', () => {
