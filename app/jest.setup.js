@@ -19,6 +19,8 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 
 // The phone's map SDK has no JavaScript side to run under test.
 jest.mock('react-native-maps', () => require('./src/testing/mapsMock'));
+// The platform's connection module needs the native side; the tests set the connection themselves.
+jest.mock('@/platform/netinfo', () => require('./src/testing/connectionMock'));
 
 jest.mock('expo-file-system', () => require('./src/testing/fileSystemMock'));
 

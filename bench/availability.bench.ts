@@ -8,12 +8,15 @@
  *
  *   node --import tsx bench/availability.bench.ts [seconds per round] [clients] [booking clients]
  */
+import { spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import { setClock } from '../server/src/domain/clock.ts';
 import { addDays, localToInstant, weekday } from '../server/src/domain/slotsLocalTime.ts';
 import { insertCarwash, insertServices, insertUser } from '../server/src/seed/insert.ts';
 import { startTestServer } from '../server/src/testing/testServer.ts';
 import { median, percentile, report } from './lib.ts';
+import type { BookingRound } from './lib/bookingClients.ts';
 
 const SECONDS = Number(process.argv[2] ?? 3);
 const CLIENTS = Number(process.argv[3] ?? 8);
@@ -148,7 +151,6 @@ let nextWide = 0;
 
 async function bookingOrigin(): Promise<{ origin: string; stop: () => void }> {
   if (db.kind !== 'postgres') return { origin: server.origin, stop: () => {} };
-  const { spawn } = await import('node:child_process');
   const schema = (await db.query<{ schema: string }>('SELECT current_schema() AS schema')).rows[0].schema;
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./lib/secondServer.ts', import.meta.url).pathname], {
     env: { ...process.env, BENCH_DATABASE_URL: process.env.TEST_DATABASE_URL, BENCH_SCHEMA: schema, BENCH_CLOCK: '2030-06-03T04:00:00Z', BENCH_JWT_SECRET: server.app.settings.jwtSecret },
@@ -171,11 +173,26 @@ const hoursBody = JSON.stringify({ date: addDays(TODAY, 2), service: [{ id: busy
 const freeHours = () => fetch(`${server.origin}/api/carwashes/${busyId}/availablehours`, { method: 'POST', headers, body: hoursBody });
 const READERS = 4;
 
+/** The booking clients, in a process of their own: in this one they would take the server's thread from it. */
+function startBookingClients() {
+  const child = spawn(process.execPath, ['--import', 'tsx', new URL('./lib/bookingClients.ts', import.meta.url).pathname], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const answers = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  return {
+    async round(round: BookingRound): Promise<{ booked: number; sent: number }> {
+      child.stdin.write(`${JSON.stringify(round)}\n`);
+      const answer = await answers.next();
+      if (answer.done) throw new Error('the booking clients exited');
+      return JSON.parse(answer.value) as { booked: number; sent: number };
+    },
+    stop: () => child.stdin.end(),
+  };
+}
+const bookingClients = startBookingClients();
+
 /** READERS clients asking for free hours for SECONDS, with BOOKERS clients booking beside them or not. */
 async function freeHoursRound(withBookings: boolean): Promise<{ latencies: number[]; booked: number }> {
   const until = performance.now() + SECONDS * 1000;
   const latencies: number[] = [];
-  let booked = 0;
   const readers = Array.from({ length: READERS }, async () => {
     while (performance.now() < until) {
       const start = performance.now();
@@ -185,21 +202,11 @@ async function freeHoursRound(withBookings: boolean): Promise<{ latencies: numbe
       latencies.push(performance.now() - start);
     }
   });
-  const bookers = withBookings
-    ? Array.from({ length: BOOKERS }, async () => {
-        while (performance.now() < until && nextWide < wideSlots.length) {
-          const slot = wideSlots[nextWide++];
-          const response = await fetch(`${second.origin}/api/appointments/app`, {
-            method: 'POST',
-            headers,
-            body: JSON.stringify({ booked_date: `${slot.date}T${slot.time}`, carwash: { id: wideId }, service: [{ id: wideService }], user: { car_type: 1, registration_plate: 'CJ01BEN' } }),
-          });
-          await response.arrayBuffer();
-          if (response.status === 201) booked += 1;
-        }
-      })
-    : [];
-  await Promise.all([...readers, ...bookers]);
+  const booking = withBookings
+    ? bookingClients.round({ origin: second.origin, token, carwashId: wideId, serviceId: wideService, slots: wideSlots.slice(nextWide), clients: BOOKERS, seconds: SECONDS })
+    : Promise.resolve({ booked: 0, sent: 0 });
+  const [, { booked, sent }] = await Promise.all([Promise.all(readers), booking]);
+  nextWide += sent;
   return { latencies, booked };
 }
 
@@ -214,6 +221,7 @@ for (let round = 0; round < 3; round += 1) {
   bookedBeside += mixed.booked;
 }
 second.stop();
+bookingClients.stop();
 report(`free hours beside ${BOOKERS} booking clients, ${READERS} reading clients (${db.kind}${db.kind === 'postgres' ? ', bookings on a second server process' : ''})`, {
   'free hours alone p50 ms': percentile(alone.flat(), 50),
   'free hours alone p95 ms': percentile(alone.flat(), 95),

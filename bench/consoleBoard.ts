@@ -5,56 +5,23 @@
  *
  *   npx tsx bench/consoleBoard.ts            BENCH_ROUNDS=15 BENCH_BOOKINGS=50
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, PHONE, phoneContext, repoRoot, startProduct } from '../e2e/lib/index.ts';
-import { openDatabase } from '../server/src/db/index.ts';
-import { migrate } from '../server/src/db/migrate.ts';
-import { hashPassword } from '../server/src/domain/console/passwords.ts';
-import { insertCarwash, insertServices, insertUser } from '../server/src/seed/insert.ts';
+import { launchBrowser, PHONE, phoneContext, startProduct } from '../e2e/lib/index.ts';
 import { median, percentile, report } from './timing.ts';
+import { BENCH_STAFF as STAFF, seedConsoleCarwash } from './lib/consoleCarwash.ts';
 import { timeInPage } from './lib/pageTiming.ts';
+import { buildConsole } from './lib/product.ts';
 import { DEVTOOLS_FAST_3G, throttlePage } from './lib/throttling.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const BOOKINGS = Number(process.env.BENCH_BOOKINGS ?? 50);
 const FULL_DAY = '2030-06-03';
 const EMPTY_DAY = '2030-06-04';
-const STAFF = { email: 'bench.staff@example.ro', password: 'bench-password-2030' };
 const BAYS = 8;
 const FULL = 300;
-
-/** A car wash of 8 bays open 06:00-23:00 on a 15-minute norm, with 300 bookings on FULL_DAY, and a staff account. */
-async function seed(dataDir: string): Promise<{ carwashId: number; serviceId: number }> {
-  const db = await openDatabase({ dataDir });
-  try {
-    await migrate(db);
-    const carwashId = await insertCarwash(db, {
-      name: 'Spălătoria Banc', address: 'Strada Probei 1, Cluj-Napoca', latitude: 46.77, longitude: 23.6, bays: BAYS, norm: 15,
-      weekday: ['06:00', '23:00'], saturday: ['06:00', '23:00'], sunday: ['06:00', '23:00'],
-    });
-    const [serviceId] = await insertServices(db, carwashId, [{ name: 'Spălare exterior', type: 1, price: 30, norm_multiple: 1 }]);
-    const userId = await insertUser(db, { name: 'Șofer Banc', email: 'sofer@example.ro' });
-    for (let n = 0; n < FULL; n++) {
-      const bay = (n % BAYS) + 1;
-      const slot = Math.floor(n / BAYS);
-      const start = new Date(Date.parse(`${FULL_DAY}T03:00:00Z`) + slot * 15 * 60_000);
-      await db.query(
-        `INSERT INTO appointments (user_id, carwash_id, bay, during, car_type, registration_plate, contact)
-         VALUES ($1, $2, $3, tstzrange($4, $5, '[)'), 1, $6, $7)`,
-        [userId, carwashId, bay, start, new Date(start.getTime() + 15 * 60_000), `CJ${String(n).padStart(3, '0')}BNC`, JSON.stringify({ name: `Client ${n}`, phone: '0740000000' })],
-      );
-    }
-    const { rows } = await db.query<{ id: number }>(`INSERT INTO console_accounts (email, name, role, password_hash) VALUES ($1, 'Angajat Banc', 'staff', $2) RETURNING id`, [STAFF.email, await hashPassword(STAFF.password)]);
-    await db.query('INSERT INTO console_account_carwashes (account_id, carwash_id) VALUES ($1, $2)', [rows[0].id, carwashId]);
-    return { carwashId, serviceId };
-  } finally {
-    await db.close();
-  }
-}
 
 /** Chrome DevTools' "Fast 3G" and a 4x slower CPU. */
 async function asPhone(page: Page) {
@@ -65,10 +32,9 @@ const weekDrawn = (count: number) => document.querySelectorAll('.week-booking').
 const bookingsDrawn = (count: number) => document.querySelectorAll('[data-testid^="booking-"]').length === count && !!document.querySelector('.board');
 
 async function main() {
-  const built = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'build-console.mjs')], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the console build failed');
+  buildConsole();
   const dataDir = mkdtempSync(join(tmpdir(), 'spumex-bench-console-'));
-  const { carwashId, serviceId } = await seed(dataDir);
+  const { carwashId, serviceId } = await seedConsoleCarwash(dataDir, { bays: BAYS, bookings: FULL, day: FULL_DAY });
   const product = await startProduct({ seedDemo: false, env: { DATA_DIR: dataDir, BOOKING_HORIZON_DAYS: '3650', BOOKING_LEAD_MINUTES: '0' } });
   const browser = await launchBrowser();
   try {

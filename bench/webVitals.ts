@@ -14,129 +14,25 @@
  *   BENCH_PART=load or BENCH_PART=interactions: only that half
  */
 import { randomBytes } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, PHONE, phoneContext } from '../e2e/lib/index.ts';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/lib/index.ts';
+import { compareFirstLoads, CPU_4X, FAST_3G_CPU_4X, recorded, recordingPhone, stats, throttle, WAIT, type Condition } from './lib/firstLoad.ts';
 import { collectProblems, printProblems } from './lib/pageProblems.ts';
 import { timeInPage } from './lib/pageTiming.ts';
-import { DEVTOOLS_FAST_3G, LIGHT_3G, throttlePage, type NetworkConditions } from './lib/throttling.ts';
+import { LIGHT_3G } from './lib/throttling.ts';
 import { BENCH_IDENTITY, startGeneratedProduct, type GeneratedProduct } from './lib/product.ts';
-import { median, percentile, report } from './timing.ts';
+import { report } from './timing.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const WAIT = { timeout: 120_000 };
 
-type Condition = { name: string; cpu: number; network?: NetworkConditions };
-const CPU_4X: Condition = { name: 'CPU 4x', cpu: 4 };
 const CONDITIONS: Condition[] = [
   { name: 'no throttling', cpu: 1 },
   CPU_4X,
   { name: '1.6 Mbit/s, 150 ms round trip, CPU 4x', cpu: 4, network: LIGHT_3G },
-  { name: 'DevTools "Fast 3G" (562.5 ms, 1.44 Mbit/s), CPU 4x', cpu: 4, network: DEVTOOLS_FAST_3G },
+  FAST_3G_CPU_4X,
 ];
 /** Event Timing reports no interaction shorter than this; one that leaves no entry took less. */
 const EVENT_TIMING_FLOOR_MS = 16;
-
-/** What the page records from its very start: paints, the largest paint, long tasks and interaction events. */
-const RECORDER = `(() => {
-  const seen = { fcp: null, lcp: null, idle: null, longTasks: [], events: [] };
-  window.__vitals = seen;
-  addEventListener('load', () => requestIdleCallback(() => { seen.idle = performance.now(); }));
-  const watch = (type, take) => { try { new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true, durationThreshold: 16 }); } catch {} };
-  watch('paint', (entry) => { if (entry.name === 'first-contentful-paint') seen.fcp = entry.startTime; });
-  watch('largest-contentful-paint', (entry) => { seen.lcp = entry.startTime; });
-  watch('longtask', (entry) => seen.longTasks.push({ start: entry.startTime, duration: entry.duration }));
-  watch('event', (entry) => { if (entry.interactionId) seen.events.push({ start: entry.startTime, duration: entry.duration, name: entry.name }); });
-})();`;
-
-type Recorded = { fcp: number | null; lcp: number | null; idle: number | null; longTasks: { start: number; duration: number }[]; events: { start: number; duration: number; name: string }[] };
-type LoadFigures = { fcp: number; lcp: number; longestTask: number; tbt: number; requests: number; bytes: number; scriptBytes: number; scriptBytesToIdle: number };
-
-async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser, PHONE);
-  await context.addInitScript(RECORDER);
-  return context;
-}
-
-const throttle = (page: Page, condition: Condition) => throttlePage(page, condition.cpu, condition.network);
-
-const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __vitals: Recorded }).__vitals);
-
-/** Loads `url` in a fresh context until `shown` is visible and the network is quiet, and reads what the page recorded. */
-async function loadRound(browser: Browser, url: string, condition: Condition, shown: (page: Page) => Promise<unknown>, problems: string[]): Promise<LoadFigures> {
-  const context = await phone(browser);
-  try {
-    const page = await context.newPage();
-    const seen = collectProblems(page);
-    await throttle(page, condition);
-    let requests = 0;
-    page.on('request', () => requests++);
-    await page.goto(url, WAIT);
-    await shown(page);
-    await page.waitForLoadState('networkidle', WAIT);
-    await page.waitForFunction(() => (window as unknown as { __vitals: Recorded }).__vitals.idle !== null, undefined, WAIT);
-    const vitals = await recorded(page);
-    const entries = await page.evaluate(() =>
-      (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
-        .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime, transferSize: entry.transferSize })),
-    );
-    const sum = (some: typeof entries) => some.reduce((total, entry) => total + entry.transferSize, 0);
-    const scripts = entries.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-    problems.push(...seen);
-    const afterFcp = vitals.longTasks.filter((task) => task.start + task.duration > (vitals.fcp ?? 0));
-    return {
-      fcp: vitals.fcp ?? NaN,
-      lcp: vitals.lcp ?? NaN,
-      longestTask: Math.max(0, ...vitals.longTasks.map((task) => task.duration)),
-      tbt: afterFcp.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-      requests,
-      bytes: sum(entries),
-      scriptBytes: sum(scripts),
-      scriptBytesToIdle: sum(scripts.filter((entry) => entry.startTime < vitals.idle!)),
-    };
-  } finally {
-    await context.close();
-  }
-}
-
-function floorServer(): Promise<Server> {
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end('<!DOCTYPE html><html><body><p>Spumex</p></body></html>');
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const stats = (values: number[]) => `${median(values).toFixed(0)} (p90 ${percentile(values, 90).toFixed(0)})`;
-
-async function firstLoad(browser: Browser, product: GeneratedProduct, problems: string[]) {
-  const floor = await floorServer();
-  const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`;
-  try {
-    for (const condition of CONDITIONS) {
-      const app: LoadFigures[] = [];
-      const base: LoadFigures[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        app.push(await loadRound(browser, product.origin, condition, (page) => page.getByText('Login cu Google').waitFor(WAIT), problems));
-        base.push(await loadRound(browser, floorUrl, condition, (page) => page.getByText('Spumex').waitFor(WAIT), []));
-      }
-      const rows: Record<string, string> = {};
-      for (const [key, title] of [['fcp', 'FCP ms'], ['lcp', 'LCP ms'], ['longestTask', 'longest task ms'], ['tbt', 'total blocking time ms']] as const) {
-        rows[`${title}: sign-in / floor`] = `${stats(app.map((one) => one[key]))} / ${stats(base.map((one) => one[key]))}`;
-      }
-      rows['requests: sign-in / floor'] = `${median(app.map((one) => one.requests))} / ${median(base.map((one) => one.requests))}`;
-      rows['bytes on the wire: sign-in / floor'] = `${median(app.map((one) => one.bytes))} / ${median(base.map((one) => one.bytes))}`;
-      rows['script bytes asked for until first idle'] = `${median(app.map((one) => one.scriptBytesToIdle))} (aim 200 KB or less)`;
-      rows['script bytes, all, at network idle'] = median(app.map((one) => one.scriptBytes)).toFixed(0);
-      rows['LCP ratio sign-in / floor'] = (median(app.map((one) => one.lcp)) / median(base.map((one) => one.lcp))).toFixed(1);
-      report(`Sign-in screen, first load, ${condition.name}: median of ${ROUNDS} (p90)`, rows);
-    }
-  } finally {
-    await new Promise((resolve) => floor.close(resolve));
-  }
-}
 
 /**
  * The longest Event Timing duration of the interaction `act` causes, once `ready` holds and two frames passed;
@@ -157,7 +53,7 @@ type Interactions = { profile: number[]; filled: number[]; tab: number[]; menu: 
 const profileTabsDrawn = () => Array.from(document.querySelectorAll('[role="tab"]')).some((tab) => (tab.textContent ?? '').includes('Despre'));
 
 async function signedIn(browser: Browser, product: GeneratedProduct, problems: string[]) {
-  const context = await phone(browser);
+  const context = await recordingPhone(browser);
   const page = await context.newPage();
   const seen = collectProblems(page);
   await page.goto(product.origin, WAIT);
@@ -242,7 +138,8 @@ printProblems(problems);
 async function firstLoadOnProduction() {
   const production = await startGeneratedProduct({ carwashes: 20, env: { NODE_ENV: 'production', JWT_SECRET: randomBytes(32).toString('hex') } });
   try {
-    await firstLoad(browser, production, problems);
+    const signIn = { url: production.origin, shown: (page: Page) => page.getByText('Login cu Google').waitFor(WAIT) };
+    await compareFirstLoads(browser, [{ title: 'Sign-in screen', name: 'sign-in', subject: signIn }], CONDITIONS, ROUNDS, problems);
   } finally {
     await production.stop();
   }

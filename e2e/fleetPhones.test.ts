@@ -32,6 +32,8 @@ describe('the employees’ phones of a fleet', () => {
         const row = fleet.page.getByTestId(`phone-${phone}`);
         await fleet.page.getByText(`Numărul ${shown} a fost adăugat`, { exact: false }).waitFor(WAIT);
         await row.filter({ hasText: 'Radu Ilie' }).filter({ hasText: shown }).waitFor(WAIT);
+        // On a wash contract the allowances are the plates'.
+        assert.equal(await row.getByRole('button', { name: /^Modifică spălările/ }).count(), 0);
         await screenshot(fleet.page, `fleet-${size}-phones`);
 
         await signInWithContract(employee.page, product, phone);
@@ -59,4 +61,33 @@ describe('the employees’ phones of a fleet', () => {
       }
     });
   }
+
+  test('on a phone, the fleet manager of a discount contract changes an employee’s own allowance, and can go back to it', async () => {
+    const { product, browser } = started;
+    const fleet = await consoleDevice(browser, 'phone');
+    const who = 'Maria Ionescu (0740 000 010)';
+    try {
+      await signInToConsole(fleet.page, product, 'farmacie@demo.spumex.ro');
+      const row = fleet.page.getByTestId('phone-0740000010');
+      await row.getByText(/^Spălări: \d+ folosite din 12 · /).waitFor(WAIT);
+
+      await row.getByRole('button', { name: `Modifică spălările pentru ${who}` }).tap(WAIT);
+      const form = row.getByRole('form', { name: `Spălări permise pentru ${who}` });
+      await form.getByLabel('Spălări permise în total').fill('zece', WAIT);
+      await form.getByRole('button', { name: 'Salvează' }).tap(WAIT);
+      await form.getByText('Numărul de spălări este un număr întreg între 0 și 10000.').waitFor(WAIT);
+      await form.getByLabel('Spălări permise în total').fill('20', WAIT);
+      await form.getByRole('button', { name: 'Salvează' }).tap(WAIT);
+      await row.getByText('Spălări permise: 20 (înainte 12).').waitFor(WAIT);
+      await row.getByText(/^Spălări: \d+ folosite din 20 · mai are/).waitFor(WAIT);
+      await screenshot(fleet.page, 'fleet-phone-allowance');
+
+      await row.getByRole('button', { name: 'Revino la 12' }).tap(WAIT);
+      await row.getByText(/^Spălări: \d+ folosite din 12 · /).waitFor(WAIT);
+      await row.getByText('Spălări permise: 20 (înainte 12).').waitFor({ state: 'detached', ...WAIT });
+      assert.deepEqual(fleet.problems, []);
+    } finally {
+      await fleet.context.close();
+    }
+  });
 });

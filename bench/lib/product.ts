@@ -31,6 +31,12 @@ export function buildWeb(): void {
   if (result.status !== 0) throw new Error('the web build failed');
 }
 
+/** Builds the console into console/dist unless it is already newer than its sources. */
+export function buildConsole(): void {
+  const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'build-console.mjs')], { cwd: repoRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the console build failed');
+}
+
 /** Whether a copied build is whole: its page and every script the page loads. */
 function wholeBuild(webDir: string): boolean {
   const index = join(webDir, 'index.html');

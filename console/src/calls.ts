@@ -53,6 +53,7 @@ const routes = {
   monthWashes: 'GET /api/console/companies/:companyId/washes.csv',
   fleetPhones: 'GET /api/console/companies/:companyId/phones',
   addFleetPhone: 'POST /api/console/companies/:companyId/phones',
+  changePhoneAllowance: 'PUT /api/console/companies/:companyId/phones/:id',
   removeFleetPhone: 'DELETE /api/console/companies/:companyId/phones/:id',
 } as const satisfies { [N in EndpointName]?: RouteOf<N> };
 

@@ -2,6 +2,7 @@ import { keepPreviousData, mutationOptions, queryOptions, type QueryClient } fro
 import type { AnswerOf, BodyOf, ParamsOf } from '@spumex/contract';
 import { call, CallError, send, urlOf } from './calls.ts';
 import { markSessionExpired } from './sessionExpiry.ts';
+import { rememberSignedIn } from './firstFrame.ts';
 
 /** Every query key of the console; a change invalidates by the shortest key that covers what it touched. */
 export const queryKeys = {
@@ -31,9 +32,12 @@ export const sessionQuery = queryOptions({
   queryKey: queryKeys.session,
   queryFn: async ({ client }) => {
     try {
-      return await call('consoleSession');
+      const session = await call('consoleSession');
+      rememberSignedIn(true);
+      return session;
     } catch (error) {
       if (!(error instanceof CallError && error.status === 401)) throw error;
+      rememberSignedIn(false);
       const before = client.getQueryData<AnswerOf<'consoleSession'> | null>(queryKeys.session) ?? null;
       if (before) markSessionExpired();
       return before;
@@ -76,10 +80,13 @@ export const fleetQuery = (companyId: number, month: string) =>
 export const signInMutation = (queryClient: QueryClient) =>
   mutationOptions({
     mutationFn: (credentials: BodyOf<'consoleSignIn'>) => call('consoleSignIn', { body: credentials }),
-    onSuccess: (session) => queryClient.setQueryData(queryKeys.session, session),
+    onSuccess: (session) => {
+      rememberSignedIn(true);
+      queryClient.setQueryData(queryKeys.session, session);
+    },
   });
 
-export const signOutMutation = mutationOptions({ mutationFn: () => call('consoleSignOut') });
+export const signOutMutation = mutationOptions({ mutationFn: () => call('consoleSignOut').finally(() => rememberSignedIn(false)) });
 
 export const passwordResetMutation = mutationOptions({ mutationFn: (email: string) => call('consolePasswordReset', { body: { email } }) });
 
@@ -219,6 +226,12 @@ const refreshPhones = (queryClient: QueryClient, companyId: number) => () => que
 
 export const addFleetPhoneMutation = (queryClient: QueryClient, companyId: number) =>
   mutationOptions({ mutationFn: (phone: BodyOf<'addFleetPhone'>) => call('addFleetPhone', { params: { companyId }, body: phone }), onSuccess: refreshPhones(queryClient, companyId) });
+
+export const changePhoneAllowanceMutation = (queryClient: QueryClient, companyId: number, phoneId: number) =>
+  mutationOptions({
+    mutationFn: (allowedWashes: number) => call('changePhoneAllowance', { params: { companyId, id: phoneId }, body: { allowed_washes: allowedWashes } }),
+    onSuccess: refreshPhones(queryClient, companyId),
+  });
 
 export const removeFleetPhoneMutation = (queryClient: QueryClient, companyId: number, phoneId: number) =>
   mutationOptions({ mutationFn: () => call('removeFleetPhone', { params: { companyId, id: phoneId } }), onSuccess: refreshPhones(queryClient, companyId) });

@@ -162,7 +162,8 @@ export const FleetPlates = Type.Object({
 /** The phones that sign in on the company's contracts, with the contracts they may be added to. */
 export const FleetPhones = Type.Object({
   contracts: Type.Array(Type.Object({ id: Id, name: Type.String(), contract_type: Type.String() })),
-  data: Type.Array(Type.Object({ id: Id, phone_number: Type.String(), name: Type.String(), contract_id: Id })),
+  /** On a discount contract, `allowed_washes` is the employee's own allowance (none: no wash) and `used_washes` what it has used. */
+  data: Type.Array(Type.Object({ id: Id, phone_number: Type.String(), name: Type.String(), contract_id: Id, allowed_washes: Nullable(Type.Integer()), used_washes: Type.Integer() })),
 });
 
 export const ImageSaved = Type.Object({ success: Type.Literal(true), url: Type.String() });

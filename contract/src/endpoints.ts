@@ -66,6 +66,7 @@ import {
   DayQuery,
   DaysOffBody,
   FleetPhoneBody,
+  PhoneAllowanceBody,
   ImageParams,
   LinkParams,
   ManagerInvitationBody,
@@ -224,6 +225,7 @@ export const endpoints = {
   retirePlate: { method: 'DELETE', path: '/api/console/companies/:companyId/plates/:id', access: 'console', params: CompanyItemParams, answers: { 200: Done } },
   fleetPhones: { method: 'GET', path: '/api/console/companies/:companyId/phones', access: 'console', params: CompanyParams, answers: { 200: FleetPhones } },
   addFleetPhone: { method: 'POST', path: '/api/console/companies/:companyId/phones', access: 'console', params: CompanyParams, body: FleetPhoneBody, answers: { 201: Created } },
+  changePhoneAllowance: { method: 'PUT', path: '/api/console/companies/:companyId/phones/:id', access: 'console', params: CompanyItemParams, body: PhoneAllowanceBody, answers: { 200: Done } },
   removeFleetPhone: { method: 'DELETE', path: '/api/console/companies/:companyId/phones/:id', access: 'console', params: CompanyItemParams, answers: { 200: Done } },
   monthWashes: { method: 'GET', path: '/api/console/companies/:companyId/washes.csv', access: 'console', params: CompanyParams, query: MonthQuery, answers: { 200: Text } },
 

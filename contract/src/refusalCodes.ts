@@ -28,7 +28,7 @@ export const refusalCodes = [
   'link_refused', 'password_refused', 'bad_hours', 'bays_in_use', 'hours_in_use', 'contract_price_missing', 'contract_not_accepted', 'service_not_found',
   'bad_sale_date', 'sale_ends_before_start', 'sale_not_found', 'bad_month', 'bad_plate', 'plate_in_fleet', 'plate_not_in_fleet',
   'staff_not_found', 'image_too_large', 'image_wrong_type', 'bay_unknown', 'bad_period', 'bay_booked', 'block_not_found', 'not_started',
-  'walk_in_services', 'move_same_place', 'bad_phone', 'phone_on_contract', 'phone_elsewhere', 'phone_not_on_contract', 'contract_missing',
+  'walk_in_services', 'move_same_place', 'bad_phone', 'phone_on_contract', 'phone_elsewhere', 'phone_not_on_contract', 'allowance_on_plates', 'contract_missing',
 ] as const;
 
 export type RefusalCode = (typeof refusalCodes)[number];

@@ -1,5 +1,5 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
-import { Field, Notice } from './Field.tsx';
+import { useState, type FormEvent, type ReactNode, type Ref } from 'react';
+import { Field, fieldId, Notice } from './Field.tsx';
 
 export type FieldSpec = { label: string; type: 'email' | 'password'; autoComplete: string };
 
@@ -14,12 +14,15 @@ type CheckedFormProps<K extends string> = {
   pendingText: string;
   /** Shown at the top of the form. */
   children?: ReactNode;
+  /** What the fields hold at first, by the input's id (empty when not given). */
+  initial?: Record<string, string>;
+  formRef?: Ref<HTMLFormElement>;
 };
 
 /** A form of a few fields checked before it is sent, with the request's refusal and a button that waits for it. */
-export function CheckedForm<K extends string>({ fields, check, onSend, request, submitText, pendingText, children }: CheckedFormProps<K>) {
+export function CheckedForm<K extends string>({ fields, check, onSend, request, submitText, pendingText, children, initial = {}, formRef }: CheckedFormProps<K>) {
   const names = Object.keys(fields) as K[];
-  const [values, setValues] = useState(() => Object.fromEntries(names.map((name) => [name, ''])) as Record<K, string>);
+  const [values, setValues] = useState(() => Object.fromEntries(names.map((name) => [name, initial[fieldId(fields[name].label)] ?? ''])) as Record<K, string>);
   const [problems, setProblems] = useState<Partial<Record<K, string>>>({});
 
   const onSubmit = (event: FormEvent) => {
@@ -30,7 +33,7 @@ export function CheckedForm<K extends string>({ fields, check, onSend, request, 
   };
 
   return (
-    <form onSubmit={onSubmit} noValidate>
+    <form ref={formRef} onSubmit={onSubmit} noValidate>
       {children}
       {names.map((name) => (
         <Field

@@ -2,9 +2,12 @@ import type { InputHTMLAttributes } from 'react';
 
 type FieldProps = InputHTMLAttributes<HTMLInputElement> & { label: string; error?: string | undefined };
 
+/** The id of a field's input, made from its label unless the field names one. */
+export const fieldId = (label: string) => `field-${label.replace(/\s+/g, '-').toLowerCase()}`;
+
 /** A labelled input with its validation message under it. */
 export function Field({ label, error, id, ...input }: FieldProps) {
-  const inputId = id ?? `field-${label.replace(/\s+/g, '-').toLowerCase()}`;
+  const inputId = id ?? fieldId(label);
   return (
     <div className="field">
       <label htmlFor={inputId}>{label}</label>

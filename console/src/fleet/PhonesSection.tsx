@@ -6,7 +6,7 @@ import { PhoneRow } from './PhoneRow.tsx';
 
 /**
  * The employees' phones on the company's contracts, which sign in to the app by SMS: a new one, and each one with
- * "Elimină". The contract is asked for only when the company has more than one.
+ * "Elimină" and, on a discount contract, its own allowance. The contract is asked for only when the company has more than one.
  */
 export function PhonesSection({ companyId }: { companyId: number }) {
   const [phone, setPhone] = useState('');
@@ -69,6 +69,7 @@ export function PhonesSection({ companyId }: { companyId: number }) {
             companyId={companyId}
             phone={row}
             contractName={contracts.length > 1 ? (contracts.find((contract) => contract.id === row.contract_id)?.name ?? null) : null}
+            ownAllowance={contracts.find((contract) => contract.id === row.contract_id)?.contract_type === 'discount'}
           />
         ))}
       </ul>

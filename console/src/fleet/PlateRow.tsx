@@ -2,8 +2,9 @@ import { useState, type FormEvent } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { carTypeNames, type FleetPlate } from '../records.ts';
 import { changePlateMutation, retirePlateMutation } from '../queries.ts';
-import { Field, Notice } from '../components/Field.tsx';
+import { Field } from '../components/Field.tsx';
 import { ConfirmDialog } from '../components/Dialog.tsx';
+import { SaveActions } from '../components/SaveActions.tsx';
 import { allowanceProblem, allowanceValue } from './allowance.ts';
 
 /** One plate: its counts, and on "Modifică" its car type and allowance; "Retrage" takes it out of use. */
@@ -67,11 +68,7 @@ export function PlateRow({ companyId, plate }: { companyId: number; plate: Fleet
             </div>
             <Field id={`plate-${plate.id}-allowance`} label="Spălări permise (gol: nelimitat)" inputMode="numeric" value={allowance} onChange={(event) => setAllowance(event.target.value)} error={problem} />
           </div>
-          {save.error ? <Notice kind="error">{save.error.message}</Notice> : null}
-          <div className="actions">
-            <button type="submit" className="primary" disabled={save.isPending}>{save.isPending ? 'Se salvează…' : 'Salvează'}</button>
-            <button type="button" onClick={() => setEditing(false)}>Renunță</button>
-          </div>
+          <SaveActions request={save} onCancel={() => setEditing(false)} />
         </form>
       ) : null}
     </li>

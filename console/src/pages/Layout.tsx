@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { Navigate, NavLink, Outlet, useLocation, useNavigate, useParams } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { signOutMutation } from '../queries.ts';
@@ -6,6 +7,7 @@ import { Notice } from '../components/Field.tsx';
 import { ConnectionBand } from '../components/ConnectionBand.tsx';
 import { LiveCarwash } from '../live/LiveCarwash.tsx';
 import { Announcements } from '../live/Announcements.tsx';
+import { dropFirstFrame } from '../firstFrame.ts';
 
 /** The frame of every signed-in page: who is signed in, the car wash chosen, the sections, sign-out. */
 export function Layout() {
@@ -14,6 +16,11 @@ export function Layout() {
   const navigate = useNavigate();
   const location = useLocation();
   const queryClient = useQueryClient();
+  // Without a session the sign-in page takes the page drawn from the HTML over, with what was typed into it.
+  const shown = !!session.data || !!session.error;
+  useLayoutEffect(() => {
+    if (shown) dropFirstFrame();
+  }, [shown]);
   const signOut = useMutation({
     ...signOutMutation,
     onSettled: () => {

@@ -97,6 +97,9 @@ export const FleetPhoneBody = Type.Object({
   contract_id: Type.Optional(Id),
 });
 
+/** A discount contract's employee's own allowance: the washes the phone may book in all. */
+export const PhoneAllowanceBody = Type.Object({ allowed_washes: Type.Integer({ minimum: 0, maximum: 10_000 }) });
+
 export const ImageParams = Type.Object({ carwashId: Id, kind: Type.Union([Type.Literal('photo'), Type.Literal('cover')]) });
 
 const LocalDayText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });

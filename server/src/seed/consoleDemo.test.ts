@@ -33,6 +33,7 @@ describe('console demo accounts', () => {
       'manager@demo.spumex.ro': { role: 'manager', carwashes: 2, company: false },
       'angajat@demo.spumex.ro': { role: 'staff', carwashes: 1, company: false },
       'flota@demo.spumex.ro': { role: 'fleet', carwashes: 0, company: true },
+      'farmacie@demo.spumex.ro': { role: 'fleet', carwashes: 0, company: true },
     });
     assert.notEqual(consoleDemoPassword('another-installation-secret-0123456789', consoleDemoAccounts[0].email), consoleDemoPassword(secret, consoleDemoAccounts[0].email));
   });

@@ -126,7 +126,7 @@ async function seedDemo(tx: Queryable, secret: string | undefined): Promise<Demo
   }
   await insertReview(tx, { carwash_id: carwashIds[0]!, user_id: reviewers[4]!, rating: 1, pros: 'Recenzie care așteaptă aprobarea.', published: false });
   await insertReview(tx, { carwash_id: carwashIds[1]!, user_id: reviewers[2]!, rating: 4, pros: 'Și aceasta așteaptă publicarea.', published: false });
-  await seedConsoleDemo(tx, { carwashIds, companyId: fleetId }, secret);
+  await seedConsoleDemo(tx, { carwashIds, companyIds: { wash: fleetId, discount: pharmacyId } }, secret);
 
   return { carwashes: carwashIds.length };
 }

@@ -2,7 +2,8 @@
  * Test backend for the app's tests: the real server in development mode on an empty in-memory database.
  * Prints `READY {"origin":...}` once, then answers newline-delimited JSON commands from stdin,
  * one `REPLY {...}` line each. Logs go to stderr. Exits when stdin closes. TEST_SMS_RESEND_COOLDOWN_SECONDS (default 0)
- * sets the cool-down between two sign-in codes to one phone.
+ * sets the cool-down between two sign-in codes to one phone. TEST_ANSWER_DELAY_MS ("800", or "0-1500" for a random
+ * delay in that range) holds every HTTP answer back, to check the app's tests against a slow server.
  *
  *   {"id":1,"op":"sql","text":"SELECT ...","params":[...]}  -> rows
  *   {"id":2,"op":"token","userId":5,"expiresIn":-60}         -> a session token (negative: already expired)
@@ -24,9 +25,23 @@ import { now } from '../domain/clock.ts';
 
 type Command = { id?: unknown; op?: unknown; [key: string]: unknown };
 
+function answerDelayOf(text: string | undefined): (() => number) | undefined {
+  if (!text) return undefined;
+  const match = /^(\d+)(?:-(\d+))?$/.exec(text.trim());
+  if (!match) throw new Error(`TEST_ANSWER_DELAY_MS is "${text}": give milliseconds, or a range such as 0-1500`);
+  const least = Number(match[1]);
+  const most = match[2] === undefined ? least : Number(match[2]);
+  return () => least + Math.random() * (most - least);
+}
+
 // The app's tests ask for several codes to one phone on a fixed clock, so the cool-down between two codes is off
 // unless TEST_SMS_RESEND_COOLDOWN_SECONDS asks for it (a test of the app's waiting button).
-const server = await startTestServer({ smsResendCooldownSeconds: Number(process.env.TEST_SMS_RESEND_COOLDOWN_SECONDS ?? 0) });
+const server = await startTestServer(
+  { smsResendCooldownSeconds: Number(process.env.TEST_SMS_RESEND_COOLDOWN_SECONDS ?? 0) },
+  {},
+  true,
+  { answerDelayMs: answerDelayOf(process.env.TEST_ANSWER_DELAY_MS) },
+);
 process.stdout.write(`READY ${JSON.stringify({ origin: server.origin })}\n`);
 
 async function run(command: Command): Promise<unknown> {

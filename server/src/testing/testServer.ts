@@ -9,8 +9,11 @@ import { testDatabase } from './testDatabase.ts';
 /** Every route the app registered, as Fastify was given it. */
 export type TestServer = { app: FastifyInstance; origin: string; routes: readonly RouteOptions[]; close(): Promise<void> };
 
-/** `checkAnswers: false` leaves out the answer check, for a benchmark that times the server itself. */
-export type TestServerOptions = { checkAnswers?: boolean };
+/**
+ * `checkAnswers: false` leaves out the answer check, for a benchmark that times the server itself.
+ * `answerDelayMs` holds every answer back by the milliseconds it gives, as a slow network or a busy server would.
+ */
+export type TestServerOptions = { checkAnswers?: boolean; answerDelayMs?: () => number };
 
 /**
  * The real app in development mode on a fresh database (in memory, or a schema of its own on the PostgreSQL
@@ -21,7 +24,7 @@ export async function startTestServer(
   overrides: SettingsInput = {},
   extra: Omit<AppOptions, 'settings'> = {},
   listen = true,
-  { checkAnswers: checked = true }: TestServerOptions = {},
+  { checkAnswers: checked = true, answerDelayMs }: TestServerOptions = {},
 ): Promise<TestServer> {
   const database = await testDatabase();
   const settings = resolveSettings({
@@ -46,6 +49,7 @@ export async function startTestServer(
   const mismatches = checked ? checkAnswers(instance) : [];
   const routes: RouteOptions[] = [];
   instance.addHook('onRoute', (route) => void routes.push(route));
+  if (answerDelayMs) instance.addHook('onSend', () => new Promise<void>((resolve) => setTimeout(resolve, answerDelayMs())));
   await instance.register(fp(app), { ...(database.schema ? { schema: database.schema } : {}), readsRefuseWrites: true, ...extra, settings });
   await instance.ready();
   const origin = listen ? await instance.listen({ host: '127.0.0.1', port: 0 }) : 'http://127.0.0.1';

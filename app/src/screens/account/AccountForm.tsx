@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ConnectionBand } from '@/components/ConnectionBand';
+import { useReconnectingFetch } from '@/components/useReconnectingFetch';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { MaterialIcons } from '@/components/icons';
 import { MainButton } from '@/components/MainButton';
@@ -51,8 +53,9 @@ export function AccountForm() {
   }, [userLoading]);
 
   const clearing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Offline, the band says so over the profile kept on the phone, which is fetched again once back online.
+  const { unreachable, retry } = useReconnectingFetch(() => actions.getUser({ tellsConnectionLoss: true }));
   useEffect(() => {
-    void actions.getUser();
     logEvent('User account');
     return () => clearTimeout(clearing.current);
   }, [actions]);
@@ -78,6 +81,7 @@ export function AccountForm() {
   return (
     <View style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
+        {unreachable ? <ConnectionBand onRetry={retry} /> : null}
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CarwashProfileImage logoPath={user.photo_url} />
           <Text style={styles.heading}>Date Personale</Text>

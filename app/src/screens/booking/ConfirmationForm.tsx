@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ConnectionBand } from '@/components/ConnectionBand';
 import { ErrorPopUp } from '@/components/ErrorPopUp';
 import { MainButton } from '@/components/MainButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import { PlatePickerField } from '@/components/PlatePickerField';
 import { TextField } from '@/components/TextField';
+import { useReconnectingFetch } from '@/components/useReconnectingFetch';
 import { palette } from '@/config/palette';
 import { showAlert } from '@/platform/alert';
 import { keyboard } from '@/platform/keyboard';
@@ -47,8 +49,13 @@ export function ConfirmationForm({ navigator }: ScreenProps) {
   const [profileRound, setProfileRound] = useState(0);
   const clearing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Offline, the band says so over the profile kept on the phone, which is fetched again once back online.
+  const { unreachable, retry } = useReconnectingFetch(async () => {
+    const reached = await actions.getCurrentUserDevice({ tellsConnectionLoss: true });
+    setProfileRound((round) => round + 1);
+    return reached;
+  });
   useEffect(() => {
-    void actions.getCurrentUserDevice().then(() => setProfileRound((round) => round + 1));
     logEvent('Get personal data for booking');
     return () => {
       if (clearing.current) clearTimeout(clearing.current);
@@ -87,6 +94,7 @@ export function ConfirmationForm({ navigator }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="Date personale" hideMenuButton hideSearchButton onPressMenuButton={() => navigator.pop()} />
+      {unreachable ? <ConnectionBand onRetry={retry} /> : null}
       <KeyboardAvoidingView style={styles.screen} behavior={keyboard.avoidingBehavior}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <CarwashProfileImage cover={state.carwash.cover_url} logoPath={state.carwash.photo_url} />

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ConnectionBand } from '@/components/ConnectionBand';
 import { LoadingView } from '@/components/LoadingView';
 import { Placeholder } from '@/components/Placeholder';
+import { useReconnectingFetch } from '@/components/useReconnectingFetch';
 import { push } from '@/platform/push';
 import { logEvent } from '@/services/analytics';
 import type { NotificationRecord } from '@/services/records';
@@ -18,6 +20,7 @@ const NOTIFICATIONS_TAB = 2;
 
 // The slice holds each notification once, so a row keeps its key when news is put on top of it.
 const keyOf = (item: NotificationRecord) => String(item.id);
+const TOLD = { tellsConnectionLoss: true };
 
 /** The user's notifications, newest first, one page more each time the end is reached. */
 export function NotificationList() {
@@ -40,9 +43,12 @@ export function NotificationList() {
     [actions],
   );
 
+  // Offline, the band says so over the notifications already shown and they are fetched again once back online.
+  const { unreachable, retry } = useReconnectingFetch(async () => {
+    const reached = await Promise.all([actions.getUser(TOLD), actions.getAll(undefined, undefined, TOLD)]);
+    return reached.every(Boolean);
+  });
   useEffect(() => {
-    void actions.getUser();
-    void actions.getAll();
     // After the first frame, so the opening animation is not held up.
     const shown = requestAnimationFrame(() => {
       push.setBadgeCount(0).catch(() => undefined);
@@ -72,6 +78,7 @@ export function NotificationList() {
 
   return (
     <View style={styles.screen}>
+      {unreachable ? <ConnectionBand onRetry={retry} /> : null}
       <CarwashProfileImage logoPath={user.photo_url} />
       {loading ? (
         <LoadingView />
@@ -87,6 +94,8 @@ export function NotificationList() {
           // News put on top leaves the rows the user is reading where they are (browsers anchor the scroll themselves).
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         />
+      ) : unreachable ? (
+        <Placeholder title="Notificările nu au putut fi încărcate" message="" />
       ) : (
         <Placeholder
           title="Nu există notificări"

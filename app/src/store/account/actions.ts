@@ -2,7 +2,8 @@ import { showAlert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
 import { logEvent } from '@/services/analytics';
 import { api } from '@/services/api';
-import { manageExceptions } from '@/services/errors';
+import { isConnectionFailure, manageExceptions } from '@/services/errors';
+import { callOptionsOf, type FetchOptions } from '@/services/reach';
 import { storageKeys } from '@/config/storageKeys';
 import { dispatching } from '../dispatching';
 import { isLiveNavigator } from '../navigation';
@@ -58,37 +59,38 @@ async function readStoredDevice(): Promise<[string | null, string | null]> {
 }
 
 /** The profile fetch in flight, per store: screens opened together share one request. */
-const profileFetches = new WeakMap<object, Promise<void>>();
+const profileFetches = new WeakMap<object, Promise<boolean>>();
 
 /**
- * Fetches the signed-in user's profile. A screen that tells a lost connection its own way (the main view's band
- * over the kept list) asks with `tellsConnectionLoss`, so no alert covers it.
+ * Fetches the signed-in user's profile; completes with whether the backend could be reached. A screen that tells a
+ * lost connection its own way (a band over what it shows) asks with `tellsConnectionLoss`, so no alert covers it.
  */
-function getUser(options: { tellsConnectionLoss?: boolean } = {}): DeferredAction<Promise<void>> {
+function getUser(options: FetchOptions = {}): DeferredAction<Promise<boolean>> {
   return (dispatch, getState) => {
     const running = profileFetches.get(getState);
     if (running) return running;
-    const fetching = fetchProfile(dispatch, options.tellsConnectionLoss === true).finally(() => profileFetches.delete(getState));
+    const fetching = fetchProfile(dispatch, options).finally(() => profileFetches.delete(getState));
     profileFetches.set(getState, fetching);
     return fetching;
   };
 }
 
-function fetchProfile(dispatch: Dispatch, tellsConnectionLoss: boolean): Promise<void> {
-  return (async () => {
-    dispatch(plain.getUser.pending());
-    try {
-      const answer = await api('GET_USER', undefined, { tellsConnectionLoss });
-      if (!answer) {
-        dispatch(plain.getUser.error());
-        return;
-      }
-      dispatch(plain.getUser.success(applyPictureRule(withPlate(answer))));
-    } catch (failure) {
-      manageExceptions(failure, accountView, 'getUser');
-      dispatch(plain.getUser.error(failure));
+async function fetchProfile(dispatch: Dispatch, options: FetchOptions): Promise<boolean> {
+  dispatch(plain.getUser.pending());
+  try {
+    const answer = await api('GET_USER', undefined, callOptionsOf(options));
+    if (!answer) {
+      dispatch(plain.getUser.error());
+      return true;
     }
-  })();
+    dispatch(plain.getUser.success(applyPictureRule(withPlate(answer))));
+    return true;
+  } catch (failure) {
+    dispatch(plain.getUser.error(failure));
+    if (isConnectionFailure(failure)) return false;
+    manageExceptions(failure, accountView, 'getUser');
+    return true;
+  }
 }
 
 /** Overwrites "user" only once the fresh profile has arrived, so a failed fetch keeps the old one. */
@@ -132,11 +134,12 @@ function getCurrentUser(): DeferredAction<Promise<void>> {
   };
 }
 
-function getCurrentUserDevice(): DeferredAction<Promise<void>> {
+/** The stored device, then the profile; completes with whether the backend could be reached for the profile. */
+function getCurrentUserDevice(options: FetchOptions = {}): DeferredAction<Promise<boolean>> {
   return async (dispatch) => {
     const [device, deviceToken] = await readStoredDevice();
     dispatch(plain.getCurrentUserDevice(device, deviceToken));
-    await dispatch(getUser());
+    return dispatch(getUser(options));
   };
 }
 

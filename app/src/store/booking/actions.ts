@@ -5,7 +5,8 @@ import type { Navigator } from '@/platform/navigation/types';
 import { logEvent, logRevenue } from '@/services/analytics';
 import { api, refusalMessage } from '@/services/api';
 import { offerOnBusy } from '@/services/busyOffer';
-import { manageExceptions, TOKEN_REFUSALS } from '@/services/errors';
+import { isConnectionFailure, manageExceptions, TOKEN_REFUSALS } from '@/services/errors';
+import { callOptionsOf, type FetchOptions } from '@/services/reach';
 import type { AppointmentRecord, CarwashRecord, ListAnswer, Sent, ServiceRecord } from '@/services/records';
 import type { BodyOf } from '@spumex/contract';
 import carWash from '../carwash';
@@ -246,27 +247,32 @@ export const rescheduleAppointment =
 const latestListRequests = new WeakMap<GetState, number>();
 
 /**
- * The user's bookings. A refresh started earlier (a news, the screen's opening) may answer after a later one
- * started once a cancel was through; its older list is dropped instead of bringing the cancelled booking back.
+ * The user's bookings; completes with whether the backend could be reached. A refresh started earlier (a news, the
+ * screen's opening) may answer after a later one started once a cancel was through; its older list is dropped
+ * instead of bringing the cancelled booking back.
  */
-export const getAll = (): DeferredAction<Promise<void>> => async (dispatch, getState) => {
-  const request = (latestListRequests.get(getState) ?? 0) + 1;
-  latestListRequests.set(getState, request);
-  const isLatest = () => latestListRequests.get(getState) === request;
-  dispatch(internal.appointments.pending());
-  try {
-    const response = await api('GET_USER_APPOINTMENTS');
-    // A 404 is a user without bookings. No answer at all (a lost connection or a refusal, which the client has
-    // told the user) keeps the list on screen rather than showing it empty.
-    const answer: ListAnswer<AppointmentRecord> | undefined =
-      response === undefined ? undefined : response.status === 404 ? { data: [] } : ((await response.json()) as ListAnswer<AppointmentRecord>);
-    if (!isLatest()) return;
-    dispatch(answer ? internal.appointments.success(answer) : internal.appointments.error(undefined));
-  } catch (failure) {
-    if (isLatest()) dispatch(internal.appointments.error(failure));
-    manageExceptions(failure, 'UserBookings', 'getUserAppointments');
-  }
-};
+export const getAll =
+  (options: FetchOptions = {}): DeferredAction<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const request = (latestListRequests.get(getState) ?? 0) + 1;
+    latestListRequests.set(getState, request);
+    const isLatest = () => latestListRequests.get(getState) === request;
+    dispatch(internal.appointments.pending());
+    try {
+      const response = await api('GET_USER_APPOINTMENTS', undefined, callOptionsOf(options));
+      // A 404 is a user without bookings. No answer at all (a lost connection or a refusal, which the client has
+      // told the user) keeps the list on screen rather than showing it empty.
+      const answer: ListAnswer<AppointmentRecord> | undefined =
+        response === undefined ? undefined : response.status === 404 ? { data: [] } : ((await response.json()) as ListAnswer<AppointmentRecord>);
+      if (isLatest()) dispatch(answer ? internal.appointments.success(answer) : internal.appointments.error(undefined));
+      return true;
+    } catch (failure) {
+      if (isLatest()) dispatch(internal.appointments.error(failure));
+      if (isConnectionFailure(failure) && options.tellsConnectionLoss === true) return false;
+      manageExceptions(failure, 'UserBookings', 'getUserAppointments');
+      return true;
+    }
+  };
 
 /** One booking of the user: found, not the user's or no longer there (the backend tells both alike), or not read. */
 export type AppointmentLookup = { found: AppointmentRecord } | { missing: true } | { failed: true };
@@ -389,14 +395,20 @@ export type WaitRequest = { carwash: Pick<CarwashRecord, 'id' | 'name'>; day: st
 
 const dayText = (day: string) => day.split('-').reverse().join('.');
 
-export const getWaits = (): DeferredAction<Promise<void>> => async (dispatch) => {
-  try {
-    const answer = await api('GET_WAITS');
-    if (answer && Array.isArray(answer.data)) dispatch(internal.setters.waits(answer.data));
-  } catch (failure) {
-    manageExceptions(failure, 'Waitlist', 'getWaits()');
-  }
-};
+/** The user's waits; completes with whether the backend could be reached. */
+export const getWaits =
+  (options: FetchOptions = {}): DeferredAction<Promise<boolean>> =>
+  async (dispatch) => {
+    try {
+      const answer = await api('GET_WAITS', undefined, callOptionsOf(options));
+      if (answer && Array.isArray(answer.data)) dispatch(internal.setters.waits(answer.data));
+      return true;
+    } catch (failure) {
+      if (isConnectionFailure(failure) && options.tellsConnectionLoss === true) return false;
+      manageExceptions(failure, 'Waitlist', 'getWaits()');
+      return true;
+    }
+  };
 
 /** "Renunță": the user no longer waits. */
 export const endWait =

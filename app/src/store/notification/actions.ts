@@ -1,5 +1,6 @@
 import { api } from '@/services/api';
-import { manageExceptions } from '@/services/errors';
+import { isConnectionFailure, manageExceptions } from '@/services/errors';
+import { callOptionsOf, type FetchOptions } from '@/services/reach';
 import type { Id } from '@/services/records';
 import { dispatching } from '../dispatching';
 import type { DeferredAction, PlainAction } from '../types';
@@ -36,23 +37,27 @@ function markNotificationAsSeen(id: Id): DeferredAction {
  * Fetches one page: the first when no address is given, else the page at `next`. Asking for
  * the next page when the last one said there is none, or for a page already held, fetches nothing.
  */
-function getAll(next?: string, kind?: FetchKind): DeferredAction<Promise<void>> {
+/** A page of notifications; completes with whether the backend could be reached. */
+function getAll(next?: string, kind?: FetchKind, options: FetchOptions = {}): DeferredAction<Promise<boolean>> {
   return async (dispatch, getState) => {
-    if (kind === NEXT_NOTIFICATIONS && (!next || getState().Notification.pageCursors.includes(next))) return;
+    if (kind === NEXT_NOTIFICATIONS && (!next || getState().Notification.pageCursors.includes(next))) return true;
     dispatch(plain.getNotifications.pending(kind));
     try {
-      const page = await api('GET_NOTIFICATIONS', next);
+      const page = await api('GET_NOTIFICATIONS', next, callOptionsOf(options));
       if (!page) {
         dispatch(plain.getNotifications.error());
-        return;
+        return true;
       }
       dispatch(plain.getNotifications.success(page, kind, next));
       for (const notification of Array.isArray(page.data) ? page.data : []) {
         if (isUnread(notification.is_read)) dispatch(markNotificationAsSeen(notification.id));
       }
+      return true;
     } catch (failure) {
       dispatch(plain.getNotifications.error(failure));
+      if (isConnectionFailure(failure) && options.tellsConnectionLoss === true) return false;
       manageExceptions(failure, 'UserNotifications', 'loadNotifications');
+      return true;
     }
   };
 }

@@ -3,6 +3,7 @@ import type { Database, Queryable } from '../../db/types.ts';
 import { normalisePhone } from '../contracts.ts';
 import { refuse } from '../refusal.ts';
 import { fleetRefusals } from '../refusals/console.ts';
+import { countedBookingsSql } from '../discountAllowance.ts';
 
 /**
  * A Romanian mobile number in the form the contract sign-in looks phones up by ("07" and eight digits), from what a
@@ -23,10 +24,14 @@ async function companyContracts(q: Queryable, companyId: number): Promise<Compan
   return rows;
 }
 
-/** The phones on the company's contracts that sign in today, named ones first, and the contracts a phone may go on. */
+/**
+ * The phones on the company's contracts that sign in today, named ones first, each with its own allowance and the
+ * washes its employee used under it (both meaningful on a discount contract), and the contracts a phone may go on.
+ */
 export async function fleetPhones(q: Queryable, companyId: number): Promise<{ contracts: CompanyContract[]; data: FleetPhone[] }> {
   const { rows } = await q.read<FleetPhone>(
-    `SELECT p.id, p.phone_number, p.name, p.contract_id
+    `SELECT p.id, p.phone_number, p.name, p.contract_id, p.allowed_washes,
+            COALESCE((SELECT ${countedBookingsSql} FROM users u WHERE u.contract_phone_id = p.id), 0) AS used_washes
        FROM contract_phones p JOIN contracts k ON k.id = p.contract_id
       WHERE k.company_id = $1 AND p.removed_at IS NULL
       ORDER BY p.name = '', lower(p.name), p.phone_number`,
@@ -77,6 +82,22 @@ export async function addFleetPhone(db: Database, companyId: number, input: Flee
     );
     throw refuse(holder.rows[0]?.company_id === companyId ? fleetRefusals.phoneOnContract(shownPhone(phone)) : fleetRefusals.phoneElsewhere(shownPhone(phone)));
   });
+}
+
+/**
+ * Sets the own allowance of a discount contract's employee: the washes the phone may book in all, bookings already
+ * counted included, so an allowance below them leaves none until it is raised again.
+ */
+export async function changePhoneAllowance(db: Database, companyId: number, phoneId: number, allowedWashes: number): Promise<void> {
+  const { rows } = await db.query<{ contract_type: string }>(
+    `UPDATE contract_phones p SET allowed_washes = CASE WHEN k.contract_type = 'discount' THEN $3 ELSE p.allowed_washes END
+       FROM contracts k
+      WHERE p.id = $1 AND k.id = p.contract_id AND k.company_id = $2 AND p.removed_at IS NULL
+      RETURNING k.contract_type`,
+    [phoneId, companyId, allowedWashes],
+  );
+  if (!rows[0]) throw refuse(fleetRefusals.phoneMissing);
+  if (rows[0].contract_type !== 'discount') throw refuse(fleetRefusals.allowanceOnPlates);
 }
 
 /**

@@ -107,6 +107,11 @@ export const fleetRefusals = {
     code: 'phone_elsewhere',
     message: `Numărul ${phone} este înregistrat pe contractul altei companii: poate fi adăugat după ce acea companie îl elimină.`,
   }),
+  allowanceOnPlates: {
+    status: 409,
+    code: 'allowance_on_plates',
+    message: 'Pe un contract de spălări, spălările permise sunt ale numerelor de înmatriculare, nu ale telefoanelor.',
+  },
   phoneMissing: { status: 404, code: 'phone_not_on_contract', message: 'Numărul de telefon nu este pe contractul companiei.' },
   contractChoice: { status: 400, code: 'contract_missing', message: 'Alegeți contractul companiei pe care se adaugă numărul.' },
   noContract: { status: 409, code: 'contract_missing', message: 'Compania nu are încă un contract pe care să adăugați numere de telefon.' },

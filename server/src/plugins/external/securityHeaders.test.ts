@@ -53,7 +53,8 @@ describe('the page\'s own inline script', () => {
   before(async () => {
     pageDir = await mkdtemp(path.join(tmpdir(), 'spumex-web-'));
     await writeFile(path.join(pageDir, 'index.html'), `<!DOCTYPE html><title>Spumex</title><body><script>${SCRIPT}</script></body>`);
-    server = await startTestServer({ webDir: pageDir }, {}, false);
+    // The app's page and the console's page each carry such a script.
+    server = await startTestServer({ webDir: pageDir, consoleDir: pageDir }, {}, false);
   });
   after(async () => {
     await server.close();
@@ -62,7 +63,7 @@ describe('the page\'s own inline script', () => {
 
   it('is allowed by its hash on the page and its deep links, and nowhere else', async () => {
     const hash = `'sha256-${createHash('sha256').update(SCRIPT).digest('base64')}'`;
-    for (const url of ['/', '/carwashes/3']) {
+    for (const url of ['/', '/carwashes/3', '/console/', '/console/intrare', '/console/spalatorii/1/zi']) {
       assert.ok(String((await headersOf(server, url))['content-security-policy']).includes(`script-src 'self' ${hash};`), url);
     }
     assert.match(String((await headersOf(server, '/api/health'))['content-security-policy']), /script-src 'self';/);

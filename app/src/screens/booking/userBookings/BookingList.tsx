@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CarwashProfileImage } from '@/components/CarwashProfileImage';
+import { ConnectionBand } from '@/components/ConnectionBand';
 import { LoadingView } from '@/components/LoadingView';
 import { Placeholder } from '@/components/Placeholder';
+import { useReconnectingFetch } from '@/components/useReconnectingFetch';
 import { palette } from '@/config/palette';
 import { logEvent } from '@/services/analytics';
 import type { AppointmentRecord } from '@/services/records';
@@ -16,6 +18,7 @@ import { useBookingChanges } from './useBookingChanges';
 import { WaitList } from './WaitList';
 
 const keyOf = (appointment: AppointmentRecord) => String(appointment.id);
+const TOLD = { tellsConnectionLoss: true };
 
 /** The user's bookings, latest day first: cancel or move one still to come, review one carried out. */
 export function BookingList() {
@@ -47,12 +50,12 @@ export function BookingList() {
     showBooking: navigationDrawer.actions.showBooking,
   });
 
-  useEffect(() => {
-    void actions.getUser();
-    void actions.getAll();
-    void actions.getWaits();
-    logEvent('User bookings');
-  }, [actions]);
+  // Offline, the band says so over the bookings already shown and the list is fetched again once back online.
+  const { unreachable, retry } = useReconnectingFetch(async () => {
+    const reached = await Promise.all([actions.getUser(TOLD), actions.getAll(TOLD), actions.getWaits(TOLD)]);
+    return reached.every(Boolean);
+  });
+  useEffect(() => logEvent('User bookings'), []);
 
   // A status or a freed place the backend announced while the list is open: the bookings and waits again.
   const newsSeen = useRef(state.news);
@@ -87,7 +90,8 @@ export function BookingList() {
   const reviewed = state.appointmentToBeReviewed;
   let content;
   if (state.loadingBookings) content = <LoadingView />;
-  else if (data.length === 0) content = <Placeholder title="Nu aveți programări" message="" />;
+  else if (data.length === 0)
+    content = unreachable ? <Placeholder title="Programările nu au putut fi încărcate" message="" /> : <Placeholder title="Nu aveți programări" message="" />;
   else if (reviewed)
     content = (
       <BookingReviewForm
@@ -109,7 +113,8 @@ export function BookingList() {
     );
 
   return (
-    <View style={styles.screen}>
+    <View testID="user-bookings" style={styles.screen}>
+      {unreachable ? <ConnectionBand onRetry={retry} /> : null}
       {reviewed ? null : <CarwashProfileImage logoPath={state.user.photo_url} />}
       {reviewed ? null : <WaitList waits={state.waits} onGiveUp={actions.endWait} />}
       {content}

@@ -3,7 +3,7 @@ import { endpoints } from '@spumex/contract';
 import { schemaOf } from '../../answers.ts';
 import { now } from '../../../domain/clock.ts';
 import { addPlate, changePlate, fleetPlates, monthWashesCsv, retirePlate } from '../../../domain/console/fleet.ts';
-import { addFleetPhone, fleetPhones, removeFleetPhone } from '../../../domain/console/fleetPhones.ts';
+import { addFleetPhone, changePhoneAllowance, fleetPhones, removeFleetPhone } from '../../../domain/console/fleetPhones.ts';
 
 /** A fleet manager's company: its plates, their allowance and washes, the employees' phones, and the month's washes as CSV. */
 const fleet: FastifyPluginAsyncTypebox = async (app) => {
@@ -30,6 +30,11 @@ const fleet: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/companies/:companyId/phones', { schema: schemaOf(endpoints.addFleetPhone) }, async (request, reply) => {
     return reply.code(201).send({ success: true as const, ...(await addFleetPhone(app.db, request.params.companyId, request.body)) });
+  });
+
+  app.put('/companies/:companyId/phones/:id', { schema: schemaOf(endpoints.changePhoneAllowance) }, async (request) => {
+    await changePhoneAllowance(app.db, request.params.companyId, request.params.id, request.body.allowed_washes);
+    return { success: true as const };
   });
 
   app.delete('/companies/:companyId/phones/:id', { schema: schemaOf(endpoints.removeFleetPhone) }, async (request) => {

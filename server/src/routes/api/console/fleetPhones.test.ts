@@ -119,4 +119,29 @@ describe('the employees’ phones of a fleet', () => {
     // Only that employee's sessions ended.
     assert.equal((await h.call('GET', '/api/users/profile', h.tokens.discountContract)).status, 200);
   });
+
+  it('of a discount contract carry the employee’s own allowance, which its fleet manager sets and the app then counts with', async () => {
+    const discount = h.fx.discountCompany.id;
+    const manager = await consoleAccount(h, call, 'flota.reducere@example.ro', 'fleet', { companyId: discount });
+    const phonesOfDiscount = () => call('GET', phonesOf(discount), { cookie: manager.cookie });
+    const ownId = (await h.server.app.db.read<{ id: number }>('SELECT contract_phone_id AS id FROM users WHERE id = $1', [h.fx.users.discountContract])).rows[0]!.id;
+    const own = (await phonesOfDiscount()).body.data.find((row: { id: number }) => row.id === ownId);
+    assert.deepEqual([own.allowed_washes, own.used_washes], [6, 0], 'the employee’s phone is listed with its allowance');
+    const setTo = (allowed: unknown, cookie = manager.cookie, companyId = discount, phoneId = own.id as number) =>
+      call('PUT', `${phonesOf(companyId)}/${phoneId}`, { cookie, body: { allowed_washes: allowed } });
+
+    assert.equal((await setTo(2)).status, 200);
+    assert.equal((await phonesOfDiscount()).body.data.find((row: { id: number }) => row.id === own.id).allowed_washes, 2);
+    assert.equal((await h.call('GET', '/api/users/profile', h.tokens.discountContract)).body.allowed_washes, 2);
+
+    for (const allowed of [-1, 1.5, 10_001, 'zece']) assert.equal((await setTo(allowed)).status, 400, JSON.stringify(allowed));
+    assert.equal((await setTo(5, fleet.cookie)).status, 403, 'another company’s fleet manager');
+    const washPhone = await phoneIdOf(h.fx.washCompany.phone);
+    const onPlates = await setTo(5, fleet.cookie, company, washPhone);
+    assert.deepEqual([onPlates.status, onPlates.body.code], [409, 'allowance_on_plates']);
+    assert.equal((await setTo(5, manager.cookie, discount, washPhone)).status, 404, 'a phone of another company');
+    assert.equal((await h.call('GET', '/api/users/profile', h.tokens.discountContract)).body.allowed_washes, 2, 'refused changes leave it');
+
+    assert.equal((await setTo(6)).status, 200);
+  });
 });
