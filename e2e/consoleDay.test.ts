@@ -252,10 +252,16 @@ describe('the counter’s day on the console', () => {
         await press(form.getByRole('button', { name: 'Adaugă pe tablă' }));
         await form.waitFor({ state: 'detached', ...WAIT });
         await staff.page.getByTestId(/^booking-\d+$/).filter({ hasText: walkInPlate }).filter({ hasText: 'Confirmată' }).waitFor(WAIT);
-        // Both stay on the board, the no-show as a strip beside the car that took its hours, and both open.
+        // Both stay on the board and both open: on a tablet the no-show is a strip beside the car that took its
+        // hours; on a phone, with no room for the strip, it opens from that car's panel.
         await screenshot(staff.page, `console-${size}-no-show-beside-walk-in`);
-        assert.match((await onBoard.getAttribute('aria-label')) ?? '', new RegExp(`^${hour}–\\d\\d:\\d\\d · ${plate} · Nu s-a prezentat$`));
-        await press(onBoard);
+        if (size === 'tablet') {
+          assert.match((await onBoard.getAttribute('aria-label')) ?? '', new RegExp(`^${hour}–\\d\\d:\\d\\d · ${plate} · Nu s-a prezentat$`));
+          await press(onBoard);
+        } else {
+          await press(staff.page.getByTestId(/^booking-\d+$/).filter({ hasText: walkInPlate }));
+          await press(staff.page.getByRole('dialog', { name: /^Programarea #\d+ \(fără programare\)$/ }).getByRole('button', { name: new RegExp(`^${hour}–\\d\\d:\\d\\d · ${plate} · Nu s-a prezentat$`) }));
+        }
         await staff.page.getByRole('dialog', { name: `Programarea #${id}` }).getByText('Nu s-a prezentat', { exact: true }).waitFor(WAIT);
         await staff.page.keyboard.press('Escape');
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { eventually, openProductInBrowser, productClockAt, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
-import { book, consoleDevice, driverOf, signInToConsole } from './lib/console.ts';
+import { book, consoleDevice, driverOf, signInToConsole, type ConsoleDevice } from './lib/console.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
 const START_UTC = '2030-06-03 05:00:00';
@@ -18,12 +18,14 @@ type Shown = { title: string; body: string; tag: string };
  */
 function recordNotifications(pageMayNotify: boolean) {
   const shown: Shown[] = [];
-  (window as unknown as { shownNotifications: Shown[] }).shownNotifications = shown;
+  const made: Notification[] = [];
+  Object.assign(window, { shownNotifications: shown, madeNotifications: made });
   window.Notification = class extends window.Notification {
     constructor(title: string, options: NotificationOptions = {}) {
       if (!pageMayNotify) throw new TypeError("Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.");
       super(title, options);
       shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' });
+      made.push(this);
     }
   };
   const prototype = ServiceWorkerRegistration.prototype;
@@ -31,6 +33,31 @@ function recordNotifications(pageMayNotify: boolean) {
   prototype.showNotification = function (this: ServiceWorkerRegistration, title: string, options: NotificationOptions = {}) {
     return show.call(this, title, options).then(() => void shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' }));
   };
+}
+
+/**
+ * Taps the notification with the tag as the browser hands the tap on: to the page that made it, or to the service
+ * worker that showed it, which brings the console to the front and tells it the notification's booking (that step
+ * is tested with the worker itself: no browser under test lets a notification be tapped).
+ */
+async function tapNotification(device: ConsoleDevice, tag: string) {
+  const madeByPage = await device.page.evaluate((tag) => {
+    const made = (window as unknown as { madeNotifications: Notification[] }).madeNotifications.find((notification) => notification.tag === tag);
+    made?.dispatchEvent(new Event('click'));
+    return made !== undefined;
+  }, tag);
+  if (madeByPage) return;
+  const worker = device.context.serviceWorkers()[0] ?? (await device.context.waitForEvent('serviceworker'));
+  await worker.evaluate(async (tag) => {
+    type Scope = {
+      registration: { getNotifications(filter: { tag: string }): Promise<{ data: { path: string } }[]> };
+      clients: { matchAll(options: object): Promise<{ postMessage(message: unknown): void }[]> };
+    };
+    const scope = globalThis as unknown as Scope;
+    const [notification] = await scope.registration.getNotifications({ tag });
+    const [console] = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    console.postMessage({ type: 'open', path: notification.data.path });
+  }, tag);
 }
 
 const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
@@ -87,6 +114,11 @@ describe('the console’s browser notifications', () => {
         await staff.page.waitForFunction(() => document.title === '(2) Spumex', undefined, WAIT);
         await screenshot(staff.page, `console-${size}-notified`);
         assert.equal((await shownNotifications(staff.page)).length, 1, 'no notification over the console on screen');
+
+        // Tapped later, the notification brings the console to its booking, on its day.
+        await tapNotification(staff, `new-${whileAway.id}`);
+        await staff.page.getByRole('dialog', { name: `Programarea #${whileAway.id}` }).getByText(away).waitFor(WAIT);
+        await staff.page.waitForURL(new RegExp(`zi\\?data=${TUESDAY}$`), { waitUntil: 'commit', ...WAIT });
         assert.deepEqual(staff.problems, []);
       } finally {
         await Promise.all([staff.context.close(), driver.close()]);

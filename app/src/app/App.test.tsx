@@ -53,7 +53,7 @@ async function signedInBefore(fields: Parameters<typeof insertUser>[0] = {}): Pr
 /** Draws the root and waits for the session check to end on one of the two first screens. */
 async function start(store: AppStore = createAppStore()) {
   const view = render(<AppRoot store={store} />);
-  await screen.findByTestId(/^scene-(Login|MainView)$/, {}, { timeout: 10000 });
+  await screen.findByTestId(/^scene-(Login|MainView)$/);
   const navigator = store.getState().Route.navigator as Navigator;
   return { store, view, navigator };
 }

@@ -41,10 +41,9 @@ async function signedIn() {
 async function start() {
   const store = createAppStore();
   render(<AppRoot store={store} />);
-  await screen.findAllByTestId(/^scene-(Login|MainView|User|Appointment)$/, {}, { timeout: 10000 });
+  await screen.findAllByTestId(/^scene-(Login|MainView|User|Appointment)$/);
   return { store, navigator: () => store.getState().Route.navigator as Navigator };
 }
-
 
 const titles = (navigator: Navigator) => navigator.getCurrentRoutes().map((route) => route.title);
 
@@ -70,9 +69,6 @@ describe('a booking link', () => {
     });
   });
   afterEach(() => jest.restoreAllMocks());
-
-
-
 
   test('that started the app opens that booking over the signed-in user bookings', async () => {
     await signedIn();
@@ -108,7 +104,6 @@ describe('a push about a booking', () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   });
   afterEach(() => jest.restoreAllMocks());
-
 
   const notice = (userId: string, extra: Record<string, string> = {}) => ({
     type: '1',

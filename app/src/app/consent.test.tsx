@@ -42,7 +42,7 @@ async function signedInBefore(): Promise<number> {
 async function start() {
   recorder.clear();
   const view = render(<AppRoot store={createAppStore()} />);
-  await screen.findByTestId(/^scene-(Login|MainView)$/, {}, { timeout: 10000 });
+  await screen.findByTestId(/^scene-(Login|MainView)$/);
   return view;
 }
 

@@ -1,47 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { BayBlock, Booking, DayBoard } from '../records.ts';
-import { localNow, minutesOf } from '../localDay.ts';
+import { minutesOf } from '../localDay.ts';
 import { statusLabels } from './statusLabels.ts';
+import { laneOf } from './lanes.ts';
+import { useWallClock } from './useWallClock.ts';
 
 export const ROW_HEIGHT = 56;
 /** Up to this many bays a phone shows them side by side, without scrolling sideways. */
 const BAYS_THAT_FIT_A_PHONE = 4;
 
 type BoardGridProps = { board: DayBoard; onBookingPressed(booking: Booking): void; onBlockPressed(block: BayBlock): void };
-
-/** The minutes of the car wash's wall clock now, while the board shows today; null on any other day. */
-function useMinutesNow(board: DayBoard): number | null {
-  const read = () => {
-    const now = localNow(board.carwash.time_zone);
-    return now.startsWith(board.date) ? minutesOf(now.slice(11)) : null;
-  };
-  const [minutes, setMinutes] = useState(read);
-  useEffect(() => {
-    setMinutes(read());
-    const timer = setInterval(() => setMinutes(read()), 60_000);
-    return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- read() depends only on the day and time zone below
-  }, [board.date, board.carwash.time_zone]);
-  return minutes;
-}
-
-/** Refused and no-show bookings free their bay: another booking may take the same hours. */
-const freesBay = (booking: Booking) => booking.status === 'declined' || booking.status === 'no_show';
-
-/**
- * Where a booking stands in its bay's column: one that shares its hours with a booking that freed the bay takes
- * the column's left part, the freed one a strip on the right, so both can be read and pressed.
- */
-function laneOf(booking: Booking, inBay: readonly Booking[]): 'freed' | 'beside-freed' | null {
-  const span = (one: Booking) => [minutesOf(one.start), one.end === '00:00' || one.end === '24:00' ? 24 * 60 : minutesOf(one.end)] as const;
-  const [start, end] = span(booking);
-  const shares = inBay.some((other) => {
-    const [otherStart, otherEnd] = span(other);
-    return other !== booking && freesBay(other) !== freesBay(booking) && otherStart < end && start < otherEnd;
-  });
-  if (!shares) return null;
-  return freesBay(booking) ? 'freed' : 'beside-freed';
-}
 
 /**
  * The bays as columns and the opening hours as rows, one row per norm; each booking is drawn over its rows. The
@@ -64,7 +32,8 @@ export function BoardGrid({ board, onBookingPressed, onBlockPressed }: BoardGrid
     const minutes = open + row * norm;
     return `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
   });
-  const minutesNow = useMinutesNow(board);
+  const now = useWallClock(board.carwash.time_zone);
+  const minutesNow = now.startsWith(board.date) ? minutesOf(now.slice(11)) : null;
   const nowShown = minutesNow !== null && minutesNow >= open && minutesNow < close;
   const scroller = useRef<HTMLDivElement>(null);
   const scrolledFor = useRef<string | null>(null);
@@ -130,6 +99,7 @@ export function BoardGrid({ board, onBookingPressed, onBlockPressed }: BoardGrid
                       <strong>{booking.start}–{booking.end} · {booking.registration_plate || 'fără număr'}</strong>
                       <span>{booking.name}</span>
                       <span className="board-status">{status}</span>
+                      {lane === 'beside-freed' ? <span className="sr-only">Ore eliberate de altă programare</span> : null}
                     </>
                   )}
                 </button>

@@ -7,7 +7,16 @@ import { ConfirmDialog, Sheet } from '../components/Dialog.tsx';
 import { Notice } from '../components/Field.tsx';
 import { actionsFor, statusLabels, type BoardAction, type Question } from './statusLabels.ts';
 
-type BookingPanelProps = { carwashId: number; timeZone: string; booking: Booking; onClose(): void; onMove?(): void };
+type BookingPanelProps = {
+  carwashId: number;
+  timeZone: string;
+  booking: Booking;
+  /** The bookings of the same bay and hours on the other side of a freed bay, each opened in its own panel. */
+  sharing?: readonly Booking[];
+  onOpen?(booking: Booking): void;
+  onClose(): void;
+  onMove?(): void;
+};
 
 /** How often an open panel looks at the clock, so what waits for the booking's start is offered once it comes. */
 const START_CHECK_MS = 15_000;
@@ -28,7 +37,7 @@ function useStarted(timeZone: string, moment: string): boolean {
 }
 
 /** One booking's details as the counter needs them, and the status changes it allows. */
-export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: BookingPanelProps) {
+export function BookingPanel({ carwashId, timeZone, booking, sharing = [], onOpen, onClose, onMove }: BookingPanelProps) {
   const queryClient = useQueryClient();
   const [asking, setAsking] = useState<{ action: BoardAction; question: Question } | null>(null);
   const act = useMutation(boardActionMutation(queryClient, carwashId, booking.id));
@@ -59,6 +68,16 @@ export function BookingPanel({ carwashId, timeZone, booking, onClose, onMove }: 
           <tr><th scope="row">Total</th><td className="amount">{lei(booking.total)}</td></tr>
         </tfoot>
       </table>
+      {sharing.length > 0 && onOpen ? (
+        <section className="sharing" aria-labelledby={`${reasonId}-sharing`}>
+          <h3 id={`${reasonId}-sharing`}>În aceeași boxă, la aceleași ore</h3>
+          {sharing.map((other) => (
+            <button type="button" key={other.id} onClick={() => onOpen(other)}>
+              {other.start}–{other.end} · {other.registration_plate || 'fără număr'} · {statusLabels[other.status] ?? other.status}
+            </button>
+          ))}
+        </section>
+      ) : null}
       {booking.phone ? <a className="button call" href={`tel:${booking.phone.replace(/[^\d+]/g, '')}`}>Sună: {booking.phone}</a> : null}
       {act.error && !asking ? <Notice kind="error">{act.error.message}</Notice> : null}
       <div className="actions">

@@ -6,14 +6,18 @@ const hasBeenTapped = () => navigator.userActivation?.hasBeenActive ?? true;
 const NOTIFICATIONS_DECLINED = 'spumex-console-notifications-declined';
 
 /**
- * Keeps the page's end clear of the layer: its height is room the page leaves below its last controls, so each of
- * them can be scrolled out from under the announcements.
+ * Keeps the page clear of the layer: the room it takes at the window's foot is left below the page's last controls,
+ * so each of them can be scrolled out from under the announcements, and taken from the board's height, so the whole
+ * board fits above them.
  */
 function useRoomBelow(layer: RefObject<HTMLElement | null>) {
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
-    const room = () => document.documentElement.style.setProperty('--announcements-height', `${element.offsetHeight}px`);
+    const room = () => {
+      const taken = element.offsetHeight > 0 ? Math.max(0, window.innerHeight - element.getBoundingClientRect().top) : 0;
+      document.documentElement.style.setProperty('--announcements-height', `${Math.ceil(taken)}px`);
+    };
     const observer = new ResizeObserver(room);
     observer.observe(element);
     room();

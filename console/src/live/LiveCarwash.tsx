@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
 import type { BoardInbox } from '../records.ts';
 import { inboxQuery } from '../queries.ts';
-import { newAnnouncements, notifyInBrowser, pageTitle, playChime, type Announcement } from './announce.ts';
+import { bookingPath, isOpenMessage, newAnnouncements, notifyInBrowser, pageTitle, playChime, type Announcement } from './announce.ts';
 import { useLiveEvents, type LiveState } from './useLiveEvents.ts';
 
 type Live = {
@@ -25,6 +26,12 @@ export function LiveCarwash({ carwashId, children }: { carwashId: number; childr
   const inbox = useQuery(inboxQuery(carwashId));
   const [announcements, setAnnouncements] = useState<Announcement[]>([]);
   const seen = useRef<Set<string> | null>(null);
+  const navigate = useNavigate();
+  const openPath = useRef((path: string) => void navigate(`/${path}`));
+  openPath.current = (path: string) => void navigate(`/${path}`);
+  useOpenFromWorker(openPath);
+  const shownCarwash = useRef(carwashId);
+  shownCarwash.current = carwashId;
 
   useEffect(() => {
     seen.current = null;
@@ -41,7 +48,7 @@ export function LiveCarwash({ carwashId, children }: { carwashId: number; childr
     const found = newAnnouncements(seen.current, inbox.data);
     if (found.length === 0) return;
     playChime();
-    found.forEach(notifyInBrowser);
+    for (const announcement of found) notifyInBrowser(announcement, bookingPath(shownCarwash.current, announcement.booking), (path) => openPath.current(path));
     setAnnouncements((current) => [...found.reverse(), ...current]);
   }, [inbox.data]);
 
@@ -55,6 +62,20 @@ export function LiveCarwash({ carwashId, children }: { carwashId: number; childr
       {children}
     </LiveContext.Provider>
   );
+}
+
+/** A notification tapped while the console is open: the service worker brings the page forward and names the booking. */
+function useOpenFromWorker(openPath: RefObject<(path: string) => void>) {
+  useEffect(() => {
+    const workers = navigator.serviceWorker;
+    if (!workers) return;
+    const onMessage = (event: MessageEvent) => {
+      if (isOpenMessage(event.data)) openPath.current(event.data.path);
+    };
+    workers.addEventListener('message', onMessage);
+    workers.startMessages();
+    return () => workers.removeEventListener('message', onMessage);
+  }, [openPath]);
 }
 
 export function useLive(): Live | null {

@@ -32,13 +32,31 @@ export function playChime(): void {
   chime.play().catch(() => undefined);
 }
 
-/** A browser notification, when the user allowed them and the console is not on the screen. */
-export function notifyInBrowser(announcement: Announcement): void {
+/** Where the console shows a booking: its day on the board with its panel open, relative to the console's root. */
+export const bookingPath = (carwashId: number, booking: Booking): string =>
+  `spalatorii/${carwashId}/zi?data=${booking.date}&programare=${booking.id}`;
+
+/** What the service worker tells the console's open page when one of its notifications is tapped. */
+export type OpenMessage = { type: 'open'; path: string };
+
+export const isOpenMessage = (data: unknown): data is OpenMessage =>
+  typeof data === 'object' && data !== null && (data as OpenMessage).type === 'open' && typeof (data as OpenMessage).path === 'string';
+
+/**
+ * A browser notification, when the user allowed them and the console is not on the screen; tapping it brings the
+ * console to the front at the booking (`open` with the booking's path).
+ */
+export function notifyInBrowser(announcement: Announcement, path: string, open: (path: string) => void): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || document.visibilityState === 'visible') return;
   const title = announcement.kind === 'new' ? 'Programare nouă' : 'Programare anulată';
-  const options = { body: announcementText(announcement), tag: announcement.key };
+  const options = { body: announcementText(announcement), tag: announcement.key, data: { path } };
   try {
-    new Notification(title, options);
+    const notification = new Notification(title, options);
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      open(path);
+    };
   } catch {
     // Chrome on Android refuses notifications made by the page: they are shown through a service worker there.
     void showThroughWorker(title, options);

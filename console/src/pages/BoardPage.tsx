@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import type { BayBlock, Booking } from '../records.ts';
 import { dayBoardQuery } from '../queries.ts';
-import { addDays, lei, longDate, todayIn } from '../localDay.ts';
+import { addDays, lei, longDate } from '../localDay.ts';
 import { BoardGrid } from '../board/BoardGrid.tsx';
 import { BookingPanel } from '../board/BookingPanel.tsx';
 import { BlockForm } from '../board/BlockForm.tsx';
@@ -13,6 +13,8 @@ import { WalkInForm } from '../board/WalkInForm.tsx';
 import { MoveForm } from '../board/MoveForm.tsx';
 import { BookingSearch } from '../board/BookingSearch.tsx';
 import { WeekView } from '../board/WeekView.tsx';
+import { sharingHours } from '../board/lanes.ts';
+import { useWallClock } from '../board/useWallClock.ts';
 import { count, daySummary } from '../board/daySummary.ts';
 import { useLive } from '../live/LiveCarwash.tsx';
 import { statusLabels } from '../board/statusLabels.ts';
@@ -26,14 +28,21 @@ type Open = { kind: 'booking'; booking: Booking } | { kind: 'move'; booking: Boo
 export function BoardPage() {
   const carwashId = Number(useParams().carwashId);
   const [search, setSearch] = useSearchParams();
-  const date = search.get('data') ?? todayIn('Europe/Bucharest');
+  const [timeZone, setTimeZone] = useState('Europe/Bucharest');
+  const today = useWallClock(timeZone).slice(0, 10);
+  const date = search.get('data') ?? today;
   const [open, setOpen] = useState<Open>(null);
   const live = useLive()?.state ?? 'connecting';
   const board = useQuery(dayBoardQuery(carwashId, date));
   const weekly = search.get('vedere') === 'saptamana';
   const goTo = (day: string, week = weekly) => setSearch(week ? { data: day, vedere: 'saptamana' } : { data: day });
   const step = weekly ? 7 : 1;
-  const timeZone = board.data?.carwash.time_zone ?? 'Europe/Bucharest';
+  const boardTimeZone = board.data?.carwash.time_zone;
+  useEffect(() => {
+    if (boardTimeZone) setTimeZone(boardTimeZone);
+  }, [boardTimeZone]);
+  useFollowToday(today);
+  useOpenAsked(board.data && !board.isPlaceholderData ? board.data.bookings : undefined, (booking) => setOpen({ kind: 'booking', booking }));
   const summary = board.data ? daySummary(board.data.bookings) : null;
 
   return (
@@ -45,7 +54,7 @@ export function BoardPage() {
           <input type="date" value={date} onChange={(event) => event.target.value && goTo(event.target.value)} />
         </label>
         <button type="button" className="square" aria-label={weekly ? 'Săptămâna următoare' : 'Ziua următoare'} onClick={() => goTo(addDays(date, step))}>›</button>
-        <button type="button" onClick={() => goTo(todayIn(timeZone))}>Azi</button>
+        <button type="button" onClick={() => goTo(today)}>Azi</button>
         <button type="button" aria-pressed={!weekly} onClick={() => goTo(date, false)}>Ziua</button>
         <button type="button" aria-pressed={weekly} onClick={() => goTo(date, true)}>Săptămâna</button>
         <button type="button" onClick={() => window.print()}>Tipărește ziua</button>
@@ -90,7 +99,16 @@ export function BoardPage() {
         ) : null}
       </div>
       {open?.kind === 'booking' ? (
-        <BookingPanel carwashId={carwashId} timeZone={timeZone} booking={open.booking} onClose={() => setOpen(null)} onMove={() => setOpen({ kind: 'move', booking: open.booking })} />
+        <BookingPanel
+          key={open.booking.id}
+          carwashId={carwashId}
+          timeZone={timeZone}
+          booking={open.booking}
+          sharing={board.data ? sharingHours(open.booking, board.data.bookings) : []}
+          onOpen={(booking) => setOpen({ kind: 'booking', booking })}
+          onClose={() => setOpen(null)}
+          onMove={() => setOpen({ kind: 'move', booking: open.booking })}
+        />
       ) : null}
       {open?.kind === 'move' && board.data?.hours ? <MoveForm board={{ ...board.data, hours: board.data.hours }} booking={open.booking} onClose={() => setOpen(null)} /> : null}
       {open?.kind === 'walk-in' && board.data?.hours ? <WalkInForm board={{ ...board.data, hours: board.data.hours }} onClose={() => setOpen(null)} /> : null}
@@ -100,6 +118,42 @@ export function BoardPage() {
       ) : null}
     </>
   );
+}
+
+/**
+ * A board showing today moves on to the new day when the car wash's clock passes midnight (or the tab wakes on a
+ * later day); a board on a day chosen in the calendar stays there.
+ */
+function useFollowToday(today: string) {
+  const [search, setSearch] = useSearchParams();
+  const before = useRef(today);
+  useEffect(() => {
+    const yesterday = before.current;
+    before.current = today;
+    if (yesterday === today || search.get('data') !== yesterday) return;
+    const next = new URLSearchParams(search);
+    next.set('data', today);
+    setSearch(next, { replace: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the change of day moves the board
+  }, [today]);
+}
+
+/**
+ * The booking named in the address (`programare`, as a tapped notification asks) opens once the day it is on has
+ * been read; the address then drops it, so going back or reading the page again does not open it a second time.
+ */
+function useOpenAsked(bookings: readonly Booking[] | undefined, openBooking: (booking: Booking) => void) {
+  const [search, setSearch] = useSearchParams();
+  const asked = search.get('programare');
+  useEffect(() => {
+    if (!asked || !bookings) return;
+    const booking = bookings.find((one) => String(one.id) === asked);
+    if (booking) openBooking(booking);
+    const next = new URLSearchParams(search);
+    next.delete('programare');
+    setSearch(next, { replace: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per booking asked, when its day is there
+  }, [asked, bookings]);
 }
 
 /** The Monday of the week a day is in. */

@@ -34,9 +34,9 @@ async function open(contract?: { id: number; contract_type: string }) {
   const store = createAppStore();
   if (contract) store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: contract.id, company: { contract_type: contract.contract_type } } });
   renderWithStore(<AccountForm />, store);
-  await waitFor(() => expect(screen.getByTestId('account-name').props.value).toBe('Ioana Pop'), { timeout: 20000 });
+  await waitFor(() => expect(screen.getByTestId('account-name').props.value).toBe('Ioana Pop'));
   // The fetch of the opening is over: what the test types next is typed after it, as in the other tests.
-  await waitFor(() => expect(store.getState().Account.userLoading).toBe(false), { timeout: 20000 });
+  await waitFor(() => expect(store.getState().Account.userLoading).toBe(false));
   await act(async () => undefined);
   return store;
 }
@@ -60,9 +60,7 @@ describe('AccountForm', () => {
 
     fireEvent.changeText(screen.getByTestId('account-name'), 'Ioana Pop-Rus');
     await save();
-    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ title: 'Confirmare', text: 'Datele au fost salvate cu succes!' })]), {
-      timeout: 20000,
-    });
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ title: 'Confirmare', text: 'Datele au fost salvate cu succes!' })]));
     expect(await profileRow(id)).toEqual({ name: 'Ioana Pop-Rus', registration_plates: ['CJ10AAA'], notification_active: false });
     expect(screen.getByTestId('account-name').props.value).toBe('Ioana Pop-Rus');
   });
@@ -97,7 +95,7 @@ describe('AccountForm', () => {
     expect(screen.getByTestId('account-email').props.value).toBe('');
     fireEvent.press(screen.getByTestId('account-notifications'));
     await save();
-    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ text: 'Datele au fost salvate cu succes!' })]), { timeout: 20000 });
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ text: 'Datele au fost salvate cu succes!' })]));
     expect((await profileRow(id)).notification_active).toBe(false);
   });
 
@@ -116,7 +114,7 @@ describe('AccountForm', () => {
     expect(screen.getByText('Număr înmatriculare')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('account-name'), 'Ioana Contract');
     await save();
-    await waitFor(() => expect(alertLog.map((a) => a.text)).toEqual(['Datele au fost salvate cu succes!']), { timeout: 20000 });
+    await waitFor(() => expect(alertLog.map((a) => a.text)).toEqual(['Datele au fost salvate cu succes!']));
     expect(await profileRow(id)).toMatchObject({ name: 'Ioana Contract', registration_plates: [] });
   });
 

@@ -31,7 +31,7 @@ describe('UserSection', () => {
     renderWithStore(<UserSection {...({} as ScreenProps)} />, store);
     expect(screen.getByText('Contul meu')).toBeTruthy();
     for (const label of ['Profil', 'Programări', 'Notificări']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    await waitFor(() => expect(screen.queryByTestId(shown) ?? screen.getByText(shown)).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.queryByTestId(shown) ?? screen.getByText(shown)).toBeTruthy());
   });
 
   it('fetches the profile once for its three tabs', async () => {
@@ -39,7 +39,7 @@ describe('UserSection', () => {
     try {
       const store = createAppStore();
       renderWithStore(<UserSection {...({} as ScreenProps)} />, store);
-      await waitFor(() => expect(store.getState().Account.user.id).toBeDefined(), { timeout: 20000 });
+      await waitFor(() => expect(store.getState().Account.user.id).toBeDefined());
       await act(async () => undefined);
       const profileGets = fetched.mock.calls.filter(
         ([url, init]) => String(url).endsWith('/users/profile') && init?.method === 'GET',
@@ -62,14 +62,14 @@ describe('UserSection', () => {
       </>,
       store,
     );
-    await waitFor(() => expect(screen.getByTestId('account-save')).toBeTruthy(), { timeout: 20000 });
-    await waitFor(() => expect(screen.getByText('Nu există notificări', { includeHiddenElements: true })).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('account-save')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Nu există notificări', { includeHiddenElements: true })).toBeTruthy());
     await backend.sql("INSERT INTO notifications (user_id, kind, message) VALUES ($1, 'status', 'Programarea ta a fost confirmată.')", [userId]);
 
     fireEvent.press(screen.getByTestId('menu-notifications'));
 
     expect(navigator.routes.map((r) => r.title)).toEqual(['MainView', 'User']);
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Notificări', selected: true })).toBeTruthy());
-    expect(await screen.findByText('Programarea ta a fost confirmată.', {}, { timeout: 20000 })).toBeTruthy();
+    expect(await screen.findByText('Programarea ta a fost confirmată.')).toBeTruthy();
   });
 });

@@ -6,7 +6,6 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { createAppStore, type AppStore } from '@/store';
 import { navigationDrawer } from '@/store/navigation';
 import { setConnection } from '@/testing/connectionMock';
-import { SERVER_WAIT } from '@/testing/serverWait';
 import { storeSession } from '@/testing/storage';
 import { useBackend } from '@/testing/useBackend';
 import { insertAppointment } from '@/testing/userArea';
@@ -53,7 +52,7 @@ function openOffline(tab: 0 | 1 | 2): AppStore {
 // Counted, not matched: a failed match of the elements themselves prints the whole tree on every try of a wait.
 const bands = () => screen.queryAllByTestId('connection-band', { includeHiddenElements: true }).length;
 /** Every tab's opening fetch has failed and its band is up. */
-const bandsUp = () => waitFor(() => expect(bands()).toBe(3), SERVER_WAIT);
+const bandsUp = () => waitFor(() => expect(bands()).toBe(3));
 
 describe('the user area without a connection', () => {
   it('says so in a band on each tab, with no alert and no false "none", and fetches everything once back online', async () => {
@@ -67,9 +66,9 @@ describe('the user area without a connection', () => {
     process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
     act(() => setConnection('wifi'));
 
-    expect(await screen.findByTestId(`booking-${bookingId}`, {}, SERVER_WAIT)).toBeTruthy();
-    expect(await screen.findByText('Programarea ta a fost confirmată.', { includeHiddenElements: true }, SERVER_WAIT)).toBeTruthy();
-    await waitFor(() => expect(bands()).toBe(0), SERVER_WAIT);
+    expect(await screen.findByTestId(`booking-${bookingId}`)).toBeTruthy();
+    expect(await screen.findByText('Programarea ta a fost confirmată.', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(bands()).toBe(0));
     expect(alertLog).toEqual([]);
   });
 
@@ -78,8 +77,8 @@ describe('the user area without a connection', () => {
     await bandsUp();
     process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
     fireEvent.press(within(screen.getByTestId('user-bookings')).getByTestId('connection-retry'));
-    expect(await screen.findByTestId(`booking-${bookingId}`, {}, SERVER_WAIT)).toBeTruthy();
-    await waitFor(() => expect(within(screen.getByTestId('user-bookings')).queryByTestId('connection-band')).toBeNull(), SERVER_WAIT);
+    expect(await screen.findByTestId(`booking-${bookingId}`)).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('user-bookings')).queryByTestId('connection-band')).toBeNull());
     expect(alertLog).toEqual([]);
   });
 });

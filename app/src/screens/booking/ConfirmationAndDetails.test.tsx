@@ -10,7 +10,6 @@ import booking from '@/store/booking';
 import { renderScreen, storeWith } from '@/testing/screenHarness';
 import { storeSession, storeText } from '@/testing/storage';
 import { setConnection } from '@/testing/connectionMock';
-import { SERVER_WAIT } from '@/testing/serverWait';
 import { useBackend } from '@/testing/useBackend';
 import { BookingDetails } from './BookingDetails';
 import { ConfirmationForm, CONFIRMATION_ERROR_MS } from './ConfirmationForm';
@@ -67,7 +66,7 @@ describe('personal data form', () => {
     fireEvent.press(screen.getByTestId('confirm-continue'));
     expect(alertLog).toEqual([]);
     expect(store.getState().Account.userLoading).toBe(true);
-    await waitFor(() => expect(store.getState().Account.userLoading).toBe(false), SERVER_WAIT);
+    await waitFor(() => expect(store.getState().Account.userLoading).toBe(false));
   });
 
   it('shows a data message in the strip and empties it a second later', async () => {
@@ -108,7 +107,7 @@ describe('personal data form', () => {
     fireEvent.changeText(screen.getByTestId('confirm-plate'), 'cj44ion');
     fireEvent.press(screen.getByTestId('confirm-continue'));
 
-    await waitFor(() => expect(navigator.routes.map((r) => r.title)).toEqual(['Profile', 'BookConfirm', 'BookingDetails']), SERVER_WAIT);
+    await waitFor(() => expect(navigator.routes.map((r) => r.title)).toEqual(['Profile', 'BookConfirm', 'BookingDetails']));
     const [saved] = await backend.sql('SELECT name, phone FROM users WHERE id = $1', [row.id]);
     expect(saved).toEqual({ name: 'Ion Ionescu', phone: '0733111222' });
     expect(alertLog).toEqual([]);
@@ -123,13 +122,13 @@ describe('personal data form', () => {
     process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api`;
     try {
       await formWith({ ...person, id: row.id });
-      expect(await screen.findByTestId('connection-band', {}, SERVER_WAIT)).toBeTruthy();
+      expect(await screen.findByTestId('connection-band')).toBeTruthy();
       expect(screen.getByTestId('confirm-name').props.value).toBe('Ana Pop');
       expect(alertLog).toEqual([]);
 
       process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
       act(() => setConnection('wifi'));
-      await waitFor(() => expect(screen.queryByTestId('connection-band')).toBeNull(), SERVER_WAIT);
+      await waitFor(() => expect(screen.queryByTestId('connection-band')).toBeNull());
       expect(alertLog).toEqual([]);
     } finally {
       setConnection('wifi');
@@ -145,7 +144,7 @@ describe('personal data form', () => {
     expect(store.getState().Account.user).toMatchObject({ allowed_washes: 6, completed_washes: 0 });
     fireEvent.changeText(screen.getByTestId('confirm-plate'), 'B 777 MEA');
     fireEvent.press(screen.getByTestId('confirm-continue'));
-    await waitFor(() => expect(navigator.routes.map((r) => r.title)).toEqual(['Profile', 'BookConfirm', 'BookingDetails']), SERVER_WAIT);
+    await waitFor(() => expect(navigator.routes.map((r) => r.title)).toEqual(['Profile', 'BookConfirm', 'BookingDetails']));
     expect(alertLog).toEqual([]);
     const [saved] = await backend.sql<{ registration_plates: string[] }>('SELECT registration_plates FROM users WHERE id = $1', [employee]);
     expect(saved.registration_plates).toEqual(['B777MEA']);
@@ -216,7 +215,7 @@ describe('booking details', () => {
         platform: expect.any(String),
       },
     });
-    await waitFor(() => expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]), SERVER_WAIT);
+    await waitFor(() => expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]));
   });
 
   it('sends the contract id when a contract service is booked, shows the contract price and tells a user outside the company the refusal', async () => {
@@ -239,7 +238,7 @@ describe('booking details', () => {
     const request = await bookedRequest(store, navigator);
     expect(request).toMatchObject({ contract_id: contract.id, booked_date: '2030-01-08T10:00', user: { device_token: null, registration_plate: 'CJ01ABC' } });
     // Ion is not the company's employee. Waiting for the answer also keeps its alert out of the next test.
-    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ text: 'Unele servicii alese sunt disponibile doar pentru angajații firmei cu contract.' })]), SERVER_WAIT);
+    await waitFor(() => expect(alertLog).toEqual([expect.objectContaining({ text: 'Unele servicii alese sunt disponibile doar pentru angajații firmei cu contract.' })]));
     expect(navigator.routes.map((r) => r.title)).not.toContain('ThankYouPage');
   });
 
@@ -294,11 +293,11 @@ describe('booking details', () => {
       try {
         renderScreen(BookingDetails, store, navigator);
         fireEvent.press(screen.getByTestId('book-now'));
-        await waitFor(() => expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']), SERVER_WAIT);
+        await waitFor(() => expect(alertLog.map((alert) => alert.title)).toEqual(['Te rugăm să verifici conexiunea la internet.']));
         expect(navigator.routes.map((r) => r.title)).not.toContain('ThankYouPage');
 
-        fireEvent.press(await screen.findByTestId('book-now', {}, SERVER_WAIT));
-        await waitFor(() => expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]), SERVER_WAIT);
+        fireEvent.press(await screen.findByTestId('book-now'));
+        await waitFor(() => expect(navigator.routes).toEqual([{ title: 'ThankYouPage' }]));
       } finally {
         await proxy.close();
       }

@@ -35,7 +35,7 @@ async function drawMainView(options: { contractId?: number; routes?: RouteRecord
       <ListContainer navigator={navigator} screenInputs={{}} route={routes[routes.length - 1]} />
     </StoreProvider>,
   );
-  await waitFor(() => expect(store.getState().CarWash.all.data.length).toBeGreaterThan(0), { timeout: 20000 });
+  await waitFor(() => expect(store.getState().CarWash.all.data.length).toBeGreaterThan(0));
   await screen.findByTestId('carwash-list');
   return { store, titles: () => navigator.getCurrentRoutes().map((r) => r.title) };
 }

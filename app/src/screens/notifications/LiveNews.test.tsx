@@ -59,7 +59,7 @@ describe('news reaching an open app', () => {
     );
     const { store, pushed } = openList();
     fireEvent.press(await screen.findByText('Programează-te acum'));
-    await waitFor(() => expect(pushed).toEqual([{ title: 'Date' }]), { timeout: 20000 });
+    await waitFor(() => expect(pushed).toEqual([{ title: 'Date' }]));
     expect(store.getState().CarWash.current.id).toBe(carwash.id);
     expect(store.getState().Booking.selectedServices.map((service) => service.id)).toEqual([carwash.serviceIds[0]]);
     expect(store.getState().Booking.selectedDay).toBe('2030-06-05');
@@ -68,11 +68,11 @@ describe('news reaching an open app', () => {
   it('a push for the signed-in user reads the open list again', async () => {
     await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Mesaj vechi' });
     const { store } = openList();
-    await screen.findByText('Mesaj vechi', {}, { timeout: 20000 });
+    await screen.findByText('Mesaj vechi');
     await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Programarea ta a fost confirmată.' });
     await act(async () => inPageSource.feed.deliver({ type: '1', message: 'Programarea ta a fost confirmată.', user_id: String(userId) }));
     expect(store.getState().Notification.news).toBe(1);
-    expect(await screen.findByText('Programarea ta a fost confirmată.', {}, { timeout: 20000 })).toBeTruthy();
+    expect(await screen.findByText('Programarea ta a fost confirmată.')).toBeTruthy();
   });
 
   it('news reaching a list scrolled past its first page keeps the rows below and puts the new one on top', async () => {
@@ -81,15 +81,15 @@ describe('news reaching an open app', () => {
     }
     const { store } = openList();
     const held = () => store.getState().Notification.all.data.map((n) => n.message);
-    await waitFor(() => expect(held()).toHaveLength(20), { timeout: 20000 });
+    await waitFor(() => expect(held()).toHaveLength(20));
     await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
-    await waitFor(() => expect(store.getState().Notification.all.meta.next).toBeUndefined(), { timeout: 20000 });
+    await waitFor(() => expect(store.getState().Notification.all.meta.next).toBeUndefined());
     const before = held();
     const list = screen.getByTestId('notification-list');
 
     await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Programarea ta a fost confirmată.', createdAt: '2030-01-02T00:00:00Z' });
     await act(async () => inPageSource.feed.deliver({ type: '1', message: 'Programarea ta a fost confirmată.', user_id: String(userId) }));
-    await waitFor(() => expect(held()[0]).toBe('Programarea ta a fost confirmată.'), { timeout: 20000 });
+    await waitFor(() => expect(held()[0]).toBe('Programarea ta a fost confirmată.'));
     expect(held()).toEqual(['Programarea ta a fost confirmată.', ...before]);
     expect(screen.getByTestId('notification-list')).toBe(list);
   });
@@ -102,7 +102,7 @@ describe('news reaching an open app', () => {
       await waitFor(async () => {
         await insertNotification(backend, { userId, carwashId: carwash.id, message: 'Ping' });
         expect(news).toBeGreaterThan(0);
-      }, { timeout: 20000 });
+      });
     } finally {
       stop();
     }

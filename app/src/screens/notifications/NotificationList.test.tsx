@@ -53,7 +53,7 @@ describe('NotificationList', () => {
     expect(await screen.findByText('Mesaj 3')).toBeTruthy();
     expect(shownMessages()).toEqual(['Mesaj 3', 'Mesaj 2', 'Mesaj 1']);
     expect(screen.getAllByText('Spălătoria Mărăști')).toHaveLength(3);
-    await waitFor(async () => expect(await readFlags(userId)).toEqual([['Mesaj 1', true], ['Mesaj 2', true], ['Mesaj 3', true]]), { timeout: 20000 });
+    await waitFor(async () => expect(await readFlags(userId)).toEqual([['Mesaj 1', true], ['Mesaj 2', true], ['Mesaj 3', true]]));
     await waitFor(() => expect(inPageSource.feed.badgeCount()).toBe(0));
     expect(recorder.events.map((e) => e.name)).toContain('User notifications');
   });

@@ -53,9 +53,6 @@ async function questionnaire(type: '2' | '3', extra: Partial<PushPayload> = {}):
   };
 }
 
-/** The answers go to the real server without being awaited; keep looking until they are stored. */
-const patiently = { timeout: 20000 };
-
 async function deliver(payload: PushPayload) {
   renderWithStore(<PushController />);
   await act(async () => inPageSource.feed.deliver(payload));
@@ -71,9 +68,9 @@ describe('PushController', () => {
   it('keeps the first and every refreshed token under "deviceToken" as bare text', async () => {
     inPageSource.feed.setToken('token-one');
     renderWithStore(<PushController />);
-    await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-one'), patiently);
+    await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-one'));
     await act(async () => inPageSource.feed.refreshToken('token-two'));
-    await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-two'), patiently);
+    await waitFor(async () => expect(await storedText('deviceToken')).toBe('token-two'));
   });
 
   it('a token that cannot be fetched for want of a connection alerts nobody; any other failure is reported', async () => {
@@ -100,7 +97,7 @@ describe('PushController', () => {
     expect(screen.getByText('Ai fost servit la timp?')).toBeTruthy();
     for (const testID of presses) fireEvent.press(screen.getByTestId(testID));
     expect(screen.queryByTestId('questionnaire')).toBeNull();
-    await waitFor(async () => expect(await feedbackFor(payload.notification_id)).toEqual({ positive_response: positive, waiting_time: waiting }), patiently);
+    await waitFor(async () => expect(await feedbackFor(payload.notification_id)).toEqual({ positive_response: positive, waiting_time: waiting }));
   });
 
   it('the waiting-time choice moves its highlight', async () => {
@@ -124,7 +121,7 @@ describe('PushController', () => {
         [appointmentId],
       );
       expect(rows).toEqual([{ rating: 4, pros: '', appointment_id: appointmentId }]);
-    }, patiently);
+    });
   });
 
   it('closing with "x" sends nothing and the next questionnaire starts without the earlier stars and comment', async () => {

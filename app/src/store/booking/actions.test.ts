@@ -241,7 +241,7 @@ describe('the bookings list', () => {
         booking.actions.cancelAppointment({ id: cancelled, carwashName: 'x', carwashId: carwash.id, booked_date: '2029-03-01 10:30', service: [] }),
       );
       expect(done).toBe(true);
-      await waitFor(() => expect(listed()).toEqual([kept]), { timeout: 20000 });
+      await waitFor(() => expect(listed()).toEqual([kept]));
 
       held.release();
       await olderRefresh;

@@ -54,7 +54,7 @@ async function open(appointmentId: number, asUser = ownerId) {
   };
   const route = { title: 'Appointment', screenInputs: { appointmentId: String(appointmentId) } };
   const drawn = renderWithStore(<AppointmentScreen navigator={navigator} screenInputs={route.screenInputs} route={route} />);
-  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull(), { timeout: 10000 });
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
   return { ...drawn, stacks };
 }
 
@@ -71,7 +71,7 @@ describe('AppointmentScreen', () => {
 
     fireEvent.press(screen.getByTestId(`booking-cancel-${id}`));
     await act(async () => alertLog.at(-1)?.buttons.find((button) => button.text === 'OK')?.onPress?.());
-    await waitFor(() => expect(stacks).toEqual([[{ title: 'User' }]]), { timeout: 10000 });
+    await waitFor(() => expect(stacks).toEqual([[{ title: 'User' }]]));
     const [row] = await backend.sql<{ status: string }>('SELECT status FROM appointments WHERE id = $1', [id]);
     expect(row.status).toBe('cancelled');
   });

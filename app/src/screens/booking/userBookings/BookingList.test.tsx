@@ -73,12 +73,9 @@ async function open(seedStore = createAppStore()) {
       profile: false,
       waits: false,
     });
-  }, ANSWERED);
+  });
   return { store: seedStore, pushed };
 }
-
-/** How long a wait gives the real server's answers: a slow, busy machine can take more than the library's second. */
-const ANSWERED = { timeout: 20000 };
 
 const lastAlert = () => alertLog[alertLog.length - 1];
 const press = async (text: string) => act(async () => lastAlert().buttons.find((b) => b.text === text)?.onPress?.());
@@ -98,7 +95,7 @@ describe('BookingList', () => {
       ] },
     ]);
     await open();
-    await screen.findByTestId(`booking-${ids[2]}`, {}, ANSWERED);
+    await screen.findByTestId(`booking-${ids[2]}`);
     expect(screen.getByText('Spălare exterior Spălare completă')).toBeTruthy();
     expect(screen.getByTestId(`booking-total-${ids[2]}`).props.children).toBe('85Lei');
     expect(screen.getByTestId(`booking-date-${ids[0]}`).props.children).toMatch(/^[^,]+, \d{2} [^ ]+ 2029, Ora 10:30$/);
@@ -119,14 +116,14 @@ describe('BookingList', () => {
     const store = createAppStore();
     store.dispatch(route.actions.setNavigator({ ...recordingNavigator().navigator, resetRouteStack: (routes) => void stacks.push(routes) }));
     renderWithStore(<BookingList />, store);
-    fireEvent.press(await screen.findByTestId(`booking-open-${ids[0]}`, {}, ANSWERED));
+    fireEvent.press(await screen.findByTestId(`booking-open-${ids[0]}`));
     expect(stacks).toEqual([[{ title: 'User' }, { title: 'Appointment', screenInputs: { appointmentId: String(ids[0]) } }]]);
   });
 
   it('shows "Nu aveți programări" when the user has none', async () => {
     await userWithBookings([]);
     await open();
-    expect(await screen.findByText('Nu aveți programări', {}, ANSWERED)).toBeTruthy();
+    expect(await screen.findByText('Nu aveți programări')).toBeTruthy();
   });
 
   it('a contract user sees the contract prices in the list and the list prices in the review summary', async () => {
@@ -135,7 +132,7 @@ describe('BookingList', () => {
     const store = createAppStore();
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: fixture.washCompany.contractId, company: { contract_type: 'wash' } } });
     await open(store);
-    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
+    await screen.findByTestId(`booking-${ids[0]}`);
     expect(screen.getByTestId(`booking-total-${ids[0]}`).props.children).toBe('40Lei');
     fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
     expect(screen.getByTestId('booking-summary-total').props.children).toBe('60Lei');
@@ -144,7 +141,7 @@ describe('BookingList', () => {
   it('cancels a booking only after "OK": it leaves the list and the backend', async () => {
     const { ids } = await userWithBookings([{ status: 'pending' }, { status: 'confirmed' }]);
     await open();
-    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
+    await screen.findByTestId(`booking-${ids[0]}`);
     fireEvent.press(screen.getByTestId(`booking-cancel-${ids[0]}`));
     expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să anulați programarea?' });
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
@@ -153,13 +150,10 @@ describe('BookingList', () => {
 
     fireEvent.press(screen.getByTestId(`booking-cancel-${ids[0]}`));
     await press('OK');
-    await waitFor(
-      () => {
-        expect(screen.getByTestId(`booking-${ids[1]}`)).toBeTruthy();
-        expect(screen.queryByTestId(`booking-${ids[0]}`)).toBeNull();
-      },
-      { timeout: 20000 },
-    );
+    await waitFor(() => {
+      expect(screen.getByTestId(`booking-${ids[1]}`)).toBeTruthy();
+      expect(screen.queryByTestId(`booking-${ids[0]}`)).toBeNull();
+    });
     const [row] = await backend.sql<{ status: string }>('SELECT status FROM appointments WHERE id = $1', [ids[0]]);
     expect(row.status).toBe('cancelled');
   });
@@ -167,7 +161,7 @@ describe('BookingList', () => {
   it('starts a reschedule only after "OK": the booking is taken over and the Date screen opens', async () => {
     const { ids } = await userWithBookings([{ status: 'confirmed' }]);
     const { store, pushed } = await open();
-    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
+    await screen.findByTestId(`booking-${ids[0]}`);
     fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
     expect(lastAlert()).toMatchObject({ title: 'Confirmare', text: 'Sunteți sigur că doriți să reprogramați?' });
     await press('Cancel');
@@ -175,7 +169,7 @@ describe('BookingList', () => {
 
     fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
     await press('OK');
-    await waitFor(() => expect(pushed).toEqual([{ title: 'Date' }]), { timeout: 20000 });
+    await waitFor(() => expect(pushed).toEqual([{ title: 'Date' }]));
     expect(store.getState().Booking).toMatchObject({ appointmentToBeRescheduled: true, appointmentId: ids[0] });
   });
 
@@ -186,7 +180,7 @@ describe('BookingList', () => {
     fixAppClock(new Date(Date.parse(row.start) - 15 * 60000).toISOString());
     try {
       const { store, pushed } = await open();
-      await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
+      await screen.findByTestId(`booking-${ids[0]}`);
       fireEvent.press(screen.getByTestId(`booking-reschedule-${ids[0]}`));
       expect(alertLog).toEqual([expect.objectContaining({ title: 'Eroare', text: 'Programarea nu mai poate fi reprogramată atât de aproape de ora ei.' })]);
       expect(store.getState().Booking.appointmentToBeRescheduled).toBe(false);
@@ -199,7 +193,7 @@ describe('BookingList', () => {
   it('checks a review, never sends a text typed for another booking, and sends a complete one', async () => {
     const { ids } = await userWithBookings([{ status: 'washed' }, { status: 'completed' }]);
     const { store } = await open();
-    await screen.findByTestId(`booking-${ids[0]}`, {}, ANSWERED);
+    await screen.findByTestId(`booking-${ids[0]}`);
 
     fireEvent.press(screen.getByTestId(`booking-review-${ids[0]}`));
     fireEvent.changeText(screen.getByTestId('review-text'), 'Text pentru prima');
@@ -213,17 +207,17 @@ describe('BookingList', () => {
     fireEvent.press(screen.getByTestId('star-rating-star-4'));
     fireEvent.press(screen.getByTestId('review-submit'));
     expect(store.getState().Booking.errorBookingReview).toBe('Descrierea este obligatorie.');
-    expect(await screen.findByText('Descrierea este obligatorie.', {}, ANSWERED)).toBeTruthy();
+    expect(await screen.findByText('Descrierea este obligatorie.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('review-text'), 'Foarte bine');
     fireEvent.press(screen.getByTestId('review-submit'));
     // Until the answer comes the send button waits and a second press sends nothing more.
     expect(screen.getByTestId('review-submit-pending')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review-submit'));
-    await waitFor(() => expect(lastAlert()?.title).toBe('Confirmare'), { timeout: 20000 });
+    await waitFor(() => expect(lastAlert()?.title).toBe('Confirmare'));
     // The list's new answer is awaited inside waitFor before the database is read, so it is drawn within act().
-    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy(), { timeout: 20000 });
-    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[1]}`)).toBeNull(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[1]}`)).toBeNull());
     expect(screen.getByTestId(`booking-review-${ids[0]}`)).toBeTruthy();
     const rows = await backend.sql('SELECT rating, pros FROM reviews WHERE appointment_id = $1', [ids[1]]);
     expect(rows).toEqual([{ rating: 4, pros: 'Foarte bine' }]);
@@ -232,7 +226,7 @@ describe('BookingList', () => {
   it('a booking reviewed meanwhile (from its questionnaire) is refused with the backend\'s text and loses its link', async () => {
     const { userId, ids } = await userWithBookings([{ status: 'washed' }]);
     await open();
-    fireEvent.press(await screen.findByTestId(`booking-review-${ids[0]}`, {}, ANSWERED));
+    fireEvent.press(await screen.findByTestId(`booking-review-${ids[0]}`));
     await backend.sql('INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, pros) VALUES ($1, $2, $3, 5, $4)', [
       fixture.carwashes[0].id,
       userId,
@@ -244,10 +238,8 @@ describe('BookingList', () => {
     fireEvent.changeText(screen.getByTestId('review-text'), 'A doua oară');
     fireEvent.press(screen.getByTestId('review-submit'));
 
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Eroare', text: 'Ai trimis deja un review pentru această programare.' }), {
-      timeout: 20000,
-    });
-    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy(), ANSWERED);
-    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[0]}`)).toBeNull(), ANSWERED);
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Eroare', text: 'Ai trimis deja un review pentru această programare.' }));
+    await waitFor(() => expect(screen.getByTestId('booking-list')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId(`booking-review-${ids[0]}`)).toBeNull());
   });
 });

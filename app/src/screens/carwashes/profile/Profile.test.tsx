@@ -100,7 +100,7 @@ describe('review tab', () => {
     await storeJson('user', { id: fixture.privateUser.id, name: 'Maria Pop' });
     fireEvent.press(tab('Review'));
 
-    const row = within(await screen.findByTestId(`review-${fixture.reviews.published[0]}`, {}, { timeout: 5000 }));
+    const row = within(await screen.findByTestId(`review-${fixture.reviews.published[0]}`));
     expect(row.getByText('Andrei Mureșan')).toBeTruthy();
     expect(row.getByText('01 Mai, 2024')).toBeTruthy();
     expect(row.getByText('Foarte curat!')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('review tab', () => {
     fireEvent.press(screen.getByTestId('review-submit'));
     expect(store.getState().CarWash.errorReview).toBe('Numele este obligatoriu.');
     // Each failed check empties its message again a second later.
-    await waitFor(() => expect(store.getState().CarWash.errorReview).toBe(''), { timeout: 3000 });
+    await waitFor(() => expect(store.getState().CarWash.errorReview).toBe(''));
 
     fireEvent.changeText(screen.getByTestId('review-name'), 'Maria');
     fireEvent.press(screen.getByTestId('review-submit'));
@@ -151,15 +151,13 @@ describe('review tab', () => {
     await storeSession(await backend.token(user.id));
     await openProfile({ id: first.id, name: first.name });
     fireEvent.press(tab('Review'));
-    await screen.findByTestId(`review-${fixture.reviews.published[0]}`, {}, { timeout: 5000 });
+    await screen.findByTestId(`review-${fixture.reviews.published[0]}`);
     fireEvent.press(screen.getByTestId('add-review'));
     fireEvent.press(screen.getByTestId('star-rating-star-3'));
     fireEvent.changeText(screen.getByTestId('review-text'), 'Încă o dată');
     fireEvent.changeText(screen.getByTestId('review-name'), 'Radu');
     fireEvent.press(screen.getByTestId('review-submit'));
-    await waitFor(() => expect(alertLog.map((alert) => alert.text)).toEqual(['Ai trimis deja un review pentru această spălătorie în ultimele 30 de zile.']), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(alertLog.map((alert) => alert.text)).toEqual(['Ai trimis deja un review pentru această spălătorie în ultimele 30 de zile.']));
     expect(screen.getByTestId('review-text').props.value).toBe('Încă o dată');
     expect(screen.queryByText('Îți mulțumim!')).toBeNull();
   });
@@ -170,7 +168,7 @@ describe('review tab', () => {
     fireEvent.press(tab('Review'));
     fireEvent.press(screen.getByTestId('add-review'));
     fireEvent.changeText(screen.getByTestId('review-text'), 'Scris înainte de listă');
-    await waitFor(() => expect(store.getState().CarWash.reviews).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().CarWash.reviews).toHaveLength(1));
     expect(screen.getByTestId('review-text').props.value).toBe('Scris înainte de listă');
     expect(store.getState().CarWash.reviewText).toBe('Scris înainte de listă');
     screen.unmount();
@@ -181,7 +179,7 @@ describe('review tab', () => {
     const [, second] = fixture.carwashes;
     await openProfile({ id: second.id, name: second.name });
     fireEvent.press(tab('Review'));
-    await screen.findByText('Adaugă primul review.', {}, { timeout: 5000 });
+    await screen.findByText('Adaugă primul review.');
     fireEvent.press(screen.getByTestId('add-review'));
     expect(screen.getByTestId('review-form')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review-back'));
