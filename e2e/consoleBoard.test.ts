@@ -81,7 +81,7 @@ describe('the day board at the counter', () => {
         const onBoard = page.getByTestId(`booking-${taken}`);
         await onBoard.waitFor(WAIT);
         await page.locator('.board-bay-title', { hasText: `Boxa ${bays}` }).waitFor(WAIT);
-        await onBoard.scrollIntoViewIfNeeded();
+        await onBoard.evaluate((booking) => booking.scrollIntoView({ block: 'center', behavior: 'instant' }));
         await screenshot(page, `console-${size}-${bays}-bays-freed-hours`);
         assert.deepEqual(await cutBookings(page), []);
 

@@ -62,7 +62,7 @@ describe('the employees’ phones of a fleet', () => {
     });
   }
 
-  test('on a phone, the fleet manager of a discount contract changes an employee’s own allowance, and can go back to it', async () => {
+  test('on a phone, the fleet manager of a discount contract changes an employee’s own allowance, and can go back to it; a plate needs a number of washes', async () => {
     const { product, browser } = started;
     const fleet = await consoleDevice(browser, 'phone');
     const who = 'Maria Ionescu (0740 000 010)';
@@ -75,7 +75,7 @@ describe('the employees’ phones of a fleet', () => {
       const form = row.getByRole('form', { name: `Spălări permise pentru ${who}` });
       await form.getByLabel('Spălări permise în total').fill('zece', WAIT);
       await form.getByRole('button', { name: 'Salvează' }).tap(WAIT);
-      await form.getByText('Numărul de spălări este un număr întreg între 0 și 10000.').waitFor(WAIT);
+      await form.getByText('Numărul de spălări permise este un număr întreg între 0 și 10000.').waitFor(WAIT);
       await form.getByLabel('Spălări permise în total').fill('20', WAIT);
       await form.getByRole('button', { name: 'Salvează' }).tap(WAIT);
       await row.getByText('Spălări permise: 20 (înainte 12).').waitFor(WAIT);
@@ -85,6 +85,15 @@ describe('the employees’ phones of a fleet', () => {
       await row.getByRole('button', { name: 'Revino la 12' }).tap(WAIT);
       await row.getByText(/^Spălări: \d+ folosite din 12 · /).waitFor(WAIT);
       await row.getByText('Spălări permise: 20 (înainte 12).').waitFor({ state: 'detached', ...WAIT });
+
+      // An empty allowance is no "unlimited": the app would count no wash left, so the console asks for a number.
+      await fleet.page.getByLabel('Număr de înmatriculare').fill('cj 42 frm', WAIT);
+      await fleet.page.getByRole('button', { name: 'Adaugă numărul' }).tap(WAIT);
+      await fleet.page.getByText('Numărul de spălări permise este un număr întreg între 0 și 10000.').waitFor(WAIT);
+      assert.equal(await fleet.page.getByTestId('plate-CJ42FRM').count(), 0);
+      await fleet.page.getByLabel('Spălări permise', { exact: true }).fill('2', WAIT);
+      await fleet.page.getByRole('button', { name: 'Adaugă numărul' }).tap(WAIT);
+      await fleet.page.getByTestId('plate-CJ42FRM').getByText(/Total: 0 din 2/).waitFor(WAIT);
       assert.deepEqual(fleet.problems, []);
     } finally {
       await fleet.context.close();

@@ -4,7 +4,7 @@ import type { FleetPhone } from '../records.ts';
 import { changePhoneAllowanceMutation } from '../queries.ts';
 import { Field, Notice } from '../components/Field.tsx';
 import { SaveActions } from '../components/SaveActions.tsx';
-import { ownAllowanceProblem } from './allowance.ts';
+import { allowanceProblem, allowanceValue } from './allowance.ts';
 
 const washes = (count: number) => (count === 1 ? '1 spălare' : `${count} spălări`);
 
@@ -31,9 +31,10 @@ export function PhoneAllowance({ companyId, phone, who }: { companyId: number; p
     });
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    const found = ownAllowanceProblem(typed);
+    const found = allowanceProblem(typed);
     setProblem(found);
-    if (!found) change(Number(typed), Number(typed) === allowed ? undefined : allowed);
+    const to = allowanceValue(typed);
+    if (!found) change(to, to === allowed ? undefined : allowed);
   };
   const open = () => {
     save.reset();

@@ -10,8 +10,8 @@ import { allowanceProblem, allowanceValue } from './allowance.ts';
 /** One plate: its counts, and on "Modifică" its car type and allowance; "Retrage" takes it out of use. */
 export function PlateRow({ companyId, plate }: { companyId: number; plate: FleetPlate }) {
   const [editing, setEditing] = useState(false);
-  // No wash left: the allowance is used by washes done and bookings still open.
-  const atLimit = plate.allowed_washes !== null && (plate.completed_washes ?? 0) + plate.open_bookings >= plate.allowed_washes;
+  // No wash left: the allowance is used by washes done and bookings still open (a plate without one has none).
+  const atLimit = (plate.completed_washes ?? 0) + plate.open_bookings >= (plate.allowed_washes ?? 0);
   const [asking, setAsking] = useState(false);
   const [carType, setCarType] = useState(plate.car_type);
   const [allowance, setAllowance] = useState(plate.allowed_washes === null ? '' : String(plate.allowed_washes));
@@ -33,7 +33,7 @@ export function PlateRow({ companyId, plate }: { companyId: number; plate: Fleet
           <strong>{plate.registration_plate}</strong> · {carTypeNames[plate.car_type]}
           {atLimit ? <span className="limit-mark"> · Limită atinsă</span> : null}
           <p className="muted">
-            În luna aleasă: {plate.washes_this_month} · Total: {plate.completed_washes} din {plate.allowed_washes ?? 'nelimitat'}
+            În luna aleasă: {plate.washes_this_month} · Total: {plate.completed_washes} din {plate.allowed_washes ?? 0}
             {plate.open_bookings > 0 ? ` · ${plate.open_bookings} programate` : ''}
           </p>
         </div>
@@ -66,7 +66,7 @@ export function PlateRow({ companyId, plate }: { companyId: number; plate: Fleet
                 {[1, 2, 3].map((value) => <option key={value} value={value}>{carTypeNames[value]}</option>)}
               </select>
             </div>
-            <Field id={`plate-${plate.id}-allowance`} label="Spălări permise (gol: nelimitat)" inputMode="numeric" value={allowance} onChange={(event) => setAllowance(event.target.value)} error={problem} />
+            <Field id={`plate-${plate.id}-allowance`} label="Spălări permise" inputMode="numeric" value={allowance} onChange={(event) => setAllowance(event.target.value)} error={problem} />
           </div>
           <SaveActions request={save} onCancel={() => setEditing(false)} />
         </form>

@@ -1,9 +1,8 @@
-/** An allowance as typed: empty for no limit, otherwise a whole number of washes. */
+/**
+ * An allowance as typed: a whole number of washes. None is 0: the app and the booking count a plate or phone
+ * without an allowance as having no wash left, so an empty field is no "unlimited".
+ */
 export const allowanceProblem = (text: string): string | undefined =>
-  text.trim() === '' || (/^\d+$/.test(text.trim()) && Number(text) <= 10_000) ? undefined : 'Numărul de spălări este un număr întreg (sau gol pentru nelimitat).';
+  /^\d+$/.test(text.trim()) && Number(text) <= 10_000 ? undefined : 'Numărul de spălări permise este un număr întreg între 0 și 10000.';
 
-/** An employee's own allowance as typed: a whole number of washes, none being 0. */
-export const ownAllowanceProblem = (text: string): string | undefined =>
-  /^\d+$/.test(text.trim()) && Number(text) <= 10_000 ? undefined : 'Numărul de spălări este un număr întreg între 0 și 10000.';
-
-export const allowanceValue = (text: string): number | null => (text.trim() === '' ? null : Number(text));
+export const allowanceValue = (text: string): number => Number(text.trim());

@@ -56,7 +56,7 @@ export function FleetPage() {
               {[1, 2, 3].map((value) => <option key={value} value={value}>{carTypeNames[value]}</option>)}
             </select>
           </div>
-          <Field label="Spălări permise" inputMode="numeric" placeholder="nelimitat" value={allowance} onChange={(event) => setAllowance(event.target.value)} error={problems.allowance} />
+          <Field label="Spălări permise" inputMode="numeric" value={allowance} onChange={(event) => setAllowance(event.target.value)} error={problems.allowance} />
         </div>
         {add.error ? <Notice kind="error">{add.error.message}</Notice> : null}
         <button type="submit" className="primary" disabled={add.isPending}>{add.isPending ? 'Se adaugă…' : 'Adaugă numărul'}</button>
