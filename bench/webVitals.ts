@@ -50,7 +50,7 @@ async function interaction(page: Page, act: () => Promise<unknown>, ready: () =>
 
 type Interactions = { profile: number[]; filled: number[]; tab: number[]; menu: number[]; key: number[] };
 
-const profileTabsDrawn = () => Array.from(document.querySelectorAll('[role="tab"]'), (tab) => tab.textContent ?? '').includes('Despre');
+const profileTabsDrawn = () => Array.from(document.querySelectorAll('[role="tab"]')).some((tab) => (tab.textContent ?? '').includes('Despre'));
 
 async function signedIn(browser: Browser, product: GeneratedProduct, problems: string[]) {
   const context = await recordingPhone(browser);

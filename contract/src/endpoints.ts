@@ -86,7 +86,7 @@ import {
 import { DeliveriesQuery, OutboxQuery } from './requests/dev.ts';
 import { ContractSignIn, FacebookSignIn, GoogleSignIn, PhoneParams } from './requests/signIn.ts';
 import { IdParams } from './requests/text.ts';
-import { ProfileUpdate } from './requests/users.ts';
+import { ProfileUpdate, SignOutBody } from './requests/users.ts';
 import { NewWaitBody } from './requests/waitlist.ts';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -141,7 +141,7 @@ export const endpoints = {
   profile: { method: 'GET', path: '/api/users/profile', access: 'session', answers: { 200: UserRecord } },
   userEvents: { method: 'GET', path: '/api/users/events', access: 'session', answers: noAnswers },
   updateProfile: { method: 'PUT', path: '/api/users/profile', access: 'session', body: ProfileUpdate, answers: { 204: Type.Null() } },
-  signOut: { method: 'DELETE', path: '/api/users/session', access: 'session', answers: { 204: Type.Null() } },
+  signOut: { method: 'DELETE', path: '/api/users/session', access: 'session', body: SignOutBody, answers: { 204: Type.Null() } },
   companyPlates: { method: 'GET', path: '/api/companies/:id/reg_plates', access: 'session', params: IdParams, query: PlatesQuery, answers: { 200: PlateList } },
 
   // Car washes, free days and hours, reviews

@@ -68,8 +68,8 @@ type CommandTable = {
   START_WAIT: { params: Sent<BodyOf<'startWait'>>; answer: Response };
   GET_WAITS: { params: undefined; answer: ListAnswer<WaitRecord> };
   END_WAIT: { params: { waitId: Id }; answer: Response };
-  /** Ends the given session on the backend; the caller forgets it on the phone. */
-  SIGN_OUT: { params: AuthSession; answer: undefined };
+  /** Ends the given session on the backend, and this phone's pushes with it; the caller forgets it on the phone. */
+  SIGN_OUT: { params: { session: AuthSession; deviceToken?: string }; answer: undefined };
   SETUP_NAVIGATOR: { params: Navigator | undefined; answer: undefined };
 };
 
@@ -252,7 +252,12 @@ const commands: { [N in BackendCommand]: Command<N> } = {
   },
   SIGN_OUT: {
     session: false,
-    build: (params) => ({ method: 'DELETE', path: '/users/session', headers: authorizationOf(params) }),
+    build: (params) => ({
+      method: 'DELETE',
+      path: '/users/session',
+      headers: authorizationOf(params.session),
+      body: params.deviceToken ? { device_token: params.deviceToken } : {},
+    }),
     // A session the backend already refused is as ended as a signed-out one.
     judge: (status) => (isOk(status) || status === 401 ? 'nothing' : 'refused'),
     background: true,

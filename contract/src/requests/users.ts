@@ -14,3 +14,6 @@ export const ProfileUpdate = Type.Object(
   },
 );
 export type ProfileUpdate = Static<typeof ProfileUpdate>;
+
+/** Sign-out: the push token of the device signing out, which then gets no more of the user's pushes. */
+export const SignOutBody = Type.Object({ device_token: Type.Optional(Type.String({ minLength: 1, maxLength: 4096 })) });

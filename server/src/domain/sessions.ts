@@ -22,8 +22,13 @@ export async function sessionIsLive(q: Queryable, session: SessionKey): Promise<
   return found.rowCount > 0;
 }
 
-/** Signs one token out for good; the hashes of tokens past their expiry are dropped on the way. */
-export async function endSession(q: Queryable, session: SessionKey, expiresAt: Date, now: Date): Promise<void> {
+/**
+ * Signs one token out for good, and forgets the push token of the device signing out; the hashes of tokens past
+ * their expiry are dropped on the way.
+ */
+export async function endSession(q: Queryable, session: SessionKey, expiresAt: Date, now: Date, deviceToken?: string): Promise<void> {
+  // The pushes stop first, so a token already refused never leaves its device still getting them.
+  if (deviceToken) await q.query('UPDATE users SET device_token = NULL WHERE id = $1 AND device_token = $2', [session.userId, deviceToken]);
   await q.query('DELETE FROM ended_sessions WHERE expires_at <= $1', [now]);
   await q.query(
     `INSERT INTO ended_sessions (token_hash, user_id, expires_at) VALUES ($1, $2, $3) ON CONFLICT (token_hash) DO NOTHING`,

@@ -259,7 +259,7 @@ describe('login screen', () => {
     // The session was ended elsewhere (signed out on the backend, as when the phone is taken off its contract).
     const [{ id }] = await backend.sql<{ id: number }>("INSERT INTO users (name) VALUES ('Ana') RETURNING id");
     const token = await backend.token(id);
-    await fetch(`${backend.origin}/api/users/session`, { method: 'DELETE', headers: { authorization: token } });
+    await fetch(`${backend.origin}/api/users/session`, { method: 'DELETE', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' });
     await storeSession(token);
     await storeJson('user', { id, name: 'Ana' });
     const { store, types, routes } = drawLogin({ logOut: true }, ['MainView', 'User'], (signedIn) =>

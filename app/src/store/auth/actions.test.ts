@@ -191,7 +191,7 @@ describe('contract sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('resets the slices in order, forgets the unsent feedback message, the stored session, profile and kept car-wash list, ends the session on the backend and leaves only the login route', async () => {
+  test('resets the slices in order, forgets the unsent feedback message, the stored session, profile and kept car-wash list, ends the session and the phone\'s pushes on the backend and leaves only the login route', async () => {
     const { store, types, routes } = signInStore();
     const profile = { id: 'g-88', name: 'Mihai Stan', email: 'mihai@example.ro' };
     await store.dispatch(auth.actions.googleLogin(profile, device, devAccessToken('google', profile.id)));
@@ -204,6 +204,9 @@ describe('sign-out', () => {
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: 3 } });
     store.dispatch({ type: 'FEEDBACK/SET_CURRENT_FEEDBACK', payload: { ...start.Feedback.form, message: 'Mesaj nescris' } });
     const { token } = (await storedJson('auth')) as AuthSession;
+    await storeText('deviceToken', 'push-telefon-g88');
+    await backend.sql("UPDATE users SET device_token = 'push-telefon-g88' WHERE google_id = 'g-88'");
+    const pushToken = async () => (await backend.sql<{ device_token: string | null }>("SELECT device_token FROM users WHERE google_id = 'g-88'"))[0].device_token;
     const profileWith = async (authorization: string) => (await fetch(`${backend.origin}/api/users/profile`, { headers: { authorization } })).status;
     expect(await profileWith(token)).toBe(200);
     types.length = 0;
@@ -229,6 +232,9 @@ describe('sign-out', () => {
     await waitFor(async () => expect(await storedText('auth')).toBeNull());
     // Whoever copied the token off the phone holds nothing either.
     await waitFor(async () => expect(await profileWith(token)).toBe(401));
+    // Nor does the phone get the user's pushes any more, though it keeps its push token for the next user.
+    expect(await pushToken()).toBeNull();
+    expect(await storedText('deviceToken')).toBe('push-telefon-g88');
     expect(await storedText('carwashes')).toBeNull();
     expect(await storedJson('contract')).toEqual({ id: 3 });
     expect(await storedJson('device')).toEqual(device);

@@ -6,7 +6,7 @@ import { manageExceptions } from '@/services/errors';
 import { sameId, type ContractRecord, type SignInAnswer } from '@/services/records';
 import { getUserContract } from '@/services/request';
 import { storageKeys } from '@/config/storageKeys';
-import { readSession, sessionUserId } from '@/services/storedData';
+import { readSession, readText, sessionUserId } from '@/services/storedData';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
 import { dispatching } from '../dispatching';
@@ -157,13 +157,14 @@ function removeStored(key: string) {
 
 /**
  * The session token goes too, so a signed-out phone holds no live session: it is forgotten here and the backend
- * is told to end it (a phone without a connection still signs out; its token then lapses with its lifetime).
+ * is told to end it and to send this phone no more of the user's pushes (a phone without a connection still signs
+ * out; its token then lapses with its lifetime).
  */
 function endSession() {
   (async () => {
     const session = await readSession();
     await keyValueStore.removeItem(storageKeys.auth);
-    if (session) await api('SIGN_OUT', session);
+    if (session) await api('SIGN_OUT', { session, deviceToken: (await readText(storageKeys.deviceToken)) ?? undefined });
   })().catch((failure: unknown) => manageExceptions(failure, 'Login', 'logOutUser()'));
 }
 

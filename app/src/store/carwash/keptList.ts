@@ -18,7 +18,6 @@ const ROWS = 'rows';
  */
 export type KeptHeader = { owner: ListOwner; etag: string | null; shape: typeof ROWS };
 
-
 /** A kept list read from the device, its rows parsed only when asked for (megabytes at thousands of car washes). */
 export type KeptList = KeptHeader & { rows: () => CarwashList };
 

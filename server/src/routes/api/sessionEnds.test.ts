@@ -76,7 +76,7 @@ const revocations: Revocation[] = [
       return {
         ended: [signedOut],
         kept: [h.tokens.other],
-        end: async () => assert.equal((await h.call('DELETE', '/api/users/session', signedOut)).status, 204),
+        end: async () => assert.equal((await h.call('DELETE', '/api/users/session', signedOut, {})).status, 204),
       };
     },
   },
@@ -121,19 +121,24 @@ describe('a session that ended is refused by every route that needs one', () => 
 
   it('a signed-out token signs out once; its hash, not the token, is kept, and only until the token would have expired', async () => {
     const token = await h.server.app.tokens.sign(h.fx.users.private, 600);
-    assert.equal((await h.call('DELETE', '/api/users/session', token)).status, 204);
-    assert.equal((await h.call('DELETE', '/api/users/session', token)).status, 401);
+    const pushTokenNow = async () => (await h.server.app.db.read<{ device_token: string | null }>('SELECT device_token FROM users WHERE id = $1', [h.fx.users.private])).rows[0]!.device_token;
+    await h.server.app.db.query("UPDATE users SET device_token = 'push-alt-telefon' WHERE id = $1", [h.fx.users.private]);
+    // The device signing out gets no more of the user's pushes; another device's push token stays.
+    assert.equal((await h.call('DELETE', '/api/users/session', await h.server.app.tokens.sign(h.fx.users.private, 900), { device_token: 'push-acest-telefon' })).status, 204);
+    assert.equal(await pushTokenNow(), 'push-alt-telefon');
+    assert.equal((await h.call('DELETE', '/api/users/session', token, { device_token: 'push-alt-telefon' })).status, 204);
+    assert.equal(await pushTokenNow(), null);
+    assert.equal((await h.call('DELETE', '/api/users/session', token, {})).status, 401);
     const kept = await h.server.app.db.read<{ token_hash: string }>('SELECT token_hash FROM ended_sessions WHERE user_id = $1', [h.fx.users.private]);
-    assert.equal(kept.rowCount, 1);
-    assert.match(kept.rows[0]!.token_hash, /^[0-9a-f]{64}$/);
-    assert.ok(!token.includes(kept.rows[0]!.token_hash));
+    assert.equal(kept.rowCount, 2);
+    for (const { token_hash } of kept.rows) assert.match(token_hash, /^[0-9a-f]{64}$/);
 
     const later = await h.server.app.tokens.sign(h.fx.users.private, 3600);
     setClock(new Date(MONDAY_8AM.getTime() + 601_000));
     try {
-      assert.equal((await h.call('DELETE', '/api/users/session', later)).status, 204);
+      assert.equal((await h.call('DELETE', '/api/users/session', later, {})).status, 204);
       const left = await h.server.app.db.read<{ n: number }>('SELECT count(*)::int AS n FROM ended_sessions WHERE user_id = $1', [h.fx.users.private]);
-      assert.equal(left.rows[0]!.n, 1, 'the expired token’s hash went');
+      assert.equal(left.rows[0]!.n, 2, 'the hash of the token expired after 600 s went');
     } finally {
       setClock(MONDAY_8AM);
     }

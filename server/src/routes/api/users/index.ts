@@ -32,9 +32,10 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(204).send(null);
   });
 
-  // Sign-out on one device: that token stops working everywhere at once; the user's other devices stay signed in.
+  // Sign-out on one device: that token stops working everywhere at once and that device gets no more pushes; the
+  // user's other devices stay signed in.
   app.delete('/session', { schema: schemaOf(endpoints.signOut) }, async (request, reply) => {
-    await endSession(app.db, request.session, new Date(request.sessionExpiresAt * 1000), now());
+    await endSession(app.db, request.session, new Date(request.sessionExpiresAt * 1000), now(), request.body?.device_token);
     return reply.code(204).send(null);
   });
 };
