@@ -9,11 +9,11 @@ const CONSOLE_SCRIPT = /\/console\/assets\/[^/]+\.js$/;
 /** A page whose script is held has no load event: its HTML is what is waited for. */
 const COMMITTED = { ...WAIT, waitUntil: 'commit' } as const;
 
-/** Holds the console's script back until `release()`, as a slow line would: the page shows what its HTML draws. */
-async function holdScript(page: Page) {
+/** Holds the answers of the requests `pattern` finds back until `release()`, as a slow line would. */
+async function hold(page: Page, pattern: RegExp) {
   const held: Route[] = [];
   let released = false;
-  await page.route(CONSOLE_SCRIPT, (route) => (released ? route.continue() : void held.push(route)));
+  await page.route(pattern, (route) => (released ? route.continue() : void held.push(route)));
   return {
     release: async () => {
       released = true;
@@ -34,7 +34,7 @@ describeOnEachDevice('the console\'s first screen from its HTML', (device) => {
   test('a new visitor signs in on the page drawn from the HTML: what was typed and the press pass to the live page', async () => {
     const { page, errors } = suite.phone;
     const { product } = suite.started;
-    const script = await holdScript(page);
+    const script = await hold(page, CONSOLE_SCRIPT);
     await page.goto(`${product.origin}/console/`, COMMITTED);
     await page.getByRole('heading', { name: 'Consola Spumex' }).waitFor(WAIT);
     await page.getByLabel('E-mail').fill(STAFF);
@@ -51,7 +51,7 @@ describeOnEachDevice('the console\'s first screen from its HTML', (device) => {
   test('the field being typed in keeps its text and the focus when the live page takes over', async () => {
     const { page, errors } = suite.phone;
     const { product } = suite.started;
-    const script = await holdScript(page);
+    const script = await hold(page, CONSOLE_SCRIPT);
     await page.goto(`${product.origin}/console/intrare`, COMMITTED);
     await page.getByLabel('E-mail').fill(STAFF, WAIT);
     const password = demoPassword(product, STAFF);
@@ -76,7 +76,7 @@ describeOnEachDevice('the console\'s first screen from its HTML', (device) => {
     await press(page.getByRole('button', { name: 'Intră în cont' }));
     await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
 
-    const script = await holdScript(page);
+    const script = await hold(page, CONSOLE_SCRIPT);
     for (const path of ['/console/', '/console/parola-uitata', '/console/link/unknown']) {
       await page.goto(`${product.origin}${path}`, COMMITTED);
       // The page's inline script has run once the element after it is parsed.
@@ -93,6 +93,27 @@ describeOnEachDevice('the console\'s first screen from its HTML', (device) => {
     await page.route(CONSOLE_SCRIPT, (route) => route.abort());
     await page.reload();
     await page.getByLabel('Parolă').waitFor(WAIT);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a signed-in reload of the board asks for its day beside the session, not after it', async () => {
+    const { page, errors } = suite.phone;
+    const { product } = suite.started;
+    await page.goto(`${product.origin}/console/`);
+    await page.getByLabel('E-mail').fill(STAFF, WAIT);
+    await page.getByLabel('Parolă').fill(demoPassword(product, STAFF));
+    await press(page.getByRole('button', { name: 'Intră în cont' }));
+    await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
+    const board = page.url();
+    assert.match(board, /\/console\/spalatorii\/\d+\/zi$/);
+
+    const session = await hold(page, /\/api\/console\/session$/);
+    const asked = Promise.all([page.waitForRequest(/\/api\/console\/session$/, WAIT), page.waitForRequest(/\/api\/console\/carwashes\/\d+\/day\?date=/, WAIT)]);
+    await page.reload({ waitUntil: 'commit' });
+    // The session's answer is held back: the day was asked for without it.
+    await asked;
+    await session.release();
+    await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
     assert.deepEqual(errors, []);
   });
 });

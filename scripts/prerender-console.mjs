@@ -16,8 +16,12 @@ const ROOT = '<div id="root"></div>';
 const FRAME_ID = 'first-frame';
 /** The key console/src/firstFrame.ts keeps while the browser has a session. */
 const SIGNED_IN_KEY = 'spumex-console-signed-in';
+/** What the console asks first on a page behind the sign-in (console/src/calls.ts). */
+const SESSION_URL = '/api/console/session';
 /** The console's pages that are not the sign-in page nor behind it. */
 const OTHER_PAGES = /^\/console\/(parola-uitata|link\/)/;
+/** The pages that do not ask for the session as they open. */
+const NOT_BEHIND_SIGN_IN = /^\/console\/(intrare|parola-uitata|link\/)/;
 
 async function renderSignIn() {
   const dir = mkdtempSync(path.join(tmpdir(), 'spumex-console-frame-'));
@@ -58,7 +62,9 @@ if (html.includes(`id="${FRAME_ID}"`)) {
   const { markup, pendingText } = await renderSignIn();
   // Without any script a send must not put the password into an address.
   const frame = markup.replace('<form ', '<form method="post" ');
-  const chooser = `(function(){var f=document.getElementById(${JSON.stringify(FRAME_ID)});try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)})||${OTHER_PAGES}.test(location.pathname)){f.remove();return}}catch(e){}var form=f.querySelector("form");form.addEventListener("submit",function(e){e.preventDefault();form.dataset.sent="1";var b=form.querySelector("button[type=submit]");b.disabled=true;b.textContent=${JSON.stringify(pendingText)}})})();`;
+  // A browser that had a session asks for it at once, beside the script, with the page itself; the script takes the answer.
+  const askSession = `var l=document.createElement("link");l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";l.href=${JSON.stringify(SESSION_URL)};document.head.appendChild(l);`;
+  const chooser = `(function(){var f=document.getElementById(${JSON.stringify(FRAME_ID)});try{var had=localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)});if(had&&!${NOT_BEHIND_SIGN_IN}.test(location.pathname)){${askSession}}if(had||${OTHER_PAGES}.test(location.pathname)){f.remove();return}}catch(e){}var form=f.querySelector("form");form.addEventListener("submit",function(e){e.preventDefault();form.dataset.sent="1";var b=form.querySelector("button[type=submit]");b.disabled=true;b.textContent=${JSON.stringify(pendingText)}})})();`;
   const body = [`<div id="${FRAME_ID}">${frame}</div>`, `<script>${chooser}</script>`, ROOT].join('\n');
   // The live page is drawn under the frame while it still shows, and appears in the same frame as the frame goes.
   const frameRule = `#${FRAME_ID}~#root{display:none}`;

@@ -16,6 +16,15 @@ export function rememberSignedIn(signedIn: boolean): void {
   }
 }
 
+/** Whether this browser had a session when it was last seen: its pages may be asked for before the session is confirmed. */
+export function hadSession(): boolean {
+  try {
+    return localStorage.getItem(SIGNED_IN_KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
 export type FrameState = { values: Record<string, string>; focused: string | null; sent: boolean };
 
 // Drawn at build time too, where there is no document.

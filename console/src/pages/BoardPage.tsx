@@ -16,6 +16,7 @@ import { WeekView } from '../board/WeekView.tsx';
 import { sharingHours } from '../board/lanes.ts';
 import { useWallClock } from '../board/useWallClock.ts';
 import { count, daySummary } from '../board/daySummary.ts';
+import { BOARD_TIME_ZONE, boardDate } from '../board/boardDate.ts';
 import { useLive } from '../live/LiveCarwash.tsx';
 import { statusLabels } from '../board/statusLabels.ts';
 import { Notice } from '../components/Field.tsx';
@@ -28,9 +29,9 @@ type Open = { kind: 'booking'; booking: Booking } | { kind: 'move'; booking: Boo
 export function BoardPage() {
   const carwashId = Number(useParams().carwashId);
   const [search, setSearch] = useSearchParams();
-  const [timeZone, setTimeZone] = useState('Europe/Bucharest');
+  const [timeZone, setTimeZone] = useState(BOARD_TIME_ZONE);
   const today = useWallClock(timeZone).slice(0, 10);
-  const date = search.get('data') ?? today;
+  const date = boardDate(search, today);
   const [open, setOpen] = useState<Open>(null);
   const live = useLive()?.state ?? 'connecting';
   const board = useQuery(dayBoardQuery(carwashId, date));

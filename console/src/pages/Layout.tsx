@@ -1,13 +1,14 @@
-import { useLayoutEffect } from 'react';
-import { Navigate, NavLink, Outlet, useLocation, useNavigate, useParams } from 'react-router';
+import { useEffect, useLayoutEffect } from 'react';
+import { Navigate, NavLink, Outlet, useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { signOutMutation } from '../queries.ts';
+import { dayBoardQuery, signOutMutation } from '../queries.ts';
 import { useSession } from '../session.ts';
 import { Notice } from '../components/Field.tsx';
 import { ConnectionBand } from '../components/ConnectionBand.tsx';
 import { LiveCarwash } from '../live/LiveCarwash.tsx';
 import { Announcements } from '../live/Announcements.tsx';
-import { dropFirstFrame } from '../firstFrame.ts';
+import { dropFirstFrame, hadSession } from '../firstFrame.ts';
+import { boardDate } from '../board/boardDate.ts';
 
 /** The frame of every signed-in page: who is signed in, the car wash chosen, the sections, sign-out. */
 export function Layout() {
@@ -16,6 +17,12 @@ export function Layout() {
   const navigate = useNavigate();
   const location = useLocation();
   const queryClient = useQueryClient();
+  const [search] = useSearchParams();
+  // A board opened by a browser that had a session asks for its day beside the session, not after it.
+  const opensBoard = session.isPending && !!carwashId && location.pathname.endsWith('/zi');
+  useEffect(() => {
+    if (opensBoard && hadSession()) void queryClient.prefetchQuery(dayBoardQuery(Number(carwashId), boardDate(search)));
+  }, [opensBoard, carwashId, search, queryClient]);
   // Without a session the sign-in page takes the page drawn from the HTML over, with what was typed into it.
   const shown = !!session.data || !!session.error;
   useLayoutEffect(() => {
