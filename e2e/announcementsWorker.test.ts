@@ -10,19 +10,26 @@ const SCOPE = 'https://spumex.test/console/';
 
 type Window = { url: string; focused: boolean; told: unknown[] };
 
-/** The worker with the browser's windows of the origin; `tap` dispatches a tap on a notification carrying `data`. */
-function workerWith(urls: string[]) {
+/**
+ * The worker with the browser's windows of the origin; `tap` dispatches a tap on a notification carrying `data`.
+ * `mayFocus` false: the browser refuses to bring a window forward.
+ */
+function workerWith(urls: string[], mayFocus = true) {
   const windows: Window[] = urls.map((url) => ({ url, focused: false, told: [] }));
   const opened: string[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
-  const asClient = (window: Window) => ({
-    url: window.url,
-    focus: async () => {
-      window.focused = true;
-      // Copied out of the worker's realm, as a message is.
-      return { url: window.url, postMessage: (message: unknown) => window.told.push(structuredClone(message)) };
-    },
-  });
+  const asClient = (window: Window) => {
+    // Copied out of the worker's realm, as a message is.
+    const client = { url: window.url, postMessage: (message: unknown) => window.told.push(structuredClone(message)) };
+    return {
+      ...client,
+      focus: async () => {
+        if (!mayFocus) throw new Error('InvalidAccessError');
+        window.focused = true;
+        return client;
+      },
+    };
+  };
   const self = {
     registration: { scope: SCOPE },
     clients: {
@@ -59,6 +66,13 @@ describe('a tapped notification of the console', () => {
       { focused: false, told: [] },
       { focused: true, told: [{ type: 'open', path: BOOKING }] },
     ]);
+    assert.deepEqual(worker.opened, []);
+  });
+
+  test('a console the browser will not bring forward is still told the booking', async () => {
+    const worker = workerWith([`${SCOPE}spalatorii/4/zi`], false);
+    await worker.tap({ path: BOOKING });
+    assert.deepEqual(worker.windows[0].told, [{ type: 'open', path: BOOKING }]);
     assert.deepEqual(worker.opened, []);
   });
 

@@ -18,9 +18,9 @@ self.addEventListener('notificationclick', (event) => {
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
       const open = windows.find((client) => client.url.startsWith(self.registration.scope));
       if (!open) return self.clients.openWindow(self.registration.scope + path);
-      const focused = await open.focus();
-      focused.postMessage({ type: 'open', path });
-      return focused;
+      // A browser may refuse to bring the window forward; it is told the booking all the same.
+      const shown = await open.focus().catch(() => open);
+      shown.postMessage({ type: 'open', path });
     }),
   );
 });
