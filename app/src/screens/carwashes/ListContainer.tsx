@@ -14,7 +14,7 @@ import type { CarwashRow } from '@/services/records';
 import account from '@/store/account';
 import { requestPermissionAndLocate } from '@/store/account/locateUser';
 import { useBoundActions, useDispatch, useProjection, useStore } from '@/store/binding';
-import carWash from '@/store/carwash';
+import carWash, { listQueryOf } from '@/store/carwash';
 import { applySearch } from '@/store/carwash/search';
 import { navigationDrawer } from '@/store/navigation';
 import { List } from './list/List';
@@ -28,10 +28,6 @@ const TABS = [
   { key: 'list', title: 'Listă' },
   { key: 'map', title: 'Hartă' },
 ];
-
-/** The list as the user's contract sees it. */
-const listQueryOf = (contract: { id?: unknown } | null | undefined) =>
-  contract?.id === undefined || contract.id === null ? {} : { contract_id: contract.id };
 
 // The map is drawn the first time its tab opens, then kept: a pin per car wash costs the list's first frame.
 const isMapRoute = ({ route }: { route: { key: string } }) => route.key === 'map';
@@ -75,10 +71,10 @@ export function ListContainer({ navigator }: ScreenProps) {
 
   useOnOpen(() => {
     void dispatch(requestPermissionAndLocate());
-    // The list's request leaves as the screen opens: its answer is the longest wait of the screen, and the
-    // screen's transition does not need the network.
+    // The list's request leaves as the screen opens (unless the sign-in already sent it): its answer is the
+    // longest wait of the screen, and the screen's transition does not need the network.
     const { CarWash, Auth } = store.getState();
-    if ((CarWash.all.data?.length ?? 0) === 0) void actions.getAll(listQueryOf(Auth.contract));
+    if ((CarWash.all.data?.length ?? 0) === 0 && !CarWash.ui.loading) void actions.getAll(listQueryOf(Auth.contract));
     const task = afterInteractions(() => {
       const routes = navigator.getCurrentRoutes();
       if (routes.length <= 1) void actions.sendDeviceToken();

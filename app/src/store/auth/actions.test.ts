@@ -22,17 +22,35 @@ beforeAll(async () => {
   fixture = await backend.fixture('small');
 });
 
-/** A store whose every applied action type is logged, with a navigator on the login route. */
+const LIST_ASKED = 'CARWASH/GET_ALL_PENDING';
+
+/**
+ * A store whose every applied action type is logged, with a navigator on the login route; `listAskedOn` holds the
+ * screen on top each time the car-wash list was asked for.
+ */
 function signInStore() {
   const types: string[] = [];
+  const listAskedOn: (string | undefined)[] = [];
   const store = createStore<RootState>((state, action) => {
     if (!action.type.startsWith('@@')) types.push(action.type);
+    if (action.type === LIST_ASKED) listAskedOn.push(navigator.getCurrentRoutes().at(-1)?.title);
     return rootReducer(state, action);
   });
   const { navigator } = createRouteNavigator([{ title: 'Login', index: 0 }]);
   store.dispatch(route.actions.setNavigator(navigator));
   types.length = 0;
-  return { store, types, routes: () => navigator.getCurrentRoutes().map((r) => r.title) };
+  return { store, types, listAskedOn, routes: () => navigator.getCurrentRoutes().map((r) => r.title) };
+}
+
+/** The list the sign-in asked for, drawn from the backend's answer; the kept copy's header names its owner. */
+async function listArrived(store: ReturnType<typeof signInStore>['store']) {
+  await waitFor(() => expect(store.getState().CarWash.all.data.length).toBeGreaterThan(0));
+  let header: unknown;
+  await waitFor(async () => {
+    header = JSON.parse((await storedText('carwashes'))?.split('\n')[0] ?? 'null');
+    expect(header).not.toBeNull();
+  });
+  return header as { owner: { user: string | null; contract: string | null } };
 }
 
 async function smsCodeFor(phone: string): Promise<string> {
@@ -64,13 +82,15 @@ describe('provider sign-in', () => {
     ['facebook', 'FACEBOOK', 'facebookLogin', 'facebook_id', { id: 'fb-77', name: 'Andrei Mureșan', email: 'andrei@example.ro' }],
     ['google', 'GOOGLE', 'googleLogin', 'google_id', { id: 'g-77', name: 'Ioana Pavel', email: 'ioana@example.ro', photo: null }],
   ] as const)(
-    'given a %s identity the backend accepts, the session is stored, the profile refreshed and the main view opened',
+    'given a %s identity the backend accepts, the session is stored, the list asked for, the profile refreshed and the main view opened',
     async (kind, prefix, creator, column, profile) => {
-      const { store, types, routes } = signInStore();
+      const { store, types, listAskedOn, routes } = signInStore();
 
       await store.dispatch(auth.actions[creator](profile, device, devAccessToken(kind, profile.id)));
 
-      expect(types).toEqual([`AUTH/${prefix}_LOGIN_PENDING`, `AUTH/${prefix}_LOGIN_SUCCESS`]);
+      expect(types).toEqual([`AUTH/${prefix}_LOGIN_PENDING`, `AUTH/${prefix}_LOGIN_SUCCESS`, LIST_ASKED]);
+      // Asked for before the main view's code is needed: the sign-in does not wait for the next screen to ask.
+      expect(listAskedOn).toEqual(['Login']);
       expect(store.getState().Auth.api).toEqual({ pending: false, success: true, error: false });
       expect(routes()).toEqual(['MainView']);
       const userId = await backendIdOf(column, profile.id);
@@ -82,6 +102,7 @@ describe('provider sign-in', () => {
       expect(recorder.userProperties).toEqual([{ Email: profile.email, Name: profile.name }]);
       expect(recorder.events).toContainEqual({ name: 'Logged in', properties: { 'User login type': kind } });
       expect(recorder.tags).toHaveLength(1);
+      expect((await listArrived(store)).owner).toEqual({ user: String(userId), contract: null });
     },
   );
 
@@ -127,13 +148,14 @@ describe('contract sign-in', () => {
   }
 
   test('given the code sent to the phone, the session and the contract are stored and the main view opens', async () => {
-    const { store, types, routes, code } = await lookedUp();
+    const { store, types, listAskedOn, routes, code } = await lookedUp();
 
     await store.dispatch(
       auth.actions.loginByContract({ device_id: device.uniqueId, phone_number: fixture.washCompany.phone, verification_code: code }),
     );
 
-    expect(types).toEqual(['AUTH/CONTRACT_LOGIN_PENDING', 'AUTH/CONTRACT_LOGIN_SUCCESS']);
+    expect(types).toEqual(['AUTH/CONTRACT_LOGIN_PENDING', 'AUTH/CONTRACT_LOGIN_SUCCESS', LIST_ASKED]);
+    expect(listAskedOn).toEqual(['Login']);
     expect(routes()).toEqual(['MainView']);
     const session = await storedJson<AuthSession>('auth');
     const userId = session?.iss.iss?.id;
@@ -142,6 +164,8 @@ describe('contract sign-in', () => {
     expect(recorder.events).toContainEqual({ name: 'Logged in', properties: { 'User login type': 'contract' } });
     expect(await storedJson('contract')).toMatchObject({ id: fixture.washCompany.contractId });
     await waitFor(async () => expect(await storedJson('user')).toMatchObject({ id: userId }));
+    // The list is the contract's: asked for with it, and kept as its copy.
+    expect((await listArrived(store)).owner).toEqual({ user: String(userId), contract: String(fixture.washCompany.contractId) });
   });
 
   test('a provider attempt after the lookup forgets the contract, yet the contract sign-in stores the phone\'s contract', async () => {

@@ -9,6 +9,7 @@ import { storageKeys } from '@/config/storageKeys';
 import { readSession, readText, sessionUserId } from '@/services/storedData';
 import accountFamily from '../account';
 import bookingFamily from '../booking';
+import carwashFamily, { listQueryOf } from '../carwash';
 import { dispatching } from '../dispatching';
 import feedbackFamily from '../feedback';
 import { isLiveNavigator } from '../navigation';
@@ -39,6 +40,14 @@ async function storeSession(session: AuthSession) {
 /** Refreshes the profile kept under "user"; the command reports its own failures. */
 function refreshStoredProfile(session: AuthSession, answer: SignInAnswer) {
   void api('SET_STORAGE_USER', { user: { id: sessionUserId(session), contract: answer.contract ?? '' } });
+}
+
+/**
+ * The main view's list is asked for as soon as the session is stored, while the next screens' code is still on its
+ * way: the list's answer is the longest wait after a sign-in. The main view then draws what it brings.
+ */
+function requestListAhead(dispatch: Dispatch, getState: GetState) {
+  void dispatch(carwashFamily.actions.getAll(listQueryOf(getState().Auth.contract)));
 }
 
 function isAccepted(answer: SignInAnswer | undefined): answer is SignInAnswer {
@@ -92,6 +101,7 @@ function providerLogin(kind: Exclude<LoginType, 'contract'>, command: 'FACEBOOK_
         await storeSession(session);
         refreshStoredProfile(session, answer);
         dispatch(request.success(answer));
+        requestListAhead(dispatch, getState);
         resetRoutesTo(getState, mainViewRoute);
       } catch (failure) {
         manageExceptions(failure, 'Login', 'loginUser()');
@@ -143,6 +153,7 @@ function loginByContract(data: ContractSignIn): DeferredAction<Promise<void>> {
       await keyValueStore.setItem(storageKeys.contract, JSON.stringify(contract));
       refreshStoredProfile(session, answer);
       dispatch(request.success(answer));
+      requestListAhead(dispatch, getState);
       resetRoutesTo(getState, mainViewRoute);
     } catch (failure) {
       manageExceptions(failure, 'Login', 'loginUser():contract');

@@ -60,6 +60,10 @@ async function drawKeptList(dispatch: Dispatch, owner: ListOwner, refresh: (etag
   }
 }
 
+/** The list's query as the user's contract sees it. */
+export const listQueryOf = (contract: { id?: unknown } | null | undefined): Record<string, unknown> =>
+  contract?.id === undefined || contract.id === null ? {} : { contract_id: contract.id };
+
 /**
  * Loads the whole list. The copy kept on the device for this user and contract is drawn first, and the backend
  * is asked only whether it changed since: an unchanged list is not drawn again, a changed one replaces the

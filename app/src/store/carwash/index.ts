@@ -7,4 +7,4 @@ const carWash = { actions, constants, reducer, selectors };
 
 export default carWash;
 export type { CarWashState, CarwashList } from './initialState';
-export type { ReviewToSend } from './actions';
+export { listQueryOf, type ReviewToSend } from './actions';
