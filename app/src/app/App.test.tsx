@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { alertLog } from '@/platform/alert';
 import { recorder } from '@/platform/analytics';
@@ -28,6 +28,7 @@ beforeAll(async () => {
   ({ washCompany } = await backend.fixture('small'));
 });
 
+const originalFetch = globalThis.fetch;
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
   fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -101,6 +102,7 @@ describe('start-up', () => {
     const { navigator, store } = await start();
     expect(titles(navigator)).toEqual(['MainView']);
     expect(navigator.getCurrentRoutes()[0]).toEqual({ title: 'MainView', index: 1 });
+    await waitFor(() => expect(recorder.trackedUsers).toEqual([String(id)]));
     expect(await storedJson('user')).toMatchObject({ id, name: 'Ana Pop' });
     expect(recorder.tags).toEqual([{ name: 'user', properties: { user_id: id, user_name: 'Ana Pop', user_email: 'ana@example.ro' } }]);
     expect(recorder.userIds).toEqual([String(id)]);
@@ -112,7 +114,9 @@ describe('start-up', () => {
   it('restores the stored contract of a company user, and dispatches an absent one when none is stored', async () => {
     const contract = { id: washCompany.contractId, company_id: washCompany.id, company: { contract_type: 'wash' } };
 
-    await signedInBefore({ company_id: washCompany.id });
+    const id = await signedInBefore({ company_id: washCompany.id });
+    // The profile kept from the last start names the company: the contract is there before the backend answers.
+    await storeJson('user', { id, company_id: washCompany.id });
     await storeJson('contract', contract);
     const withContract = await start();
     expect(titles(withContract.navigator)).toEqual(['MainView']);
@@ -125,7 +129,7 @@ describe('start-up', () => {
     store.dispatch({ type: 'AUTH/SET_CONTRACT', payload: { id: 'stale' } });
     const withoutContract = await start(store);
     expect(titles(withoutContract.navigator)).toEqual(['MainView']);
-    expect(store.getState().Auth.contract).toBeUndefined();
+    await waitFor(() => expect(store.getState().Auth.contract).toBeUndefined());
   });
 
   it('a stored session that finds no connection opens the main view on what the device keeps', async () => {
@@ -142,24 +146,37 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a stored user without an id', async () => storeJson('user', { id: '' }), 0],
-    ['a stored user but no session', async () => storeJson('user', { id: await insertUser() }), 0],
-    [
-      'an expired session',
-      async () => {
-        const id = await insertUser();
-        await storeJson('user', { id });
-        await storeSession(await backend.token(id, -60));
-      },
-      1,
-    ],
-  ])('%s opens the login screen and keeps what is stored', async (_case, given, requests) => {
+    ['a stored user without an id', async () => storeJson('user', { id: '' })],
+    ['a stored user but no session', async () => storeJson('user', { id: await insertUser() })],
+  ])('%s opens the login screen, asks the backend nothing and keeps what is stored', async (_case, given) => {
     await given();
     const before = await storedJson('user');
     const { navigator } = await start();
     expect(titles(navigator)).toEqual(['Login']);
-    expect(profileRequests()).toBe(requests);
+    expect(profileRequests()).toBe(0);
     expect(await storedJson('user')).toEqual(before);
+    expect(alertLog).toEqual([]);
+  });
+
+  it('draws the main view before the backend has judged the session; a refused one then ends on the sign-in screen saying so', async () => {
+    const id = await insertUser();
+    await storeJson('user', { id });
+    await storeSession(await backend.token(id, -60));
+    let answerProfile: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerProfile = resolve));
+    fetchSpy.mockImplementation(async (...args: Parameters<typeof fetch>) => {
+      if (String(args[0]).endsWith('/users/profile')) await held;
+      return originalFetch(...args);
+    });
+
+    const { navigator } = await start();
+
+    expect(titles(navigator)).toEqual(['MainView']);
+    expect(profileRequests()).toBe(1);
+    answerProfile();
+    await screen.findByTestId('scene-Login');
+    expect(navigator.getCurrentRoutes().at(-1)).toMatchObject({ title: 'Login', screenInputs: { logOut: true } });
+    expect(screen.queryByTestId('scene-MainView')).toBeNull();
     expect(alertLog).toEqual([]);
   });
 
@@ -243,18 +260,19 @@ describe('life of the root', () => {
 describe('a backend that never answers', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('ends the session check on the login screen once the time-out has passed', async () => {
+  it("draws the stored user's main view at once and keeps it past the time-out, on what the device keeps", async () => {
     const hanging = createServer(() => undefined);
     await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
     await signedInBefore();
     process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}/api`;
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      render(<AppRoot store={createAppStore()} />);
-      await act(() => jest.advanceTimersByTimeAsync(19000));
-      expect(screen.getByTestId('loading-view')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(1000));
-      expect(screen.getByTestId('scene-Login')).toBeTruthy();
+      const store = createAppStore();
+      render(<AppRoot store={store} />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('scene-MainView')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(20000));
+      expect(titles(store.getState().Route.navigator as Navigator)).toEqual(['MainView']);
     } finally {
       process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
       hanging.closeAllConnections();

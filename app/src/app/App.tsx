@@ -23,7 +23,7 @@ import { beginRun } from './pastSignIn';
 import { Scene } from './Scene';
 import { preloadScene } from './scenes';
 import { onHardwareBack } from './sceneRules';
-import { checkSession } from './sessionCheck';
+import { restoreSession } from './sessionCheck';
 import { loadNavigatorShell, NavigatorShell } from './shellOnDemand';
 
 const LOGIN_ROUTE: RouteRecord = { title: 'Login', index: 0 };
@@ -31,7 +31,8 @@ const MAIN_VIEW_ROUTE: RouteRecord = { title: 'MainView', index: 1 };
 
 const renderScene = (route: RouteRecord, navigator: Navigator) => <Scene route={route} navigator={navigator} />;
 
-type StartUp = { logged: boolean; consent: ConsentAnswer | null };
+/** How start-up ended: on a stored user (`confirmed` then settles with the backend's word on the session) or not. */
+type StartUp = { logged: boolean; consent: ConsentAnswer | null; confirmed?: Promise<boolean> };
 
 /**
  * Work started before the root's first drawing; returns what to undo when the root is taken down. The consent
@@ -44,8 +45,14 @@ function beginStartUp(store: AppStore, onChecked: (startUp: StartUp) => void): (
     if (status === 'background' || status === 'inactive') stopSessionRecording();
   });
   void loadConsent().then(async (consent) => {
-    // The list's code and the navigator's are fetched side by side while the backend confirms the session.
-    onChecked({ logged: await checkSession(store.dispatch, preloadPastSignIn), consent });
+    const stored = await restoreSession(store.dispatch);
+    if (!stored.found) {
+      onChecked({ logged: false, consent });
+      return;
+    }
+    // The main view is drawn from what the device keeps while the backend confirms the session.
+    preloadPastSignIn();
+    onChecked({ logged: true, consent, confirmed: stored.confirmed });
   });
   track('SETUP');
   return unsubscribe;
@@ -54,6 +61,27 @@ function beginStartUp(store: AppStore, onChecked: (startUp: StartUp) => void): (
 function preloadPastSignIn(): void {
   void loadNavigatorShell().catch(() => undefined);
   preloadScene(MAIN_VIEW_ROUTE.title);
+}
+
+const ENDED_SESSION_ROUTE: RouteRecord = { ...LOGIN_ROUTE, screenInputs: { logOut: true } };
+
+/**
+ * A restored session the backend does not confirm ends as a refused one does: the sign-in screen says so and the
+ * user's data goes (unless a refused request already put the sign-in on top).
+ */
+function useSessionJudged(startUp: StartUp | undefined, routeNavigator: RouteNavigator | undefined) {
+  useEffect(() => {
+    const confirmed = startUp?.confirmed;
+    if (!confirmed || !routeNavigator) return undefined;
+    let live = true;
+    void confirmed.then((ok) => {
+      const routes = routeNavigator.navigator.getCurrentRoutes();
+      if (live && !ok && routes[routes.length - 1]?.title !== LOGIN_ROUTE.title) routeNavigator.navigator.resetRouteStack([ENDED_SESSION_ROUTE]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [startUp, routeNavigator]);
 }
 
 const isSignInAlone = (routeNavigator: RouteNavigator) => {
@@ -86,6 +114,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   const navigatorRef = useRef<Navigator | undefined>(undefined);
   navigatorRef.current = routeNavigator?.navigator;
   const shellShown = useShellShown(routeNavigator);
+  useSessionJudged(startUp, routeNavigator);
 
   useEffect(() => {
     initializeApp();
@@ -104,10 +133,20 @@ export function AppRoot({ store }: { store: AppStore }) {
 
   useEffect(() => {
     if (!routeNavigator || shellShown) return undefined;
-    // Fetched once the sign-in screen is drawn and the page is idle, so it does not compete with the screen's own code.
-    const task = afterInteractions(() => void loadNavigatorShell().catch(() => undefined));
-    return () => task.cancel();
-  }, [routeNavigator, shellShown]);
+    // Fetched once the sign-in screen is drawn and the page is idle, so it does not compete with the screen's own
+    // code; at the latest when a sign-in is sent, so that it arrives beside the backend's answer and the list.
+    const task = afterInteractions(preloadPastSignIn);
+    let wasPending = store.getState().Auth.api.pending;
+    const unsubscribe = store.subscribe(() => {
+      const pending = store.getState().Auth.api.pending;
+      if (pending && !wasPending) preloadPastSignIn();
+      wasPending = pending;
+    });
+    return () => {
+      task.cancel();
+      unsubscribe();
+    };
+  }, [store, routeNavigator, shellShown]);
 
   useEffect(() => {
     if (routeNavigator && !isLiveNavigator(store.getState().Route.navigator)) {

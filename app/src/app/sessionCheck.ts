@@ -31,10 +31,13 @@ async function readStored<T>(key: StorageKey): Promise<T | undefined> {
   }
 }
 
-/** The request's result, or nothing when it has not completed within the time allowed. */
-function within<T>(request: Promise<T>, ms: number): Promise<T | undefined> {
+/** No answer came within the time allowed. */
+const TIMED_OUT = Symbol('timed out');
+
+/** The request's result, or TIMED_OUT when it has not completed within the time allowed. */
+function within<T>(request: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
+    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
     request.then(
       (result) => {
         clearTimeout(timer);
@@ -57,22 +60,19 @@ function hasId(record: unknown): record is UserRecord {
   return id !== undefined && id !== null && id !== '';
 }
 
+/** The stored session as start-up finds it: none to restore, or a stored user whose session the backend judges. */
+export type StoredSession = { found: false } | { found: true; confirmed: Promise<boolean> };
+
+const hasCompany = (record: { company_id?: unknown }) => record.company_id !== null && record.company_id !== undefined;
+
 /**
- * Writes the device description, then confirms the stored session with the backend. True when
- * the backend answered with the stored user's profile, or could not be reached at all (the app then
- * opens on what the device keeps); false on anything else (no stored user, a refused token, no answer
- * within the time-out, unreadable storage). Stored values are never removed here. `onStoredUser` is told when a
- * stored user is found, before the backend is asked.
+ * Asks the backend to confirm the stored user's session. True when it answered with the user's profile, or could
+ * not be reached, or gave no answer within the time-out (the app goes on with what the device keeps; the backend
+ * still judges the session at the next request that reaches it); false when it answered with anything else.
  */
-export async function checkSession(dispatch: Dispatch, onStoredUser?: () => void): Promise<boolean> {
+async function confirmSession(dispatch: Dispatch, user: UserRecord, contract: ContractRecord | undefined): Promise<boolean> {
   try {
-    await writeJson(storageKeys.device, await device.getDeviceInfo());
-    const user = await readStored<unknown>(storageKeys.user);
-    const contract = await readStored<ContractRecord>(storageKeys.contract);
-    if (!hasId(user)) return false;
-    onStoredUser?.();
-    // A stored session that is not JSON is reported by the client, which then sends nothing.
-    // A backend that never answers must not hold the start-up indicator for ever. A lost connection
+    // A stored session that is not JSON is reported by the client, which then sends nothing. A lost connection
     // is told by the main view: its offline band over the kept list, or an alert when none is kept.
     const profile: unknown = await within(
       api('SET_STORAGE_USER', { user: { id: user.id } }, { throwsOnTransport: true, tellsConnectionLoss: true }).catch((failure: unknown) => {
@@ -81,20 +81,40 @@ export async function checkSession(dispatch: Dispatch, onStoredUser?: () => void
       }),
       settings.api.timeout,
     );
-    if (profile === UNREACHABLE) {
-      // No connection: the stored user goes on with what the device keeps (the list among it); the backend
-      // still judges the session at the next request that reaches it.
+    if (profile === UNREACHABLE || profile === TIMED_OUT) {
       if (contract) dispatch(auth.actions.setContract(contract));
       return true;
     }
     if (!hasId(profile)) return false;
     identifyUser(profile);
-    if (profile.company_id !== null && profile.company_id !== undefined) {
-      dispatch(auth.actions.setContract(contract));
-    }
+    if (hasCompany(profile)) dispatch(auth.actions.setContract(contract));
     return true;
   } catch (failure) {
     manageExceptions(failure, 'App', 'checkIfUserIsLogged()');
     return false;
   }
+}
+
+/**
+ * Writes the device description and reads the stored session: found when a user is stored, whose first screen can
+ * then be drawn from what the device keeps while `confirmed` waits for the backend's word. Not found on a first
+ * start, without a stored session token, and on unreadable storage (reported). Stored values are never removed here.
+ */
+export async function restoreSession(dispatch: Dispatch): Promise<StoredSession> {
+  let user: unknown;
+  let session: { token?: unknown } | undefined;
+  let contract: ContractRecord | undefined;
+  try {
+    await writeJson(storageKeys.device, await device.getDeviceInfo());
+    user = await readStored<unknown>(storageKeys.user);
+    session = await readStored<{ token?: unknown }>(storageKeys.auth);
+    contract = await readStored<ContractRecord>(storageKeys.contract);
+  } catch (failure) {
+    manageExceptions(failure, 'App', 'checkIfUserIsLogged()');
+    return { found: false };
+  }
+  if (!hasId(user) || typeof session?.token !== 'string' || session.token === '') return { found: false };
+  // A company user's list is asked for with the contract: it is known before the backend answers.
+  if (hasCompany(user)) dispatch(auth.actions.setContract(contract));
+  return { found: true, confirmed: confirmSession(dispatch, user, contract) };
 }
