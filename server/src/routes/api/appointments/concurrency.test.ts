@@ -21,14 +21,19 @@ describe(`${RACERS} simultaneous creates for one start at a car wash with 2 bays
   it('accepts exactly two, refuses the rest with the busy text, and changes nothing else', async () => {
     const carwash = h.fx.carwashes[0]!;
     const before = (await h.server.app.db.query<{ n: number }>('SELECT count(*)::int AS n FROM appointments')).rows[0]!.n;
+    // On a busy machine a request may wait for a database connection past the pool's bound and be answered 503
+    // ("try again"); the phone then sends it again with the same idempotency key, and so does each racer here.
     const answers = await Promise.all(
-      tokens.map(async (token) => {
-        const response = await fetch(`${h.server.origin}/api/appointments/app`, {
-          method: 'POST',
-          headers: { authorization: token, 'content-type': 'application/json' },
-          body: JSON.stringify(h.booking(carwash.id, '2030-06-04T10:00', [carwash.serviceIds[0]!])),
-        });
-        return { status: response.status, body: (await response.json()) as { message?: string; id?: number } };
+      tokens.map(async (token, index) => {
+        for (let attempt = 1; ; attempt += 1) {
+          const response = await fetch(`${h.server.origin}/api/appointments/app`, {
+            method: 'POST',
+            headers: { authorization: token, 'content-type': 'application/json', 'idempotency-key': `racer-key-${String(index).padStart(4, '0')}` },
+            body: JSON.stringify(h.booking(carwash.id, '2030-06-04T10:00', [carwash.serviceIds[0]!])),
+          });
+          const answer = { status: response.status, body: (await response.json()) as { message?: string; id?: number } };
+          if (answer.status !== 503 || attempt === 10) return answer;
+        }
       }),
     );
     const accepted = answers.filter((answer) => answer.status === 201);
