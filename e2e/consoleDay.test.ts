@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  continueToDetails, fillPrivateForm, movableProductClock, openProductInBrowser, openTab, press, roadToForm, screenshot, WAIT,
+  continueToDetails, eventually, fillPrivateForm, movableProductClock, openProductInBrowser, openTab, press, roadToForm, screenshot, WAIT,
   type MovableClock, type ProductInBrowser,
 } from './lib/index.ts';
 import {
@@ -161,6 +161,40 @@ describe('the counter’s day on the console', () => {
         await staff.page.waitForURL(/zi\?data=2030-06-05$/, { waitUntil: 'commit', ...WAIT });
         await staff.page.getByText('Actualizare automată').waitFor(WAIT);
         assert.equal(await band.count(), 0);
+        assert.deepEqual(staff.problems, []);
+      } finally {
+        await Promise.all([staff.context.close(), driver.close()]);
+      }
+    });
+
+    test(`${size}: opening the board reads the day and the inbox once; a change reads them again`, async () => {
+      const { product } = started;
+      const staff = await openBoard(started, size, carwashId, TUESDAY);
+      const driver = await driverOf(started, size === 'tablet' ? 'g-2001' : 'g-2002');
+      try {
+        const reads = { day: 0, inbox: 0 };
+        const answered = { day: 0, inbox: 0 };
+        const lists: Record<string, 'day' | 'inbox'> = { [`/api/console/carwashes/${carwashId}/day`]: 'day', [`/api/console/carwashes/${carwashId}/inbox`]: 'inbox' };
+        const listOf = (url: string) => lists[new URL(url).pathname];
+        staff.page.on('request', (request) => {
+          const list = listOf(request.url());
+          if (list) reads[list] += 1;
+        });
+        staff.page.on('requestfinished', (request) => {
+          const list = listOf(request.url());
+          if (list) answered[list] += 1;
+        });
+        await staff.page.reload();
+        await staff.page.getByText('Actualizare automată').waitFor(WAIT);
+        await eventually(async () => ({ ...answered }), (seen) => seen.day >= 1 && seen.inbox >= 1, 'the day and the inbox answered');
+        // One more round trip to the page, so whatever it asked for on those answers has been seen.
+        await staff.page.evaluate(() => document.readyState);
+        assert.deepEqual(reads, { day: 1, inbox: 1 }, 'read once each on opening');
+
+        const booked = await book(product, driver, carwashId, TUESDAY, size === 'tablet' ? 'CJ52ONE' : 'CJ53ONE');
+        await staff.page.getByTestId(`booking-${booked.id}`).waitFor(WAIT);
+        await staff.page.getByTestId(`to-confirm-${booked.id}`).waitFor(WAIT);
+        assert.ok(reads.day > 1 && reads.inbox > 1, 'a booking reads both again');
         assert.deepEqual(staff.problems, []);
       } finally {
         await Promise.all([staff.context.close(), driver.close()]);

@@ -1,4 +1,4 @@
-import { keepPreviousData, mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { keepPreviousData, mutationOptions, queryOptions, type Query, type QueryClient } from '@tanstack/react-query';
 import type { AnswerOf, BodyOf, ParamsOf } from '@spumex/contract';
 import { call, CallError, send, urlOf } from './calls.ts';
 import { markSessionExpired } from './sessionExpiry.ts';
@@ -109,6 +109,31 @@ const boardKinds = new Set(['day', 'inbox', 'week', 'search']);
 /** Reads again whatever shows the car wash's bookings and blocks. */
 export const refreshBoard = (queryClient: QueryClient, carwashId: number) =>
   queryClient.invalidateQueries({ predicate: (query) => boardKinds.has(String(query.queryKey[0])) && query.queryKey[1] === carwashId });
+
+/** The lists that say which of the car wash's changes they hold; the others are read again on every stream start. */
+const versionedKinds = new Set(['day', 'inbox']);
+
+/** The change counter an answer or a stream's message carries, if any. */
+export const versionOf = (data: unknown): number | null =>
+  typeof data === 'object' && data !== null && 'version' in data && typeof data.version === 'number' ? data.version : null;
+
+/**
+ * Whether a list of the car wash that says which changes it holds may lack one made before the stream that
+ * listens from `version`. A list still on its way is judged when it arrives, not read twice.
+ */
+export const listBehind = (query: Query, carwashId: number, version: number): boolean => {
+  if (!versionedKinds.has(String(query.queryKey[0])) || query.queryKey[1] !== carwashId) return false;
+  if (query.state.fetchStatus === 'fetching' || query.state.data === undefined) return false;
+  const held = versionOf(query.state.data);
+  return held === null || held < version;
+};
+
+/** Once the stream is listening: reads again only what may have missed a change made before. */
+export const refreshBoardBehind = (queryClient: QueryClient, carwashId: number, version: number) =>
+  queryClient.invalidateQueries({
+    predicate: (query) =>
+      versionedKinds.has(String(query.queryKey[0])) ? listBehind(query, carwashId, version) : boardKinds.has(String(query.queryKey[0])) && query.queryKey[1] === carwashId,
+  });
 
 const refreshDays = (queryClient: QueryClient, carwashId: number) => () => refreshBoard(queryClient, carwashId);
 

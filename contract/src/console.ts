@@ -62,8 +62,14 @@ export const WeekBoard = Type.Object({
 
 export const BookingMatches = Type.Object({ data: Type.Array(DayBooking) });
 
+/**
+ * The car wash's change counter as it stood before a list was read: the list holds every change up to it, and the
+ * board stream's "ready" names the counter it starts after, so a list no older than that need not be read again.
+ */
+export const BoardVersion = Type.Integer({ minimum: 0 });
+
 /** The bookings still to confirm (any day, oldest request first) and the drivers' cancellations of the last day. */
-export const BoardInbox = Type.Object({ pending: Type.Array(DayBooking), cancelled: Type.Array(DayBooking) });
+export const BoardInbox = Type.Object({ pending: Type.Array(DayBooking), cancelled: Type.Array(DayBooking), version: BoardVersion });
 
 /** Where a moved booking now is. */
 export const BookingMoved = Type.Object({ success: Type.Literal(true), id: Id, bay: Type.Integer(), date: LocalDay, start: LocalHour });
@@ -82,6 +88,7 @@ export const DayBoard = Type.Object({
   hours: Type.Union([DayHours, Type.Null()]),
   bookings: Type.Array(DayBooking),
   blocks: Type.Array(BayBlock),
+  version: BoardVersion,
 });
 
 

@@ -16,6 +16,8 @@ export function useReconnectingFetch(load: () => Promise<boolean>): { unreachabl
   const run = useCallback(() => {
     running.current ??= latestLoad
       .current()
+      // A load reports its own failures; only a lost connection keeps the band up.
+      .catch(() => true)
       .then((reached) => {
         lost.current = !reached;
         if (open.current) setUnreachable(!reached);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type Query } from '@tanstack/react-query';
 import { call, CallError, urlOf } from '../calls.ts';
-import { refreshBoard } from '../queries.ts';
+import { listBehind, refreshBoard, refreshBoardBehind, versionOf } from '../queries.ts';
 import { markSessionExpired } from '../sessionExpiry.ts';
 
 /** `offline`: the stream broke and is being opened again; `expired`: the session ended, nothing arrives until signing in. */
@@ -13,7 +13,9 @@ export const retryDelay = (attempt: number): number => Math.min(30_000, 1000 * 2
 /**
  * Keeps the car wash's boards and lists fresh: the server says "changed" and what is shown is read again. A broken
  * stream is opened again with a growing wait (at once when the page comes back to the screen or the network
- * returns), and once it is back every list is read again, so nothing that happened meanwhile is missed.
+ * returns). Each time the stream starts, its "ready" names the car wash's change counter it listens from: a list
+ * that holds that counter already is not read again (the first open reads the day and the inbox once), any older
+ * one is, so nothing that happened before or while the stream was down is missed.
  */
 export function useLiveEvents(carwashId: number): LiveState {
   const queryClient = useQueryClient();
@@ -24,16 +26,28 @@ export function useLiveEvents(carwashId: number): LiveState {
     let attempt = 0;
     let stopped = false;
     let ended = false;
+    let listeningFrom: number | null = null;
     const refresh = () => void refreshBoard(queryClient, carwashId);
+    const started = (data: unknown) => {
+      listeningFrom = typeof data === 'string' ? versionIn(data) : null;
+      if (listeningFrom === null) refresh();
+      else void refreshBoardBehind(queryClient, carwashId, listeningFrom);
+    };
+    const stopWatching = queryClient.getQueryCache().subscribe((event) => {
+      if (listeningFrom === null || event.type !== 'updated' || event.action.type !== 'success') return;
+      const query = event.query as Query;
+      if (listBehind(query, carwashId, listeningFrom)) void queryClient.invalidateQueries({ queryKey: query.queryKey, exact: true });
+    });
 
     const open = () => {
       clearTimeout(timer);
       source?.close();
+      listeningFrom = null;
       source = new EventSource(urlOf('boardEvents', { params: { carwashId } }));
-      source.addEventListener('ready', () => {
+      source.addEventListener('ready', (event) => {
         attempt = 0;
         setState('live');
-        refresh();
+        started((event as MessageEvent<unknown>).data);
       });
       source.addEventListener('changed', refresh);
       source.onerror = () => void broken();
@@ -46,6 +60,7 @@ export function useLiveEvents(carwashId: number): LiveState {
     };
     const broken = async () => {
       source?.close();
+      listeningFrom = null;
       if (stopped) return;
       setState('offline');
       try {
@@ -66,6 +81,7 @@ export function useLiveEvents(carwashId: number): LiveState {
     window.addEventListener('online', comeBack);
     return () => {
       stopped = true;
+      stopWatching();
       clearTimeout(timer);
       source?.close();
       document.removeEventListener('visibilitychange', comeBack);
@@ -74,3 +90,11 @@ export function useLiveEvents(carwashId: number): LiveState {
   }, [carwashId, queryClient]);
   return state;
 }
+
+const versionIn = (data: string): number | null => {
+  try {
+    return versionOf(JSON.parse(data));
+  } catch {
+    return null;
+  }
+};

@@ -42,6 +42,7 @@ async function counterServices(q: Queryable, carwashId: number) {
 
 /** One local day of a car wash for its board: bays, opening hours, norm, the bookings and the bay blocks. */
 export async function dayBoard(q: Queryable, carwashId: number, date: string) {
+  const version = await boardVersion(q, carwashId);
   const carwash = await loadCarwash(q, carwashId);
   if (!carwash) throw refuse(bookingRefusals.carwashMissing);
   const day = checkedDay(date);
@@ -55,7 +56,17 @@ export async function dayBoard(q: Queryable, carwashId: number, date: string) {
     hours: window ? { open: formatMinutes(window.openMinutes), close: formatMinutes(window.closeMinutes) } : null,
     bookings,
     blocks: await blocksOfDay(q, carwashId, range.start, range.end, carwash.timeZone),
+    version,
   };
+}
+
+/**
+ * The car wash's change counter (0 before its first change). Read before a list, it is a version the list holds
+ * every change up to; read once a stream is listening, every later change reaches the stream.
+ */
+export async function boardVersion(q: Queryable, carwashId: number): Promise<number> {
+  const { rows } = await q.read<{ version: string | number }>('SELECT version FROM carwash_booking_versions WHERE carwash_id = $1', [carwashId]);
+  return Number(rows[0]?.version ?? 0);
 }
 
 /**

@@ -6,9 +6,10 @@ export type EventStreams = {
   /**
    * Opens a Server-Sent Events stream that gets `event` whenever the database announces `key` on the channel, for
    * as long as `stillAllowed` says yes: it is asked before each event and each heartbeat, and the stream ends once
-   * the session behind it has ended.
+   * the session behind it has ended. Its first event, "ready", carries what `readyData` answers, asked once the
+   * stream already hears every announcement (so whatever it reads, no later change is missed); `{}` when it fails.
    */
-  stream: (reply: FastifyReply, key: number, stillAllowed: () => Promise<boolean>) => Promise<void>;
+  stream: (reply: FastifyReply, key: number, stillAllowed: () => Promise<boolean>, readyData?: () => Promise<object>) => Promise<void>;
   /** How many streams are open in this process. */
   open: () => number;
   /** Ends every open stream and stops listening. */
@@ -43,7 +44,7 @@ export function eventStreams(app: FastifyInstance, channel: string, event: strin
   };
 
   return {
-    stream: async (reply, key, stillAllowed) => {
+    stream: async (reply, key, stillAllowed, readyData) => {
       listening ??= app.db.listen(channel, forward, resume);
       await listening;
       reply.hijack();
@@ -53,7 +54,6 @@ export function eventStreams(app: FastifyInstance, channel: string, event: strin
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
       });
-      reply.raw.write('retry: 2000\nevent: ready\ndata: {}\n\n');
       const set = streams.get(key) ?? new Map<FastifyReply, () => Promise<boolean>>();
       set.set(reply, stillAllowed);
       streams.set(key, set);
@@ -63,6 +63,11 @@ export function eventStreams(app: FastifyInstance, channel: string, event: strin
         set.delete(reply);
         if (set.size === 0) streams.delete(key);
       });
+      const ready = await (readyData?.() ?? Promise.resolve({})).catch((error: unknown) => {
+        app.log.warn({ err: error, channel }, 'event stream: what "ready" carries could not be read');
+        return {};
+      });
+      if (!reply.raw.destroyed && !reply.raw.writableEnded) reply.raw.write(`retry: 2000\nevent: ready\ndata: ${JSON.stringify(ready)}\n\n`);
     },
     open: () => [...streams.values()].reduce((total, set) => total + set.size, 0),
     close: async () => {

@@ -128,7 +128,7 @@ describe('the day board', () => {
     assert.ok((await freeHours('2030-06-07')).includes('09:00'));
   });
 
-  it('an open board hears of a new booking and of a cancellation without asking', async () => {
+  it('an open board hears of a new booking and of a cancellation without asking, from the counter its lists carry', async () => {
     const response = await fetch(`${h.server.origin}/api/console/carwashes/${carwashA}/events`, { headers: { cookie: `${CONSOLE_COOKIE}=${staffA.cookie}`, origin: CONSOLE_ORIGIN } });
     assert.equal(response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
     const reader = response.body!.getReader();
@@ -142,8 +142,13 @@ describe('the day board', () => {
       }
     };
     while (!received.includes('event: ready')) received += decoder.decode((await reader.read()).value);
+    const listeningFrom = JSON.parse(/event: ready\ndata: (.*)\n/.exec(received)![1]!).version;
+    const day = async () => (await call('GET', `/api/console/carwashes/${carwashA}/day?date=2030-06-10`, { cookie: staffA.cookie })).body.version;
+    const inbox = async () => (await call('GET', `/api/console/carwashes/${carwashA}/inbox`, { cookie: staffA.cookie })).body.version;
+    assert.deepEqual([await day(), await inbox()], [listeningFrom, listeningFrom], 'lists read with nothing changed hold what the stream starts from');
     const id = await book('2030-06-10 08:00');
     await waitFor(1);
+    assert.ok((await day()) > listeningFrom && (await inbox()) > listeningFrom, 'a list read after a change holds more than the stream started from');
     assert.equal((await h.call('DELETE', `/api/appointments/${id}`, h.tokens.private)).status, 200);
     await waitFor(2);
     await reader.cancel();

@@ -5,7 +5,7 @@ import { accountOf } from './guard.ts';
 import { applyOperatorAction } from '../../../domain/appointmentsOperator.ts';
 import { bookingRulesOf } from '../../../domain/bookingRules.ts';
 import { now } from '../../../domain/clock.ts';
-import { appointmentCarwash, blockBays, dayBoard, unblockBay, weekBoard } from '../../../domain/console/board.ts';
+import { appointmentCarwash, blockBays, boardVersion, dayBoard, unblockBay, weekBoard } from '../../../domain/console/board.ts';
 import { createWalkIn, moveBooking } from '../../../domain/console/counterBookings.ts';
 import { watchedSessionAccount } from '../../../domain/console/sessions.ts';
 import { bookingsToConfirm, cancellationsSince, searchBookings } from '../../../domain/dayBookings.ts';
@@ -27,10 +27,15 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/carwashes/:carwashId/events', { schema: schemaOf(endpoints.boardEvents) }, async (request, reply) => {
     const { carwashId } = request.params;
     const token = consoleTokenOf(request);
-    await app.boardEvents.stream(reply, carwashId, async () => {
-      const account = token ? await watchedSessionAccount(app.db, token, now()) : null;
-      return account !== null && account.carwashIds.includes(carwashId);
-    });
+    await app.boardEvents.stream(
+      reply,
+      carwashId,
+      async () => {
+        const account = token ? await watchedSessionAccount(app.db, token, now()) : null;
+        return account !== null && account.carwashIds.includes(carwashId);
+      },
+      async () => ({ version: await boardVersion(app.db, carwashId) }),
+    );
   });
 
   app.get('/carwashes/:carwashId/week', { schema: schemaOf(endpoints.weekBoard) }, async (request) => weekBoard(app.db, request.params.carwashId, request.query.date));
@@ -40,8 +45,10 @@ const board: FastifyPluginAsyncTypebox = async (app) => {
   }));
 
   app.get('/carwashes/:carwashId/inbox', { schema: schemaOf(endpoints.boardInbox) }, async (request) => {
+    const { carwashId } = request.params;
     const since = new Date(now().getTime() - CANCELLATIONS_SHOWN_HOURS * 3_600_000);
-    return { pending: await bookingsToConfirm(app.db, request.params.carwashId), cancelled: await cancellationsSince(app.db, request.params.carwashId, since) };
+    const version = await boardVersion(app.db, carwashId);
+    return { pending: await bookingsToConfirm(app.db, carwashId), cancelled: await cancellationsSince(app.db, carwashId, since), version };
   });
 
   app.post('/carwashes/:carwashId/appointments/:id/:action', { schema: schemaOf(endpoints.boardAction) }, async (request) => {
