@@ -61,7 +61,7 @@ function drawLogin(
       <Login navigator={navigator} screenInputs={screenInputs} route={loginRoute} />
     </StoreProvider>,
   );
-  return { store, types, routes: () => navigator.getCurrentRoutes().map((r) => r.title) };
+  return { store, types, routes: () => navigator.getCurrentRoutes().map((r) => r.title), top: () => navigator.getCurrentRoutes().at(-1) };
 }
 
 async function typePhoneAndContinue(phone: string) {
@@ -262,18 +262,27 @@ describe('login screen', () => {
     await fetch(`${backend.origin}/api/users/session`, { method: 'DELETE', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' });
     await storeSession(token);
     await storeJson('user', { id, name: 'Ana' });
-    const { store, types, routes } = drawLogin({ logOut: true }, ['MainView', 'User'], (signedIn) =>
+    const { store, types, routes, top } = drawLogin({ logOut: true }, ['MainView', 'User'], (signedIn) =>
       signedIn.dispatch({ type: 'ACCOUNT/GET_USER_SUCCESS', payload: { id: 9, name: 'Ana' } }),
     );
 
     expect(screen.getByTestId('session-ended-notice')).toHaveTextContent('Sesiunea ta s-a încheiat. Te rugăm să te conectezi din nou.');
     await waitFor(() => expect(routes()).toEqual(['Login']));
+    // The sign-in screen the stack now draws in place of this one says it too.
+    expect(top()?.screenInputs).toEqual({ sessionEnded: true });
     await waitFor(async () => expect(await storedText('user')).toBeNull());
     await waitFor(async () => expect(await storedText('auth')).toBeNull());
     expect(types.filter((type) => type === 'AUTH/LOGOUT_SUCCESS')).toHaveLength(1);
     expect(store.getState().Account.user.name).toBe('');
     expect(alertLog).toEqual([]);
     expect(screen.getByTestId('continue-button')).toBeTruthy();
+  });
+
+  test('drawn in place of the refused session\'s sign-in screen, it still says why and signs out no more', async () => {
+    const { types } = drawLogin({ sessionEnded: true });
+    expect(screen.getByTestId('session-ended-notice')).toHaveTextContent('Sesiunea ta s-a încheiat. Te rugăm să te conectezi din nou.');
+    await waitFor(() => expect(screen.getByTestId('continue-button')).toBeTruthy());
+    expect(types.filter((type) => type.startsWith('AUTH/LOGOUT'))).toEqual([]);
   });
 
   test('once drawn, the drawer is emptied until it is next opened', async () => {

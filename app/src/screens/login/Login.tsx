@@ -75,8 +75,9 @@ export function Login({ screenInputs }: ScreenProps) {
 
   // Pushed because the backend refused the session: the previous user's data goes, once.
   const [refusedSession] = useState(() => screenInputs?.logOut === true);
+  const sessionEnded = refusedSession || screenInputs?.sessionEnded === true;
   useEffect(() => {
-    if (refusedSession) dispatch(auth.actions.logout());
+    if (refusedSession) dispatch(auth.actions.logout('sessionEnded'));
   }, [dispatch, refusedSession]);
 
   useEffect(() => {
@@ -103,7 +104,7 @@ export function Login({ screenInputs }: ScreenProps) {
             imageStyle={styles.backgroundPicture}
           >
             <Image source={loginImages.logo} resizeMode="contain" style={[styles.logo, { height: height / 5 }]} />
-            {refusedSession && (
+            {sessionEnded && (
               <Text testID="session-ended-notice" accessibilityRole="alert" style={styles.sessionEnded}>
                 {SESSION_ENDED}
               </Text>

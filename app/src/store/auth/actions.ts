@@ -1,4 +1,5 @@
 import { showAlert } from '@/platform/alert';
+import type { RouteRecord } from '@/platform/navigation/types';
 import { keyValueStore } from '@/platform/storage';
 import { logEvent, logOutUser, setUserId, setUserProperties, tagRecordingUser } from '@/services/analytics';
 import { api } from '@/services/api';
@@ -26,8 +27,10 @@ export type ContractSignIn = { device_id: string; phone_number: string; verifica
 
 const mainViewRoute = { title: 'MainView', index: 1 };
 const loginRoute = { title: 'Login', index: 0 };
+// The sign-in screen left after a refused session still says why the user is there.
+const endedSessionLoginRoute = { ...loginRoute, screenInputs: { sessionEnded: true } };
 
-function resetRoutesTo(getState: GetState, route: { title: string; index: number }) {
+function resetRoutesTo(getState: GetState, route: RouteRecord) {
   const navigator = getState().Route.navigator;
   if (!isLiveNavigator(navigator)) throw new Error('No navigator to move to ' + route.title);
   navigator.resetRouteStack([route]);
@@ -180,7 +183,7 @@ function endSession() {
 }
 
 /** The resets of sign-out; also run when the backend refused the session (route "Login" with `logOut`). */
-function logout(): DeferredAction<void> {
+function logout(reason: 'signedOut' | 'sessionEnded' = 'signedOut'): DeferredAction<void> {
   return (dispatch: Dispatch, getState: GetState) => {
     dispatch(logoutRequest.pending());
     removeStored(storageKeys.user);
@@ -195,7 +198,7 @@ function logout(): DeferredAction<void> {
       dispatch(feedbackFamily.actions.resetInitialState());
       dispatch(logoutRequest.success(undefined));
       logOutUser();
-      resetRoutesTo(getState, loginRoute);
+      resetRoutesTo(getState, reason === 'sessionEnded' ? endedSessionLoginRoute : loginRoute);
     } catch (failure) {
       manageExceptions(failure, 'Login', 'logOutUser()');
       dispatch(logoutRequest.error(failure));
