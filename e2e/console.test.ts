@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openProductInBrowser, openTab, screenshot, signInWithContract, signInWithGoogle, tokenOf, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
-import { appApi, chooseCarwash, consoleDevice, demoPassword, openSection, signInToConsole } from './lib/console.ts';
+import { appApi, carwashIdNamed, chooseCarwash, consoleDevice, demoPassword, openSection, signInToConsole } from './lib/console.ts';
 
 const CARWASH = 'Spălătoria Mărăști';
 
@@ -50,8 +50,7 @@ describe('the car washes’ console', () => {
   let carwashId: number;
   before(async () => {
     started = await openProductInBrowser();
-    const list = (await (await fetch(`${started.product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
-    carwashId = list.data.find((row) => row.name === CARWASH)!.id;
+    carwashId = await carwashIdNamed(started.product, CARWASH);
   });
   after(() => started?.close());
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openProductInBrowser, press, productClockAt, screenshot, WAIT, type Product, type ProductInBrowser } from './lib/index.ts';
-import { book, chooseCarwash, consoleDevice, driverOf, signInToConsole } from './lib/console.ts';
+import { book, carwashIdNamed, chooseCarwash, consoleDevice, driverOf, signInToConsole } from './lib/console.ts';
 
 // Monday 2030-06-03, 08:00 in Cluj (05:00 UTC): the car wash is open 08:00–21:00 and its day starts empty.
 const START_UTC = '2030-06-03 05:00:00';
@@ -53,8 +53,7 @@ describe('the day board at the counter', () => {
   let carwashId: number;
   before(async () => {
     started = await openProductInBrowser({ env: productClockAt(START_UTC) });
-    const list = (await (await fetch(`${started.product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
-    carwashId = list.data.find((row) => row.name === CARWASH)!.id;
+    carwashId = await carwashIdNamed(started.product, CARWASH);
   });
   after(() => started?.close());
 

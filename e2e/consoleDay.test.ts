@@ -6,7 +6,7 @@ import {
   type MovableClock, type ProductInBrowser,
 } from './lib/index.ts';
 import {
-  appApi, book, chooseCarwash, consoleDevice, consoleDevices, demoPassword, driverOf, openSection, signInToConsole, type ConsoleDevice, type Driver,
+  appApi, book, carwashIdNamed, chooseCarwash, consoleDevice, consoleDevices, demoPassword, driverOf, openSection, signInToConsole, type ConsoleDevice, type Driver,
 } from './lib/console.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there (and moved on).
@@ -63,8 +63,7 @@ describe('the counter’s day on the console', () => {
   const clock: MovableClock = movableProductClock(START_UTC);
   before(async () => {
     started = await openProductInBrowser({ env: clock.env });
-    const list = (await (await fetch(`${started.product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
-    carwashId = list.data.find((row) => row.name === CARWASH)!.id;
+    carwashId = await carwashIdNamed(started.product, CARWASH);
   });
   after(async () => {
     await started?.close();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { describeOnEachDevice, pagePerTest, press, WAIT } from './lib/index.ts';
-import { demoPassword } from './lib/console.ts';
+import { demoPassword, signInToConsole } from './lib/console.ts';
 
 const STAFF = 'angajat@demo.spumex.ro';
 const CONSOLE_SCRIPT = /\/console\/assets\/[^/]+\.js$/;
@@ -70,11 +70,7 @@ describeOnEachDevice('the console\'s first screen from its HTML', (device) => {
   test('a browser that had a session, and the pages other than the sign-in, do not show the sign-in page first', async () => {
     const { page, errors } = suite.phone;
     const { product } = suite.started;
-    await page.goto(`${product.origin}/console/`);
-    await page.getByLabel('E-mail').fill(STAFF, WAIT);
-    await page.getByLabel('Parolă').fill(demoPassword(product, STAFF));
-    await press(page.getByRole('button', { name: 'Intră în cont' }));
-    await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
+    await signInToConsole(page, product, STAFF);
 
     const script = await hold(page, CONSOLE_SCRIPT);
     for (const path of ['/console/', '/console/parola-uitata', '/console/link/unknown']) {
@@ -99,11 +95,7 @@ describeOnEachDevice('the console\'s first screen from its HTML', (device) => {
   test('a signed-in reload of the board asks for its day beside the session, not after it', async () => {
     const { page, errors } = suite.phone;
     const { product } = suite.started;
-    await page.goto(`${product.origin}/console/`);
-    await page.getByLabel('E-mail').fill(STAFF, WAIT);
-    await page.getByLabel('Parolă').fill(demoPassword(product, STAFF));
-    await press(page.getByRole('button', { name: 'Intră în cont' }));
-    await page.getByRole('button', { name: 'Ieșire' }).waitFor(WAIT);
+    await signInToConsole(page, product, STAFF);
     const board = page.url();
     assert.match(board, /\/console\/spalatorii\/\d+\/zi$/);
 

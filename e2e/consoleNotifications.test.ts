@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { eventually, openProductInBrowser, productClockAt, screenshot, WAIT, type ProductInBrowser } from './lib/index.ts';
-import { book, consoleDevice, driverOf, signInToConsole, type ConsoleDevice } from './lib/console.ts';
+import { book, carwashIdNamed, consoleDevice, driverOf, signInToConsole, type ConsoleDevice } from './lib/console.ts';
 
 // The product runs on Monday 2030-06-03, 08:00 in Cluj (05:00 UTC), its clock moving on from there.
 const START_UTC = '2030-06-03 05:00:00';
@@ -81,8 +81,7 @@ describe('the console’s browser notifications', () => {
   let carwashId: number;
   before(async () => {
     started = await openProductInBrowser({ env: productClockAt(START_UTC) });
-    const list = (await (await fetch(`${started.product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
-    carwashId = list.data.find((row) => row.name === CARWASH)!.id;
+    carwashId = await carwashIdNamed(started.product, CARWASH);
   });
   after(() => started?.close());
 

@@ -78,21 +78,11 @@ export const CarwashList = ListOf(CarwashRecord);
  * The profile reads the whole `CarwashRecord`.
  */
 export const CarwashRow = Type.Object({
-  id: Id,
-  name: Type.String(),
-  address: Type.String(),
-  city: Type.String(),
-  neighborhood: Type.String(),
-  latitude: Type.Number(),
-  longitude: Type.Number(),
-  photo_url: Type.String(),
-  rating_sum: Type.Number(),
-  rating_count: Type.Integer({ minimum: 0 }),
+  ...Type.Pick(CarwashRecord, ['id', 'name', 'address', 'city', 'neighborhood', 'latitude', 'longitude', 'photo_url', 'rating_sum', 'rating_count', 'contracts']).properties,
   /** Today's first free start of a one-norm service; null when none is left. */
   first_free_start: Nullable(LocalHour),
   /** A promotion runs today. */
   has_sales: Type.Boolean(),
-  contracts: Type.Array(Type.Object({ id: Id })),
   /** The contracts of which the car wash offers at least one service (of those the list was asked with). */
   service_contracts: Type.Array(Id),
 });

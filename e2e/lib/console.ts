@@ -23,6 +23,12 @@ export async function consoleDevice(browser: Browser, size: keyof typeof console
   return { context, page, problems };
 }
 
+/** The id of the demo car wash of that name, as the product's public list gives it. */
+export async function carwashIdNamed(product: Product, name: string): Promise<number> {
+  const list = (await (await fetch(`${product.apiUrl}/carwashes`)).json()) as { data: { id: number; name: string }[] };
+  return list.data.find((row) => row.name === name)!.id;
+}
+
 /** The demo account's password, as the started product printed it. */
 export const demoPassword = (product: Product, email: string) => new RegExp(`${email.replace(/\./g, '\\.')}  parola (\\S+)`).exec(product.output())![1];
 

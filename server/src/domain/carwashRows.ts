@@ -1,20 +1,12 @@
 import type { CarwashRecord } from './carwashes.ts';
 
 /** A car wash as the app's list, map and search read it: a few hundred bytes instead of its whole record. */
-export type CarwashRow = {
-  id: number;
-  name: string;
-  address: string;
-  city: string;
-  neighborhood: string;
-  latitude: number;
-  longitude: number;
-  photo_url: string;
-  rating_sum: number;
-  rating_count: number;
+export type CarwashRow = Pick<
+  CarwashRecord,
+  'id' | 'name' | 'address' | 'city' | 'neighborhood' | 'latitude' | 'longitude' | 'photo_url' | 'rating_sum' | 'rating_count' | 'contracts'
+> & {
   first_free_start: string | null;
   has_sales: boolean;
-  contracts: { id: number }[];
   service_contracts: number[];
 };
 
