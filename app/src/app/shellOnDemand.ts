@@ -1,7 +1,16 @@
-import { onDemand } from './onDemand';
+import { lazy } from 'react';
+import { untilFetched } from './untilFetched';
 
-/** The navigator shell, drawn once its code has arrived (the loading view meanwhile). */
-export const NavigatorShell = onDemand(() => import('./NavigatorShell').then((shell) => shell.NavigatorShell));
+let loading: Promise<typeof import('./NavigatorShell')> | undefined;
 
 /** Fetches the navigator shell's code (once; again after a failed fetch). */
-export const loadNavigatorShell = (): Promise<unknown> => NavigatorShell.preload();
+export function loadNavigatorShell(): Promise<typeof import('./NavigatorShell')> {
+  loading ??= import('./NavigatorShell').catch((failure: unknown) => {
+    loading = undefined;
+    throw failure;
+  });
+  return loading;
+}
+
+/** The navigator shell, drawn once its code has arrived (the loading view meanwhile). */
+export const NavigatorShell = lazy(() => untilFetched(loadNavigatorShell).then((shell) => ({ default: shell.NavigatorShell })));
