@@ -42,7 +42,7 @@ export function BoardPage() {
   useEffect(() => {
     if (boardTimeZone) setTimeZone(boardTimeZone);
   }, [boardTimeZone]);
-  useFollowToday(today);
+  const followToday = useFollowToday(today);
   useOpenAsked(board.data && !board.isPlaceholderData ? board.data.bookings : undefined, (booking) => setOpen({ kind: 'booking', booking }));
   const summary = board.data ? daySummary(board.data.bookings) : null;
 
@@ -55,7 +55,15 @@ export function BoardPage() {
           <input type="date" value={date} onChange={(event) => event.target.value && goTo(event.target.value)} />
         </label>
         <button type="button" className="square" aria-label={weekly ? 'Săptămâna următoare' : 'Ziua următoare'} onClick={() => goTo(addDays(date, step))}>›</button>
-        <button type="button" onClick={() => goTo(today)}>Azi</button>
+        <button
+          type="button"
+          onClick={() => {
+            followToday(today);
+            goTo(today);
+          }}
+        >
+          Azi
+        </button>
         <button type="button" aria-pressed={!weekly} onClick={() => goTo(date, false)}>Ziua</button>
         <button type="button" aria-pressed={weekly} onClick={() => goTo(date, true)}>Săptămâna</button>
         <button type="button" onClick={() => window.print()}>Tipărește ziua</button>
@@ -123,20 +131,32 @@ export function BoardPage() {
 
 /**
  * A board showing today moves on to the new day when the car wash's clock passes midnight (or the tab wakes on a
- * later day); a board on a day chosen in the calendar stays there.
+ * later day); a board on a day chosen in the calendar stays there. "Azi" names the day it put the board on
+ * (the returned function): the address may change before the page is drawn from it, so a midnight passing in
+ * between still finds that day followed.
  */
-function useFollowToday(today: string) {
+function useFollowToday(today: string): (day: string) => void {
   const [search, setSearch] = useSearchParams();
+  const shown = search.get('data');
   const before = useRef(today);
+  const followed = useRef<string | null>(null);
   useEffect(() => {
     const yesterday = before.current;
     before.current = today;
-    if (yesterday === today || search.get('data') !== yesterday) return;
+    if (shown === null || shown === today) return;
+    if (shown !== yesterday && shown !== followed.current) {
+      followed.current = null;
+      return;
+    }
+    followed.current = today;
     const next = new URLSearchParams(search);
     next.set('data', today);
     setSearch(next, { replace: true });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the change of day moves the board
-  }, [today]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of day or of the day shown moves the board
+  }, [today, shown]);
+  return (day) => {
+    followed.current = day;
+  };
 }
 
 /**
