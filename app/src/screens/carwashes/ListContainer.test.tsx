@@ -197,7 +197,8 @@ describe('main view without a connection', () => {
     try {
       const { store } = await drawMainView();
       expect(await screen.findByTestId('offline-band')).toBeTruthy();
-      await backend.sql("UPDATE carwashes SET name = 'Ştefan Clean Nou' WHERE name = 'Ştefan Clean'");
+      // The drawn list keeps drawing its rows in batches on timers while the backend is changed.
+      await act(() => backend.sql("UPDATE carwashes SET name = 'Ştefan Clean Nou' WHERE name = 'Ştefan Clean'"));
 
       process.env.EXPO_PUBLIC_API_HOST = backend.apiHost;
       act(() => setConnection('wifi'));
@@ -205,9 +206,11 @@ describe('main view without a connection', () => {
       expect(store.getState().CarWash.shownFromDevice).toBe(false);
       await waitFor(() => expect(rowNames()).toContain('Ştefan Clean Nou'));
     } finally {
-      setConnection('wifi');
-      await backend.sql("UPDATE carwashes SET name = 'Ştefan Clean' WHERE name = 'Ştefan Clean Nou'");
-      await new Promise((resolve) => dropping.close(resolve));
+      act(() => setConnection('wifi'));
+      await act(async () => {
+        await backend.sql("UPDATE carwashes SET name = 'Ştefan Clean' WHERE name = 'Ştefan Clean Nou'");
+        await new Promise((resolve) => dropping.close(resolve));
+      });
     }
   });
 });
