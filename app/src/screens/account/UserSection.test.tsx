@@ -64,7 +64,8 @@ describe('UserSection', () => {
     );
     await waitFor(() => expect(screen.getByTestId('account-save')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('Nu există notificări', { includeHiddenElements: true })).toBeTruthy());
-    await backend.sql("INSERT INTO notifications (user_id, kind, message) VALUES ($1, 'status', 'Programarea ta a fost confirmată.')", [userId]);
+    // Inside act: the drawn lists keep drawing their rows on timers meanwhile.
+    await act(() => backend.sql("INSERT INTO notifications (user_id, kind, message) VALUES ($1, 'status', 'Programarea ta a fost confirmată.')", [userId]));
 
     fireEvent.press(screen.getByTestId('menu-notifications'));
 

@@ -227,12 +227,15 @@ describe('BookingList', () => {
     const { userId, ids } = await userWithBookings([{ status: 'washed' }]);
     await open();
     fireEvent.press(await screen.findByTestId(`booking-review-${ids[0]}`));
-    await backend.sql('INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, pros) VALUES ($1, $2, $3, 5, $4)', [
-      fixture.carwashes[0].id,
-      userId,
-      ids[0],
-      'Din chestionar',
-    ]);
+    // Inside act: the drawn list keeps drawing its rows on timers meanwhile.
+    await act(() =>
+      backend.sql('INSERT INTO reviews (carwash_id, user_id, appointment_id, rating, pros) VALUES ($1, $2, $3, 5, $4)', [
+        fixture.carwashes[0].id,
+        userId,
+        ids[0],
+        'Din chestionar',
+      ]),
+    );
 
     fireEvent.press(screen.getByTestId('star-rating-star-4'));
     fireEvent.changeText(screen.getByTestId('review-text'), 'A doua oară');
